@@ -1,0 +1,14 @@
+import { observable } from "mobx";
+
+/**
+ * The session globals that live for the whole run. A flag that holds no value counts as false.
+ * Observable, so that views drawn from them (colours follow `isDarkMode`) redraw when they change.
+ */
+export const globals = observable(
+  {
+    isDarkMode: false,
+    isDetailSciptOn: false,
+  },
+  {},
+  { deep: false },
+);
