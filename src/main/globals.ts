@@ -8,6 +8,8 @@ export const globals = observable(
   {
     isDarkMode: false,
     isDetailSciptOn: false,
+    /** The user's trading-sound setting; gates the warning sound of the error toast. */
+    isTreadingSoundOn: false,
   },
   {},
   { deep: false },

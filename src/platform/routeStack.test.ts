@@ -15,7 +15,6 @@ class Probe implements Lifecycle {
 }
 class HomeController extends Probe {}
 class NotificationController extends Probe {}
-class DetailsState extends Probe {}
 class FilterScriptController extends Probe {}
 class BillController extends Probe {}
 class TradeController extends Probe {}
