@@ -1,12 +1,20 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { readFileSync } from "node:fs";
+import { readFileSync, readdirSync } from "node:fs";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+function harnessPages(): Record<string, string> {
+  return Object.fromEntries(
+    readdirSync("e2e/harness")
+      .filter((file) => file.endsWith(".html"))
+      .map((file) => [file.replace(/\.html$/, ""), `e2e/harness/${file}`]),
+  );
+}
+
 const backOffice = process.env.BACKOFFICE_URL ?? "http://localhost:7720";
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },
@@ -17,7 +25,14 @@ export default defineConfig({
       "/socket.io": { target: backOffice, ws: true },
     },
   },
-  build: { outDir: "dist", sourcemap: true },
+  build: {
+    outDir: "dist",
+    sourcemap: true,
+    rollupOptions: {
+      // The browser tests' own pages are built beside the app only in the e2e build.
+      input: mode === "e2e" ? { main: "index.html", ...harnessPages() } : { main: "index.html" },
+    },
+  },
   test: {
     projects: [
       {
@@ -48,4 +63,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));

@@ -11,7 +11,7 @@ describe("build settings", () => {
       socketIoUrl: "https://desk.example:8443",
       feedUrl: "ws://desk.example:7722/data",
       chartUrl: "https://desk.example:8443",
-      ipEchoUrl: "https://desk.example:8443",
+      ipEchoUrl: "https://desk.example:8443/ip",
       privacyUrl: "https://desk.example:8443",
       termsUrl: "https://desk.example:8443",
       contactUrl: "https://desk.example:8443",

@@ -39,6 +39,8 @@ const NO_PAGE: PageAddress = { origin: "http://localhost", hostname: "localhost"
 
 export const FEED_PORT = 7722;
 export const REACHABILITY_PATH = "/api/v1/ping";
+/** The local back office answers a plain GET here with the caller's address as text. */
+export const IP_ECHO_PATH = "/ip";
 
 export function resolveBuildSettings(env: BuildEnv, page: PageAddress | undefined = undefined): BuildSettings {
   const { origin, hostname } = page ?? NO_PAGE;
@@ -60,7 +62,7 @@ export function resolveBuildSettings(env: BuildEnv, page: PageAddress | undefine
     socketIoUrl: base("VITE_SOCKET_IO_URL", origin),
     feedUrl: read("VITE_FEED_URL", `ws://${hostname}:${FEED_PORT}/data`),
     chartUrl: base("VITE_CHART_URL", origin),
-    ipEchoUrl: read("VITE_IP_ECHO_URL", origin),
+    ipEchoUrl: read("VITE_IP_ECHO_URL", origin + IP_ECHO_PATH),
     privacyUrl: read("VITE_PRIVACY_URL", origin),
     termsUrl: read("VITE_TERMS_URL", origin),
     contactUrl: read("VITE_CONTACT_URL", origin),

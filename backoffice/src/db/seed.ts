@@ -1,0 +1,88 @@
+import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
+import type { Database } from "better-sqlite3";
+import { hashPassword } from "../auth/passwords";
+import { columnsOf } from "./database";
+
+/** The demo data that ships with the back office. */
+export const DEMO_SEED_FILE = fileURLToPath(new URL("../../seed/demo.json", import.meta.url));
+
+type SeedValue = string | number | boolean | null | SeedValue[] | { [key: string]: SeedValue };
+type SeedRecord = Record<string, SeedValue>;
+
+export interface SeedUser extends SeedRecord {
+  userId: number;
+  userName: string;
+  password: string;
+  role: number;
+}
+
+export interface Seed {
+  settings: SeedRecord;
+  users: SeedUser[];
+}
+
+/** Seed rows as they go into the tables: passwords already hashed, so a reset costs no hashing. */
+export interface PreparedSeed {
+  rows: { table: string; row: SeedRecord }[];
+}
+
+export function loadSeed(file: string): Seed {
+  const seed = JSON.parse(readFileSync(file, "utf8")) as Partial<Seed>;
+  if (!isRecord(seed.settings) || !Array.isArray(seed.users)) {
+    throw new Error(`${file}: a seed needs a "settings" object and a "users" list.`);
+  }
+  for (const user of seed.users) {
+    const valid =
+      isRecord(user) &&
+      Number.isInteger(user.userId) &&
+      typeof user.userName === "string" &&
+      typeof user.password === "string" &&
+      Number.isInteger(user.role);
+    if (!valid) throw new Error(`${file}: every user needs a whole "userId", "userName", "password" and "role".`);
+  }
+  return seed as Seed;
+}
+
+export async function prepareSeed(seed: Seed): Promise<PreparedSeed> {
+  const users = await Promise.all(
+    seed.users.map(async ({ password, ...user }) => {
+      const { hash, salt } = await hashPassword(password);
+      return { table: "users", row: { ...user, passwordHash: hash, passwordSalt: salt } };
+    }),
+  );
+  return { rows: [{ table: "settings", row: seed.settings }, ...users] };
+}
+
+/** Empties every table and fills it with the seed, in one transaction. */
+export function applySeed(db: Database, seed: PreparedSeed): void {
+  const tables = db
+    .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+    .pluck()
+    .all() as string[];
+  const insert = (table: string, row: SeedRecord) => {
+    const known = columnsOf(db, table);
+    const columns = Object.keys(row);
+    const unknown = columns.filter((column) => !known.has(column));
+    if (unknown.length > 0) throw new Error(`Seed ${table} row has unknown columns: ${unknown.join(", ")}.`);
+    const quoted = columns.map((column) => `"${column}"`).join(", ");
+    const values = columns.map((column) => toColumnValue(row[column]));
+    db.prepare(`INSERT INTO "${table}" (${quoted}) VALUES (${columns.map(() => "?").join(", ")})`).run(values);
+  };
+  db.transaction(() => {
+    // Rows may reference rows inserted after them (a parent listed later); check the keys at commit.
+    db.pragma("defer_foreign_keys = ON");
+    for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
+    for (const { table, row } of seed.rows) insert(table, row);
+  })();
+}
+
+function toColumnValue(value: SeedValue): string | number | null {
+  if (typeof value === "boolean") return value ? 1 : 0;
+  if (value !== null && typeof value === "object") return JSON.stringify(value);
+  return value;
+}
+
+function isRecord(value: unknown): value is SeedRecord {
+  return typeof value === "object" && value !== null && !Array.isArray(value);
+}

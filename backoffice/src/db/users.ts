@@ -1,0 +1,119 @@
+import type { Database } from "better-sqlite3";
+
+/** A row of the users table joined with its parent's sign-in name. Flags are stored as 0 or 1. */
+export interface UserRow {
+  userId: number;
+  userName: string;
+  passwordHash: string;
+  passwordSalt: string;
+  name: string;
+  phone: string | null;
+  status: number;
+  remark: string | null;
+  createdAt: string;
+  role: number;
+  parentId: number | null;
+  parentUser: string | null;
+  maximumAllowedClients: number | null;
+  maximumAllowedMasters: number | null;
+  credit: number;
+  initialCredit: number;
+  balance: number;
+  tradeMarginBalance: number;
+  marginBalance: number;
+  profitLoss: number;
+  brokerageTotal: number;
+  profitAndLossSharing: number;
+  profitAndLossSharingDownLine: number;
+  brkSharing: number;
+  brkSharingDownLine: number;
+  ourProfitAndLossSharing: number;
+  ourBrkSharing: number;
+  cmpOrder: number;
+  manualOrder: number;
+  marketOrder: number;
+  addMaster: number;
+  modifyOrder: number;
+  executePendingOrder: number;
+  deleteTrade: number;
+  cancelTrade: number;
+  autoSquareOff: number;
+  intraday: number;
+  bet: number;
+  closeOnly: number;
+  marginSquareOff: number;
+  freshStopLoss: number;
+  freshLimitSL: number;
+  fifteenDays: number;
+  viewOnly: number;
+  onlyView: number;
+  firstLogin: number;
+  changePasswordOnFirstLogin: number;
+  allowChatWithSuperAdmin: number;
+  highLowSLLimitPercentage: number;
+  leverage: string | null;
+  cutOff: number | null;
+  allowedDevices: number | null;
+  /** JSON text: a list of {exchangeId, isTurnoverWise, isSymbolWise, groupId}. */
+  exchangeAllow: string;
+  /** JSON text: a list of exchange ids. */
+  highLowBetweenTradeLimit: string;
+  noOfLogin: number;
+  lastLoginTime: string | null;
+  lastLogoutTime: string | null;
+  ipAddress: string | null;
+  deviceToken: string | null;
+  deviceId: string | null;
+  deviceType: string | null;
+  themeType: string;
+  themeOption: string;
+}
+
+const selectUsers = `
+  SELECT u.*, p.userName AS parentUser
+  FROM users u LEFT JOIN users p ON p.userId = u.parentId`;
+
+export function findUserByName(db: Database, userName: string): UserRow | undefined {
+  return db.prepare(`${selectUsers} WHERE u.userName = ?`).get(userName) as UserRow | undefined;
+}
+
+export function findUserById(db: Database, userId: number): UserRow | undefined {
+  return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
+}
+
+/** True when `userId` lies anywhere below `ancestorId` in the hierarchy. */
+export function isInDownLine(db: Database, ancestorId: number, userId: number): boolean {
+  const row = db
+    .prepare(
+      `WITH RECURSIVE downLine(userId) AS (
+         SELECT userId FROM users WHERE parentId = ?
+         UNION SELECT u.userId FROM users u JOIN downLine d ON u.parentId = d.userId
+       )
+       SELECT 1 FROM downLine WHERE userId = ?`,
+    )
+    .get(ancestorId, userId);
+  return row !== undefined;
+}
+
+export interface SignInDevice {
+  ipAddress: string | null;
+  deviceToken: string | null;
+  deviceId: string | null;
+  deviceType: string | null;
+}
+
+export function recordSignIn(db: Database, userId: number, device: SignInDevice, at: string): void {
+  db.prepare(
+    `UPDATE users SET noOfLogin = noOfLogin + 1, lastLoginTime = @at,
+       ipAddress = @ipAddress, deviceToken = @deviceToken, deviceId = @deviceId, deviceType = @deviceType
+     WHERE userId = @userId`,
+  ).run({ ...device, at, userId });
+}
+
+export function recordSignOut(db: Database, userId: number, at: string): void {
+  db.prepare("UPDATE users SET lastLogoutTime = ? WHERE userId = ?").run(at, userId);
+}
+
+export function saveTheme(db: Database, userId: number, themeType: string, themeOption: string): void {
+  db.prepare("UPDATE users SET themeType = ?, themeOption = ? WHERE userId = ?").run(themeType, themeOption, userId);
+}

@@ -1,0 +1,28 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { Authenticator, SignedIn } from "../auth/authenticator";
+import { bearerToken } from "../auth/credentials";
+import { sendFailure } from "./envelope";
+import { API_PREFIX } from "./paths";
+
+/**
+ * Every REST path but the public routes needs "Authorization: Bearer <token>" of a live session and
+ * a "userId" header naming that session's user; anything else is answered 401. Paths without a route
+ * are checked too, so an unknown path tells a caller without a session nothing.
+ */
+export function requireSessionForApi(app: FastifyInstance, authenticate: Authenticator): void {
+  app.addHook("preValidation", async (request, reply) => {
+    if (!request.url.startsWith(API_PREFIX) || request.routeOptions.config.public) return;
+    const signedIn = authenticate(bearerToken(request.headers.authorization));
+    const claimedUser = request.headers.userid;
+    if (!signedIn || typeof claimedUser !== "string" || claimedUser.trim() !== String(signedIn.userId)) {
+      return sendFailure(reply, 401, "Your access token is invalid or has expired.");
+    }
+    request.signedIn = signedIn;
+  });
+}
+
+/** The session of a request on a route that needs one; the access check above has set it. */
+export function sessionOf(request: FastifyRequest): SignedIn {
+  if (!request.signedIn) throw new Error(`${request.url} was reached without a session.`);
+  return request.signedIn;
+}

@@ -1,0 +1,18 @@
+/** Reading fields of a JSON request body, which may be absent or of any shape. */
+
+export function bodyObject(body: unknown): Record<string, unknown> {
+  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+}
+
+/** A text field; undefined when absent or not a text. */
+export function textField(body: Record<string, unknown>, key: string): string | undefined {
+  const value = body[key];
+  return typeof value === "string" ? value : undefined;
+}
+
+/** An id sent as a whole number or as its text; undefined when absent or not an id. */
+export function idField(body: Record<string, unknown>, key: string): number | undefined {
+  const value = body[key];
+  const id = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  return typeof id === "number" && Number.isSafeInteger(id) && id > 0 ? id : undefined;
+}

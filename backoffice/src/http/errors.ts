@@ -1,0 +1,18 @@
+import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { sendFailure } from "./envelope";
+
+/** Errors and unknown paths answer with an envelope; server faults keep their details in the log. */
+export function registerErrorReplies(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode ?? 500;
+    if (status >= 500) {
+      request.log.error({ err: error }, "request failed");
+      return sendFailure(reply, 500, "Something went wrong.");
+    }
+    return sendFailure(reply, status, error.message);
+  });
+}
+
+export function sendNotFound(reply: FastifyReply) {
+  return sendFailure(reply, 404, "Not found.");
+}

@@ -1,0 +1,20 @@
+import { existsSync } from "node:fs";
+import { join } from "node:path";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { sendNotFound } from "./errors";
+import { isReservedPath } from "./paths";
+
+/**
+ * Serves the built app from `folder` when it holds one. Page paths the app routes itself get its
+ * index.html; the back office's own paths (REST, test control, Socket.IO) never do.
+ */
+export async function registerStaticApp(app: FastifyInstance, folder: string | undefined): Promise<void> {
+  const servesApp = folder !== undefined && existsSync(join(folder, "index.html"));
+  if (servesApp) await app.register(fastifyStatic, { root: folder });
+  app.setNotFoundHandler((request, reply) => {
+    const isPageRequest = request.method === "GET" || request.method === "HEAD";
+    if (servesApp && isPageRequest && !isReservedPath(request.url)) return reply.sendFile("index.html");
+    return sendNotFound(reply);
+  });
+}

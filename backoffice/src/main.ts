@@ -1,0 +1,44 @@
+import { fileURLToPath } from "node:url";
+import { DEMO_SEED_FILE, loadSeed } from "./db/seed";
+import { roleName } from "./records/roles";
+import { startBackOffice, type BackOfficeOptions } from "./server";
+
+/** Starts the local back office from the environment and prints where it is and who may sign in. */
+
+const repoFolder = (relative: string) => fileURLToPath(new URL(`../../${relative}`, import.meta.url));
+
+function port(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === "") return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 0 || value > 65535) throw new Error(`${name} must be a port number, not "${text}".`);
+  return value;
+}
+
+const seedFile = process.env.BACKOFFICE_SEED_FILE || DEMO_SEED_FILE;
+const settings: BackOfficeOptions = {
+  host: process.env.BACKOFFICE_HOST || "localhost",
+  port: port("BACKOFFICE_PORT", 7720),
+  feedPort: port("BACKOFFICE_FEED_PORT", 7722),
+  databaseFile: process.env.BACKOFFICE_DB || repoFolder("backoffice/data/backoffice.sqlite"),
+  staticDir: process.env.BACKOFFICE_STATIC_DIR || repoFolder("dist"),
+  seedFile,
+  testMode: process.env.BACKOFFICE_TEST_MODE === "1",
+  logger: process.env.BACKOFFICE_LOG === "1",
+};
+
+const handle = await startBackOffice(settings);
+
+console.log(`Trading desk: ${handle.url}`);
+console.log(`Price feed:   ${handle.feedUrl}`);
+if (handle.test) console.log(`Test mode is on: ${handle.url}/__test/`);
+console.log("Demo users (as seeded; a kept database keeps the passwords it has):");
+for (const user of loadSeed(seedFile).users) {
+  console.log(`  ${user.userName.padEnd(12)} ${`${roleName(user.role)} (role ${user.role})`.padEnd(22)} password ${user.password}`);
+}
+
+for (const signal of ["SIGINT", "SIGTERM"] as const) {
+  process.once(signal, () => {
+    void handle.close().then(() => process.exit(0));
+  });
+}

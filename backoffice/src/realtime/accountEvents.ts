@@ -1,0 +1,60 @@
+import type { Server as HttpServer } from "node:http";
+import type { Database } from "better-sqlite3";
+import { Server } from "socket.io";
+import type { Authenticator } from "../auth/authenticator";
+import { bearerToken } from "../auth/credentials";
+import { findUserById } from "../db/users";
+import { SOCKET_IO_PATH } from "../http/paths";
+import { accountRoomOf } from "./accountRoom";
+
+interface ClientEvents {
+  subscribe: (room: unknown) => void;
+  unsubscribe: (room: unknown) => void;
+}
+
+interface SocketData {
+  userId: number;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- events are pushed by later features
+export type AccountEventServer = Server<ClientEvents, {}, {}, SocketData>;
+
+/**
+ * The Socket.IO server of account events, on the REST server's origin, WebSocket transport only.
+ * A connection authenticates with its access token in the auth map ("token") or, from Node, in the
+ * Authorization header; it may join only its own account room.
+ */
+export function attachAccountEvents(httpServer: HttpServer, db: Database, authenticate: Authenticator): AccountEventServer {
+  const io: AccountEventServer = new Server(httpServer, {
+    path: SOCKET_IO_PATH,
+    transports: ["websocket"],
+    serveClient: false,
+  });
+
+  io.use((socket, next) => {
+    const offered: unknown = socket.handshake.auth.token;
+    const token = typeof offered === "string" ? offered : bearerToken(socket.handshake.headers.authorization);
+    const signedIn = authenticate(token);
+    if (!signedIn) return next(new Error("Your access token is invalid or has expired."));
+    socket.data.userId = signedIn.userId;
+    next();
+  });
+
+  io.on("connection", (socket) => {
+    socket.on("subscribe", (room) => {
+      const user = findUserById(db, socket.data.userId);
+      if (user && typeof room === "string" && room === accountRoomOf(user)) void socket.join(room);
+    });
+    socket.on("unsubscribe", (room) => {
+      if (typeof room === "string") void socket.leave(room);
+    });
+  });
+
+  return io;
+}
+
+/** Ends every account-event connection; the HTTP server itself is closed by its owner. */
+export function closeAccountEvents(io: AccountEventServer): void {
+  io.local.disconnectSockets(true);
+  io.engine.close();
+}

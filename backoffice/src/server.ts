@@ -1,0 +1,97 @@
+import "./http/fastifyTypes";
+import Fastify from "fastify";
+import { createAuthenticator } from "./auth/authenticator";
+import { openDatabase } from "./db/database";
+import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "./db/seed";
+import { startFeedServer } from "./feed/feedServer";
+import { requireSessionForApi } from "./http/apiAuth";
+import { registerBodyParsers } from "./http/bodyParsers";
+import { registerErrorReplies } from "./http/errors";
+import { listeningUrl } from "./http/listeningUrl";
+import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
+import { registerStaticApp } from "./http/staticApp";
+import { attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
+import { authRoutes } from "./routes/auth";
+import { ipEchoRoutes, pingRoutes } from "./routes/connectivity";
+import { profileRoutes } from "./routes/profile";
+import { settingsRoutes } from "./routes/settings";
+import { TestState, type TestControl } from "./testing/testControl";
+import { installTestHooks } from "./testing/testHooks";
+import { testRoutes } from "./testing/testRoutes";
+
+export interface BackOfficeOptions {
+  /** Host name or address both servers bind. */
+  host: string;
+  /** Port of the app, REST and Socket.IO; 0 picks a free one. */
+  port: number;
+  /** Port of the price feed; 0 picks a free one. */
+  feedPort: number;
+  /** SQLite file, or ":memory:". */
+  databaseFile: string;
+  /** The built app to serve; nothing is served when absent or without an index.html. */
+  staticDir?: string;
+  /** The demo data a new database (and a test reset) starts from. */
+  seedFile?: string;
+  /** Turns on the test-control API and `handle.test`. */
+  testMode?: boolean;
+  logger?: boolean;
+}
+
+export interface BackOfficeHandle {
+  /** The origin of the app, REST ("/api/v1/") and Socket.IO, e.g. "http://localhost:7720". */
+  url: string;
+  /** The price feed, e.g. "ws://localhost:7722/data". */
+  feedUrl: string;
+  close(): Promise<void>;
+  /** Present in test mode only. */
+  test?: TestControl;
+}
+
+export async function startBackOffice(options: BackOfficeOptions): Promise<BackOfficeHandle> {
+  // What is open so far, closed newest first on close or when the start fails half-way.
+  const opened: (() => unknown)[] = [];
+  const closeAll = async () => {
+    for (const close of opened.splice(0).reverse()) await close();
+  };
+  try {
+    const db = openDatabase(options.databaseFile);
+    opened.push(() => db.close());
+    const isEmpty = db.prepare("SELECT COUNT(*) FROM users").pluck().get() === 0;
+    // Test mode keeps the seed at hand for its resets.
+    const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
+    if (isEmpty && seed) applySeed(db, seed);
+    const authenticate = createAuthenticator(db);
+
+    const feed = await startFeedServer({ host: options.host, port: options.feedPort, authenticate });
+    opened.push(() => feed.close());
+
+    const app = Fastify({ logger: options.logger ?? false });
+    opened.push(() => app.close());
+    registerBodyParsers(app);
+    registerErrorReplies(app);
+    let test: TestState | undefined;
+    if (options.testMode && seed) {
+      test = new TestState(() => applySeed(db, seed), feed.clients);
+      installTestHooks(app, test);
+      await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
+    }
+    requireSessionForApi(app, authenticate);
+
+    const apiPrefix = API_PREFIX.slice(0, -1);
+    await app.register(pingRoutes, { prefix: apiPrefix });
+    await app.register(ipEchoRoutes);
+    await app.register(authRoutes, { prefix: apiPrefix, db });
+    await app.register(settingsRoutes, { prefix: apiPrefix, db });
+    await app.register(profileRoutes, { prefix: apiPrefix, db });
+    await registerStaticApp(app, options.staticDir);
+
+    const accountEvents = attachAccountEvents(app.server, db, authenticate);
+    app.addHook("preClose", async () => closeAccountEvents(accountEvents));
+    await app.listen({ host: options.host, port: options.port });
+
+    return { url: listeningUrl("http", app), feedUrl: feed.url, test, close: closeAll };
+  } catch (error) {
+    await closeAll();
+    throw error;
+  }
+}

@@ -1,0 +1,123 @@
+import type { FeedClient } from "../feed/feedServer";
+
+/** One HTTP request as the back office received it. */
+export interface RecordedRequest {
+  method: string;
+  /** The path without the query. */
+  path: string;
+  /** The request target as sent, query included. */
+  url: string;
+  /** Header names in lower case. */
+  headers: Record<string, string | string[] | undefined>;
+  /** Header names and values as sent, in their order. */
+  rawHeaders: [string, string][];
+  /** The body text exactly as received; "" when there was none. */
+  body: string;
+  receivedAt: string;
+}
+
+/**
+ * A scripted answer for every request to `path` (and `method`, when given), `times` times or until
+ * cleared. With `status` or `body` it replaces the real reply; `drop` cuts the connection instead;
+ * `delayMs` alone only holds the real reply back.
+ */
+export interface ScriptedReply {
+  path: string;
+  method?: string;
+  status?: number;
+  headers?: Record<string, string>;
+  body?: string;
+  delayMs?: number;
+  drop?: boolean;
+  times?: number;
+}
+
+/** The operations of test mode, on the in-process handle and (the same) over HTTP. */
+export interface TestControl {
+  requests(): RecordedRequest[];
+  clearRequests(): void;
+  script(reply: ScriptedReply): void;
+  clearScripts(): void;
+  /** Forgets requests and scripts and puts the database back to the seed. */
+  reset(): void;
+  /** The open price-feed connections and what each subscribed. */
+  feedClients(): FeedClient[];
+}
+
+export class TestState implements TestControl {
+  private recorded: RecordedRequest[] = [];
+  private scripts: ScriptedReply[] = [];
+
+  constructor(
+    private readonly resetDatabase: () => void,
+    readonly feedClients: () => FeedClient[],
+  ) {}
+
+  record(request: RecordedRequest): void {
+    this.recorded.push(request);
+  }
+
+  requests(): RecordedRequest[] {
+    return this.recorded.map((request) => structuredClone(request));
+  }
+
+  clearRequests(): void {
+    this.recorded = [];
+  }
+
+  script(reply: ScriptedReply): void {
+    this.scripts.push({ ...reply });
+  }
+
+  clearScripts(): void {
+    this.scripts = [];
+  }
+
+  /** The script for this request, used up once; the newest matching script wins. */
+  takeScript(method: string, path: string): ScriptedReply | undefined {
+    const index = this.scripts.findLastIndex(
+      (script) => script.path === path && (script.method === undefined || script.method.toUpperCase() === method),
+    );
+    if (index < 0) return undefined;
+    const script = this.scripts[index];
+    if (script.times !== undefined && --script.times <= 0) this.scripts.splice(index, 1);
+    return script;
+  }
+
+  reset(): void {
+    this.clearRequests();
+    this.clearScripts();
+    this.resetDatabase();
+  }
+}
+
+const isText = (value: unknown) => typeof value === "string";
+const isWhole = (value: unknown, min: number, max = Number.MAX_SAFE_INTEGER) =>
+  Number.isInteger(value) && (value as number) >= min && (value as number) <= max;
+const isTextMap = (value: unknown) =>
+  typeof value === "object" && value !== null && !Array.isArray(value) && Object.values(value).every(isText);
+
+/** What each optional key of a script must hold, and the refusal when it does not. */
+const SCRIPT_KEYS: Record<Exclude<keyof ScriptedReply, "path">, [(value: unknown) => boolean, string]> = {
+  method: [isText, '"method" must be a text.'],
+  status: [(value) => isWhole(value, 100, 599), '"status" must be a whole number from 100 to 599.'],
+  headers: [isTextMap, '"headers" must be an object of texts.'],
+  body: [isText, '"body" must be a text.'],
+  delayMs: [(value) => typeof value === "number" && value >= 0, '"delayMs" must be a number of 0 or more.'],
+  drop: [(value) => typeof value === "boolean", '"drop" must be true or false.'],
+  times: [(value) => isWhole(value, 1), '"times" must be a whole number above 0.'],
+};
+
+/** Checks a script sent over HTTP; gives the script or the reason it is refused. */
+export function parseScript(value: unknown): ScriptedReply | string {
+  if (typeof value !== "object" || value === null) return "A script must be a JSON object.";
+  const fields = value as Record<string, unknown>;
+  if (typeof fields.path !== "string" || !fields.path.startsWith("/")) return '"path" must be a text starting with "/".';
+  const script: Record<string, unknown> = { path: fields.path };
+  for (const [key, [isValid, refusal]] of Object.entries(SCRIPT_KEYS)) {
+    if (fields[key] === undefined) continue;
+    if (!isValid(fields[key])) return refusal;
+    script[key] = fields[key];
+  }
+  return script as unknown as ScriptedReply;
+}
