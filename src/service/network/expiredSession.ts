@@ -1,0 +1,56 @@
+import { runInAction } from "mobx";
+import { globals } from "../../main/globals";
+import { routeStack } from "../../platform/framework";
+import { platform } from "../../platform/platform";
+import { expiredSessionBar } from "./expiredSessionBar";
+import { accountRoomName, sessionSockets } from "./sessionSockets";
+
+export const SIGN_IN_ROUTE = "/SignInScreen";
+
+/** Runs one step of the sign-out; a failing step is logged and the sign-out goes on. */
+function step(name: string, action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    console.debug(`Expired-session sign-out: ${name} failed`, error);
+  }
+}
+
+/**
+ * The back office answered 401: the session is over. Erases the store and forgets the user id and
+ * token; outside the sign-in screen, and once until the next sign-in, also tells the user, forgets the
+ * subscribed symbols and the signed-in user, closes both live connections and returns to the sign-in
+ * screen. Gives true when the reply is still to be read (a 401 answering the sign-in screen's own call).
+ * Runs to its end without waiting, so replies that arrive together sign the session out once.
+ */
+export function handleExpiredSession(): boolean {
+  step("erasing the store", () => {
+    platform.store.erase().catch((error: unknown) => console.debug("Erasing the store failed", error));
+  });
+  runInAction(() => {
+    globals.userId = null;
+    globals.userToken = null;
+  });
+  if (globals.isSessionExpired) return false;
+  if (routeStack.currentRoute === SIGN_IN_ROUTE) return true;
+
+  step("showing the bar", () => expiredSessionBar.show());
+  // The room is that of the user as signed in, before the record is forgotten below.
+  const user = globals.currentUser;
+  const roomName = user ? accountRoomName(user) : null;
+  runInAction(() => {
+    globals.arrSymbolNames.splice(0);
+    globals.isLoggedOut = true;
+  });
+  step("closing the price feed", () => sessionSockets.closeFeed());
+  step("closing the account events", () => sessionSockets.closeEvents(roomName));
+  runInAction(() => {
+    // Forgotten so that nothing acts on the old user's record after the sign-out.
+    globals.currentUser = null;
+  });
+  step("opening the sign-in screen", () => void routeStack.offAllNamed(SIGN_IN_ROUTE));
+  runInAction(() => {
+    globals.isSessionExpired = true;
+  });
+  return false;
+}

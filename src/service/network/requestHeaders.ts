@@ -1,0 +1,22 @@
+import { globals } from "../../main/globals";
+
+const FALLBACK_DEVICE_ID = "AndroidDevice";
+
+/** The device information's id, or "AndroidDevice" while it has not been read or holds no id. */
+export function deviceIdOrDefault(): string {
+  const id = globals.deviceInfo?.id;
+  return id ? id : FALLBACK_DEVICE_ID;
+}
+
+/** The seven headers of a back-office call, in their order, from the session as it is now. */
+export function requestHeaders(): Record<string, string> {
+  return {
+    Accept: "application/json",
+    apptype: "android",
+    version: "1.3",
+    deviceId: deviceIdOrDefault(),
+    deviceToken: "xxxxxx",
+    Authorization: globals.userToken !== null ? `Bearer ${globals.userToken}` : "",
+    userId: globals.userId !== null ? String(globals.userId) : "",
+  };
+}

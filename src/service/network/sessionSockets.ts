@@ -1,0 +1,38 @@
+import type { UserData } from "../../modelClass/UserData";
+
+/** Closes the price feed at a sign-out. */
+export interface PriceFeedCloser {
+  /** When the feed holds a connection: closes it with close code 1000 and drops it. */
+  closeFeed(): void;
+}
+
+/** Closes the account-event connection at a sign-out. */
+export interface AccountEventCloser {
+  /**
+   * When the account-event socket exists: emits "unsubscribe" with `roomName` (nothing is emitted
+   * when it is null), then disconnects the socket and disposes of it.
+   */
+  closeEvents(roomName: string | null): void;
+}
+
+/**
+ * The two live connections as the sign-outs see them. The connection services register their closers
+ * here when they are made; while one is not registered there is nothing to close.
+ */
+export const sessionSockets = {
+  feed: null as PriceFeedCloser | null,
+  events: null as AccountEventCloser | null,
+
+  closeFeed(): void {
+    sessionSockets.feed?.closeFeed();
+  },
+
+  closeEvents(roomName: string | null): void {
+    sessionSockets.events?.closeEvents(roomName);
+  },
+};
+
+/** The account-event room of a user: an administrator's (role 2) is its parent's user name. */
+export function accountRoomName(user: UserData): string | null {
+  return user.role?.value === 2 ? user.parentUser : user.userName;
+}
