@@ -3,16 +3,18 @@ import Fastify from "fastify";
 import { createAuthenticator } from "./auth/authenticator";
 import { openDatabase } from "./db/database";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "./db/seed";
-import { startFeedServer } from "./feed/feedServer";
+import { startFeedServer, tickRateSetting } from "./feed/feedServer";
+import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
 import { registerBodyParsers } from "./http/bodyParsers";
 import { registerErrorReplies } from "./http/errors";
 import { listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerStaticApp } from "./http/staticApp";
-import { attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
+import { accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
 import { authRoutes } from "./routes/auth";
 import { ipEchoRoutes, pingRoutes } from "./routes/connectivity";
+import { lookupRoutes } from "./routes/lookups";
 import { profileRoutes } from "./routes/profile";
 import { settingsRoutes } from "./routes/settings";
 import { TestState, type TestControl } from "./testing/testControl";
@@ -34,6 +36,11 @@ export interface BackOfficeOptions {
   seedFile?: string;
   /** Turns on the test-control API and `handle.test`. */
   testMode?: boolean;
+  /**
+   * Simulated price ticks per second over all subscribed symbols; 0 turns the simulation off. Defaults to
+   * the BACKOFFICE_TICK_RATE setting, else 20, or 0 in test mode (tests push their ticks).
+   */
+  tickRate?: number;
   logger?: boolean;
 }
 
@@ -62,16 +69,21 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     if (isEmpty && seed) applySeed(db, seed);
     const authenticate = createAuthenticator(db);
 
-    const feed = await startFeedServer({ host: options.host, port: options.feedPort, authenticate });
+    const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
+    const symbols = storedSymbolReferences(db);
+    const feed = await startFeedServer({ host: options.host, port: options.feedPort, authenticate, symbols, tickRate });
     opened.push(() => feed.close());
 
     const app = Fastify({ logger: options.logger ?? false });
     opened.push(() => app.close());
     registerBodyParsers(app);
     registerErrorReplies(app);
+    const accountEvents = attachAccountEvents(app.server, db, authenticate);
+    app.addHook("preClose", async () => closeAccountEvents(accountEvents));
+    const pushAccountEvent = accountEventPusher(accountEvents);
     let test: TestState | undefined;
     if (options.testMode && seed) {
-      test = new TestState(() => applySeed(db, seed), feed.clients);
+      test = new TestState(() => applySeed(db, seed), { feed, pushAccountEvent });
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
     }
@@ -83,10 +95,9 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(authRoutes, { prefix: apiPrefix, db });
     await app.register(settingsRoutes, { prefix: apiPrefix, db });
     await app.register(profileRoutes, { prefix: apiPrefix, db });
+    await app.register(lookupRoutes, { db });
     await registerStaticApp(app, options.staticDir);
 
-    const accountEvents = attachAccountEvents(app.server, db, authenticate);
-    app.addHook("preClose", async () => closeAccountEvents(accountEvents));
     await app.listen({ host: options.host, port: options.port });
 
     return { url: listeningUrl("http", app), feedUrl: feed.url, test, close: closeAll };

@@ -97,6 +97,146 @@ const migrations: readonly string[] = [
     isSocketConnect INTEGER NOT NULL DEFAULT 1
   );
   `,
+  `
+  CREATE TABLE exchanges (
+    exchangeId INTEGER PRIMARY KEY,
+    name TEXT NOT NULL UNIQUE,
+    -- "QTY" (orders in units) or "LOT" (orders in lots)
+    tradeAttribute TEXT NOT NULL,
+    highLowBetweenTradeLimit INTEGER NOT NULL DEFAULT 0,
+    oddLotTrade INTEGER NOT NULL DEFAULT 0,
+    -- "turnover" or "symbol"
+    brokerageType TEXT NOT NULL,
+    autoTickSize INTEGER NOT NULL DEFAULT 0,
+    size INTEGER NOT NULL DEFAULT 1,
+    -- JSON text: the ids of the order types the exchange takes
+    orderType TEXT NOT NULL DEFAULT '[]',
+    autoLotSize INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    isCallPut INTEGER NOT NULL DEFAULT 0,
+    createdAt TEXT NOT NULL
+  );
+
+  CREATE TABLE symbols (
+    symbolId INTEGER PRIMARY KEY,
+    exchangeId INTEGER NOT NULL REFERENCES exchanges (exchangeId),
+    -- the name the price feed knows the symbol by
+    symbolName TEXT NOT NULL UNIQUE,
+    symbolTitle TEXT NOT NULL,
+    -- the underlying: "NIFTY" for every NIFTY future and option
+    masterName TEXT NOT NULL,
+    -- "EQ", "FUT", "CE" or "PE"
+    instrumentType TEXT NOT NULL,
+    strikePrice REAL,
+    expiryDate TEXT,
+    description TEXT NOT NULL DEFAULT '',
+    lotSize REAL NOT NULL DEFAULT 1,
+    tickSize REAL NOT NULL DEFAULT 0.05,
+    tradeMargin REAL NOT NULL DEFAULT 0,
+    oddLotTrade INTEGER NOT NULL DEFAULT 0,
+    tradeTimingBy INTEGER NOT NULL DEFAULT 1,
+    tradeAttribute TEXT NOT NULL,
+    allowTrade INTEGER NOT NULL DEFAULT 1,
+    modifyStatus INTEGER NOT NULL DEFAULT 1,
+    status INTEGER NOT NULL DEFAULT 1,
+
+    -- the last quote
+    open REAL,
+    high REAL,
+    low REAL,
+    close REAL,
+    ltp REAL,
+    bid REAL,
+    ask REAL,
+    volume INTEGER NOT NULL DEFAULT 0,
+    oi INTEGER NOT NULL DEFAULT 0,
+    tbq INTEGER NOT NULL DEFAULT 0,
+    tsq INTEGER NOT NULL DEFAULT 0
+  );
+  CREATE INDEX symbolsByExchange ON symbols (exchangeId);
+
+  CREATE TABLE notificationSettings (
+    userNotificationSettingId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL UNIQUE REFERENCES users (userId) ON DELETE CASCADE,
+    marketOrder INTEGER NOT NULL DEFAULT 1,
+    pendingOrder INTEGER NOT NULL DEFAULT 1,
+    executePendingOrder INTEGER NOT NULL DEFAULT 1,
+    deletePendingOrder INTEGER NOT NULL DEFAULT 1,
+    treadingSound INTEGER NOT NULL DEFAULT 1
+  );
+  `,
+  `
+  -- One user's net holding of one symbol, from its first fill until it is flat again.
+  CREATE TABLE positions (
+    positionId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId),
+    status TEXT NOT NULL CHECK (status IN ('open', 'closed')),
+    productType TEXT NOT NULL,
+    -- net units: positive when long, negative when short
+    totalQuantity REAL NOT NULL DEFAULT 0,
+    -- the average price of the net units
+    price REAL NOT NULL DEFAULT 0,
+    buyQuantity REAL NOT NULL DEFAULT 0,
+    buyTotalQuantity REAL NOT NULL DEFAULT 0,
+    buyTotal REAL NOT NULL DEFAULT 0,
+    sellQuantity REAL NOT NULL DEFAULT 0,
+    sellTotalQuantity REAL NOT NULL DEFAULT 0,
+    sellTotal REAL NOT NULL DEFAULT 0,
+    -- the margin held for the net units
+    marginUsed REAL NOT NULL DEFAULT 0,
+    -- realised over the position's life
+    profitLoss REAL NOT NULL DEFAULT 0,
+    lastTradeId INTEGER,
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL
+  );
+  CREATE UNIQUE INDEX openPositionOfUserSymbol ON positions (userId, symbolId) WHERE status = 'open';
+
+  -- Orders: pending until they execute or are cancelled. A pending order's price is its limit or trigger
+  -- price; an executed one's is the price it was filled at.
+  CREATE TABLE trades (
+    tradeId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    -- the owner, or the managing user that booked the order for it
+    placedBy INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId),
+    positionId INTEGER REFERENCES positions (positionId),
+    status TEXT NOT NULL CHECK (status IN ('pending', 'executed', 'cancelled')),
+    orderType TEXT NOT NULL CHECK (orderType IN ('market', 'limit', 'stopLoss')),
+    tradeType TEXT NOT NULL CHECK (tradeType IN ('buy', 'sell')),
+    productType TEXT NOT NULL,
+    price REAL NOT NULL,
+    stopLoss REAL NOT NULL DEFAULT 0,
+    -- lots, units, and the lot size between them
+    quantity REAL NOT NULL,
+    totalQuantity REAL NOT NULL,
+    lotSize REAL NOT NULL,
+    referencePrice REAL,
+    -- realised by this fill
+    profitLoss REAL NOT NULL DEFAULT 0,
+    brokerageAmount REAL NOT NULL DEFAULT 0,
+    ipAddress TEXT,
+    deviceId TEXT,
+    orderMethod TEXT,
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL,
+    executionDateTime TEXT
+  );
+  CREATE INDEX tradesOfUser ON trades (userId, status);
+  CREATE INDEX pendingTradesOfSymbol ON trades (symbolId) WHERE status = 'pending';
+
+  -- Per-user order limits of a symbol; 0 is no limit.
+  CREATE TABLE userSymbolLimits (
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    quantityMax REAL NOT NULL DEFAULT 0,
+    lotMax REAL NOT NULL DEFAULT 0,
+    breakQuantity REAL NOT NULL DEFAULT 0,
+    breakUpLot REAL NOT NULL DEFAULT 0,
+    PRIMARY KEY (userId, symbolId)
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -17,7 +17,11 @@ export interface SeedUser extends SeedRecord {
   role: number;
 }
 
-export interface Seed {
+/** Tables filled straight from a list of rows in the seed, in this order. */
+const LISTED_TABLES = ["exchanges", "symbols", "notificationSettings"] as const;
+type ListedTable = (typeof LISTED_TABLES)[number];
+
+export interface Seed extends Partial<Record<ListedTable, SeedRecord[]>> {
   settings: SeedRecord;
   users: SeedUser[];
 }
@@ -41,6 +45,12 @@ export function loadSeed(file: string): Seed {
       Number.isInteger(user.role);
     if (!valid) throw new Error(`${file}: every user needs a whole "userId", "userName", "password" and "role".`);
   }
+  for (const table of LISTED_TABLES) {
+    const rows: unknown = seed[table];
+    if (rows !== undefined && !(Array.isArray(rows) && rows.every(isRecord))) {
+      throw new Error(`${file}: "${table}" must be a list of objects.`);
+    }
+  }
   return seed as Seed;
 }
 
@@ -51,7 +61,8 @@ export async function prepareSeed(seed: Seed): Promise<PreparedSeed> {
       return { table: "users", row: { ...user, passwordHash: hash, passwordSalt: salt } };
     }),
   );
-  return { rows: [{ table: "settings", row: seed.settings }, ...users] };
+  const listed = LISTED_TABLES.flatMap((table) => (seed[table] ?? []).map((row) => ({ table, row })));
+  return { rows: [{ table: "settings", row: seed.settings }, ...users, ...listed] };
 }
 
 /** Empties every table and fills it with the seed, in one transaction. */

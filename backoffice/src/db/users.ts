@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { containsText, selectPage, type Page, type PageOf } from "./pages";
 
 /** A row of the users table joined with its parent's sign-in name. Flags are stored as 0 or 1. */
 export interface UserRow {
@@ -81,18 +82,46 @@ export function findUserById(db: Database, userId: number): UserRow | undefined 
   return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
 }
 
+/** The super administrator: the first user of role 1. */
+export function findSuperAdmin(db: Database): UserRow | undefined {
+  return db.prepare(`${selectUsers} WHERE u.role = 1 ORDER BY u.userId LIMIT 1`).get() as UserRow | undefined;
+}
+
+/** The ids of every user anywhere below @ancestorId, as the table "downLine". */
+const withDownLine = `
+  WITH RECURSIVE downLine(userId) AS (
+    SELECT userId FROM users WHERE parentId = @ancestorId
+    UNION SELECT u.userId FROM users u JOIN downLine d ON u.parentId = d.userId
+  )`;
+
 /** True when `userId` lies anywhere below `ancestorId` in the hierarchy. */
 export function isInDownLine(db: Database, ancestorId: number, userId: number): boolean {
-  const row = db
-    .prepare(
-      `WITH RECURSIVE downLine(userId) AS (
-         SELECT userId FROM users WHERE parentId = ?
-         UNION SELECT u.userId FROM users u JOIN downLine d ON u.parentId = d.userId
-       )
-       SELECT 1 FROM downLine WHERE userId = ?`,
-    )
-    .get(ancestorId, userId);
+  const row = db.prepare(`${withDownLine} SELECT 1 FROM downLine WHERE userId = @userId`).get({ ancestorId, userId });
   return row !== undefined;
+}
+
+export interface DownLineFilter {
+  /** Part of the user name, in any letter case; empty for every user. */
+  search: string;
+  roleId?: number;
+  status?: number;
+}
+
+/** The users below `ancestorId` that match, by user name. */
+export function searchDownLine(db: Database, ancestorId: number, filter: DownLineFilter, page: Page): PageOf<UserRow> {
+  return selectPage<UserRow>(
+    db,
+    {
+      with: withDownLine,
+      select: "u.*, p.userName AS parentUser",
+      from: `FROM users u LEFT JOIN users p ON p.userId = u.parentId
+        WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
+          AND (@roleId IS NULL OR u.role = @roleId) AND (@status IS NULL OR u.status = @status)`,
+      orderBy: "u.userName, u.userId",
+    },
+    { ancestorId, search: filter.search, roleId: filter.roleId ?? null, status: filter.status ?? null },
+    page,
+  );
 }
 
 export interface SignInDevice {

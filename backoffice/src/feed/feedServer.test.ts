@@ -1,7 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { readFileSync } from "node:fs";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { signInAs, type Session } from "../testing/apiClient";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { tickRateSetting } from "./feedServer";
 
 /** Opens a feed connection; resolves with it once open, or with the HTTP status that refused it. */
 function connect(url: string, options: { headers?: Record<string, string>; protocols?: string[] } = {}) {
@@ -71,5 +73,116 @@ describe("price feed", () => {
 
     await closed(socket);
     await expect.poll(() => server.test.feedClients()).toEqual([]);
+  });
+});
+
+/** Collects the text frames a connection receives. */
+function frames(socket: WebSocket): string[] {
+  const received: string[] = [];
+  socket.on("message", (data) => received.push(data.toString()));
+  return received;
+}
+
+const FIXTURE_KEYS = Object.keys(
+  (JSON.parse(readFileSync(new URL("../../../src/modelClass/fixtures/priceTick.json", import.meta.url), "utf8")) as { data: object }).data,
+);
+
+describe("price messages", () => {
+  let server: TestBackOffice;
+  let session: Session;
+  let sockets: WebSocket[] = [];
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+    session = await signInAs(server, "client1");
+  });
+  afterEach(async () => {
+    await Promise.all(sockets.filter((socket) => socket.readyState !== WebSocket.CLOSED).map(closed));
+    sockets = [];
+  });
+  afterAll(() => server.close());
+
+  async function subscribed(symbols: string[]) {
+    const socket = await open(server.feedUrl, { protocols: ["bearer", session.token] });
+    sockets.push(socket);
+    const received = frames(socket);
+    socket.send(JSON.stringify({ symbols }));
+    await expect.poll(() => server.test.feedClients().some((client) => client.symbols.join() === symbols.join())).toBe(true);
+    return received;
+  }
+
+  it("sends a tick only to the connections that subscribed its symbol, in the shape of the price message", async () => {
+    const nifty = await subscribed(["NIFTY27JANFUT"]);
+    const gold = await subscribed(["GOLD27FEBFUT"]);
+
+    expect(server.test.pushTick("NIFTY27JANFUT")).toBe(1);
+    await expect.poll(() => nifty.length).toBe(1);
+    expect(gold).toEqual([]);
+
+    const message = JSON.parse(nifty[0]) as { status: boolean; message: string; data: Record<string, unknown> };
+    expect(message.status).toBe(true);
+    expect(Object.keys(message.data)).toEqual(FIXTURE_KEYS);
+    const quote = message.data as { bid: number; ask: number; ltp: number; lc: number; uc: number; depth: { buy: unknown[]; sell: unknown[] } };
+    // As the symbols table has it.
+    expect(quote).toMatchObject({ symbol: "NIFTY27JANFUT", name: "NIFTY 25JAN", exchange: "NFO", ls: 75, ts: 0.1 });
+    expect(quote.bid).toBeLessThanOrEqual(quote.ask);
+    expect(quote.ltp).toBeGreaterThanOrEqual(quote.lc);
+    expect(quote.ltp).toBeLessThanOrEqual(quote.uc);
+    expect([quote.depth.buy.length, quote.depth.sell.length]).toEqual([5, 5]);
+  });
+
+  it("lays a chosen quote over the simulated one, and sends any text as a frame", async () => {
+    const received = await subscribed(["GOLD27FEBFUT"]);
+    server.test.pushTick("GOLD27FEBFUT", { ltp: 1.5, name: "Chosen" });
+    expect(server.test.pushFeedFrame("{not json", "GOLD27FEBFUT")).toBe(1);
+    expect(server.test.pushFeedFrame("to everybody")).toBe(1);
+    expect(server.test.pushFeedFrame("to nobody", "SILVER27MARFUT")).toBe(0);
+
+    await expect.poll(() => received.length).toBe(3);
+    expect(JSON.parse(received[0]).data).toMatchObject({ ltp: 1.5, name: "Chosen", symbol: "GOLD27FEBFUT" });
+    expect(received.slice(1)).toEqual(["{not json", "to everybody"]);
+  });
+
+  it("drops the connections of one user, or all of them", async () => {
+    const other = await signInAs(server, "client2");
+    await subscribed([]);
+    const second = await open(server.feedUrl, { headers: { Authorization: `Bearer ${other.token}` } });
+    sockets.push(second);
+    await expect.poll(() => server.test.feedClients().length).toBe(2);
+
+    expect(server.test.dropFeedConnections(other.userId)).toBe(1);
+    await expect.poll(() => server.test.feedClients().map((client) => client.userId)).toEqual([session.userId]);
+    expect(server.test.dropFeedConnections()).toBe(1);
+    await expect.poll(() => server.test.feedClients()).toEqual([]);
+  });
+
+  it("simulates ticks of the subscribed symbols at the configured rate", async () => {
+    const ticking = await startTestBackOffice({ tickRate: 200 });
+    try {
+      const socket = await open(ticking.feedUrl, { protocols: ["bearer", (await signInAs(ticking, "client1")).token] });
+      const received = frames(socket);
+      socket.send(JSON.stringify({ symbols: ["SILVER27MARFUT", "NOT-TRADED"] }));
+      await expect.poll(() => received.length, { timeout: 3000 }).toBeGreaterThan(5);
+      expect(new Set(received.map((text) => (JSON.parse(text) as { data: { symbol: string } }).data.symbol))).toEqual(
+        new Set(["SILVER27MARFUT"]),
+      );
+      await closed(socket);
+    } finally {
+      await ticking.close();
+    }
+  });
+});
+
+describe("the tick-rate setting", () => {
+  it.each([
+    [undefined, 20],
+    ["", 20],
+    ["0", 0],
+    ["2.5", 2.5],
+  ])("reads %j as %d", (text, rate) => {
+    expect(tickRateSetting(text, 20)).toBe(rate);
+  });
+
+  it.each(["-1", "fast", "Infinity"])("refuses %j", (text) => {
+    expect(() => tickRateSetting(text, 20)).toThrow(/BACKOFFICE_TICK_RATE/);
   });
 });

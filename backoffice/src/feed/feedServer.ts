@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { Authenticator } from "../auth/authenticator";
 import { BEARER_SUBPROTOCOL, bearerToken, subprotocolToken } from "../auth/credentials";
 import { listeningUrl } from "../http/listeningUrl";
+import { MarketSimulator, type SimulatedQuote, type SymbolReferences } from "./marketSimulator";
 
 export const FEED_PATH = "/data";
 
@@ -18,6 +19,15 @@ export interface FeedServer {
   url: string;
   /** The open connections and what each subscribed. */
   clients(): FeedClient[];
+  /**
+   * Moves the symbol one step and sends its price message to the connections that subscribed it, with
+   * `quote` laid over the simulated one. Gives the number of connections reached.
+   */
+  publishTick(symbol: string, quote?: Partial<SimulatedQuote>): number;
+  /** Sends `text` as it is to the connections that subscribed `symbol`, or to all of them. */
+  sendFrame(text: string, symbol?: string): number;
+  /** Ends the connections of a user, or all of them, as a failing server would. Gives how many. */
+  dropConnections(userId?: number): number;
   close(): Promise<void>;
 }
 
@@ -25,6 +35,23 @@ export interface FeedServerOptions {
   host: string;
   port: number;
   authenticate: Authenticator;
+  /** The symbols the market trades. */
+  symbols: SymbolReferences;
+  /** Simulated ticks per second over all subscribed symbols; 0 (the default) sends only what is published. */
+  tickRate?: number;
+}
+
+/** The tick rate of the environment setting BACKOFFICE_TICK_RATE, or `fallback` when it is not set. */
+export function tickRateSetting(text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const rate = Number(text);
+  if (!Number.isFinite(rate) || rate < 0) throw new Error(`BACKOFFICE_TICK_RATE must be a number of 0 or more, not "${text}".`);
+  return rate;
+}
+
+/** One price message of the feed. */
+function priceMessage(quote: Partial<SimulatedQuote>): string {
+  return JSON.stringify({ status: true, message: "success", data: quote });
 }
 
 /**
@@ -60,15 +87,71 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   });
   await http.listen({ host: options.host, port: options.port });
 
+  const market = new MarketSimulator(options.symbols);
+  const sendFrame = (text: string, symbol?: string) => {
+    let reached = 0;
+    for (const [connection, client] of subscriptions) {
+      if (symbol !== undefined && !client.symbols.includes(symbol)) continue;
+      connection.send(text);
+      reached++;
+    }
+    return reached;
+  };
+  const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
+    sendFrame(priceMessage({ ...market.step(symbol), ...quote, symbol }), symbol);
+  const stopTicking = startTicking(options.tickRate ?? 0, () => subscribedSymbols(subscriptions.values()), (symbol) => {
+    const quote = market.step(symbol);
+    if (quote) sendFrame(priceMessage(quote), symbol);
+  });
+
   return {
     url: listeningUrl("ws", http, FEED_PATH),
     clients: () => [...subscriptions.values()].map((client) => ({ ...client, symbols: [...client.symbols] })),
+    publishTick,
+    sendFrame,
+    dropConnections: (userId) => {
+      let dropped = 0;
+      for (const [connection, client] of subscriptions) {
+        if (userId !== undefined && client.userId !== userId) continue;
+        connection.terminate();
+        dropped++;
+      }
+      return dropped;
+    },
     close: async () => {
+      stopTicking();
       for (const connection of subscriptions.keys()) connection.terminate();
       sockets.close();
       await http.close();
     },
   };
+}
+
+/** Every name some connection subscribed, each once. */
+function subscribedSymbols(clients: Iterable<FeedClient>): string[] {
+  const names = new Set<string>();
+  for (const client of clients) for (const symbol of client.symbols) names.add(symbol);
+  return [...names];
+}
+
+/** The shortest timer period of the tick loop; faster rates send several ticks per period. */
+const MIN_TICK_PERIOD_MS = 20;
+
+/**
+ * Sends `rate` ticks a second, taking the subscribed symbols in turn. Gives the function that stops it.
+ */
+function startTicking(rate: number, symbols: () => string[], tick: (symbol: string) => void): () => void {
+  if (rate <= 0) return () => undefined;
+  const periodMs = Math.max(MIN_TICK_PERIOD_MS, 1000 / rate);
+  let due = 0;
+  let turn = 0;
+  const timer = setInterval(() => {
+    due += (rate * periodMs) / 1000;
+    const names = symbols();
+    for (; due >= 1; due--) if (names.length > 0) tick(names[turn++ % names.length]);
+  }, periodMs);
+  timer.unref();
+  return () => clearInterval(timer);
 }
 
 /** Adds the names of a {"symbols": [...]} message; anything else on the feed is ignored. */

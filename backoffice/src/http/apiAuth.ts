@@ -26,3 +26,10 @@ export function sessionOf(request: FastifyRequest): SignedIn {
   if (!request.signedIn) throw new Error(`${request.url} was reached without a session.`);
   return request.signedIn;
 }
+
+/** The access token of a request that passed the access check; only ever handed back to that same caller. */
+export function accessTokenOf(request: FastifyRequest): string {
+  const token = bearerToken(request.headers.authorization);
+  if (!token || !request.signedIn) throw new Error(`${request.url} was reached without a session.`);
+  return token;
+}

@@ -16,3 +16,8 @@ export function registerErrorReplies(app: FastifyInstance): void {
 export function sendNotFound(reply: FastifyReply) {
   return sendFailure(reply, 404, "Not found.");
 }
+
+/** An error that the error replies answer with this status and message. */
+export function requestError(statusCode: number, message: string): Error {
+  return Object.assign(new Error(message), { statusCode });
+}

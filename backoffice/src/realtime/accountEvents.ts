@@ -5,6 +5,8 @@ import type { Authenticator } from "../auth/authenticator";
 import { bearerToken } from "../auth/credentials";
 import { findUserById } from "../db/users";
 import { SOCKET_IO_PATH } from "../http/paths";
+import type { JsonObject } from "../../../src/modelClass/json";
+import { kindKeepingParser } from "../../../src/service/network/socketIoJsonParser";
 import { accountRoomOf } from "./accountRoom";
 
 interface ClientEvents {
@@ -16,8 +18,28 @@ interface SocketData {
   userId: number;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- events are pushed by later features
-export type AccountEventServer = Server<ClientEvents, {}, {}, SocketData>;
+interface ServerEvents {
+  /** Every account event: chat, balances, trades and positions, each key optional. */
+  trade: (payload: AccountEventPayload) => void;
+}
+
+/**
+ * The payload of an account event. Numbers may be JsonNumber values, which are written in their kind
+ * (5 or 5.0); plain numbers are written as JavaScript writes them.
+ */
+export type AccountEventPayload = JsonObject | Record<string, unknown>;
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the server talks to no other server
+export type AccountEventServer = Server<ClientEvents, ServerEvents, {}, SocketData>;
+
+/** Pushes an account event to the sockets in `room`. */
+export type AccountEventPusher = (room: string, payload: AccountEventPayload) => void;
+
+export function accountEventPusher(io: AccountEventServer): AccountEventPusher {
+  return (room, payload) => {
+    io.to(room).emit("trade", payload);
+  };
+}
 
 /**
  * The Socket.IO server of account events, on the REST server's origin, WebSocket transport only.
@@ -29,6 +51,8 @@ export function attachAccountEvents(httpServer: HttpServer, db: Database, authen
     path: SOCKET_IO_PATH,
     transports: ["websocket"],
     serveClient: false,
+    // Reads and writes numbers in their kind, as the app's client does.
+    parser: kindKeepingParser,
   });
 
   io.use((socket, next) => {

@@ -1,10 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
-import { findUserById, isInDownLine, saveTheme } from "../db/users";
+import { findUserById, saveTheme } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
 import { sendData, sendFailure } from "../http/envelope";
 import { userDataRecord } from "../records/userData";
 import type { RouteDeps } from "./routeDeps";
+import { userInScope } from "./userScope";
 
 const THEME_TYPES = ["default", "meta"];
 const THEME_OPTIONS = ["light", "dark"];
@@ -16,12 +17,7 @@ export const profileRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) 
     const body = bodyObject(request.body);
     const asked = body.userId === undefined || body.userId === null ? self : idField(body, "userId");
     if (asked === undefined) return sendFailure(reply, 400, "The user id is not valid.");
-    const user = findUserById(db, asked);
-    if (!user) return sendFailure(reply, 404, "User not found.");
-    if (asked !== self && !isInDownLine(db, self, asked)) {
-      return sendFailure(reply, 403, "You don't have access to this user.");
-    }
-    return sendData(reply, "Profile fetched successfully.", userDataRecord(user));
+    return sendData(reply, "Profile fetched successfully.", userDataRecord(userInScope(db, self, asked)));
   });
 
   app.get("/user/get-theme-option", async (request, reply) => {

@@ -1,4 +1,6 @@
-import type { FeedClient } from "../feed/feedServer";
+import type { FeedClient, FeedServer } from "../feed/feedServer";
+import type { SimulatedQuote } from "../feed/marketSimulator";
+import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
 
 /** One HTTP request as the back office received it. */
 export interface RecordedRequest {
@@ -42,6 +44,23 @@ export interface TestControl {
   reset(): void;
   /** The open price-feed connections and what each subscribed. */
   feedClients(): FeedClient[];
+  /**
+   * Sends one price message of `symbol` (its next simulated quote, with `quote` laid over it) to the
+   * feed connections that subscribed it; gives how many it reached.
+   */
+  pushTick(symbol: string, quote?: Partial<SimulatedQuote>): number;
+  /** Sends a frame of any text to the connections that subscribed `symbol`, or to all; gives how many. */
+  pushFeedFrame(text: string, symbol?: string): number;
+  /** Ends the feed connections of a user, or all of them, from the server's side; gives how many. */
+  dropFeedConnections(userId?: number): number;
+  /** Pushes a "trade" account event to a room. */
+  pushAccountEvent(room: string, payload: AccountEventPayload): void;
+}
+
+/** The live connections test mode drives. */
+export interface LiveConnections {
+  feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections">;
+  pushAccountEvent: AccountEventPusher;
 }
 
 export class TestState implements TestControl {
@@ -50,8 +69,28 @@ export class TestState implements TestControl {
 
   constructor(
     private readonly resetDatabase: () => void,
-    readonly feedClients: () => FeedClient[],
+    private readonly live: LiveConnections,
   ) {}
+
+  feedClients(): FeedClient[] {
+    return this.live.feed.clients();
+  }
+
+  pushTick(symbol: string, quote?: Partial<SimulatedQuote>): number {
+    return this.live.feed.publishTick(symbol, quote);
+  }
+
+  pushFeedFrame(text: string, symbol?: string): number {
+    return this.live.feed.sendFrame(text, symbol);
+  }
+
+  dropFeedConnections(userId?: number): number {
+    return this.live.feed.dropConnections(userId);
+  }
+
+  pushAccountEvent(room: string, payload: AccountEventPayload): void {
+    this.live.pushAccountEvent(room, payload);
+  }
 
   record(request: RecordedRequest): void {
     this.recorded.push(request);

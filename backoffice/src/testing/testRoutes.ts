@@ -1,5 +1,13 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import { isJsonObject, parseJson, type JsonObject } from "../../../src/modelClass/json";
 import { parseScript, type TestControl } from "./testControl";
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function refuse(reply: FastifyReply, error: string) {
+  return reply.code(400).send({ error });
+}
 
 /** The test-control API over HTTP, for browser tests; registered only in test mode. */
 export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (app, { control }) => {
@@ -23,4 +31,35 @@ export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (a
     return { reset: true };
   });
   app.get("/feed/clients", async () => ({ clients: control.feedClients() }));
+  app.post("/feed/ticks", async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.symbol !== "string" || body.symbol === "") {
+      return refuse(reply, '"symbol" must be a non-empty text.');
+    }
+    if (body.quote !== undefined && !isObject(body.quote)) return refuse(reply, '"quote" must be an object.');
+    return { reached: control.pushTick(body.symbol, body.quote) };
+  });
+  app.post("/feed/frames", async (request, reply) => {
+    const body = request.body;
+    if (!isObject(body) || typeof body.text !== "string") return refuse(reply, '"text" must be a text.');
+    if (body.symbol !== undefined && typeof body.symbol !== "string") return refuse(reply, '"symbol" must be a text.');
+    return { reached: control.pushFeedFrame(body.text, body.symbol) };
+  });
+  app.post("/feed/drop", async (request, reply) => {
+    const body = request.body ?? {};
+    if (!isObject(body) || (body.userId !== undefined && !Number.isInteger(body.userId))) {
+      return refuse(reply, '"userId" must be a whole number.');
+    }
+    return { dropped: control.dropFeedConnections(body.userId as number | undefined) };
+  });
+  // The payload is read again from the text so that its numbers keep their kind (5 or 5.0).
+  app.post("/account-events", async (request, reply) => {
+    const body = isObject(request.body) && request.rawBody !== undefined ? parseJson(request.rawBody) : null;
+    const room = isJsonObject(body) ? body.room : undefined;
+    const payload = isJsonObject(body) ? body.payload : undefined;
+    if (typeof room !== "string" || room === "") return refuse(reply, '"room" must be a non-empty text.');
+    if (!isJsonObject(payload)) return refuse(reply, '"payload" must be an object.');
+    control.pushAccountEvent(room, payload as JsonObject);
+    return { pushed: true };
+  });
 };

@@ -1,0 +1,70 @@
+import { runInAction } from "mobx";
+import type { TimerHandle } from "../platform/clock";
+import { routeStack } from "../platform/framework";
+import { platform } from "../platform/platform";
+import type { OverlayHandle } from "../platform/routeStack";
+import { bouncer } from "../service/network/Debouncer";
+import { sessionSockets } from "../service/network/sessionSockets";
+import { NORMAL_CLOSURE, socket } from "../service/network/SocketService";
+import { globals } from "./globals";
+import { noInternetDialogPage, openBlockingDialog } from "./watchDialogs";
+
+export const INTERNET_CHECK_PERIOD_MS = 2000;
+
+let noInternetDialog: OverlayHandle | null = null;
+
+/** Whether the no-internet dialog is on screen (a replaced route stack takes it away too). */
+export function isNoInternetDialogOpen(): boolean {
+  return noInternetDialog?.isOpen === true;
+}
+
+/**
+ * Rebuilds the session's live connections once the internet is back: the feed is suspended and closed,
+ * the account-event socket released, the subscriptions forgotten and a fresh shell opened, whose market
+ * watch subscribes again and so reopens the feed. Without a signed-in session there is nothing to rebuild.
+ */
+export function internetRecovery(): void {
+  if (globals.userId === null) return;
+  runInAction(() => {
+    globals.isFeedSuspended = true;
+  });
+  sessionSockets.closeFeed();
+  // No room name: recovery leaves the room by disconnecting, without "unsubscribe".
+  sessionSockets.closeEvents(null);
+  runInAction(() => {
+    globals.arrSymbolNames.splice(0);
+    // The theme turns light; the palette keeps following the dark-mode flag.
+    globals.appTheme = "light";
+  });
+  platform.systemBars.style(globals.isDarkMode);
+  void routeStack.offAllNamed("/mainTab");
+}
+
+function onInternetBack(): void {
+  if (!isNoInternetDialogOpen()) return;
+  // On the sign-in page (no session) the dialog only closes.
+  if (globals.userId !== null) {
+    socket.webSocketChannel?.close(NORMAL_CLOSURE);
+    bouncer.run(internetRecovery);
+  }
+  noInternetDialog?.close();
+  noInternetDialog = null;
+}
+
+function onInternetLost(): void {
+  if (isNoInternetDialogOpen()) return;
+  noInternetDialog = openBlockingDialog(noInternetDialogPage);
+}
+
+/** One run of the internet check: blocks the app while the network is unreachable, recovers once it is back. */
+export async function internetConnectivity2(): Promise<void> {
+  const result = await platform.reachability.probe().catch(() => "failed" as const);
+  if (result === "reachable") onInternetBack();
+  else if (result === "unreachable") onInternetLost();
+  // Any other failure of the probe is ignored; the next run tries again.
+}
+
+/** Runs the internet check every 2 s for the rest of the run; runs may overlap when a probe is slow. */
+export function startConnectivityWatch(): TimerHandle {
+  return platform.clock.setInterval(() => void internetConnectivity2(), INTERNET_CHECK_PERIOD_MS);
+}

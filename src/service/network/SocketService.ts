@@ -1,0 +1,117 @@
+import { runInAction } from "mobx";
+import { globals } from "../../main/globals";
+import { platform } from "../../platform/platform";
+import { bouncer } from "./Debouncer";
+import { openFeedConnection, type FeedConnection } from "./feedConnection";
+import { sessionSockets, type PriceFeedCloser } from "./sessionSockets";
+import { dispatchPriceFrame } from "./tickDispatch";
+
+/** Every connect happens this long after it is asked for; the reconnect also waits this long first. */
+export const CONNECT_DELAY_MS = 1000;
+export const NORMAL_CLOSURE = 1000;
+
+/** The subscription message of the price feed. */
+export function subscriptionMessage(symbols: readonly string[]): string {
+  return JSON.stringify({ symbols });
+}
+
+/**
+ * The price feed: one WebSocket connection over which the app sends subscription messages and receives
+ * one price message per frame, handed to the tick dispatcher. While a connection is held (open, ended or
+ * connecting) no other is opened; only a closer, which drops it, or the reconnect lets a new one in.
+ */
+export class SocketService implements PriceFeedCloser {
+  webSocketChannel: FeedConnection | null = null;
+
+  /** Connects 1 s from now, then sends `symbols` (a subscription message) once the connection is ready. */
+  connectSocket(symbols?: string): void {
+    this.connectLater(symbols, false);
+  }
+
+  /**
+   * Sends one subscription message on the held connection once it is ready; while the feed is suspended
+   * and nothing is held, reopens it with this message. Never fails to its caller.
+   */
+  async connectScript(text: string): Promise<void> {
+    try {
+      if (globals.isFeedSuspended && this.webSocketChannel === null) return this.connectSocket(text);
+      const channel = this.webSocketChannel;
+      if (channel === null) return;
+      await channel.ready;
+      channel.send(text);
+    } catch (error) {
+      console.debug("socketDisconnected123", error);
+    }
+  }
+
+  /** Closes the held connection with code 1000 and drops it; what it still reports is ignored. */
+  closeFeed(): void {
+    const channel = this.webSocketChannel;
+    this.webSocketChannel = null;
+    channel?.close(NORMAL_CLOSURE);
+  }
+
+  private connectLater(symbols: string | undefined, isReconnect: boolean): void {
+    platform.clock.setTimeout(() => this.connect(symbols, isReconnect), CONNECT_DELAY_MS);
+  }
+
+  private connect(symbols: string | undefined, isReconnect: boolean): void {
+    // A sign-out or a suspending close since the reconnect was scheduled means: stay closed.
+    if (isReconnect && (globals.isLoggedOut || globals.isFeedSuspended)) return;
+    runInAction(() => {
+      globals.isFeedSuspended = false;
+    });
+    if (this.webSocketChannel !== null) return;
+
+    const channel = openFeedConnection(platform.settings.feedUrl, globals.userToken ?? "");
+    this.webSocketChannel = channel;
+    channel.onText = dispatchPriceFrame;
+    channel.onError = (error) => console.debug("Price feed error", error);
+    channel.onEnd = () => this.reconnectAfterEnd(channel);
+    if (symbols !== undefined) {
+      channel.ready.then(
+        () => this.connectScript(symbols),
+        () => undefined, // reported by onError and followed by onEnd
+      );
+    }
+  }
+
+  /**
+   * The stream of `channel` is over, or it never opened: after 1 s, unless signed out, suspended or
+   * dropped meanwhile, drop it and connect again through the shared debouncer, re-subscribing every name.
+   */
+  private reconnectAfterEnd(channel: FeedConnection): void {
+    if (this.webSocketChannel !== channel) return;
+    platform.clock.setTimeout(() => {
+      if (globals.isLoggedOut || globals.isFeedSuspended || this.webSocketChannel !== channel) return;
+      this.closeFeed();
+      bouncer.run(() => {
+        if (globals.isLoggedOut || globals.isFeedSuspended) return;
+        const names = globals.arrSymbolNames;
+        this.connectLater(names.length > 0 ? subscriptionMessage(names) : undefined, true);
+      });
+    }, CONNECT_DELAY_MS);
+  }
+}
+
+/** The one price feed of the run. */
+export const socket = new SocketService();
+sessionSockets.feed = socket;
+
+/**
+ * After a list load: each name not yet subscribed goes to the front of `arrSymbolNames`, in row order;
+ * then the whole list is sent (newest first) whenever it is not empty.
+ */
+export function subscribeSymbolNames(names: Iterable<string>): void {
+  const subscribed = globals.arrSymbolNames;
+  for (const name of names) if (!subscribed.includes(name)) subscribed.unshift(name);
+  if (subscribed.length > 0) void socket.connectScript(subscriptionMessage(subscribed));
+}
+
+/** One new symbol: when not yet subscribed it goes to the front of the list and is sent alone. */
+export function subscribeSymbolName(name: string): void {
+  const subscribed = globals.arrSymbolNames;
+  if (subscribed.includes(name)) return;
+  subscribed.unshift(name);
+  void socket.connectScript(subscriptionMessage([name]));
+}

@@ -1,0 +1,139 @@
+import type { JsonNumber, JsonObject } from "../../modelClass/json";
+import { registry } from "../../platform/framework";
+import type { ControllerType } from "../../platform/registry";
+import type { PageContext } from "../../platform/routeStack";
+
+/*
+ * What the account-event handler reads of the pushed records and changes in the controllers. The record
+ * classes and the controllers are made elsewhere; each joins here (`joinAccountEvents`) under its role,
+ * and the handler looks the controllers up through the registry by the joined type.
+ */
+
+/** A support-chat conversation. */
+export interface ChatChannelRecord {
+  readonly senderId: JsonNumber | null;
+  readonly recipientId: JsonNumber | null;
+  readonly senderUserName: string | null;
+  /** The conversation the admin chat list has selected. */
+  isSelected: boolean;
+}
+
+/** One support-chat message. */
+export interface ChatMessageRecord {
+  readonly senderId: JsonNumber | null;
+  readonly recipientId: JsonNumber | null;
+  readonly senderRole: JsonNumber | null;
+  readonly recipientRole: JsonNumber | null;
+  readonly message: string | null;
+}
+
+/** An executed trade or a pending order. */
+export interface TradeEventRecord {
+  readonly tradeId: JsonNumber | null;
+  readonly symbolName: string | null;
+  /** "executed", "deleted", or a pending order's status. */
+  readonly status: string | null;
+}
+
+/** An open position. */
+export interface PositionEventRecord {
+  readonly symbolId: JsonNumber | null;
+  readonly symbolName: string | null;
+}
+
+/** A callback of `arrSocketPositionInterface`: every pushed position, and whether it was closed. */
+export type PositionPushCallback = (position: PositionEventRecord, isClosed: boolean) => void;
+
+/** The conversation-list controller of a managing user. */
+export interface AdminChatEventTarget {
+  /** Every conversation of the loaded pages. */
+  readonly allChannelList: ChatChannelRecord[];
+  /** The conversations the page lists. */
+  readonly channelList: ChatChannelRecord[];
+  readonly selectedChannel: ChatChannelRecord | null;
+  update(): void;
+}
+
+/** The controller of one open conversation. */
+export interface UserChatEventTarget {
+  /** 2 while a client chats with the super administrator, else 1. */
+  readonly partnerMode: number;
+  /** The conversation the page was opened with, if any. */
+  readonly openedChannel: ChatChannelRecord | null;
+  /** Newest first. */
+  readonly messageList: ChatMessageRecord[];
+  scrollMessagesTo(index: number, durationMs: number): void;
+  update(): void;
+}
+
+/** The market-watch controller: the chat toasts show over its page. */
+export interface MarketWatchEventTarget {
+  readonly context: PageContext | undefined;
+}
+
+/** The executed-trades or pending-orders controller. */
+export interface TradeListEventTarget {
+  readonly tradeList: TradeEventRecord[];
+  /** True while a filter of the list is chosen: pushed rows then leave the list alone. */
+  readonly isFilterApplied: boolean;
+  totalCount: number;
+  update(): void;
+}
+
+/** The executed-trades controller. */
+export interface ExecutedTradesEventTarget extends TradeListEventTarget {
+  /** Subscribes one symbol name on the price feed. */
+  addSymbolInSocket(symbolName: string): void;
+}
+
+/** The positions controller. */
+export interface PositionsEventTarget {
+  readonly positionList: PositionEventRecord[];
+  /** The previous quotes: copies of the rows of `positionList`, index for index. */
+  readonly previousPositionList: PositionEventRecord[];
+  readonly isFilterApplied: boolean;
+  update(): void;
+}
+
+/** The controller types and record readers the handler works with, each joined by its own feature. */
+export interface AccountEventParticipants {
+  adminChat: ControllerType<AdminChatEventTarget>;
+  userChat: ControllerType<UserChatEventTarget>;
+  marketWatch: ControllerType<MarketWatchEventTarget>;
+  executedTrades: ControllerType<ExecutedTradesEventTarget>;
+  pendingOrders: ControllerType<TradeListEventTarget>;
+  positions: ControllerType<PositionsEventTarget>;
+  /** Each reader makes a new record on every call and throws when the object does not fit the record. */
+  readChatChannel: (json: JsonObject) => ChatChannelRecord;
+  readChatMessage: (json: JsonObject) => ChatMessageRecord;
+  readTrade: (json: JsonObject) => TradeEventRecord;
+  readPosition: (json: JsonObject) => PositionEventRecord;
+}
+
+const joined: Partial<AccountEventParticipants> = {};
+
+/** Joins controller types and record readers to the account-event handler; a later join of a role replaces it. */
+export function joinAccountEvents(participants: Partial<AccountEventParticipants>): void {
+  Object.assign(joined, participants);
+}
+
+/** The participant of a role; throws while nothing has joined it, which ends the handling of that event. */
+export function participant<K extends keyof AccountEventParticipants>(role: K): AccountEventParticipants[K] {
+  const found = joined[role];
+  if (found === undefined) throw new Error(`Nothing handles the account-event role "${role}"`);
+  return found as AccountEventParticipants[K];
+}
+
+export type ControllerRole = "adminChat" | "userChat" | "marketWatch" | "executedTrades" | "pendingOrders" | "positions";
+
+/** Whether a controller of the role's type is registered (false while no type has joined the role). */
+export function isRoleRegistered(role: ControllerRole): boolean {
+  const type = joined[role];
+  return type !== undefined && registry.isRegistered(type);
+}
+
+/** The controller of the role, made now when only lazily registered; throws when none is registered. */
+export function findRole<K extends ControllerRole>(role: K): InstanceType<AccountEventParticipants[K]> {
+  const type: ControllerType<unknown> = participant(role);
+  return registry.find(type) as InstanceType<AccountEventParticipants[K]>;
+}

@@ -1,0 +1,100 @@
+import { globals } from "../../main/globals";
+import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
+import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
+import { registry } from "../../platform/framework";
+import type { ControllerType } from "../../platform/registry";
+
+/**
+ * The controllers that listen to prices, in the order every frame reaches them. This list is the one
+ * place that fixes the order; each controller joins its slot with `joinTickDispatch`.
+ */
+export const PRICE_LISTENER_ORDER = [
+  "marketWatch",
+  "profitAndLoss",
+  "clientAccountReport",
+  "symbolWisePositionReport",
+  "userDetails",
+  "executedTrades",
+  "pendingOrders",
+  "positions",
+  "openPositions",
+  "userWisePositions",
+] as const;
+
+export type PriceListenerSlot = (typeof PRICE_LISTENER_ORDER)[number];
+
+/** A callback of `arrWebSocketInterface`: gets every price message, after the controllers. */
+export type PriceTickCallback = (message: GetScriptFromSocket) => void;
+
+/** The names of the methods of `T` that take one price message. */
+export type PriceListenerMethod<T> = {
+  [K in keyof T]: T[K] extends (message: GetScriptFromSocket) => void ? K : never;
+}[keyof T];
+
+interface SlotEntry {
+  readonly type: ControllerType<unknown>;
+  readonly listeners: readonly ((controller: unknown, message: GetScriptFromSocket) => void)[];
+}
+
+const slots: (SlotEntry | undefined)[] = PRICE_LISTENER_ORDER.map(() => undefined);
+
+/**
+ * Puts a controller type into its slot of the dispatch order, with the listener methods that each get a
+ * message of their own, in the order given. The frame reaches the controller while its type is
+ * registered (a lazy registration counts: the lookup makes the controller). A later join of the same
+ * slot replaces the earlier one.
+ */
+export function joinTickDispatch<T>(
+  slot: PriceListenerSlot,
+  type: ControllerType<T>,
+  ...methods: [PriceListenerMethod<T>, ...PriceListenerMethod<T>[]]
+): void {
+  const listeners = methods.map(
+    (method) => (controller: unknown, message: GetScriptFromSocket) =>
+      (controller as Record<PriceListenerMethod<T>, (message: GetScriptFromSocket) => void>)[method](message),
+  );
+  slots[PRICE_LISTENER_ORDER.indexOf(slot)] = { type, listeners };
+}
+
+/** Runs one listener; its failure is logged and keeps no later listener from the frame. */
+function deliver(name: string, action: () => void): void {
+  try {
+    action();
+  } catch (error) {
+    console.debug(`Price listener ${name} failed`, error);
+  }
+}
+
+/**
+ * Hands one frame of the price feed to the registered listening controllers in the fixed order, then to
+ * every callback of `arrWebSocketInterface` (as the list stood when the frame arrived). Each gets its
+ * own decode. Nothing is decoded while nobody listens; a frame that is no readable price message
+ * reaches nobody; frames are dropped while the user is signed out.
+ */
+export function dispatchPriceFrame(frame: unknown): void {
+  if (globals.isLoggedOut) return;
+  // Every registration is asked about before the first listener runs.
+  const listening = slots.filter((entry): entry is SlotEntry => entry !== undefined && registry.isRegistered(entry.type));
+  const callbacks = [...globals.arrWebSocketInterface];
+  if (listening.length === 0 && callbacks.length === 0) return;
+
+  let decoded: PriceTickFrame;
+  try {
+    if (typeof frame !== "string") throw new TypeError("the frame is not text");
+    decoded = PriceTickFrame.parse(frame);
+  } catch (error) {
+    console.debug("Price frame dropped", error);
+    return;
+  }
+
+  for (const entry of listening) {
+    // An earlier listener may have closed a route and with it this controller's registration.
+    let controller: unknown;
+    deliver(entry.type.name, () => {
+      controller = registry.maybeFind(entry.type);
+    });
+    if (controller === undefined) continue;
+    for (const listen of entry.listeners) deliver(entry.type.name, () => listen(controller, decoded.decode()));
+  }
+  for (const callback of callbacks) deliver("callback", () => callback(decoded.decode()));
+}
