@@ -1,16 +1,38 @@
 import { useEffect } from "react";
+import { observer } from "mobx-react-lite";
 import { RouteHost } from "../platform/RouteHost";
 import { ToastHost } from "../platform/toastOverlay";
 import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
+import { ExpiredSessionBarHost } from "../service/network/ExpiredSessionBarHost";
+import { globals } from "./globals";
+import { handleSystemBack } from "./systemBack";
+import "./myApp.css";
 
-/** The root of the app: the route stack with the toast layer above it, and the system back wired to it. */
-export function MyApp() {
-  useEffect(() => platform.backButton.install(), []);
+export const SIGN_IN_ROUTE = "/SignInScreen";
+export const MAIN_TAB_ROUTE = "/mainTab";
+
+/** The first page, decided when the app is built (after start-up): the shell while a user id is stored. */
+export function firstRoute(): string {
+  return globals.userId === null ? SIGN_IN_ROUTE : MAIN_TAB_ROUTE;
+}
+
+/** The theme of the browser's own controls: the system's until sign-in picks one. */
+function colorScheme(theme: typeof globals.appTheme): string {
+  return theme ?? "light dark";
+}
+
+/**
+ * The root of the app, in US English with fixed text sizes: the route stack, with the toast and the
+ * expired-session layers above it, and the system back wired to the route stack.
+ */
+export const MyApp = observer(function MyApp() {
+  useEffect(() => platform.backButton.install(handleSystemBack), []);
   return (
-    <>
+    <div className="app-root" lang="en-US" style={{ colorScheme: colorScheme(globals.appTheme) }}>
       <RouteHost stack={routeStack} />
       <ToastHost />
-    </>
+      <ExpiredSessionBarHost />
+    </div>
   );
-}
+});

@@ -1,17 +1,25 @@
 import { createRoot } from "react-dom/client";
 import { StrictMode } from "react";
-import { installPlatform } from "../platform/platform";
+import { installPlatform, platform } from "../platform/platform";
 import { createWebPlatform } from "../platform/webPlatform";
 import { applyPaletteProperties } from "../constant/paletteProperties";
 import { routeStack } from "../platform/framework";
 import { Pages } from "../navigation/Pages";
-import { MyApp } from "./MyApp";
+import { loadMainTab } from "../screens/mainTab/tabScreen/mainTabRoute";
+import { firstRoute, MAIN_TAB_ROUTE, MyApp } from "./MyApp";
+import { startUp } from "./startUp";
 
-/** The entry point: installs the browser's services, then builds the app. */
-function main(): void {
+/** The entry point: installs the browser's services, runs the start-up sequence, then builds the app. */
+async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   applyPaletteProperties(document.documentElement);
+  // The route table is in place before start-up: a 401 while restoring opens the sign-in page.
   routeStack.setRoutes(Pages.pages());
+  // A stored session opens the shell: its code loads while the session is restored.
+  const shellLoaded = platform.store.read("userId") === undefined ? undefined : loadMainTab().catch(() => undefined);
+  await startUp();
+  if (firstRoute() === MAIN_TAB_ROUTE) await shellLoaded;
+  void routeStack.offAllNamed(firstRoute());
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />
@@ -19,4 +27,4 @@ function main(): void {
   );
 }
 
-main();
+void main();

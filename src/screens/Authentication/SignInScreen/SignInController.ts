@@ -1,0 +1,307 @@
+import { action, makeObservable, observable, runInAction } from "mobx";
+import { callForRoleList, getExchangeList, service } from "../../../constant/sharedLists";
+import { showErrorToast, showWarningToast } from "../../../constant/toasts";
+import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
+import { globals } from "../../../main/globals";
+import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
+import {
+  needsRoleList, profileUser, styleSystemBars, takeConstantsAndStartEvents, takeSettings,
+} from "../../../main/sessionLoading";
+import { hasVpnLink, isVpnRestricted } from "../../../main/vpnWatch";
+import { VPN_TEXT } from "../../../main/watchDialogs";
+import { isSuccessStatus, stringifyJson } from "../../../modelClass/json";
+import type { LoginModel, SignInData } from "../../../modelClass/SignInModel";
+import { routeStack } from "../../../platform/framework";
+import type { StoredValue } from "../../../platform/keyValueStore";
+import { platform } from "../../../platform/platform";
+import type { OverlayHandle } from "../../../platform/routeStack";
+import { sessionSockets } from "../../../service/network/sessionSockets";
+import { socket } from "../../../service/network/SocketService";
+import { BaseController } from "../../BaseViewController/BaseController";
+import { loadMainTab } from "../../mainTab/tabScreen/mainTabRoute";
+import { AutofillFocusHolder } from "./autofillFocus";
+import { openUpdateBuildDialog } from "./UpdateBuildDialog";
+
+export const SOMETHING_WENT_WRONG = "Something Went Wrong.";
+
+const FORBIDDEN = 403;
+
+/** How the steps after an accepted sign-in ended. */
+type SessionOutcome = "signedIn" | "vpnSignedOut" | "failed";
+
+/** A number of the sign-in record as the store keeps it. */
+function storedNumber(value: { readonly value: number } | null): number | null {
+  return value?.value ?? null;
+}
+
+/** The sign-in record as a plain JSON map, the form the store keeps. */
+function storedRecord(data: SignInData): StoredValue {
+  return JSON.parse(stringifyJson(data.toJson())) as StoredValue;
+}
+
+/**
+ * The sign-in page: checks the two fields, signs in, loads what the signed-in run needs and opens the
+ * main tab shell. Every visit starts without a stored session.
+ */
+export class SignInController extends BaseController {
+  /** Sent with the sign-in; no field of the page edits it. */
+  readonly serverNameController = new TextHolder();
+  readonly userNameController = new TextHolder();
+  readonly passwordController = new TextHolder();
+  readonly serverNameFocus = new FocusHolder();
+  readonly userNameFocus = new AutofillFocusHolder("username");
+  readonly passwordFocus = new AutofillFocusHolder("current-password");
+  /** The password is drawn as dots. */
+  isPasswordHidden = true;
+  /** The busy state of the update dialog's "Download Now". */
+  readonly isDownloading = observable.box(false);
+  private updateDialog: OverlayHandle | null = null;
+
+  constructor() {
+    super();
+    makeObservable(this, { isPasswordHidden: observable, togglePasswordHidden: action });
+  }
+
+  override onInit(): void {
+    this.storage.erase().catch((error: unknown) => console.debug("Erasing the store failed", error));
+  }
+
+  togglePasswordHidden(): void {
+    this.isPasswordHidden = !this.isPasswordHidden;
+    this.update();
+  }
+
+  /** The message of the first rule the fields break, or "" when both are filled. */
+  validateField(): string {
+    if (this.userNameController.text.trim() === "") return "Please Enter User Name.";
+    if (this.passwordController.text.trim() === "") return "Please Enter Your Password.";
+    return "";
+  }
+
+  /** The "Log In" button. It stays busy from the request until the shell opens or the attempt has failed. */
+  async callForSignIn(): Promise<void> {
+    if (this.isLoading.get()) return;
+    const message = this.validateField();
+    if (message !== "") {
+      this.setLoading(false);
+      showWarningToast(message, this.context);
+      return;
+    }
+    for (const focus of [this.serverNameFocus, this.userNameFocus, this.passwordFocus]) focus.unfocus();
+    this.setLoading(true);
+    runInAction(() => {
+      globals.isSessionExpired = false;
+    });
+    // Fetched while the back office answers, so the shell opens without a wait; a failed fetch counts only
+    // when the shell is to open.
+    const shellLoaded = loadMainTab();
+    shellLoaded.catch(() => undefined);
+
+    const reply = await service.signInCall({
+      userName: this.userNameController.text.trim(),
+      password: this.passwordController.text.trim(),
+      serverName: this.serverNameController.text.trim(),
+    });
+    if (!reply) return this.signInFailed();
+    if (reply.statusCode?.value === FORBIDDEN) {
+      this.setLoading(false);
+      this.showUpdateBuildPopup();
+      return;
+    }
+    if (!isSuccessStatus(reply.statusCode)) {
+      this.setLoading(false);
+      showErrorToast(reply.message ?? "", this.context);
+      return;
+    }
+    this.update();
+
+    let outcome: SessionOutcome;
+    try {
+      outcome = await this.startSession(reply);
+      if (outcome === "signedIn") {
+        await shellLoaded;
+        void routeStack.offAllNamed(MAIN_TAB_ROUTE, true);
+      }
+    } catch (error) {
+      console.debug("Sign-in could not open the session", error instanceof Error ? error.message : error);
+      outcome = "failed";
+    }
+    if (outcome === "failed") {
+      // Nothing of a half-opened session stays behind: the back office forgets it, the app too.
+      this.revokeSession(reply);
+      await this.endSession();
+      this.signInFailed();
+    }
+  }
+
+  /** Opens the update dialog over the page. */
+  showUpdateBuildPopup(): void {
+    this.updateDialog = openUpdateBuildDialog(this);
+  }
+
+  /** The update dialog's "Download Now": downloads the newest Android package and opens it. */
+  async callForGetUpdateBuildUrl(): Promise<void> {
+    this.setDownloading(true);
+    try {
+      const reply = await service.getBuildUrlsCall();
+      const address = reply && isSuccessStatus(reply.statusCode) ? reply.data?.buildData?.androidBuildUrl : null;
+      if (!address) {
+        this.setDownloading(false);
+        return;
+      }
+      const file = await service.downloadFilefromUrl({ url: address, type: "apk" });
+      this.setDownloading(false);
+      this.updateDialog?.close();
+      this.updateDialog = null;
+      if (!file) throw new Error("the download gave no file");
+      platform.files.open(file);
+    } catch (error) {
+      console.debug("The update could not be downloaded", error instanceof Error ? error.message : error);
+      this.setDownloading(false);
+      this.update();
+      showErrorToast(SOMETHING_WENT_WRONG, this.context);
+    }
+  }
+
+  /**
+   * The steps after the back office accepted the credentials: settings, the stored session, the price
+   * feed, the own profile, the VPN rule, roles, constants with the account events and exchanges, and
+   * the theme. A step without its reply ends the attempt as failed.
+   */
+  private async startSession(reply: LoginModel): Promise<SessionOutcome> {
+    if (!takeSettings(await service.settingsCall())) return "failed";
+    runInAction(() => {
+      globals.isSessionExpired = false;
+      globals.arrSymbolNames.splice(0);
+      globals.isLoggedOut = false;
+    });
+
+    const data = reply.data;
+    const token = reply.meta?.token;
+    const userId = storedNumber(data?.userId ?? null);
+    if (!data || !token || userId === null) return "failed";
+    runInAction(() => {
+      globals.userToken = token;
+      globals.userId = userId;
+    });
+    await this.storeSession(token, userId, data);
+
+    if (globals.isSocketConnect) socket.connectSocket();
+
+    const user = profileUser(await service.profileInfoCall());
+    if (user) {
+      runInAction(() => {
+        globals.currentUser = user;
+      });
+      this.update();
+    }
+
+    if (hasVpnLink(await platform.network.linkKinds()) && isVpnRestricted(globals.currentUser, globals.settingData)) {
+      await this.vpnSignOut();
+      return "vpnSignedOut";
+    }
+
+    if (!globals.currentUser) return "failed";
+    if (needsRoleList(globals.currentUser)) await callForRoleList();
+
+    if (takeConstantsAndStartEvents(await service.getConstantCall())) void getExchangeList();
+
+    return (await this.applyThemeChoice()) ? "signedIn" : "failed";
+  }
+
+  private async storeSession(token: string, userId: number, data: SignInData): Promise<void> {
+    const store = this.storage;
+    await store.write("userToken", token);
+    await store.write("userId", userId);
+    await store.write("profitAndLossSharingDownLine", storedNumber(data.profitAndLossSharingDownLine));
+    await store.write("brkSharingDownLine", storedNumber(data.brkSharingDownLine));
+    await store.write("profitAndLossSharingUpLine", storedNumber(data.profitAndLossSharing));
+    await store.write("brkSharingUpLine", storedNumber(data.brkSharing));
+    await store.write("userData", storedRecord(data));
+  }
+
+  /** The user's stored theme: compact rows unless "default", dark unless "light". False without a theme reply. */
+  private async applyThemeChoice(): Promise<boolean> {
+    const theme = (await service.getThemeCall())?.data;
+    if (!theme) return false;
+    runInAction(() => {
+      globals.isDetailSciptOn = theme.themeType !== "default";
+    });
+    await this.storage.write("isDetailSciptOn", globals.isDetailSciptOn);
+    runInAction(() => {
+      globals.isDarkMode = theme.themeOption !== "light";
+      globals.appTheme = globals.isDarkMode ? "dark" : "light";
+    });
+    void this.storage.write("isDarkMode", globals.isDarkMode);
+    styleSystemBars();
+    return true;
+  }
+
+  /** A restricted user on a VPN: signed out again at once, and the page stays as the user left it. */
+  private async vpnSignOut(): Promise<void> {
+    runInAction(() => {
+      globals.userId = null;
+      globals.userToken = null;
+      globals.currentUser = null;
+    });
+    showWarningToast(VPN_TEXT, this.context);
+    this.setLoading(false);
+    await this.endSession();
+    runInAction(() => {
+      globals.appTheme = "light";
+      globals.isDarkMode = false;
+    });
+    await this.storage.write("isDarkMode", false);
+  }
+
+  /**
+   * Asks the back office to end the session it has just opened. The request takes the token and user id
+   * with it as it starts, so they are held only for that moment when they were not yet taken in.
+   */
+  private revokeSession(reply: LoginModel): void {
+    const token = reply.meta?.token;
+    const userId = storedNumber(reply.data?.userId ?? null);
+    if (!token || userId === null) return;
+    runInAction(() => {
+      globals.userToken = token;
+      globals.userId = userId;
+    });
+    void service.logoutCall();
+  }
+
+  /** Forgets the session: user, token, live connections, subscriptions, the store and the profile refresh. */
+  private async endSession(): Promise<void> {
+    runInAction(() => {
+      globals.userId = null;
+      globals.userToken = null;
+      globals.currentUser = null;
+      // A 401 arriving after this only clears the store again.
+      globals.isSessionExpired = true;
+      globals.isLoggedOut = true;
+    });
+    sessionSockets.closeFeed();
+    sessionSockets.closeEvents(null);
+    runInAction(() => {
+      globals.arrSymbolNames.splice(0);
+    });
+    await this.storage.erase();
+    globals.profileRefreshTimer?.cancel();
+    runInAction(() => {
+      globals.profileRefreshTimer = null;
+    });
+  }
+
+  private signInFailed(): void {
+    this.setLoading(false);
+    showErrorToast(SOMETHING_WENT_WRONG, this.context);
+  }
+
+  private setLoading(isLoading: boolean): void {
+    runInAction(() => this.isLoading.set(isLoading));
+    this.update();
+  }
+
+  private setDownloading(isDownloading: boolean): void {
+    runInAction(() => this.isDownloading.set(isDownloading));
+  }
+}

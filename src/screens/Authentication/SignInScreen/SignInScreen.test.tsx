@@ -1,0 +1,57 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { runInAction } from "mobx";
+import { globals } from "../../../main/globals";
+import { createFakePlatform } from "../../../platform/fakePlatform";
+import { routeStack } from "../../../platform/framework";
+import { installPlatform } from "../../../platform/platform";
+import { RouteHost } from "../../../platform/RouteHost";
+import { ToastHost } from "../../../platform/toastOverlay";
+import { SignInControllerBinding } from "./SignInControllerBinding";
+import { SignInScreen } from "./SignInScreen";
+
+beforeEach(() => {
+  installPlatform(createFakePlatform());
+  runInAction(() => (globals.packageInfo = { version: "1.3.0" }));
+  routeStack.setRoutes([{ name: "/SignInScreen", page: () => new SignInScreen(), binding: new SignInControllerBinding() }]);
+  act(() => void routeStack.offAllNamed("/SignInScreen"));
+  render(
+    <>
+      <RouteHost stack={routeStack} />
+      <ToastHost />
+    </>,
+  );
+});
+
+afterEach(() => {
+  act(() => routeStack.offAll());
+  runInAction(() => (globals.packageInfo = null));
+});
+
+const passwordInput = () => screen.getByLabelText<HTMLInputElement>("Password");
+
+describe("the sign-in page", () => {
+  it("shows its fields, button, notice and version line", () => {
+    expect(screen.getByLabelText("Username")).toBeTruthy();
+    expect(screen.getByRole("button", { name: "Log In" })).toBeTruthy();
+    expect(screen.getByText("This application is used for training purpose only.")).toBeTruthy();
+    expect(screen.getByText("Version : 1.3.0", { normalizer: (text) => text.trim() })).toBeTruthy();
+  });
+
+  it("hides the password for the browser's password manager, and the eye shows it", () => {
+    expect(passwordInput().type).toBe("password");
+    expect(passwordInput().getAttribute("autocomplete")).toBe("current-password");
+    expect(screen.getByLabelText("Username").getAttribute("autocomplete")).toBe("username");
+
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Show password" })));
+    expect(passwordInput().type).toBe("text");
+    act(() => fireEvent.click(screen.getByRole("button", { name: "Hide password" })));
+    expect(passwordInput().type).toBe("password");
+    expect(passwordInput().getAttribute("autocomplete")).toBe("current-password");
+  });
+
+  it("Log In with empty fields warns about the user name first", async () => {
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Log In" })));
+    expect(screen.getByRole("status").textContent).toContain("Please Enter User Name.");
+  });
+});

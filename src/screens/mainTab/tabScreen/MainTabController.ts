@@ -1,0 +1,174 @@
+import { runInAction } from "mobx";
+import { format } from "date-fns";
+import { showPermissionDialog } from "../../../constant/permissionDialog";
+import { stringToDate } from "../../../constant/dateHelpers";
+import { globals } from "../../../main/globals";
+import { isSuccessStatus } from "../../../modelClass/json";
+import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
+import { styleSystemBars } from "../../../main/sessionLoading";
+import { onSystemBackOfPage } from "../../../main/systemBack";
+import type { AppLifecycleState } from "../../../platform/appLifecycle";
+import { routeStack } from "../../../platform/framework";
+import { platform } from "../../../platform/platform";
+import type { Page } from "../../../platform/routeStack";
+import { socket } from "../../../service/network/SocketService";
+import { BaseController } from "../../BaseViewController/BaseController";
+import { authenticate, manageAuthentication } from "./appLock";
+import { shellTabs } from "./shellTabs";
+import { TabBarController } from "./TabBarController";
+
+export const CLOSE_APP_QUESTION = "Are you sure you want to close the app?";
+/** After "Yes" the process ends this long after the window was asked to close. */
+export const EXIT_DELAY_MS = 300;
+/** An absence longer than this asks for the lock (when it is on). */
+export const LOCK_AFTER_SECONDS = 5;
+/** An absence longer than this reopens the price feed and the shell afresh. */
+export const REFRESH_AFTER_SECONDS = 60;
+
+const SLEEP_TIME_KEY = "sleepTime";
+const LOCK_ON_KEY = "isAuthenticationOn";
+/** The stored form of "sleepTime": local date and time with fractional seconds. */
+const SLEEP_TIME_FORMAT = "yyyy-MM-dd HH:mm:ss.SSS";
+
+/** The shell's page, as other screens reach it; the shell has no side drawer to open. */
+export interface ShellPageKey {
+  openDrawer(): void;
+}
+
+/**
+ * The whole seconds the app was away: the monotonic clock's count, or the wall clock's from the stored
+ * "sleepTime" when that is longer (a monotonic clock may stand still while the phone sleeps; the wall
+ * clock can be set back, so it never shortens the count). None when "sleepTime" is gone.
+ */
+function secondsAway(sleepTime: string | undefined, sinceMs: number | null): number | null {
+  if (sleepTime === undefined) return null;
+  let wallMs = 0;
+  try {
+    wallMs = platform.clock.now().getTime() - stringToDate(sleepTime).getTime();
+  } catch {
+    // A damaged "sleepTime" leaves the monotonic count alone.
+  }
+  const monotonicMs = sinceMs === null ? 0 : platform.clock.monotonicMs() - sinceMs;
+  return Math.floor(Math.max(wallMs, monotonicMs) / 1000);
+}
+
+/**
+ * The four-tab shell: makes the tabs' controllers and pages, loads the notification switches, follows the
+ * app's leaving and re-entering the foreground and owns the device-owner lock.
+ */
+export class MainTabController extends BaseController {
+  readonly pages: readonly Page[] = shellTabs.map((tab) => tab.makePage());
+  readonly scaffoldKey: ShellPageKey = { openDrawer() {} };
+  readonly tabBarController = new TabBarController(shellTabs.length);
+  private stopObserving: (() => void) | undefined;
+  private stopBackAction: (() => void) | undefined;
+
+  override onInit(): void {
+    const routeId = routeStack.currentOwner;
+    for (const tab of shellTabs) tab.registerControllers?.();
+    runInAction(() => {
+      globals.mainTabIndex = 0;
+    });
+    void this.getNotificationSettings();
+    this.stopObserving = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
+    if (routeId !== null) this.stopBackAction = onSystemBackOfPage(routeId, () => this.confirmCloseApp());
+  }
+
+  override onClose(): void {
+    this.stopObserving?.();
+    this.stopBackAction?.();
+  }
+
+  /** Shows tab `index`: the shown page and the highlighted tab follow. */
+  selectTab(index: number): void {
+    this.tabBarController.setIndex(index);
+    runInAction(() => {
+      globals.mainTabIndex = index;
+    });
+    this.update();
+  }
+
+  /** Loads the five notification switches; a switch missing from the reply leaves it and the ones after it. */
+  async getNotificationSettings(): Promise<void> {
+    this.update();
+    const reply = await this.api.getNotificationSettingCall();
+    this.update();
+    if (!reply || !isSuccessStatus(reply.statusCode) || !reply.data) return;
+    const data = reply.data;
+    const switches = [
+      ["isMarketOrderOn", data.marketOrder],
+      ["isPendingOrderOn", data.pendingOrder],
+      ["isExecutePendingOrderOn", data.executePendingOrder],
+      ["isDeletePendingOrderOn", data.deletePendingOrder],
+      ["isTreadingSoundOn", data.treadingSound],
+    ] as const;
+    runInAction(() => {
+      for (const [name, value] of switches) {
+        if (value === null) break;
+        globals[name] = value;
+      }
+    });
+    this.update();
+  }
+
+  /**
+   * The lifecycle rule. Leaving the foreground marks the time once per absence; the return of a signed-in
+   * user measures the absence: over 5 s the lock prompt (when on), over 60 s a fresh feed and shell, else
+   * back to the market watch.
+   */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    if (state !== "resumed") {
+      if (globals.isAppInBackground) return;
+      runInAction(() => {
+        globals.isAppInBackground = true;
+        globals.backgroundSinceMs = platform.clock.monotonicMs();
+      });
+      void this.storage.write(SLEEP_TIME_KEY, format(platform.clock.now(), SLEEP_TIME_FORMAT));
+      return;
+    }
+    if (!globals.isAppInBackground) return;
+    const sinceMs = globals.backgroundSinceMs;
+    runInAction(() => {
+      // Cleared on every return, so the next absence is measured from its own start.
+      globals.isAppInBackground = false;
+      globals.backgroundSinceMs = null;
+    });
+    if (!globals.currentUser) return;
+    const seconds = secondsAway(this.storage.read<string>(SLEEP_TIME_KEY), sinceMs);
+    if (seconds === null) return;
+
+    if (seconds > LOCK_AFTER_SECONDS && this.storage.read(LOCK_ON_KEY) === true) void this.authenticate();
+    if (seconds > REFRESH_AFTER_SECONDS) {
+      socket.closeFeed();
+      runInAction(() => {
+        globals.isFeedSuspended = true;
+      });
+      void routeStack.offAllNamed(MAIN_TAB_ROUTE);
+    } else {
+      this.selectTab(0);
+    }
+    styleSystemBars();
+  }
+
+  /** The lock prompt. */
+  authenticate(): Promise<void> {
+    return authenticate();
+  }
+
+  /** The lock switch. */
+  manageAuthentication(): Promise<void> {
+    return manageAuthentication();
+  }
+
+  /** The back button on the shell asks before closing the app. */
+  confirmCloseApp(): void {
+    showPermissionDialog(
+      CLOSE_APP_QUESTION,
+      () => routeStack.back(),
+      () => {
+        platform.appWindow.closeWindow();
+        platform.clock.setTimeout(() => platform.appWindow.exit(0), EXIT_DELAY_MS);
+      },
+    );
+  }
+}
