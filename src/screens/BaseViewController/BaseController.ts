@@ -1,4 +1,4 @@
-import { observable, type IObservableArray } from "mobx";
+import { action, observable, type IObservableArray } from "mobx";
 import { platform } from "../../platform/platform";
 import { AllApiCallService } from "../../service/network/AllApiCallService";
 import type { KeyValueStore } from "../../platform/keyValueStore";
@@ -29,9 +29,9 @@ export class BaseController implements Lifecycle {
   onClose(): void {}
 
   /** Redraws every view bound to this controller. */
-  update(): void {
+  readonly update = action((): void => {
     this.revision.set(this.revision.get() + 1);
-  }
+  });
 
   /** Read by bound views so that `update()` redraws them. */
   get redrawToken(): number {

@@ -153,6 +153,15 @@ describe("price feed against the back office", () => {
     expect(clients()).toEqual([{ userId: session.userId, symbols: ["GOLD27FEBFUT"] }]);
   });
 
+  it("opens nothing when the user signs out within the second before the connect", async () => {
+    feed.connectSocket(subscriptionMessage(["GOLD27FEBFUT"]));
+    setFlags({ isLoggedOut: true });
+    platform.clock.advance(1000);
+    await sleep(SETTLE_MS);
+    expect(clients()).toEqual([]);
+    expect(feed.webSocketChannel).toBeNull();
+  });
+
   it("stays closed after a closer dropped the connection", async () => {
     feed.connectSocket();
     platform.clock.advance(1000);

@@ -56,8 +56,9 @@ export class SocketService implements PriceFeedCloser {
   }
 
   private connect(symbols: string | undefined, isReconnect: boolean): void {
-    // A sign-out or a suspending close since the reconnect was scheduled means: stay closed.
-    if (isReconnect && (globals.isLoggedOut || globals.isFeedSuspended)) return;
+    // A sign-out since the connect was asked for, or a suspending close since a reconnect was scheduled,
+    // means: stay closed.
+    if (globals.isLoggedOut || (isReconnect && globals.isFeedSuspended)) return;
     runInAction(() => {
       globals.isFeedSuspended = false;
     });
