@@ -12,14 +12,22 @@ import { listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerStaticApp } from "./http/staticApp";
 import { accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
+import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
+import { chatRoutes } from "./routes/chat";
 import { ipEchoRoutes, pingRoutes } from "./routes/connectivity";
 import { lookupRoutes } from "./routes/lookups";
+import { notificationListRoutes } from "./routes/notificationList";
 import { profileRoutes } from "./routes/profile";
+import { positionRoutes } from "./routes/positions";
 import { settingsRoutes } from "./routes/settings";
+import { watchListRoutes } from "./routes/watchList";
+import { tradeRoutes } from "./routes/trades";
 import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
 import { testRoutes } from "./testing/testRoutes";
+import { TickedPrices } from "./trading/priceSource";
+import { TradingEngine } from "./trading/tradingEngine";
 
 export interface BackOfficeOptions {
   /** Host name or address both servers bind. */
@@ -70,8 +78,17 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const authenticate = createAuthenticator(db);
 
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
+    // The prices orders are filled at: each symbol's stored quote until a tick is handed to `prices.tick`.
+    const prices = new TickedPrices(db);
     const symbols = storedSymbolReferences(db);
-    const feed = await startFeedServer({ host: options.host, port: options.feedPort, authenticate, symbols, tickRate });
+    const feed = await startFeedServer({
+      host: options.host,
+      port: options.feedPort,
+      authenticate,
+      symbols,
+      tickRate,
+      onTick: (symbol, quote) => prices.tick(symbol, quote),
+    });
     opened.push(() => feed.close());
 
     const app = Fastify({ logger: options.logger ?? false });
@@ -81,9 +98,16 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const accountEvents = attachAccountEvents(app.server, db, authenticate);
     app.addHook("preClose", async () => closeAccountEvents(accountEvents));
     const pushAccountEvent = accountEventPusher(accountEvents);
+    const engine = new TradingEngine({ db, prices, push: pushAccountEvent });
+    engine.start();
+    opened.push(() => engine.stop());
     let test: TestState | undefined;
     if (options.testMode && seed) {
-      test = new TestState(() => applySeed(db, seed), { feed, pushAccountEvent });
+      const resetDatabase = () => {
+        applySeed(db, seed);
+        prices.clear();
+      };
+      test = new TestState(resetDatabase, { feed, pushAccountEvent });
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
     }
@@ -96,6 +120,12 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(settingsRoutes, { prefix: apiPrefix, db });
     await app.register(profileRoutes, { prefix: apiPrefix, db });
     await app.register(lookupRoutes, { db });
+    await app.register(watchListRoutes, { prefix: apiPrefix, db });
+    await app.register(tradeRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(positionRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(alertRoutes, { prefix: apiPrefix, db });
+    await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
+    await app.register(notificationListRoutes, { prefix: apiPrefix, db });
     await registerStaticApp(app, options.staticDir);
 
     await app.listen({ host: options.host, port: options.port });

@@ -237,6 +237,74 @@ const migrations: readonly string[] = [
     PRIMARY KEY (userId, symbolId)
   );
   `,
+  `
+  -- A user's watch-list tabs, in their order. The tab "ALL" has the id 0; a tab named after an exchange has
+  -- that exchange's id, so that its symbols can be looked up by it.
+  CREATE TABLE userTabs (
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    userTabId INTEGER NOT NULL CHECK (userTabId >= 0),
+    title TEXT NOT NULL,
+    position INTEGER NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    PRIMARY KEY (userId, userTabId)
+  );
+
+  -- The symbols of a tab, each once, in the order they were added.
+  CREATE TABLE userTabSymbols (
+    userTabSymbolId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL,
+    userTabId INTEGER NOT NULL,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    createdAt TEXT NOT NULL,
+    FOREIGN KEY (userId, userTabId) REFERENCES userTabs (userId, userTabId) ON DELETE CASCADE,
+    UNIQUE (userId, userTabId, symbolId)
+  );
+  `,
+  `
+  -- A user's price alert on a symbol: the app creates, lists and deletes them.
+  CREATE TABLE priceAlerts (
+    symbolPriceAlertId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    targetPrice REAL NOT NULL,
+    -- 1: every time the target is reached; 0: once
+    notifyType INTEGER NOT NULL CHECK (notifyType IN (0, 1)),
+    isSent INTEGER NOT NULL DEFAULT 0,
+    triggeredTimes INTEGER NOT NULL DEFAULT 0,
+    -- when the target was last reached; null until then
+    lastTriggeredAt TEXT,
+    createdAt TEXT NOT NULL
+  );
+  CREATE INDEX priceAlertsOfUser ON priceAlerts (userId);
+
+  -- Support chat. A message of the super administrator's side carries the super administrator's id as its
+  -- sender or recipient, whoever answered; createdBy is the user who wrote it.
+  CREATE TABLE chatMessages (
+    chatSupportId INTEGER PRIMARY KEY,
+    senderId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    recipientId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    createdBy INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    message TEXT NOT NULL,
+    isRead INTEGER NOT NULL DEFAULT 0,
+    status INTEGER NOT NULL DEFAULT 1,
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL
+  );
+  CREATE INDEX chatMessagesBySender ON chatMessages (senderId, recipientId);
+  CREATE INDEX chatMessagesByRecipient ON chatMessages (recipientId, senderId);
+
+  -- The notifications a user reads in the app; fromUserId is the user whose action one reports.
+  CREATE TABLE notifications (
+    notificationId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    fromUserId INTEGER REFERENCES users (userId) ON DELETE SET NULL,
+    tradeId INTEGER,
+    title TEXT NOT NULL DEFAULT '',
+    message TEXT NOT NULL,
+    createdAt TEXT NOT NULL
+  );
+  CREATE INDEX notificationsOfUser ON notifications (userId, createdAt);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -39,6 +39,8 @@ export interface FeedServerOptions {
   symbols: SymbolReferences;
   /** Simulated ticks per second over all subscribed symbols; 0 (the default) sends only what is published. */
   tickRate?: number;
+  /** Told of every quote the feed sends, simulated or published, before it goes out. */
+  onTick?: (symbol: string, quote: SimulatedQuote) => void;
 }
 
 /** The tick rate of the environment setting BACKOFFICE_TICK_RATE, or `fallback` when it is not set. */
@@ -97,11 +99,15 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     }
     return reached;
   };
+  const publish = (symbol: string, quote: SimulatedQuote) => {
+    options.onTick?.(symbol, quote);
+    return sendFrame(priceMessage(quote), symbol);
+  };
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
-    sendFrame(priceMessage({ ...market.step(symbol), ...quote, symbol }), symbol);
+    publish(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote);
   const stopTicking = startTicking(options.tickRate ?? 0, () => subscribedSymbols(subscriptions.values()), (symbol) => {
     const quote = market.step(symbol);
-    if (quote) sendFrame(priceMessage(quote), symbol);
+    if (quote) publish(symbol, quote);
   });
 
   return {

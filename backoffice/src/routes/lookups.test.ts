@@ -60,9 +60,9 @@ describe("sign-in lookups", () => {
     }],
     ["the exchanges, newest first", "client1", "POST", "exchange/list",
       { page: 1, limit: 10, search: "", sortKey: "createdAt", sortBy: -1 }, ExchangeListModel.fromJson, (data, meta) => {
-        expect(names(data, "name")).toEqual(["NSE", "NFO", "MCX"]);
+        expect(names(data, "name")).toEqual(["NSE", "NFO", "MCX", "CE/PE", "COMEX"]);
         expect(data).toContainEqual(expect.objectContaining({ name: "NFO", isCallPut: true, tradeAttribute: "LOT" }));
-        expect(meta).toEqual({ message: expect.any(String), totalCount: 3, currentPage: 1, limit: 10, totalPage: 1 });
+        expect(meta).toEqual({ message: expect.any(String), totalCount: 5, currentPage: 1, limit: 10, totalPage: 1 });
       }],
     ["a client's symbol-wise exchanges, asked by its master", "master", "POST", "exchange/user-wise-list",
       { page: 1, limit: 10000000, search: "", sortKey: "createdAt", sortBy: -1, userId: "5", brokerageType: "symbol" },
@@ -79,7 +79,7 @@ describe("sign-in lookups", () => {
     ["every symbol", "broker", "POST", "symbol/list",
       { page: 1, limit: 1000000, search: "", sortKey: "name", sortBy: 1, exchangeId: "" },
       AllSymbolListModel.fromJson, (data) => {
-        expect(new Set((data as unknown as Row[]).map((row) => row.exchangeName))).toEqual(new Set(["NSE", "NFO", "MCX"]));
+        expect(new Set((data as unknown as Row[]).map((row) => row.exchangeName))).toEqual(new Set(["NSE", "NFO", "MCX", "CE/PE", "COMEX"]));
       }],
     ["a user's own notification switches", "client1", "POST", "notification/get-user-setting", { userId: 4 },
       NotificationSettingModel.fromJson, (data) => {

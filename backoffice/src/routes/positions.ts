@@ -1,0 +1,87 @@
+import type { FastifyPluginAsync } from "fastify";
+import type { Database } from "better-sqlite3";
+import type { UserRow } from "../db/users";
+import { sessionOf } from "../http/apiAuth";
+import { bodyObject } from "../http/bodyFields";
+import { sendData, sendDone } from "../http/envelope";
+import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
+import { creatableRoleRecords } from "../records/roles";
+import { signedInUser } from "../trading/access";
+import { bookUserIds, childrenOf, CLIENT_ROLE } from "../trading/book";
+import { bySymbol, positionListRecord, type PositionHolder } from "../trading/positionRecords";
+import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
+import { idList, optionalId, readDevice } from "../trading/requestFields";
+import type { TradingEngine } from "../trading/tradingEngine";
+import { countText, type TradingRouteDeps } from "./trades";
+import { askedUserId, userInScope } from "./userScope";
+
+function holderOfUser(user: UserRow): PositionHolder {
+  const { userId, userName, name, role, parentId, parentUser, profitAndLossSharing } = user;
+  return { userId, userName, name, role, parentId, parentUserName: parentUser, profitAndLossSharing };
+}
+
+function readFilter(body: Record<string, unknown>): PositionFilter {
+  return {
+    search: readSearch(body),
+    exchangeId: optionalId(body, "exchangeId", "exchange"),
+    symbolId: optionalId(body, "symbolId", "symbol"),
+  };
+}
+
+/** One row per symbol of the open positions of `holder`'s book: its own, or for a managing user its down-line's netted. */
+function rowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
+  return bySymbol(openPositionsOf(db, bookUserIds(db, holder), filter)).map((entries) =>
+    positionListRecord(holderOfUser(holder), entries, engine.quoteOf(entries[0].symbolName), now),
+  );
+}
+
+function pageOf<Row>(rows: Row[], page: PageRequest) {
+  return { rows: rows.slice(page.offset, page.offset + page.limit), meta: pageMeta(page, rows.length) };
+}
+
+export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
+  // The open positions of the caller, or of a user of its down-line.
+  app.post("/position/list", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const holder = userInScope(db, sessionOf(request).userId, askedUserId(body));
+    const { rows, meta } = pageOf(rowsOf(db, engine, holder, readFilter(body), new Date()), readPage(body, 200000));
+    return sendData(reply, "Positions fetched successfully.", rows, meta);
+  });
+
+  // The positions one level down: one row per user right below the caller (or the asked user) and symbol.
+  app.post("/symbol-position-tree/list", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const parent = userInScope(db, sessionOf(request).userId, askedUserId(body));
+    const filter = readFilter(body);
+    const now = new Date();
+    const holders = parent.role >= CLIENT_ROLE ? [parent] : childrenOf(db, parent);
+    const { rows, meta } = pageOf(holders.flatMap((holder) => rowsOf(db, engine, holder, filter, now)), readPage(body, 200000));
+    return sendData(reply, "Positions fetched successfully.", rows, meta);
+  });
+
+  // The role types the position filters offer: the roles below the caller's.
+  app.post("/position-role/list", async (request, reply) => {
+    const caller = signedInUser(db, sessionOf(request).userId);
+    return sendData(reply, "Roles fetched successfully.", creatableRoleRecords(caller.role));
+  });
+
+  // Closes the caller's (or the asked user's) open positions in the listed symbols at the market.
+  app.post("/trade/square-off-position", async (request, reply) => {
+    const caller = signedInUser(db, sessionOf(request).userId);
+    const body = bodyObject(request.body);
+    const holder = userInScope(db, caller.userId, askedUserId(body));
+    const items = Array.isArray(body.symbolData) ? (body.symbolData as unknown[]) : [];
+    const symbolIds = idList({ symbolIds: items.map((item) => bodyObject(item).symbolId) }, "symbolIds", "symbol");
+    const closed = engine.squareOff(bookUserIds(db, holder), symbolIds, caller.userId, readDevice(body));
+    return sendDone(reply, `${countText(closed, "position")} squared off successfully.`);
+  });
+
+  // Moves the caller's (or the asked user's) open positions in the listed symbols to their next contracts.
+  app.post("/trade/roll-over", async (request, reply) => {
+    const caller = signedInUser(db, sessionOf(request).userId);
+    const body = bodyObject(request.body);
+    const holder = userInScope(db, caller.userId, askedUserId(body));
+    const moved = engine.rollOver(bookUserIds(db, holder), idList(body, "symbolId", "symbol"), caller.userId, readDevice(body));
+    return sendDone(reply, `${countText(moved, "position")} rolled over successfully.`);
+  });
+};

@@ -1,0 +1,48 @@
+import type { Database } from "better-sqlite3";
+import { findUserById, type UserRow } from "../db/users";
+import { requestError } from "../http/errors";
+import { userInScope } from "../routes/userScope";
+import { CLIENT_ROLE } from "./book";
+import { findTrade, type TradeView } from "./tradeStore";
+
+/** Who may do what with orders. */
+
+export function signedInUser(db: Database, userId: number): UserRow {
+  return findUserById(db, userId)!;
+}
+
+/** A client places its own orders; the other roles place them for their clients. */
+export function requireClient(caller: UserRow): void {
+  if (caller.role !== CLIENT_ROLE) throw requestError(403, "Only clients place their own orders; choose a user to order for.");
+}
+
+/** The client a managing user books a manual order for: one of its down-line, and only with the manual-order right. */
+export function manualOrderOwner(db: Database, caller: UserRow, userId: number): UserRow {
+  if (caller.role >= CLIENT_ROLE || caller.manualOrder !== 1) {
+    throw requestError(403, "You don't have access to place orders for other users.");
+  }
+  if (userId === caller.userId) throw requestError(400, "Orders can be placed only for clients.");
+  const owner = userInScope(db, caller.userId, userId);
+  if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");
+  return owner;
+}
+
+/** An order the caller may act on: its own or one of its down-line's. */
+export function tradeInScope(db: Database, caller: UserRow, tradeId: number): TradeView {
+  const trade = findTrade(db, tradeId);
+  if (!trade) throw requestError(404, "Order not found.");
+  userInScope(db, caller.userId, trade.userId);
+  return trade;
+}
+
+type OrderRight = "modifyOrder" | "cancelTrade" | "executePendingOrder";
+
+const RIGHT_REFUSALS: Readonly<Record<OrderRight, string>> = {
+  modifyOrder: "You don't have access to modify orders.",
+  cancelTrade: "You don't have access to cancel orders.",
+  executePendingOrder: "You don't have access to execute pending orders.",
+};
+
+export function requireRight(caller: UserRow, right: OrderRight): void {
+  if (caller[right] !== 1) throw requestError(403, RIGHT_REFUSALS[right]);
+}

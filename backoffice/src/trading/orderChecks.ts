@@ -1,0 +1,64 @@
+import type { Database } from "better-sqlite3";
+import type { SymbolRow } from "../db/symbols";
+import type { UserRow } from "../db/users";
+import { requestError } from "../http/errors";
+import { isWhole, roundQuantity } from "./amounts";
+
+/** The refusals of the desk: each is answered with its message and nothing is booked. */
+export function refusal(message: string): Error {
+  return requestError(400, message);
+}
+
+export function findSymbol(db: Database, symbolId: number): SymbolRow | undefined {
+  return db
+    .prepare(
+      "SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId WHERE s.symbolId = ?",
+    )
+    .get(symbolId) as SymbolRow | undefined;
+}
+
+/** The symbol an order is for, when `user` may trade it: it is open for trading on an exchange the user is allowed. */
+export function tradableSymbol(db: Database, user: UserRow, symbolId: number): SymbolRow {
+  const symbol = findSymbol(db, symbolId);
+  if (!symbol) throw requestError(404, "Symbol not found.");
+  if (symbol.status !== 1 || symbol.allowTrade !== 1) throw refusal(`Trading in ${symbol.symbolTitle} is not allowed.`);
+  const allowed = JSON.parse(user.exchangeAllow) as { exchangeId: number | string }[];
+  if (!allowed.some((entry) => Number(entry.exchangeId) === symbol.exchangeId)) {
+    throw refusal(`${user.userName} may not trade on ${symbol.exchangeName}.`);
+  }
+  return symbol;
+}
+
+interface SymbolLimits {
+  quantityMax: number;
+  lotMax: number;
+}
+
+/**
+ * The lots of an order of `units`, when the order keeps to the symbol's lot rule and to the user's
+ * limits for the symbol: whole lots unless the symbol trades in odd lots, and no more units or lots
+ * than a limit set above 0.
+ */
+export function checkedLots(db: Database, user: UserRow, symbol: SymbolRow, units: number): number {
+  if (!(units > 0) || !Number.isFinite(units)) throw refusal("Please enter a valid quantity.");
+  const lots = roundQuantity(units / symbol.lotSize);
+  if (symbol.oddLotTrade !== 1 && !isWhole(lots)) {
+    throw refusal(`The quantity of ${symbol.symbolTitle} must be a whole number of lots of ${symbol.lotSize}.`);
+  }
+  const limits = db
+    .prepare("SELECT quantityMax, lotMax FROM userSymbolLimits WHERE userId = ? AND symbolId = ?")
+    .get(user.userId, symbol.symbolId) as SymbolLimits | undefined;
+  if (limits && limits.quantityMax > 0 && units > limits.quantityMax) {
+    throw refusal(`The quantity is over the quantity limit of ${limits.quantityMax} for ${symbol.symbolTitle}.`);
+  }
+  if (limits && limits.lotMax > 0 && lots > limits.lotMax) {
+    throw refusal(`The quantity is over the lot limit of ${limits.lotMax} for ${symbol.symbolTitle}.`);
+  }
+  return lots;
+}
+
+/** A limit or trigger price must be a price. */
+export function checkedPrice(price: number): number {
+  if (!(price > 0) || !Number.isFinite(price)) throw refusal("Please enter a valid price.");
+  return price;
+}

@@ -1,0 +1,123 @@
+import type { Database } from "better-sqlite3";
+import { containsText } from "../db/pages";
+
+/** A row of the positions table. */
+export interface PositionRow {
+  positionId: number;
+  userId: number;
+  symbolId: number;
+  status: "open" | "closed";
+  productType: string;
+  totalQuantity: number;
+  price: number;
+  buyQuantity: number;
+  buyTotalQuantity: number;
+  buyTotal: number;
+  sellQuantity: number;
+  sellTotalQuantity: number;
+  sellTotal: number;
+  marginUsed: number;
+  profitLoss: number;
+  lastTradeId: number | null;
+  createdAt: string;
+  updatedAt: string;
+}
+
+/** A position with its holder, the holder's parent, its symbol and exchange, its last order and the holder's limits. */
+export interface PositionView extends PositionRow {
+  userName: string;
+  name: string;
+  role: number;
+  parentId: number | null;
+  parentUserName: string | null;
+  profitAndLossSharing: number;
+  symbolName: string;
+  symbolTitle: string;
+  lotSize: number;
+  oddLotTrade: number;
+  tradeMargin: number;
+  tradeAttribute: string;
+  allowTrade: number;
+  exchangeId: number;
+  exchangeName: string;
+  orderType: string | null;
+  ipAddress: string | null;
+  deviceId: string | null;
+  orderMethod: string | null;
+  quantityMax: number | null;
+  lotMax: number | null;
+  breakQuantity: number | null;
+  breakUpLot: number | null;
+}
+
+export type NewPosition = Omit<PositionRow, "positionId">;
+
+export function findOpenPosition(db: Database, userId: number, symbolId: number): PositionRow | undefined {
+  const find = db.prepare("SELECT * FROM positions WHERE userId = ? AND symbolId = ? AND status = 'open'");
+  return find.get(userId, symbolId) as PositionRow | undefined;
+}
+
+export function insertPosition(db: Database, position: NewPosition): number {
+  const result = db
+    .prepare(
+      `INSERT INTO positions (userId, symbolId, status, productType, totalQuantity, price, buyQuantity, buyTotalQuantity,
+         buyTotal, sellQuantity, sellTotalQuantity, sellTotal, marginUsed, profitLoss, lastTradeId, createdAt, updatedAt)
+       VALUES (@userId, @symbolId, @status, @productType, @totalQuantity, @price, @buyQuantity, @buyTotalQuantity,
+         @buyTotal, @sellQuantity, @sellTotalQuantity, @sellTotal, @marginUsed, @profitLoss, @lastTradeId, @createdAt, @updatedAt)`,
+    )
+    .run(position);
+  return Number(result.lastInsertRowid);
+}
+
+export function updatePosition(db: Database, position: PositionRow): void {
+  db.prepare(
+    `UPDATE positions SET status = @status, totalQuantity = @totalQuantity, price = @price, buyQuantity = @buyQuantity,
+       buyTotalQuantity = @buyTotalQuantity, buyTotal = @buyTotal, sellQuantity = @sellQuantity,
+       sellTotalQuantity = @sellTotalQuantity, sellTotal = @sellTotal, marginUsed = @marginUsed,
+       profitLoss = @profitLoss, lastTradeId = @lastTradeId, updatedAt = @updatedAt
+     WHERE positionId = @positionId`,
+  ).run(position);
+}
+
+const selectViews = `
+  SELECT o.*, u.userName, u.name, u.role, u.parentId, p.userName AS parentUserName, u.profitAndLossSharing,
+    s.symbolName, s.symbolTitle, s.lotSize, s.oddLotTrade, s.tradeMargin, s.tradeAttribute, s.allowTrade,
+    s.exchangeId, e.name AS exchangeName, t.orderType, t.ipAddress, t.deviceId, t.orderMethod,
+    l.quantityMax, l.lotMax, l.breakQuantity, l.breakUpLot
+  FROM positions o
+    JOIN users u ON u.userId = o.userId
+    LEFT JOIN users p ON p.userId = u.parentId
+    JOIN symbols s ON s.symbolId = o.symbolId
+    JOIN exchanges e ON e.exchangeId = s.exchangeId
+    LEFT JOIN trades t ON t.tradeId = o.lastTradeId
+    LEFT JOIN userSymbolLimits l ON l.userId = o.userId AND l.symbolId = o.symbolId`;
+
+export function findPosition(db: Database, positionId: number): PositionView | undefined {
+  return db.prepare(`${selectViews} WHERE o.positionId = ?`).get(positionId) as PositionView | undefined;
+}
+
+export interface PositionFilter {
+  /** Part of the symbol's name or title; empty for every symbol. */
+  search: string;
+  exchangeId?: number;
+  symbolId?: number;
+}
+
+/** The open positions of these users, by symbol and then user. */
+export function openPositionsOf(db: Database, userIds: readonly number[], filter: PositionFilter): PositionView[] {
+  return db
+    .prepare(
+      `${selectViews}
+       WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
+         AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
+         AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
+         AND (@symbolId IS NULL OR o.symbolId = @symbolId)
+       ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
+    )
+    .all({
+      userIds: JSON.stringify(userIds),
+      search: filter.search,
+      exchangeId: filter.exchangeId ?? null,
+      symbolId: filter.symbolId ?? null,
+    }) as PositionView[];
+}

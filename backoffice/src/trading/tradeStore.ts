@@ -1,0 +1,172 @@
+import type { Database } from "better-sqlite3";
+import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
+
+export type TradeStatus = "pending" | "executed" | "cancelled";
+export type OrderType = "market" | "limit" | "stopLoss";
+export type TradeType = "buy" | "sell";
+
+export interface DeviceInfo {
+  ipAddress: string | null;
+  deviceId: string | null;
+  orderMethod: string | null;
+}
+
+/** A row of the trades table. */
+export interface TradeRow extends DeviceInfo {
+  tradeId: number;
+  userId: number;
+  placedBy: number;
+  symbolId: number;
+  positionId: number | null;
+  status: TradeStatus;
+  orderType: OrderType;
+  tradeType: TradeType;
+  productType: string;
+  price: number;
+  stopLoss: number;
+  quantity: number;
+  totalQuantity: number;
+  lotSize: number;
+  referencePrice: number | null;
+  profitLoss: number;
+  brokerageAmount: number;
+  createdAt: string;
+  updatedAt: string;
+  executionDateTime: string | null;
+}
+
+/** A trade with its owner, the owner's parent, its symbol and exchange. */
+export interface TradeView extends TradeRow {
+  userName: string;
+  name: string;
+  parentId: number | null;
+  parentUserName: string | null;
+  symbolName: string;
+  symbolTitle: string;
+  oddLotTrade: number;
+  exchangeId: number;
+  exchangeName: string;
+}
+
+export type NewTrade = Omit<
+  TradeRow,
+  "tradeId" | "updatedAt" | "positionId" | "profitLoss" | "brokerageAmount" | "executionDateTime"
+>;
+
+const viewColumns = `t.*, u.userName, u.name, u.parentId, p.userName AS parentUserName,
+  s.symbolName, s.symbolTitle, s.oddLotTrade, s.exchangeId, e.name AS exchangeName`;
+const fromViews = `
+  FROM trades t
+    JOIN users u ON u.userId = t.userId
+    LEFT JOIN users p ON p.userId = u.parentId
+    JOIN symbols s ON s.symbolId = t.symbolId
+    JOIN exchanges e ON e.exchangeId = s.exchangeId`;
+
+export function insertTrade(db: Database, trade: NewTrade): number {
+  const result = db
+    .prepare(
+      `INSERT INTO trades (userId, placedBy, symbolId, status, orderType, tradeType, productType, price, stopLoss,
+         quantity, totalQuantity, lotSize, referencePrice, ipAddress, deviceId, orderMethod, createdAt, updatedAt)
+       VALUES (@userId, @placedBy, @symbolId, @status, @orderType, @tradeType, @productType, @price, @stopLoss,
+         @quantity, @totalQuantity, @lotSize, @referencePrice, @ipAddress, @deviceId, @orderMethod, @createdAt, @createdAt)`,
+    )
+    .run(trade);
+  return Number(result.lastInsertRowid);
+}
+
+export function findTrade(db: Database, tradeId: number): TradeView | undefined {
+  return db.prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.tradeId = ?`).get(tradeId) as TradeView | undefined;
+}
+
+/** The pending orders of a symbol, oldest first, as they are checked on a tick. */
+export function pendingTradesOfSymbol(db: Database, symbolName: string): TradeView[] {
+  return db
+    .prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.status = 'pending' AND s.symbolName = ? ORDER BY t.tradeId`)
+    .all(symbolName) as TradeView[];
+}
+
+export interface Execution {
+  price: number;
+  positionId: number;
+  profitLoss: number;
+  at: string;
+}
+
+export function markExecuted(db: Database, tradeId: number, execution: Execution): void {
+  db.prepare(
+    `UPDATE trades SET status = 'executed', price = @price, positionId = @positionId, profitLoss = @profitLoss,
+       executionDateTime = @at, updatedAt = @at
+     WHERE tradeId = @tradeId`,
+  ).run({ ...execution, tradeId });
+}
+
+export interface PendingChange {
+  price: number;
+  stopLoss: number;
+  quantity: number;
+  totalQuantity: number;
+  referencePrice: number | null;
+  at: string;
+}
+
+export function updatePending(db: Database, tradeId: number, change: PendingChange): void {
+  db.prepare(
+    `UPDATE trades SET price = @price, stopLoss = @stopLoss, quantity = @quantity, totalQuantity = @totalQuantity,
+       referencePrice = @referencePrice, updatedAt = @at
+     WHERE tradeId = @tradeId AND status = 'pending'`,
+  ).run({ ...change, tradeId });
+}
+
+/** Cancels a pending order; false when it was no longer pending. */
+export function markCancelled(db: Database, tradeId: number, at: string): boolean {
+  const cancel = db.prepare("UPDATE trades SET status = 'cancelled', updatedAt = ? WHERE tradeId = ? AND status = 'pending'");
+  return cancel.run(at, tradeId).changes === 1;
+}
+
+export interface TradeFilter {
+  /** Only the trades of these users. */
+  userIds: number[];
+  status: TradeStatus;
+  /** Part of the symbol's name or title, or of the owner's user name; empty for every trade. */
+  search: string;
+  symbolId?: number;
+  exchangeId?: number;
+  /** Local dates "yyyy-MM-dd", both ends included: of the execution for executed trades, else of the order. */
+  startDate?: string;
+  endDate?: string;
+  orderType?: OrderType;
+  tradeType?: TradeType;
+}
+
+/** One page of trades, newest first. */
+export function listTrades(db: Database, filter: TradeFilter, page: Page): PageOf<TradeView> {
+  const day = "date(COALESCE(t.executionDateTime, t.createdAt), 'localtime')";
+  return selectPage<TradeView>(
+    db,
+    {
+      select: viewColumns,
+      from: `${fromViews}
+        WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
+          AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})
+          AND (@symbolId IS NULL OR t.symbolId = @symbolId)
+          AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
+          AND (@startDate IS NULL OR ${day} >= @startDate)
+          AND (@endDate IS NULL OR ${day} <= @endDate)
+          AND (@orderType IS NULL OR t.orderType = @orderType)
+          AND (@tradeType IS NULL OR t.tradeType = @tradeType)`,
+      orderBy: "COALESCE(t.executionDateTime, t.createdAt) DESC, t.tradeId DESC",
+    },
+    {
+      userIds: JSON.stringify(filter.userIds),
+      status: filter.status,
+      search: filter.search,
+      symbolId: filter.symbolId ?? null,
+      exchangeId: filter.exchangeId ?? null,
+      startDate: filter.startDate ?? null,
+      endDate: filter.endDate ?? null,
+      orderType: filter.orderType ?? null,
+      tradeType: filter.tradeType ?? null,
+    },
+    page,
+  );
+}

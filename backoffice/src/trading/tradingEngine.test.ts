@@ -1,0 +1,210 @@
+import type { Database } from "better-sqlite3";
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { openDatabase } from "../db/database";
+import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "../db/seed";
+import { findUserById, type UserRow } from "../db/users";
+import type { AccountEventPayload } from "../realtime/accountEvents";
+import { findOpenPosition } from "./positionStore";
+import { TickedPrices, type Quote } from "./priceSource";
+import { findTrade } from "./tradeStore";
+import { TradingEngine, type OrderTicket } from "./tradingEngine";
+
+// Demo users and symbols: client1 trades NSE and MCX, client2 MCX and NFO.
+const CLIENT1 = 4;
+const CLIENT2 = 5;
+const RELIANCE = 101;
+const NIFTY_JAN = 201;
+const NIFTY_FEB = 202;
+const GOLD = 301;
+
+const DEVICE = { ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel" };
+
+function ticket(overrides: Partial<OrderTicket>): OrderTicket {
+  return {
+    symbolId: RELIANCE, orderType: "market", tradeType: "buy", productType: "longterm", totalQuantity: 10, price: 0,
+    referencePrice: null, device: DEVICE, ...overrides,
+  };
+}
+
+describe("the trading engine", () => {
+  let seed: PreparedSeed;
+  let db: Database;
+  let prices: TickedPrices;
+  let engine: TradingEngine;
+  let pushed: { room: string; payload: Record<string, unknown> }[];
+  beforeAll(async () => {
+    seed = await prepareSeed(loadSeed(DEMO_SEED_FILE));
+  });
+  beforeEach(() => {
+    db = openDatabase(":memory:");
+    applySeed(db, seed);
+    prices = new TickedPrices(db);
+    pushed = [];
+    engine = new TradingEngine({
+      db,
+      prices,
+      push: (room: string, payload: AccountEventPayload) => pushed.push({ room, payload: payload as Record<string, unknown> }),
+      onError: (error) => {
+        throw error;
+      },
+    });
+    engine.start();
+  });
+  afterEach(() => {
+    engine.stop();
+    db.close();
+  });
+
+  const user = (userId: number): UserRow => findUserById(db, userId)!;
+  const tick = (symbolName: string, quote: Quote) => prices.tick(symbolName, quote);
+  const place = (userId: number, overrides: Partial<OrderTicket>) => engine.placeOrder(user(userId), userId, ticket(overrides));
+
+  it("fills a market buy at the ask, opens a position and takes its margin", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    const before = user(CLIENT1);
+    const trade = place(CLIENT1, { totalQuantity: 10 });
+
+    expect(trade).toMatchObject({ status: "executed", price: 1500.5, quantity: 10, totalQuantity: 10, positionId: expect.any(Number) });
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toMatchObject({ totalQuantity: 10, price: 1500.5, marginUsed: 3001 });
+    const after = user(CLIENT1);
+    expect(after.tradeMarginBalance).toBeCloseTo(before.tradeMarginBalance - 3001, 2);
+    expect(after.marginBalance).toBe(before.marginBalance);
+
+    expect(pushed).toHaveLength(1);
+    const [{ room, payload }] = pushed;
+    expect(room).toBe("client1");
+    expect(Object.keys(payload)).toEqual(["userData", "trade", "position"]);
+    expect(payload.userData).toEqual({
+      credit: after.credit, tradeMarginBalance: after.tradeMarginBalance, marginBalance: after.marginBalance,
+      profitLoss: after.profitLoss, brokerageTotal: after.brokerageTotal,
+    });
+    expect(payload.trade).toMatchObject({ tradeId: trade.tradeId, status: "executed", symbolName: "RELIANCE", price: 1500.5 });
+    expect(payload.position).toMatchObject({
+      positionStatus: 0, symbolId: "101", data: { symbolId: RELIANCE, totalQuantity: 10, price: 1500.5, bid: 1500, ask: 1500.5 },
+    });
+  });
+
+  it("fills a sell at the bid and realises the profit into the balances, closing the position", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    place(CLIENT1, { totalQuantity: 10 });
+    const before = user(CLIENT1);
+    tick("RELIANCE", { bid: 1520.25, ask: 1520.75, ltp: 1520.5 });
+    const trade = place(CLIENT1, { tradeType: "sell", totalQuantity: 10 });
+
+    expect(trade).toMatchObject({ status: "executed", price: 1520.25, profitLoss: 197.5 });
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
+    const after = user(CLIENT1);
+    expect(after.profitLoss).toBeCloseTo(before.profitLoss + 197.5, 2);
+    expect(after.marginBalance).toBeCloseTo(before.marginBalance + 197.5, 2);
+    expect(after.tradeMarginBalance).toBeCloseTo(before.tradeMarginBalance + 3001 + 197.5, 2);
+    expect(pushed.at(-1)!.payload.position).toMatchObject({ positionStatus: 1, symbolId: "101", data: { totalQuantity: 0 } });
+  });
+
+  it("keeps a limit buy pending until a tick's ask comes down to its price, then fills it at that ask", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    const order = place(CLIENT1, { orderType: "limit", price: 1495, totalQuantity: 4 });
+    expect(order).toMatchObject({ status: "pending", price: 1495, positionId: null });
+    expect(pushed.map((event) => Object.keys(event.payload))).toEqual([["userData", "trade"]]);
+
+    tick("RELIANCE", { bid: 1496, ask: 1496.5, ltp: 1496.2 });
+    expect(findTrade(db, order.tradeId)!.status).toBe("pending");
+    tick("RELIANCE", { bid: 1494.5, ask: 1494.9, ltp: 1494.7 });
+
+    expect(findTrade(db, order.tradeId)).toMatchObject({ status: "executed", price: 1494.9 });
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toMatchObject({ totalQuantity: 4, price: 1494.9 });
+    expect(pushed.at(-1)!.payload.trade).toMatchObject({ tradeId: order.tradeId, status: "executed" });
+  });
+
+  it("fires a stop-loss sell when the bid falls through its trigger", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    place(CLIENT1, { totalQuantity: 5 });
+    const stop = place(CLIENT1, { orderType: "stopLoss", tradeType: "sell", price: 1490, totalQuantity: 5 });
+    expect(stop).toMatchObject({ status: "pending", price: 1490, stopLoss: 1490 });
+
+    tick("RELIANCE", { bid: 1491, ask: 1491.5, ltp: 1491.2 });
+    expect(findTrade(db, stop.tradeId)!.status).toBe("pending");
+    tick("RELIANCE", { bid: 1489.5, ask: 1490, ltp: 1489.8 });
+    expect(findTrade(db, stop.tradeId)).toMatchObject({ status: "executed", price: 1489.5, profitLoss: -55 });
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
+  });
+
+  it("modifies and cancels a pending order", () => {
+    const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 4 });
+    const modified = engine.modifyOrder(order.tradeId, { totalQuantity: 6, price: 1410.5, referencePrice: 1500 });
+    expect(modified).toMatchObject({ status: "pending", price: 1410.5, totalQuantity: 6, quantity: 6 });
+    expect(pushed.at(-1)!.payload.trade).toMatchObject({ tradeId: order.tradeId, price: 1410.5, status: "pending" });
+
+    expect(engine.cancelOrders([order.tradeId])).toBe(1);
+    expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
+    expect(Object.keys(pushed.at(-1)!.payload)).toEqual(["userData"]);
+    expect(engine.cancelOrders([order.tradeId])).toBe(0);
+    expect(() => engine.modifyOrder(order.tradeId, { totalQuantity: 1, price: 1, referencePrice: null })).toThrow(
+      "Only pending orders can be modified.",
+    );
+
+    tick("RELIANCE", { bid: 1300, ask: 1300.5, ltp: 1300 });
+    expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
+  });
+
+  it("executes a pending order at the market on demand", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 2 });
+    expect(engine.executeNow(order.tradeId)).toMatchObject({ status: "executed", price: 1500.5, orderType: "limit" });
+  });
+
+  it.each<[string, () => void, string | RegExp]>([
+    ["an unknown symbol", () => place(CLIENT1, { symbolId: 999 }), "Symbol not found."],
+    ["an exchange the user may not trade", () => place(CLIENT1, { symbolId: NIFTY_JAN }), "client1 may not trade on NFO."],
+    ["a part of a lot where odd lots are not traded", () => place(CLIENT2, { symbolId: NIFTY_JAN, totalQuantity: 100 }),
+      /^The quantity of .+ must be a whole number of lots of 75\.$/],
+    ["more than the free margin", () => place(CLIENT1, { symbolId: GOLD, totalQuantity: 100 }),
+      "Insufficient margin: 1062544.00 needed, 86450.75 free."],
+    ["a pending order the margin cannot carry", () => place(CLIENT1, { symbolId: GOLD, orderType: "limit", price: 130000, totalQuantity: 100 }),
+      "Insufficient margin: 1040000.00 needed, 86450.75 free."],
+    ["a limit order without a price", () => place(CLIENT1, { orderType: "limit", price: 0 }), "Please enter a valid price."],
+    ["more units than the user's limit", () => {
+      db.prepare("INSERT INTO userSymbolLimits (userId, symbolId, quantityMax) VALUES (?, ?, ?)").run(CLIENT1, RELIANCE, 50);
+      place(CLIENT1, { totalQuantity: 51 });
+    }, "The quantity is over the quantity limit of 50 for RELIANCE."],
+    ["more lots than the user's limit", () => {
+      db.prepare("INSERT INTO userSymbolLimits (userId, symbolId, lotMax) VALUES (?, ?, ?)").run(CLIENT2, NIFTY_JAN, 1);
+      place(CLIENT2, { symbolId: NIFTY_JAN, totalQuantity: 150 });
+    }, /^The quantity is over the lot limit of 1 for .+\.$/],
+  ])("refuses %s and books nothing", (_case, order, message) => {
+    const before = user(CLIENT1);
+    expect(order).toThrow(message);
+    expect(db.prepare("SELECT COUNT(*) FROM trades").pluck().get()).toBe(0);
+    expect(user(CLIENT1).tradeMarginBalance).toBe(before.tradeMarginBalance);
+    expect(pushed).toEqual([]);
+  });
+
+  it("cancels a pending order whose fill the margin can no longer carry when it triggers", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    const order = place(CLIENT1, { orderType: "limit", price: 1450, totalQuantity: 200 });
+    db.prepare("UPDATE users SET tradeMarginBalance = 1000 WHERE userId = ?").run(CLIENT1);
+    tick("RELIANCE", { bid: 1440, ask: 1440.5, ltp: 1440.2 });
+    expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
+  });
+
+  it("squares off a position at the market, on the side that closes it", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    place(CLIENT1, { tradeType: "sell", totalQuantity: 3 });
+    tick("RELIANCE", { bid: 1490, ask: 1490.5, ltp: 1490.2 });
+    expect(engine.squareOff([CLIENT1], [RELIANCE], CLIENT1, DEVICE)).toBe(1);
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
+    const closing = findTrade(db, Number(db.prepare("SELECT MAX(tradeId) FROM trades").pluck().get()))!;
+    expect(closing).toMatchObject({ tradeType: "buy", orderType: "market", price: 1490.5, profitLoss: 28.5 });
+    expect(() => engine.squareOff([CLIENT1], [RELIANCE], CLIENT1, DEVICE)).toThrow("There is no open position in RELIANCE.");
+  });
+
+  it("rolls a futures position over to the next expiry", () => {
+    tick("NIFTY27JANFUT", { bid: 26000, ask: 26001, ltp: 26000.5 });
+    tick("NIFTY27FEBFUT", { bid: 26100, ask: 26102, ltp: 26101 });
+    place(CLIENT2, { symbolId: NIFTY_JAN, totalQuantity: 75 });
+    expect(engine.rollOver([CLIENT2], [NIFTY_JAN], CLIENT2, DEVICE)).toBe(1);
+    expect(findOpenPosition(db, CLIENT2, NIFTY_JAN)).toBeUndefined();
+    expect(findOpenPosition(db, CLIENT2, NIFTY_FEB)).toMatchObject({ totalQuantity: 75, price: 26102 });
+    expect(() => engine.rollOver([CLIENT2], [NIFTY_FEB], CLIENT2, DEVICE)).toThrow(/has no later contract to roll over to\.$/);
+  });
+});

@@ -1,0 +1,435 @@
+import type { Database } from "better-sqlite3";
+import type { SymbolRow } from "../db/symbols";
+import { findUserById, type UserRow } from "../db/users";
+import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
+import { accountRoomOf } from "../realtime/accountRoom";
+import { round2, roundQuantity } from "./amounts";
+import { balancesOf, bookFill } from "./balances";
+import { applyFill, FLAT, type FillResult } from "./netting";
+import { checkedLots, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
+import { holderOf, positionListRecord } from "./positionRecords";
+import {
+  findOpenPosition, findPosition, insertPosition, openPositionsOf, updatePosition, type PositionRow,
+} from "./positionStore";
+import type { PriceSource, Quote } from "./priceSource";
+import { tradeDataRecord } from "./tradeRecords";
+import {
+  findTrade, insertTrade, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
+  type DeviceInfo, type OrderType, type TradeRow, type TradeType, type TradeView,
+} from "./tradeStore";
+
+/** An order as a user or a managing user hands it in. */
+export interface OrderTicket {
+  symbolId: number;
+  orderType: OrderType;
+  tradeType: TradeType;
+  productType: string;
+  /** Units, above 0. */
+  totalQuantity: number;
+  /** The limit price of a limit order, the trigger price of a stop-loss order; a market order is filled at the market. */
+  price: number;
+  referencePrice: number | null;
+  device: DeviceInfo;
+}
+
+/** A new quantity and price for a pending order. */
+export interface OrderChange {
+  totalQuantity: number;
+  price: number;
+  referencePrice: number | null;
+}
+
+export interface TradingEngineDeps {
+  db: Database;
+  prices: PriceSource;
+  /** Sends an account event to a room. */
+  push: AccountEventPusher;
+  now?: () => Date;
+  /** Told of a fault while a tick was handled; the tick goes on with the next order. */
+  onError?: (error: unknown) => void;
+}
+
+interface QueuedEvent {
+  room: string;
+  payload: AccountEventPayload;
+}
+
+const sideOf = (tradeType: TradeType): 1 | -1 => (tradeType === "buy" ? 1 : -1);
+
+/** The price an order on `tradeType`'s side is filled at: the offer for a buy, the bid for a sell. */
+export function sidePrice(quote: Quote, tradeType: TradeType): number {
+  return tradeType === "buy" ? quote.ask : quote.bid;
+}
+
+/**
+ * Whether a tick's quote reaches a pending order: a limit order when the market comes to its price or
+ * better, a stop-loss order when the market moves through its trigger.
+ */
+export function isTriggered(order: Pick<TradeRow, "orderType" | "tradeType" | "price">, quote: Quote): boolean {
+  const market = sidePrice(quote, order.tradeType);
+  const isBuy = order.tradeType === "buy";
+  if (order.orderType === "limit") return isBuy ? market <= order.price : market >= order.price;
+  if (order.orderType === "stopLoss") return isBuy ? market >= order.price : market <= order.price;
+  return false;
+}
+
+function isRefusal(error: unknown): boolean {
+  const status = (error as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === "number" && status < 500;
+}
+
+/**
+ * The desk's order book: market orders are filled at once at the desk's own price, limit and stop-loss
+ * orders wait for a tick that reaches them; every fill nets into the user's position in the symbol and
+ * moves the user's balances; each change is pushed to the user's account room once it is committed.
+ */
+export class TradingEngine {
+  private readonly db: Database;
+  private readonly prices: PriceSource;
+  private readonly push: AccountEventPusher;
+  private readonly now: () => Date;
+  private readonly onError: (error: unknown) => void;
+  private queued: QueuedEvent[] = [];
+  private stopTicks: (() => void) | undefined;
+
+  constructor(deps: TradingEngineDeps) {
+    this.db = deps.db;
+    this.prices = deps.prices;
+    this.push = deps.push;
+    this.now = deps.now ?? (() => new Date());
+    this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
+  }
+
+  /** Starts checking the pending orders on every tick. */
+  start(): void {
+    this.stopTicks ??= this.prices.onTick((symbolName, quote) => this.onTick(symbolName, quote));
+  }
+
+  stop(): void {
+    this.stopTicks?.();
+    this.stopTicks = undefined;
+  }
+
+  /** The latest quote of a symbol, for the records that show live prices. */
+  quoteOf(symbolName: string): Quote | undefined {
+    return this.prices.quoteOf(symbolName);
+  }
+
+  /** Places an order of `owner`'s, booked by `placedBy` (the owner or a managing user); a market order is filled at once. */
+  placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
+    return this.inTransaction(() => {
+      const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+      const quantity = checkedLots(this.db, owner, symbol, ticket.totalQuantity);
+      const isMarket = ticket.orderType === "market";
+      const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedPrice(ticket.price);
+      if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
+      const tradeId = insertTrade(this.db, {
+        userId: owner.userId,
+        placedBy,
+        symbolId: symbol.symbolId,
+        status: "pending",
+        orderType: ticket.orderType,
+        tradeType: ticket.tradeType,
+        productType: ticket.productType,
+        price,
+        stopLoss: ticket.orderType === "stopLoss" ? price : 0,
+        quantity,
+        totalQuantity: ticket.totalQuantity,
+        lotSize: symbol.lotSize,
+        referencePrice: ticket.referencePrice,
+        ...ticket.device,
+        createdAt: this.nowText(),
+      });
+      if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
+      else this.queueOrderEvent(tradeId);
+      return findTrade(this.db, tradeId)!;
+    });
+  }
+
+  /** Gives a pending order a new quantity and price. */
+  modifyOrder(tradeId: number, change: OrderChange): TradeView {
+    return this.inTransaction(() => {
+      const order = this.pendingOrder(tradeId, "Only pending orders can be modified.");
+      const owner = findUserById(this.db, order.userId)!;
+      const symbol = tradableSymbol(this.db, owner, order.symbolId);
+      const quantity = checkedLots(this.db, owner, symbol, change.totalQuantity);
+      const price = checkedPrice(change.price);
+      this.planFill(owner, symbol, order.tradeType, change.totalQuantity, price);
+      updatePending(this.db, tradeId, {
+        price,
+        stopLoss: order.orderType === "stopLoss" ? price : 0,
+        quantity,
+        totalQuantity: change.totalQuantity,
+        referencePrice: change.referencePrice,
+        at: this.nowText(),
+      });
+      this.queueOrderEvent(tradeId);
+      return findTrade(this.db, tradeId)!;
+    });
+  }
+
+  /** Fills a pending order now, at the market. */
+  executeNow(tradeId: number): TradeView {
+    return this.inTransaction(() => {
+      const order = this.pendingOrder(tradeId, "Only pending orders can be executed.");
+      const symbol = tradableSymbol(this.db, findUserById(this.db, order.userId)!, order.symbolId);
+      this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
+      return findTrade(this.db, tradeId)!;
+    });
+  }
+
+  /** Cancels those of the orders that are still pending; gives how many it cancelled. */
+  cancelOrders(tradeIds: readonly number[]): number {
+    return this.inTransaction(() => {
+      const at = this.nowText();
+      const owners = new Set<number>();
+      let cancelled = 0;
+      for (const tradeId of tradeIds) {
+        const order = findTrade(this.db, tradeId);
+        if (!order || !markCancelled(this.db, tradeId, at)) continue;
+        owners.add(order.userId);
+        cancelled++;
+      }
+      for (const userId of owners) this.queue(userId, {});
+      return cancelled;
+    });
+  }
+
+  /** Closes the open positions of `userIds` in each symbol at the market; gives how many it closed. */
+  squareOff(userIds: readonly number[], symbolIds: readonly number[], placedBy: number, device: DeviceInfo): number {
+    return this.inTransaction(() => {
+      let closed = 0;
+      for (const symbolId of symbolIds) {
+        const { symbol, positions } = this.positionsToClose(userIds, symbolId);
+        for (const position of positions) this.closePosition(position, symbol, placedBy, device);
+        closed += positions.length;
+      }
+      return closed;
+    });
+  }
+
+  /**
+   * Moves the open positions of `userIds` in each symbol to the symbol's next contract (same underlying,
+   * kind and strike, the nearest later expiry): each is closed at the market and the same units are
+   * bought or sold in the next contract at the market. Gives how many it moved.
+   */
+  rollOver(userIds: readonly number[], symbolIds: readonly number[], placedBy: number, device: DeviceInfo): number {
+    return this.inTransaction(() => {
+      let moved = 0;
+      for (const symbolId of symbolIds) {
+        const { symbol, positions } = this.positionsToClose(userIds, symbolId);
+        const next = this.nextContract(symbol);
+        for (const position of positions) {
+          const owner = findUserById(this.db, position.userId)!;
+          const target = tradableSymbol(this.db, owner, next.symbolId);
+          this.closePosition(position, symbol, placedBy, device);
+          const sameSide = position.totalQuantity > 0 ? "buy" : "sell";
+          this.marketOrder(owner.userId, placedBy, target, position.productType, sameSide, Math.abs(position.totalQuantity), device);
+        }
+        moved += positions.length;
+      }
+      return moved;
+    });
+  }
+
+  private onTick(symbolName: string, quote: Quote): void {
+    for (const order of pendingTradesOfSymbol(this.db, symbolName)) {
+      if (!isTriggered(order, quote)) continue;
+      try {
+        const symbol = findSymbol(this.db, order.symbolId)!;
+        this.inTransaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)));
+      } catch (error) {
+        if (!isRefusal(error)) {
+          this.onError(error);
+          continue;
+        }
+        // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
+        this.inTransaction(() => {
+          if (markCancelled(this.db, order.tradeId, this.nowText())) this.queue(order.userId, {});
+        });
+      }
+    }
+  }
+
+  private pendingOrder(tradeId: number, refusalText: string): TradeView {
+    const order = findTrade(this.db, tradeId);
+    if (!order) throw refusal("Order not found.");
+    if (order.status !== "pending") throw refusal(refusalText);
+    return order;
+  }
+
+  private quoteFor(symbol: SymbolRow): Quote {
+    const quote = this.prices.quoteOf(symbol.symbolName);
+    if (!quote) throw refusal(`There is no price for ${symbol.symbolTitle} yet.`);
+    return quote;
+  }
+
+  /** The open positions in a symbol among `userIds`; refused when there is none. */
+  private positionsToClose(userIds: readonly number[], symbolId: number) {
+    const symbol = findSymbol(this.db, symbolId);
+    if (!symbol) throw refusal("Symbol not found.");
+    const positions = openPositionsOf(this.db, userIds, { search: "", symbolId });
+    if (positions.length === 0) throw refusal(`There is no open position in ${symbol.symbolTitle}.`);
+    return { symbol, positions };
+  }
+
+  private nextContract(symbol: SymbolRow): SymbolRow {
+    const next = this.db
+      .prepare(
+        `SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId
+         WHERE s.exchangeId = @exchangeId AND s.masterName = @masterName AND s.instrumentType = @instrumentType
+           AND s.strikePrice IS @strikePrice AND s.expiryDate > @expiryDate AND s.status = 1
+         ORDER BY s.expiryDate, s.symbolId LIMIT 1`,
+      )
+      .get({
+        exchangeId: symbol.exchangeId,
+        masterName: symbol.masterName,
+        instrumentType: symbol.instrumentType,
+        strikePrice: symbol.strikePrice,
+        expiryDate: symbol.expiryDate,
+      }) as SymbolRow | undefined;
+    if (!next) throw refusal(`${symbol.symbolTitle} has no later contract to roll over to.`);
+    return next;
+  }
+
+  private closePosition(position: PositionRow, symbol: SymbolRow, placedBy: number, device: DeviceInfo): void {
+    const against = position.totalQuantity > 0 ? "sell" : "buy";
+    this.marketOrder(position.userId, placedBy, symbol, position.productType, against, Math.abs(position.totalQuantity), device);
+  }
+
+  /** Books and fills a market order of `totalQuantity` units. */
+  private marketOrder(
+    userId: number,
+    placedBy: number,
+    symbol: SymbolRow,
+    productType: string,
+    tradeType: TradeType,
+    totalQuantity: number,
+    device: DeviceInfo,
+  ): void {
+    const price = sidePrice(this.quoteFor(symbol), tradeType);
+    const tradeId = insertTrade(this.db, {
+      userId,
+      placedBy,
+      symbolId: symbol.symbolId,
+      status: "pending",
+      orderType: "market",
+      tradeType,
+      productType,
+      price,
+      stopLoss: 0,
+      quantity: roundQuantity(totalQuantity / symbol.lotSize),
+      totalQuantity,
+      lotSize: symbol.lotSize,
+      referencePrice: price,
+      ...device,
+      createdAt: this.nowText(),
+    });
+    this.fill(findTrade(this.db, tradeId)!, symbol, price);
+  }
+
+  /** What a fill would do to the user's position, when the user's free margin carries it. */
+  private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number) {
+    const open = findOpenPosition(this.db, user.userId, symbol.symbolId);
+    const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: symbol.tradeMargin / 100 });
+    const free = round2(user.tradeMarginBalance + result.marginReleased + result.realised);
+    if (result.marginTaken > free) {
+      throw refusal(`Insufficient margin: ${result.marginTaken.toFixed(2)} needed, ${Math.max(free, 0).toFixed(2)} free.`);
+    }
+    return { open, result };
+  }
+
+  /** Fills an order at `price`: nets it into the position, books the balances and queues the events. */
+  private fill(order: TradeView, symbol: SymbolRow, price: number): void {
+    const owner = findUserById(this.db, order.userId)!;
+    const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price);
+    const at = this.nowText();
+    const positionId = this.savePosition(open, order, result, price, at);
+    markExecuted(this.db, order.tradeId, { price, positionId, profitLoss: result.realised, at });
+    bookFill(this.db, owner.userId, result.realised, result.marginReleased - result.marginTaken);
+    this.queueFillEvent(order.tradeId, positionId);
+  }
+
+  private savePosition(
+    open: PositionRow | undefined,
+    order: TradeView,
+    result: FillResult,
+    price: number,
+    at: string,
+  ): number {
+    const base = open ?? {
+      userId: order.userId,
+      symbolId: order.symbolId,
+      productType: order.productType,
+      buyQuantity: 0,
+      buyTotalQuantity: 0,
+      buyTotal: 0,
+      sellQuantity: 0,
+      sellTotalQuantity: 0,
+      sellTotal: 0,
+      profitLoss: 0,
+      createdAt: at,
+    };
+    const bought = order.tradeType === "buy";
+    const lots = (current: number, isThisSide: boolean) => roundQuantity(current + (isThisSide ? order.quantity : 0));
+    const units = (current: number, isThisSide: boolean) => roundQuantity(current + (isThisSide ? order.totalQuantity : 0));
+    const value = (current: number, isThisSide: boolean) => round2(current + (isThisSide ? order.totalQuantity * price : 0));
+    const position = {
+      ...base,
+      status: result.holding.totalQuantity === 0 ? ("closed" as const) : ("open" as const),
+      totalQuantity: result.holding.totalQuantity,
+      price: result.holding.price,
+      marginUsed: result.holding.marginUsed,
+      buyQuantity: lots(base.buyQuantity, bought),
+      buyTotalQuantity: units(base.buyTotalQuantity, bought),
+      buyTotal: value(base.buyTotal, bought),
+      sellQuantity: lots(base.sellQuantity, !bought),
+      sellTotalQuantity: units(base.sellTotalQuantity, !bought),
+      sellTotal: value(base.sellTotal, !bought),
+      profitLoss: round2(base.profitLoss + result.realised),
+      lastTradeId: order.tradeId,
+      updatedAt: at,
+    };
+    if (!open) return insertPosition(this.db, position);
+    updatePosition(this.db, { ...position, positionId: open.positionId });
+    return open.positionId;
+  }
+
+  private queueOrderEvent(tradeId: number): void {
+    const order = findTrade(this.db, tradeId)!;
+    this.queue(order.userId, { trade: tradeDataRecord(order) });
+  }
+
+  /** A fill's event: the trade, and the position as it now stands ("positionStatus" 1 once it is flat). */
+  private queueFillEvent(tradeId: number, positionId: number): void {
+    const trade = findTrade(this.db, tradeId)!;
+    const position = findPosition(this.db, positionId)!;
+    const data = positionListRecord(holderOf(position), [position], this.prices.quoteOf(position.symbolName), this.now());
+    this.queue(trade.userId, {
+      trade: tradeDataRecord(trade),
+      position: { data, positionStatus: position.status === "closed" ? 1 : 0, symbolId: String(position.symbolId) },
+    });
+  }
+
+  /** Queues an event for the user's room, led by the user's balances as they now stand. */
+  private queue(userId: number, keys: Record<string, unknown>): void {
+    const user = findUserById(this.db, userId)!;
+    const room = accountRoomOf(user);
+    if (room) this.queued.push({ room, payload: { userData: balancesOf(user), ...keys } });
+  }
+
+  /** Runs `work` in one transaction; its events are pushed once it commits, and dropped when it fails. */
+  private inTransaction<T>(work: () => T): T {
+    try {
+      const result = this.db.transaction(work)();
+      for (const event of this.queued) this.push(event.room, event.payload);
+      return result;
+    } finally {
+      this.queued = [];
+    }
+  }
+
+  private nowText(): string {
+    return this.now().toISOString();
+  }
+}
