@@ -8,11 +8,20 @@ import { Pages } from "../navigation/Pages";
 import { loadMainTab } from "../screens/mainTab/tabScreen/mainTabRoute";
 import { firstRoute, MAIN_TAB_ROUTE, MyApp } from "./MyApp";
 import { startUp } from "./startUp";
+import { globals } from "./globals";
+import { DbService } from "../service/database/DbService";
+import { createBrowserSqlDriver } from "../service/database/browserSqlDriver";
+import { showErrorToast } from "../constant/toasts";
 
 /** The entry point: installs the browser's services, runs the start-up sequence, then builds the app. */
 async function main(): Promise<void> {
   installPlatform(createWebPlatform());
   applyPaletteProperties(document.documentElement);
+  DbService.install({
+    driver: createBrowserSqlDriver(),
+    currentUserId: () => globals.currentUser?.userId?.toString() ?? null,
+    onBusy: (error) => showErrorToast(error.message),
+  });
   // The route table is in place before start-up: a 401 while restoring opens the sign-in page.
   routeStack.setRoutes(Pages.pages());
   // A stored session opens the shell: its code loads while the session is restored.
