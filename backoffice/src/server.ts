@@ -15,6 +15,7 @@ import { accountEventPusher, attachAccountEvents, closeAccountEvents } from "./r
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
+import { chartPageRoutes } from "./routes/chartPages";
 import { ipEchoRoutes, pingRoutes } from "./routes/connectivity";
 import { lookupRoutes } from "./routes/lookups";
 import { notificationListRoutes } from "./routes/notificationList";
@@ -116,6 +117,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const apiPrefix = API_PREFIX.slice(0, -1);
     await app.register(pingRoutes, { prefix: apiPrefix });
     await app.register(ipEchoRoutes);
+    await app.register(chartPageRoutes, { db });
     await app.register(authRoutes, { prefix: apiPrefix, db });
     await app.register(settingsRoutes, { prefix: apiPrefix, db });
     await app.register(profileRoutes, { prefix: apiPrefix, db });

@@ -1,5 +1,10 @@
 import { dataNotFoundView } from "../../../constant/commonViews";
+import { registry } from "../../../platform/framework";
 import type { Page } from "../../../platform/routeStack";
+import { HomeController } from "../homeTab/homeController";
+import { HomeScreen } from "../homeTab/HomeScreen";
+import { positionShellTab } from "../positionTab/positionShellTab";
+import { tradeShellTab } from "../tradeTab/tradeShellTab";
 
 /** One tab of the main tab shell. */
 export interface ShellTab {
@@ -25,8 +30,13 @@ const emptyTabPage = (): Page => ({ build: () => dataNotFoundView() });
  * `positionController`; profile: `SettingScreen` over `SettingController` (each on first lookup).
  */
 export const shellTabs: readonly ShellTab[] = [
-  { label: "Market Watch", icon: "bookmark", makePage: emptyTabPage },
-  { label: "Trade", icon: "candlestick_chart", makePage: emptyTabPage },
-  { label: "Position", icon: "work_history", makePage: emptyTabPage },
+  {
+    label: "Market Watch",
+    icon: "bookmark",
+    makePage: () => new HomeScreen(),
+    registerControllers: () => void registry.put(HomeController, new HomeController()),
+  },
+  tradeShellTab,
+  positionShellTab,
   { label: "Profile", icon: "person", makePage: emptyTabPage },
 ];

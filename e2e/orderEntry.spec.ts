@@ -1,0 +1,78 @@
+import { expect, test, type Page } from "@playwright/test";
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post("/__test/reset");
+  // The market watch offers the device lock on a first visit; these tests decline it.
+  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
+  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
+});
+
+async function signInAsClient(page: Page): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("textbox", { name: "Username" }).fill("client1");
+  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+}
+
+/** Taps the first market-watch row and gives the order sheet it opens. */
+async function openFirstRow(page: Page) {
+  const row = page.locator("li.reorder-slot").first();
+  await expect(row).toBeVisible();
+  const symbol = await row.getAttribute("aria-label");
+  await row.click();
+  const sheet = page.getByTestId("order-sheet");
+  await expect(sheet).toBeVisible();
+  return { sheet, symbol: symbol ?? "" };
+}
+
+test("a client taps a row, buys at market and sees the success screen close itself", async ({ page, request }) => {
+  await signInAsClient(page);
+  const { sheet, symbol } = await openFirstRow(page);
+  await expect(sheet.getByRole("radio", { name: "Market" })).toHaveAttribute("aria-checked", "true");
+  await expect(sheet.getByLabel("Price")).toHaveCount(0);
+  await page.screenshot({ path: "test-results/order-sheet.png" });
+
+  await sheet.getByRole("button", { name: "BUY" }).click();
+  await expect(sheet).toBeHidden();
+  const outcome = page.locator(".success-fail-card");
+  await expect(outcome.getByText("Order Type :")).toBeVisible();
+  await expect(outcome.getByText(symbol, { exact: true })).toBeVisible();
+  await expect(outcome.getByText("Market", { exact: true })).toBeVisible();
+  await page.screenshot({ path: "test-results/order-success.png" });
+  await expect(outcome).toBeHidden({ timeout: 5_000 });
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+
+  const recorded = await (await request.get("/__test/requests")).json() as { requests: { path: string; body: string }[] };
+  const orders = recorded.requests.filter((entry) => entry.path === "/api/v1/trade/create");
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse(orders[0].body)).toMatchObject({ orderType: "market", tradeType: "buy", stopLoss: "0", productType: "longTerm" });
+});
+
+test("a limit order without a price keeps the sheet open with its warning", async ({ page }) => {
+  await signInAsClient(page);
+  const { sheet } = await openFirstRow(page);
+  await sheet.getByRole("radio", { name: "Limit" }).click();
+  await expect(sheet.getByLabel("Price")).toBeVisible();
+  await sheet.getByRole("button", { name: "BUY" }).click();
+  await expect(page.getByText("Please Enter Price.")).toBeVisible();
+  await expect(sheet).toBeVisible();
+});
+
+test("the sheet opens the depth and information pages and comes back to the sheet", async ({ page }) => {
+  await signInAsClient(page);
+  const { sheet } = await openFirstRow(page);
+  await sheet.getByRole("button", { name: "Market Depth" }).click();
+  await expect(page.getByRole("heading", { name: "Market Depth" })).toBeVisible();
+  await expect(page.getByRole("region", { name: "Bid" }).getByText("Total")).toBeVisible();
+  await page.screenshot({ path: "test-results/market-depth.png" });
+  await page.getByRole("button", { name: "Trade" }).click();
+  await expect(sheet).toBeVisible();
+
+  await sheet.getByRole("button", { name: "Info" }).click();
+  await expect(page.getByRole("heading", { name: "Script Information" })).toBeVisible();
+  await expect(page.getByText("Lot Size")).toBeVisible();
+  await page.screenshot({ path: "test-results/script-information.png" });
+  await page.getByRole("button", { name: "Back" }).click();
+  await expect(sheet).toBeVisible();
+});

@@ -1,0 +1,41 @@
+import { observe, type IObservableValue } from "mobx";
+import { useEffect, useReducer } from "react";
+import type { TimerHandle } from "../../../platform/clock";
+import { platform } from "../../../platform/platform";
+
+/** The longest a changed row waits for its redraw: about one frame. */
+export const FRAME_MS = 16;
+
+const pending = new Set<() => void>();
+let flushTimer: TimerHandle | null = null;
+
+/** Redraws every row that changed since the last frame, in one pass. */
+function flush(): void {
+  flushTimer = null;
+  const redraws = [...pending];
+  pending.clear();
+  for (const redraw of redraws) redraw();
+}
+
+function schedule(redraw: () => void): void {
+  pending.add(redraw);
+  flushTimer ??= platform.clock.setTimeout(flush, FRAME_MS);
+}
+
+/**
+ * Redraws the calling view when any of `boxes` changes, at most once a frame and together with every other
+ * view that changed in that frame: under a tick storm a row takes the latest of its ticks in one redraw,
+ * and all rows that ticked redraw in one pass. The view reads the boxes' current values as it draws.
+ */
+export function useFrameBatchedRedraw(...boxes: IObservableValue<unknown>[]): void {
+  const [, redraw] = useReducer((count: number) => count + 1, 0);
+  useEffect(() => {
+    const stops = boxes.map((box) => observe(box, () => schedule(redraw)));
+    return () => {
+      pending.delete(redraw);
+      for (const stop of stops) stop();
+    };
+    // The boxes are a row's own and live as long as the row.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, boxes);
+}

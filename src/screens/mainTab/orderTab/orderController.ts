@@ -1,0 +1,255 @@
+import { observable, runInAction } from "mobx";
+import { shortDateForBackend } from "../../../constant/dateHelpers";
+import { idText } from "../../../constant/idText";
+import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
+import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
+import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
+import { isSuccessStatus, keyHash, parseNumberText, type JsonNumber } from "../../../modelClass/json";
+import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
+import type { TradeData } from "../../../modelClass/TradeData";
+import type { TradeExecuteModel } from "../../../modelClass/TradeExecuteModel";
+import { globals } from "../../../main/globals";
+import { platform } from "../../../platform/platform";
+import { joinAccountEvents } from "../../../service/network/accountEventTargets";
+import { joinTickDispatch } from "../../../service/network/tickDispatch";
+import {
+  isLotTradedExchange, lotsAndUnits, parsePriceText, quantityAfterTyping, usableLotSize,
+} from "../homeTab/orderSheet/orderFormRules";
+import {
+  ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
+} from "../homeTab/orderSheet/orderValidation";
+import { PagedTradeListController, type TradeListRequest } from "../tradeTab/PagedTradeListController";
+
+const SOMETHING_WENT_WRONG = "Something Went Wrong.";
+/** The pending orders listed are those of the last 48 hours. */
+const PENDING_WINDOW_MS = 48 * 60 * 60 * 1000;
+
+/** Whether an order's quantities are typed in lots (else in units). */
+export function isLotTradedOrder(order: TradeData): boolean {
+  return isLotTradedExchange(order.exchangeName ?? "");
+}
+
+/**
+ * The pending orders of the "Pending" sub-tab: loaded 50 a page over the last 48 hours, kept current by the
+ * pushed orders and the price feed (which also dates each symbol's last price change), cancelled one by
+ * one or all at once, executed at market, or modified through the modify-order sheet, whose fields live
+ * here. Every action works on the order the user chose, found by its trade id, never by a row position:
+ * pushed orders move the rows while a dialog or sheet is open.
+ */
+export class orderController extends PagedTradeListController {
+  protected readonly listStatus = "pending";
+
+  /** The position of the row last tapped or swiped; -1 after a cancel. */
+  sheetRowIndex = -1;
+  /** One record per symbol, dated when its last price last changed. */
+  readonly lastTickList: LtpUpdateModel[] = [];
+  /** Set once the user has dismissed the swipe hint. */
+  readonly isSwipeHintDismissed = observable.box(false);
+
+  readonly sheetQuantityController = new TextHolder();
+  readonly sheetQuantityFocus = new FocusHolder();
+  readonly sheetPriceController = new TextHolder();
+  readonly sheetPriceFocus = new FocusHolder();
+  /** False while the typed quantity breaks the lot rule. */
+  readonly isQuantityValid = observable.box(true);
+  /** The quantity in the other measure: units on a lot-traded exchange, lots otherwise. */
+  readonly sheetOtherQuantity = observable.box(1.0);
+  /** The position of the order's type in the server's order types. */
+  readonly sheetOrderTypeIndex = observable.box(0);
+
+  protected listRequest(page: number): TradeListRequest {
+    const now = platform.clock.now();
+    return {
+      ...this.chosenListFields(page),
+      startDate: shortDateForBackend(new Date(now.getTime() - PENDING_WINDOW_MS)),
+      endDate: shortDateForBackend(now),
+      orderTypeFilter: this.selectedType.get().id ?? "",
+      tradeStatusFilter: "",
+      tradeTypeFilter: "",
+    };
+  }
+
+  /** A price tick: its symbol's last-price record (kept while the price repeats), then every row of its symbol. */
+  listenTradeScriptFromScoket(tick: GetScriptFromSocket): void {
+    if (tick.status !== true || tick.data === null) return;
+    recordLastPrice(this.lastTickList, tick.data.symbol, tick.data.ltp, platform.clock.now(), true);
+    this.applyTickToRows(tick);
+  }
+
+  dismissSwipeHint(): void {
+    runInAction(() => this.isSwipeHintDismissed.set(true));
+  }
+
+  /** Removes every row of the trade. */
+  private removeRowsOf(tradeId: JsonNumber | null): void {
+    const key = keyHash(tradeId);
+    this.tradeList = this.tradeList.filter((row) => keyHash(row.tradeId) !== key);
+  }
+
+  /** Cancels the selected order; on success its rows leave the list. A failure shows nothing. */
+  async cancelTrade(): Promise<void> {
+    const order = this.selectedTrade;
+    if (order === null) return;
+    const reply = await this.api.cancelTradeCall({ tradeId: idText(order.tradeId) });
+    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
+    this.removeRowsOf(order.tradeId);
+    showSuccessToast(reply.meta?.message ?? "", this.context);
+    this.sheetRowIndex = -1;
+    this.update();
+  }
+
+  /**
+   * Cancels every order listed now. On success the cancelled orders leave the list; an order pushed while
+   * the request was out was not cancelled and stays. A failure shows nothing.
+   */
+  async cancelAllTrade(): Promise<void> {
+    const sent = this.tradeList.map((row) => row.tradeId);
+    const reply = await this.api.cancelAllTradeCall({ tradeId: sent.map(idText) });
+    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
+    const cancelled = new Set(sent.map(keyHash));
+    this.tradeList = this.tradeList.filter((row) => !cancelled.has(keyHash(row.tradeId)));
+    showSuccessToast(reply.meta?.message ?? "", this.context);
+    this.sheetRowIndex = -1;
+    this.update();
+  }
+
+  /**
+   * Executes the selected order at market. Refused with "INVALID SERVER TIME" when its symbol's last price
+   * is older than the order's trade seconds, and also whenever no tick of the symbol has reached the row
+   * yet: the order would otherwise go out at price 0.
+   */
+  async pendingToSuccessTrade(isBuy: boolean): Promise<void> {
+    const order = this.selectedTrade;
+    if (order === null) return;
+    const isStale = isLastPriceStale(this.lastTickList, order.symbolName ?? "", order.tradeSecond, platform.clock.now());
+    if (isStale || !(order.livePrice > 0)) {
+      showWarningToast(INVALID_SERVER_TIME, this.context);
+      return;
+    }
+    const lotSize = usableLotSize(order.lotSize);
+    if (order.quantity === null || order.totalQuantity === null || lotSize === null) {
+      showErrorToast(SOMETHING_WENT_WRONG, this.context);
+      return;
+    }
+    const quote = order.liveQuote.get();
+    const reply = await this.api.modifyTradeCall({
+      tradeId: idText(order.tradeId),
+      symbolId: idText(order.symbolId),
+      quantity: order.quantity,
+      totalQuantity: order.totalQuantity,
+      price: order.livePrice,
+      lotSize,
+      orderType: "market",
+      tradeType: isBuy ? "buy" : "sell",
+      exchangeId: idText(order.exchangeId),
+      productType: order.productTypeMain,
+      referencePrice: isBuy ? quote.ask : quote.bid,
+    });
+    if (reply === null) return;
+    if (this.showOrderReply(reply)) void this.getTradeList();
+    this.afterOrderReply();
+  }
+
+  /** The success toast with the confirmation, or the error toast with the refusal; true on success. */
+  private showOrderReply(reply: TradeExecuteModel): boolean {
+    const isSuccess = isSuccessStatus(reply.statusCode);
+    if (isSuccess) showSuccessToast(reply.meta?.message ?? "", this.context);
+    else showErrorToast(reply.message ?? "", this.context);
+    return isSuccess;
+  }
+
+  private afterOrderReply(): void {
+    this.update();
+    this.sheetQuantityController.setText("");
+    this.sheetPriceController.setText("");
+  }
+
+  /**
+   * Fills the modify-order sheet from `order` and selects it: its type's chip, its price, and its quantity in
+   * the exchange's measure (lots on a lot-traded exchange, units otherwise) with the other measure beside.
+   * An order without a usable lot size opens with its quantity marked invalid, so it cannot be sent.
+   */
+  prepareModifySheet(order: TradeData): void {
+    this.selectedTrade = order;
+    const orderTypes = globals.constantData?.orderType ?? [];
+    const lotSize = usableLotSize(order.lotSize);
+    const units = order.totalQuantity?.value ?? 0;
+    runInAction(() => {
+      this.sheetOrderTypeIndex.set(orderTypes.findIndex((type) => type.id === order.orderType));
+      this.sheetPriceController.setText(order.price?.toString() ?? "");
+      if (isLotTradedOrder(order)) {
+        this.sheetQuantityController.setText(order.quantity?.toString() ?? "");
+        this.sheetOtherQuantity.set(units);
+      } else {
+        this.sheetQuantityController.setText(order.totalQuantity?.toString() ?? "");
+        this.sheetOtherQuantity.set(lotSize === null ? 0 : units / lotSize);
+      }
+      this.isQuantityValid.set(lotSize !== null);
+    });
+  }
+
+  /** Converts the quantity the user has just typed, by the selected order's lot size and odd-lot flag. */
+  sheetQuantityTyped(): void {
+    const order = this.selectedTrade;
+    if (order === null) return;
+    const next = quantityAfterTyping(
+      { sheetQuantity: 0, sheetOtherQuantity: this.sheetOtherQuantity.get(), isQuantityValid: this.isQuantityValid.get() },
+      this.sheetQuantityController.text,
+      { isLotTraded: isLotTradedOrder(order), lotSize: order.lotSize, oddLotTrade: order.oddLotTrade },
+    );
+    runInAction(() => {
+      this.sheetOtherQuantity.set(next.sheetOtherQuantity);
+      this.isQuantityValid.set(next.isQuantityValid);
+    });
+  }
+
+  /** The modify form's rules in their order: "" when it may be sent, else the first failing rule's message. */
+  validateForm(): string {
+    const quantityText = this.sheetQuantityController.text;
+    if (quantityText === "" || parseNumberText(quantityText)?.value === 0) return ENTER_QUANTITY;
+    if (!this.isQuantityValid.get()) return ENTER_VALID_QUANTITY;
+    const priceText = this.sheetPriceController.text;
+    if (priceText === "") return ENTER_PRICE;
+    // The field admits several points: a text that is not one number must never be sent.
+    if (parsePriceText(priceText) === null) return ENTER_VALID_PRICE;
+    return "";
+  }
+
+  /** Sends the modified order; the list learns of the change from the pushed order. */
+  async initiateTrade(isBuy: boolean): Promise<void> {
+    const message = this.validateForm();
+    if (message !== "") {
+      showWarningToast(message, this.context);
+      return;
+    }
+    const order = this.selectedTrade;
+    if (order === null) return;
+    this.update();
+    const typed = parseNumberText(this.sheetQuantityController.text)?.value ?? 0;
+    const { lots, units } = lotsAndUnits(
+      { sheetQuantity: typed, sheetOtherQuantity: this.sheetOtherQuantity.get(), isQuantityValid: true },
+      isLotTradedOrder(order),
+    );
+    const quote = order.liveQuote.get();
+    const reply = await this.api.modifyTradeCall({
+      tradeId: idText(order.tradeId),
+      symbolId: idText(order.symbolId),
+      quantity: lots,
+      totalQuantity: units,
+      price: parsePriceText(this.sheetPriceController.text) ?? 0,
+      // A valid quantity implies a usable lot size.
+      lotSize: usableLotSize(order.lotSize) ?? 0,
+      orderType: order.orderType,
+      tradeType: isBuy ? "buy" : "sell",
+      exchangeId: idText(order.exchangeId),
+      productType: order.productTypeMain,
+      referencePrice: isBuy ? quote.ask : quote.bid,
+    });
+    if (reply === null) return;
+    this.showOrderReply(reply);
+    this.afterOrderReply();
+  }
+}
+
+joinTickDispatch("pendingOrders", orderController, "listenTradeScriptFromScoket");
+joinAccountEvents({ pendingOrders: orderController });

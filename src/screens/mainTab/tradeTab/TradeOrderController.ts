@@ -1,0 +1,58 @@
+import { hideKeyboard } from "../../../constant/hideKeyboard";
+import { registry } from "../../../platform/framework";
+import { BaseController } from "../../BaseViewController/BaseController";
+import { orderController } from "../orderTab/orderController";
+import { orderScreen } from "../orderTab/orderScreen";
+import { TabController } from "./TabController";
+import { tradeController } from "./tradeController";
+import { tradeScreen } from "./tradeScreen";
+
+/** The first sub-tab of the Trade page, "Success". */
+export const SUCCESS_TAB = 0;
+
+/**
+ * The Trade page's two sub-tabs, "Success" (executed trades) and "Pending" (pending orders): the selected
+ * sub-tab decides which list the app bar's search and filter icons act on.
+ */
+export class TradeOrderController extends BaseController {
+  /** The selected sub-tab; it follows a swipe only once the swipe has settled. */
+  selectedIndex = SUCCESS_TAB;
+  readonly tabController = new TabController(2);
+  readonly tradePage = new tradeScreen();
+  readonly orderPage = new orderScreen();
+  readonly pages = [this.tradePage, this.orderPage] as const;
+
+  override onInit(): void {
+    this.tabController.addListener(() => {
+      if (this.tabController.indexIsChanging) return;
+      this.selectedIndex = this.tabController.index;
+      this.update();
+    });
+  }
+
+  /** Selects a sub-tab (a tap on it, or order placement after an order): the pages move there. */
+  selectSubTab(index: number): void {
+    this.tabController.animateTo(index);
+    this.selectedIndex = index;
+    this.update();
+  }
+
+  /** The search icon: shows or hides the search bar of the selected list. */
+  toggleSearch(): void {
+    hideKeyboard();
+    if (this.selectedIndex === SUCCESS_TAB) registry.find(tradeController).toggleSearchBar();
+    else registry.find(orderController).toggleSearchBar();
+  }
+
+  /** The filter icon: fresh exchange choices for the selected list, and its filter dialog at once. */
+  openFilter(): void {
+    hideKeyboard();
+    if (this.selectedIndex === SUCCESS_TAB) {
+      void registry.find(tradeController).getExchangeList();
+      this.tradePage.filterPopupDialog();
+    } else {
+      void registry.find(orderController).getExchangeList();
+      this.orderPage.filterPopupDialog();
+    }
+  }
+}
