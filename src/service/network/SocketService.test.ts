@@ -153,6 +153,13 @@ describe("price feed against the back office", () => {
     expect(clients()).toEqual([{ userId: session.userId, symbols: ["GOLD27FEBFUT"] }]);
   });
 
+  it("keeps a subscription asked for within the connect delay and sends it once connected", async () => {
+    feed.connectSocket();
+    await feed.connectScript(subscriptionMessage(["GOLD27FEBFUT"]));
+    platform.clock.advance(1000);
+    await connected(["GOLD27FEBFUT"]);
+  });
+
   it("opens nothing when the user signs out within the second before the connect", async () => {
     feed.connectSocket(subscriptionMessage(["GOLD27FEBFUT"]));
     setFlags({ isLoggedOut: true });

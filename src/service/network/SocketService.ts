@@ -22,6 +22,8 @@ export function subscriptionMessage(symbols: readonly string[]): string {
  */
 export class SocketService implements PriceFeedCloser {
   webSocketChannel: FeedConnection | null = null;
+  /** Subscription messages asked for while a connect waits out its delay; null when none waits. */
+  private queuedForConnect: string[] | null = null;
 
   /** Connects 1 s from now, then sends `symbols` (a subscription message) once the connection is ready. */
   connectSocket(symbols?: string): void {
@@ -29,11 +31,17 @@ export class SocketService implements PriceFeedCloser {
   }
 
   /**
-   * Sends one subscription message on the held connection once it is ready; while the feed is suspended
-   * and nothing is held, reopens it with this message. Never fails to its caller.
+   * Sends one subscription message on the held connection once it is ready; while a connect is on its
+   * way, once that connection is ready; while the feed is suspended and nothing is held or on its way,
+   * reopens it with this message. Never fails to its caller.
    */
   async connectScript(text: string): Promise<void> {
     try {
+      if (this.webSocketChannel === null && this.queuedForConnect !== null) {
+        // Asked within the delay of a connect: kept for the connection that connect opens.
+        this.queuedForConnect.push(text);
+        return;
+      }
       if (globals.isFeedSuspended && this.webSocketChannel === null) return this.connectSocket(text);
       const channel = this.webSocketChannel;
       if (channel === null) return;
@@ -52,26 +60,35 @@ export class SocketService implements PriceFeedCloser {
   }
 
   private connectLater(symbols: string | undefined, isReconnect: boolean): void {
+    this.queuedForConnect ??= [];
     platform.clock.setTimeout(() => this.connect(symbols, isReconnect), CONNECT_DELAY_MS);
   }
 
   private connect(symbols: string | undefined, isReconnect: boolean): void {
     // A sign-out since the connect was asked for, or a suspending close since a reconnect was scheduled,
     // means: stay closed.
+    const queued = this.queuedForConnect ?? [];
+    this.queuedForConnect = null;
     if (globals.isLoggedOut || (isReconnect && globals.isFeedSuspended)) return;
     runInAction(() => {
       globals.isFeedSuspended = false;
     });
-    if (this.webSocketChannel !== null) return;
+    if (this.webSocketChannel !== null) {
+      for (const text of queued) void this.connectScript(text);
+      return;
+    }
 
     const channel = openFeedConnection(platform.settings.feedUrl, globals.userToken ?? "");
     this.webSocketChannel = channel;
     channel.onText = dispatchPriceFrame;
     channel.onError = (error) => console.debug("Price feed error", error);
     channel.onEnd = () => this.reconnectAfterEnd(channel);
-    if (symbols !== undefined) {
+    const messages = symbols === undefined ? queued : [symbols, ...queued];
+    if (messages.length > 0) {
       channel.ready.then(
-        () => this.connectScript(symbols),
+        () => {
+          for (const text of messages) void this.connectScript(text);
+        },
         () => undefined, // reported by onError and followed by onEnd
       );
     }

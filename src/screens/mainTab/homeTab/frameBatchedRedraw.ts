@@ -1,13 +1,14 @@
 import { observe, type IObservableValue } from "mobx";
 import { useEffect, useReducer } from "react";
-import type { TimerHandle } from "../../../platform/clock";
+import type { Clock, TimerHandle } from "../../../platform/clock";
 import { platform } from "../../../platform/platform";
 
 /** The longest a changed row waits for its redraw: about one frame. */
 export const FRAME_MS = 16;
 
 const pending = new Set<() => void>();
-let flushTimer: TimerHandle | null = null;
+/** The flush to come, on the clock it was asked of (a clock put in place since has never run it). */
+let flushTimer: { timer: TimerHandle; clock: Clock } | null = null;
 
 /** Redraws every row that changed since the last frame, in one pass. */
 function flush(): void {
@@ -19,7 +20,10 @@ function flush(): void {
 
 function schedule(redraw: () => void): void {
   pending.add(redraw);
-  flushTimer ??= platform.clock.setTimeout(flush, FRAME_MS);
+  const clock = platform.clock;
+  if (flushTimer !== null && flushTimer.clock === clock) return;
+  flushTimer?.timer.cancel();
+  flushTimer = { timer: clock.setTimeout(flush, FRAME_MS), clock };
 }
 
 /**

@@ -15,9 +15,9 @@ interface ShellModules {
 let shell: ShellModules | undefined;
 let loading: Promise<void> | undefined;
 
-/** Loads the shell's code once; a failed load is tried again by the next call. */
+/** Loads the shell's code, with the screens reached from it, once; a failed load is tried again by the next call. */
 export function loadMainTab(): Promise<void> {
-  loading ??= Promise.all([import("./MainTab"), import("./MainTabBinding")]).then(
+  loading ??= Promise.all([import("./MainTab"), import("./MainTabBinding"), import("../../../navigation/signedInRoutes")]).then(
     ([{ MainTab }, { MainTabBinding }]) => {
       shell = { MainTab, MainTabBinding };
     },

@@ -1,0 +1,46 @@
+import { provideRoutes } from "./deferredRoutes";
+import { FilterExchangeScreen } from "../screens/mainTab/homeTab/filterScreen/FilterExchangeScreen";
+import { FilterScriptControllerBinding } from "../screens/mainTab/homeTab/filterScreen/filterScriptController";
+import { FilterScriptScreen } from "../screens/mainTab/homeTab/filterScreen/FilterScriptScreen";
+import { ChartScreen } from "../screens/mainTab/homeTab/ChartScreen";
+import { HomeControllerBinding } from "../screens/mainTab/homeTab/homeController";
+import { HomeDepthScreen } from "../screens/mainTab/homeTab/HomeDepthScreen";
+import { HomeInfoScreen } from "../screens/mainTab/homeTab/HomeInfoScreen";
+import { NotificationListScreen } from "../screens/mainTab/homeTab/notificationList/NotificationListScreen";
+import { notificationListControllerBinding } from "../screens/mainTab/homeTab/notificationList/notificationListController";
+import { PriceAlertListControllerBinding } from "../screens/mainTab/homeTab/priceAlert/PriceAlertListController";
+import { PriceAlertListScreen } from "../screens/mainTab/homeTab/priceAlert/PriceAlertListScreen";
+import { AdminSupportChatControllerBinding } from "../screens/mainTab/homeTab/supportChat/AdminSupportChatController";
+import { AdminSupportChatScreen } from "../screens/mainTab/homeTab/supportChat/AdminSupportChatScreen";
+import { UserSupportChatControllerBinding } from "../screens/mainTab/homeTab/supportChat/UserSupportChatController";
+import { UserSupportChatScreen } from "../screens/mainTab/homeTab/supportChat/UserSupportChatScreen";
+import { RulesViewerScreen } from "../screens/mainTab/homeTab/videoAndRules/RulesViewerScreen";
+import { videoPlayerControllerBinding } from "../screens/mainTab/homeTab/videoAndRules/videoPlayerController";
+import { VideoPlayerScreen } from "../screens/mainTab/homeTab/videoAndRules/VideoPlayerScreen";
+import { Positiondetailsscreen } from "../screens/mainTab/positionTab/positionDetailsScreen/Positiondetailsscreen";
+import { PositionChartScreen } from "../screens/mainTab/positionTab/PositionChartScreen";
+import { positionControllerBinding } from "../screens/mainTab/positionTab/positionControllerBinding";
+import { PositionInfoScreen } from "../screens/mainTab/positionTab/PositionInfoScreen";
+import { positionScreen } from "../screens/mainTab/positionTab/positionScreen";
+import { SuccessFailControllerBinding } from "../screens/SuccessFailScreen/SuccessFailControllerBinding";
+import { SuccessFailScreen } from "../screens/SuccessFailScreen/SuccessFailScreen";
+
+/** The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in page. */
+provideRoutes({
+  "/filterscreen": { page: () => new FilterScriptScreen(), binding: new FilterScriptControllerBinding() },
+  "/notificationScreen": { page: () => new NotificationListScreen(), binding: new notificationListControllerBinding() },
+  "/homeInfoScreen": { page: () => new HomeInfoScreen(), binding: new HomeControllerBinding() },
+  "/homeDepthScreen": { page: () => new HomeDepthScreen(), binding: new HomeControllerBinding() },
+  "/chartScreen": { page: () => new ChartScreen(), binding: new HomeControllerBinding() },
+  "/positionInfoScreen": { page: () => new PositionInfoScreen(), binding: new positionControllerBinding() },
+  "/positionScreen": { page: () => new positionScreen(), binding: new positionControllerBinding() },
+  "/filterExchangeScreen": { page: () => new FilterExchangeScreen(), binding: new FilterScriptControllerBinding() },
+  "/videoPlayerscreen": { page: () => new VideoPlayerScreen(), binding: new videoPlayerControllerBinding() },
+  "/rulesViewerScreen": { page: () => new RulesViewerScreen(), binding: new HomeControllerBinding() },
+  "/userSupportScreen": { page: () => new UserSupportChatScreen(), binding: new UserSupportChatControllerBinding() },
+  "/adminSupportScreen": { page: () => new AdminSupportChatScreen(), binding: new AdminSupportChatControllerBinding() },
+  "/priceAlertScreen": { page: () => new PriceAlertListScreen(), binding: new PriceAlertListControllerBinding() },
+  "/positiondetailsscreen": { page: () => new Positiondetailsscreen() },
+  "/positionChartScreen": { page: () => new PositionChartScreen(), binding: new positionControllerBinding() },
+  "/successFailScreen": { page: () => new SuccessFailScreen(), binding: new SuccessFailControllerBinding() },
+});
