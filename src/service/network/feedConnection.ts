@@ -1,5 +1,6 @@
 import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
+import { FeedWorkerSocket } from "./feedWorkerSocket";
 
 /** One WebSocket connection of the price feed, the same in the browser and in Node. */
 export interface FeedConnection {
@@ -15,8 +16,8 @@ export interface FeedConnection {
   onError: (error: unknown) => void;
 }
 
-/** What both the browser's WebSocket and the `ws` package's offer. */
-interface WebSocketLike {
+/** What the browser's WebSocket, the `ws` package's and the feed worker's stand-in offer. */
+export interface WebSocketLike {
   readonly readyState: number;
   send(data: string): void;
   close(code?: number): void;
@@ -38,6 +39,8 @@ export const PING_INTERVAL_MS = 5000;
 /*
  * Browsers cannot put a header on a WebSocket, so there the token travels as the subprotocol pair
  * ["bearer", token]; in Node (the `ws` package) it goes in the Authorization header. Never in the URL.
+ * A page holds the socket in a worker where it can, so that the per-frame work of the socket stays off its
+ * main thread.
  */
 const isBrowser =
   typeof (globalThis as { document?: unknown }).document !== "undefined" && typeof globalThis.WebSocket === "function";
@@ -46,7 +49,10 @@ const isBrowser =
 const NODE_WEBSOCKET_MODULE = "ws";
 
 async function createSocket(url: string, token: string): Promise<WebSocketLike> {
-  if (isBrowser) return new globalThis.WebSocket(url, ["bearer", token]) as WebSocketLike;
+  if (isBrowser) {
+    if (typeof globalThis.Worker === "function") return new FeedWorkerSocket(url, token);
+    return new globalThis.WebSocket(url, ["bearer", token]) as WebSocketLike;
+  }
   const { WebSocket } = (await import(/* @vite-ignore */ NODE_WEBSOCKET_MODULE)) as typeof import("ws");
   const socket = new WebSocket(url, { headers: { Authorization: `Bearer ${token}` } }) as unknown as NodeWebSocket;
   keepAlive(socket);
