@@ -6,6 +6,8 @@ import { globals } from "../../../main/globals";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { isAtMarket } from "../homeTab/orderSheet/orderFormRules";
 import { QuantityPriceFields } from "../homeTab/orderSheet/QuantityPriceFields";
+import { ReadOnlyOrderTypeChips } from "../homeTab/orderSheet/ReadOnlyOrderTypeChips";
+import { SheetDayFigures, SheetDivider } from "../homeTab/orderSheet/SheetDayFigures";
 import { numberText } from "../tradeTab/tradeListViews";
 import { isLotTradedOrder, type orderController } from "./orderController";
 import "../homeTab/orderSheet/orderSheet.css";
@@ -54,21 +56,10 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({ controller,
           <span style={textStyle("Poppins-Medium", 18, colors.greyTextColor)}>{order.symbolName ?? ""}</span>
         </div>
       </div>
-      <Divider />
-      <div className="order-sheet-day">
-        {(["Open", "High", "Low", "Close"] as const).map((label) => (
-          <div key={label} className="order-sheet-figure">
-            <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{label}</span>
-            <span style={textStyle("Poppins-Medium", 14, colors.bodyTextColor)}>
-              {numberText(quote[label.toLowerCase() as "open" | "high" | "low" | "close"])}
-            </span>
-          </div>
-        ))}
-      </div>
-      <Divider />
-      <OrderTypeChips controller={controller} />
+      <SheetDayFigures quote={quote} />
+      <ReadOnlyOrderTypeChips chosenIndex={controller.sheetOrderTypeIndex.get()} chipClassName="modify-sheet-chip" />
       <QuantityPriceView controller={controller} order={order} />
-      <Divider />
+      <SheetDivider />
       <div className="order-sheet-trade">
         <TradeButton
           title="SELL"
@@ -85,36 +76,6 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({ controller,
           onTap={isSell ? undefined : () => confirm(true)}
         />
       </div>
-    </div>
-  );
-});
-
-function Divider() {
-  return <div className="order-sheet-divider" style={{ backgroundColor: new AppColors().separatorColor }} />;
-}
-
-/** The server's order types with the order's own highlighted; they show the type but cannot change it. */
-const OrderTypeChips = observer(function OrderTypeChips({ controller }: { controller: orderController }) {
-  const colors = new AppColors();
-  const chosenIndex = controller.sheetOrderTypeIndex.get();
-  return (
-    <div className="order-sheet-chips" aria-label="Order type">
-      {(globals.constantData?.orderType ?? []).map((type, index) => {
-        const chosen = index === chosenIndex;
-        return (
-          <span
-            key={`${type.id ?? ""}-${index}`}
-            className="order-sheet-chip modify-sheet-chip"
-            aria-current={chosen || undefined}
-            style={{
-              borderColor: chosen ? colors.blueColor : "transparent",
-              ...textStyle("Poppins-Medium", 12, chosen ? colors.blueColor : colors.bodyTextColor),
-            }}
-          >
-            {type.name}
-          </span>
-        );
-      })}
     </div>
   );
 });

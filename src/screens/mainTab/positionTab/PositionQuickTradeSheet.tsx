@@ -5,12 +5,14 @@ import { MaterialIcon } from "../../../constant/appImages";
 import { shortDate } from "../../../constant/dateHelpers";
 import { textStyle } from "../../../constant/TextStyles";
 import { globals } from "../../../main/globals";
-import type { JsonNumber } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { routeStack } from "../../../platform/framework";
 import type { OverlayHandle } from "../../../platform/routeStack";
 import { isLotTradedExchange } from "../homeTab/orderSheet/orderFormRules";
 import { QuantityPriceFields } from "../homeTab/orderSheet/QuantityPriceFields";
+import { ReadOnlyOrderTypeChips } from "../homeTab/orderSheet/ReadOnlyOrderTypeChips";
+import { SheetDayFigures, SheetDivider } from "../homeTab/orderSheet/SheetDayFigures";
+import { numberText } from "../tradeTab/tradeListViews";
 import "../homeTab/orderSheet/orderSheet.css";
 import "./positions.css";
 import { CLIENT_ROLE, type positionController } from "./positionController";
@@ -20,8 +22,6 @@ export const CLIENT_SHEET_HEIGHT = 500;
 export const OTHER_SHEET_HEIGHT = 580;
 export const POSITION_CHART_ROUTE = "/positionChartScreen";
 export const POSITION_INFO_ROUTE = "/positionInfoScreen";
-
-const numberText = (value: JsonNumber | null): string => value?.toString() ?? "";
 
 /**
  * Opens the quick-trade sheet of the controller's sheet row as a bottom sheet. While it is open the
@@ -67,21 +67,10 @@ const QuickTradeSheet = observer(function QuickTradeSheet({ controller, close }:
           <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{quote.expiry === null ? "" : shortDate(quote.expiry)}</span>
         </div>
       </div>
-      <Divider />
-      <div className="order-sheet-day">
-        {(["Open", "High", "Low", "Close"] as const).map((label) => (
-          <div key={label} className="order-sheet-figure">
-            <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{label}</span>
-            <span style={textStyle("Poppins-Medium", 14, colors.bodyTextColor)}>
-              {numberText(quote[label.toLowerCase() as "open" | "high" | "low" | "close"])}
-            </span>
-          </div>
-        ))}
-      </div>
-      <Divider />
-      <OrderTypeChips controller={controller} />
+      <SheetDayFigures quote={quote} />
+      <ReadOnlyOrderTypeChips chosenIndex={controller.sheetOrderTypeIndex.get()} chipClassName="position-sheet-chip" />
       <QuantityPriceView controller={controller} row={row} />
-      <Divider />
+      <SheetDivider />
       <div className="order-sheet-trade">
         <TradeButton title="SELL" activeColor={colors.redColor} isActive={sellActs(row)} price={numberText(quote.bid)} onTap={() => controller.quickTradeTapped(false, close)} />
         <TradeButton title="BUY" activeColor={colors.blueColor} isActive={buyActs(row)} price={numberText(quote.ask)} onTap={() => controller.quickTradeTapped(true, close)} />
@@ -90,33 +79,6 @@ const QuickTradeSheet = observer(function QuickTradeSheet({ controller, close }:
         <SheetLink icon="candlestick_chart" title="View Chart" route={POSITION_CHART_ROUTE} />
         <SheetLink icon="info" title="Info" route={POSITION_INFO_ROUTE} />
       </div>
-    </div>
-  );
-});
-
-function Divider() {
-  return <div className="order-sheet-divider" style={{ backgroundColor: new AppColors().separatorColor }} />;
-}
-
-/** Every order type of the server, the first one highlighted; the quick trade always uses the first. */
-const OrderTypeChips = observer(function OrderTypeChips({ controller }: { controller: positionController }) {
-  const colors = new AppColors();
-  const chosen = controller.sheetOrderTypeIndex.get();
-  return (
-    <div className="order-sheet-chips" aria-label="Order type">
-      {(globals.constantData?.orderType ?? []).map((type, index) => (
-        <span
-          key={`${type.id ?? ""}-${index}`}
-          className="order-sheet-chip position-sheet-chip"
-          aria-current={index === chosen}
-          style={{
-            borderColor: index === chosen ? colors.blueColor : "transparent",
-            ...textStyle("Poppins-Medium", 12, index === chosen ? colors.blueColor : colors.bodyTextColor),
-          }}
-        >
-          {type.name}
-        </span>
-      ))}
     </div>
   );
 });

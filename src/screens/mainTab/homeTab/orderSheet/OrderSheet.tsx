@@ -12,19 +12,18 @@ import { JsonNumber } from "../../../../modelClass/json";
 import { UserListModel, type UserData } from "../../../../modelClass/UserData";
 import { routeStack } from "../../../../platform/framework";
 import type { OverlayHandle, Page } from "../../../../platform/routeStack";
+import { numberText } from "../../tradeTab/tradeListViews";
 import type { OrderEntryHost } from "./orderEntryHost";
 import { isAtMarket, isLotTradedExchange } from "./orderFormRules";
 import { tradeButtonTapped } from "./orderPlacement";
 import { QuantityPriceFields } from "./QuantityPriceFields";
+import { SheetDayFigures, SheetDivider } from "./SheetDayFigures";
 import "./orderSheet.css";
 
 const CLIENT_ROLE = 4;
 const ACCENT = "#005DFE";
 export const CLIENT_SHEET_HEIGHT = 480;
 export const MANAGING_SHEET_HEIGHT = 580;
-
-/** A number in its text form; the empty text when the quote lacks it. */
-const numberText = (value: JsonNumber | null): string => value?.toString() ?? "";
 
 /** What one opening of the sheet owns: its redraw counter and the user shown in its picker. */
 interface SheetOpening {
@@ -99,21 +98,10 @@ const OrderSheet = observer(function OrderSheet({ opening }: { opening: SheetOpe
           <MaterialIcon icon="add_alert" size={20} color={colors.bodyTextColor} />
         </button>
       </div>
-      <Divider />
-      <div className="order-sheet-day">
-        {(["Open", "High", "Low", "Close"] as const).map((label) => (
-          <div key={label} className="order-sheet-figure">
-            <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{label}</span>
-            <span style={textStyle("Poppins-Medium", 14, colors.bodyTextColor)}>
-              {numberText(quote[label.toLowerCase() as "open" | "high" | "low" | "close"])}
-            </span>
-          </div>
-        ))}
-      </div>
-      <Divider />
+      <SheetDayFigures quote={quote} />
       <OrderTypeChips host={host} />
       <QuantityPriceView opening={opening} isClient={isClient} />
-      <Divider />
+      <SheetDivider />
       <div className="order-sheet-trade">
         <TradeButton title="SELL" color={colors.redColor} price={numberText(quote.bid)} onTap={() => void tradeButtonTapped(host, false, opening.close)} />
         <TradeButton title="BUY" color={ACCENT} price={numberText(quote.ask)} onTap={() => void tradeButtonTapped(host, true, opening.close)} />
@@ -126,10 +114,6 @@ const OrderSheet = observer(function OrderSheet({ opening }: { opening: SheetOpe
     </div>
   );
 });
-
-function Divider() {
-  return <div className="order-sheet-divider" style={{ backgroundColor: new AppColors().separatorColor }} />;
-}
 
 const OrderTypeChips = observer(function OrderTypeChips({ host }: { host: OrderEntryHost }) {
   const colors = new AppColors();
