@@ -62,6 +62,12 @@ describe("standard bar", () => {
     expect(routeStack.entries.filter((e) => e.name === "/notificationScreen")).toHaveLength(1);
   });
 
+  it("names a page's own right action by its icon", () => {
+    showPage(() => <AppNavigationBar isRightAction rightIcon={<i role="img" aria-label="Filter" />} onRightClick={() => {}} />);
+    expect(screen.getByRole("button", { name: "Filter" })).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Notifications" })).toBeNull();
+  });
+
   it("goes back one page with a plain back button, and shows nothing at the left without one", () => {
     showPage(() => <AppNavigationBar isCustomBack={false} titleText="Depth" />);
     fireEvent.click(screen.getByRole("button", { name: "Back" }));

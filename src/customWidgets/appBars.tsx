@@ -14,7 +14,8 @@ function useSystemBarStyle(): void {
   useEffect(() => platform.systemBars.style(dark), [dark]);
 }
 
-function BarButton({ label, onClick, children }: { label: string; onClick?: () => void; children: ReactNode }) {
+/** A compact bar button; without a label it is named by the labelled icon it holds. */
+function BarButton({ label, onClick, children }: { label?: string; onClick?: () => void; children: ReactNode }) {
   return (
     <button type="button" className="app-bar-button" aria-label={label} onClick={onClick}>
       {children}
@@ -64,7 +65,10 @@ export const AppNavigationBar = observer(function AppNavigationBar(props: AppNav
           </BarButton>
         )}
         {isRightAction !== undefined && rightIcon !== undefined && (
-          <BarButton label="Notifications" onClick={onRightClick ?? (() => void routeStack.toNamed("/notificationScreen"))}>
+          <BarButton
+            label={onRightClick ? undefined : "Notifications"}
+            onClick={onRightClick ?? (() => void routeStack.toNamed("/notificationScreen"))}
+          >
             {rightIcon}
           </BarButton>
         )}
