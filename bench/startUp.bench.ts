@@ -58,7 +58,8 @@ const WATCH_FOR_SIGN_IN_PAGE = `
 /** Taps "Log In" and gives the milliseconds until the market-watch tab is drawn. */
 const LOG_IN_TO_MARKET_WATCH = `new Promise((resolve) => {
   const button = [...document.querySelectorAll("button")].find((candidate) => candidate.textContent.trim() === "Log In");
-  const shown = () => document.querySelector('[role="tab"][aria-selected="true"]')?.textContent.includes("Market Watch");
+  const shown = () =>
+    [...document.querySelectorAll('[role="tab"][aria-selected="true"]')].some((tab) => tab.textContent.includes("Market Watch"));
   const start = performance.now();
   const observer = new MutationObserver(() => {
     if (!shown()) return;
