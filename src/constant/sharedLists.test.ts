@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { routeStack } from "../platform/framework";
 import { resetSession, startApiHarness, type ApiHarness } from "../service/network/apiTestHarness";
-import { arrExchangeList, arrUserRoleList, callForRoleList, getExchangeList } from "./sharedLists";
+import { arrExchangeList, arrUserRoleList, callForRoleList, getExchangeList, service } from "./sharedLists";
 import { showErrorToast } from "./toasts";
 
 vi.mock("./toasts", () => ({ showErrorToast: vi.fn() }));
@@ -73,5 +73,22 @@ describe("callForRoleList", () => {
     answer("role/list", 500, '{"meta":{"message":"Down."},"statusCode":500}');
     await callForRoleList();
     expect(showErrorToast).not.toHaveBeenCalled();
+  });
+});
+
+describe("at the end of a session", () => {
+  it("a 401 on the shell empties the exchange and role lists, so the next user starts without them", async () => {
+    answer("exchange/list", 200, `{"data":[${exchange(1, "NSE")}],"statusCode":200}`);
+    answer("role/list", 200, '{"data":[{"roleId":4,"name":"Client"}],"statusCode":200}');
+    await getExchangeList();
+    await callForRoleList();
+    expect([arrExchangeList.length, arrUserRoleList.length]).toEqual([2, 1]);
+
+    void routeStack.offAllNamed("/mainTab");
+    answer("user/view-profile", 401, '{"meta":{"message":"Expired."},"statusCode":401}');
+    await service.profileInfoCall();
+
+    expect(routeStack.currentRoute).toBe("/SignInScreen");
+    expect([arrExchangeList.length, arrUserRoleList.length]).toEqual([0, 0]);
   });
 });

@@ -4,16 +4,24 @@ import { isSuccessStatus } from "../modelClass/json";
 import type { userRoleListData } from "../modelClass/UserRoleListModel";
 import { routeStack } from "../platform/framework";
 import { AllApiCallService } from "../service/network/AllApiCallService";
+import { onSessionEnd } from "../service/network/sessionEnd";
 import { showErrorToast } from "./toasts";
 
 /** The shared REST service of start-up, sign-in and the screens that keep none of their own. */
 export const service = new AllApiCallService();
 
-/** The exchanges, "ALL" first; replaced whole by each successful load and never cleared. */
+/** The exchanges, "ALL" first; replaced whole by each successful load and emptied by every sign-out. */
 export const arrExchangeList = observable.array<ExchangeData>([], { deep: false });
 
-/** The roles of the role drop-downs; replaced whole by each successful load and never cleared. */
+/** The roles of the role drop-downs; replaced whole by each successful load and emptied by every sign-out. */
 export const arrUserRoleList = observable.array<userRoleListData>([], { deep: false });
+
+onSessionEnd(() =>
+  runInAction(() => {
+    arrExchangeList.clear();
+    arrUserRoleList.clear();
+  }),
+);
 
 const MAIN_TAB_ROUTE = "/mainTab";
 const SOMETHING_WENT_WRONG = "Something Went Wrong.";

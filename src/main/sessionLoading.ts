@@ -33,14 +33,18 @@ export function needsRoleList(user: UserData): boolean {
 }
 
 /**
- * Takes the server constants from a constants reply, whatever its status, and starts the account-event
- * client, which takes its token from them. False when there was no reply: nothing is started then.
+ * Takes the server constants from a constants reply that carries them, whatever its status (a reply
+ * without data keeps the constants held), and starts the account-event client, which takes its token
+ * from them. False when there was no reply: nothing is started then.
  */
 export function takeConstantsAndStartEvents(reply: ConstantListModel | null): boolean {
   if (!reply) return false;
-  runInAction(() => {
-    globals.constantData = reply.data;
-  });
+  const constants = reply.data;
+  if (constants) {
+    runInAction(() => {
+      globals.constantData = constants;
+    });
+  }
   socketIO.init();
   return true;
 }

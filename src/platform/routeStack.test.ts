@@ -82,7 +82,11 @@ describe("route stack and controller registry", () => {
     stack.offAllNamed("/mainTab");
     stack.toNamed("/notificationScreen");
     expect(await stack.toNamed("/notificationScreen")).toBeUndefined();
+    // A sheet over the page is no page of its own: the page under it is what is on top.
+    const sheet = stack.openOverlay("sheet", { build: () => null });
+    expect(await stack.toNamed("/notificationScreen")).toBeUndefined();
     expect(built.filter((b) => b === "/notificationScreen")).toHaveLength(1);
+    sheet.close();
 
     stack.toNamed("/UserListDetailStateFullScreen", { userId: 1 });
     stack.toNamed("/UserListDetailStateFullScreen", { userId: 2 });

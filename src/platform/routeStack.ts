@@ -99,6 +99,16 @@ export class RouteStack {
     return this.top?.name ?? null;
   }
 
+  /** The page on top under any dialogs and sheets: the page the user is on. */
+  get topPage(): RouteEntry | undefined {
+    return this.entries.findLast((entry) => entry.kind === "page");
+  }
+
+  /** The name of the page the user is on, whatever dialogs and sheets stand over it. */
+  get currentPageRoute(): string | null {
+    return this.topPage?.name ?? null;
+  }
+
   /** The arguments of the route on top; while a binding runs, those of the route being opened. */
   get arguments(): unknown {
     return (this.openingEntry ?? this.top)?.arguments;
@@ -110,12 +120,13 @@ export class RouteStack {
   }
 
   /**
-   * Opens a named route on top. Refused (resolves undefined at once, nothing runs) when the route on
-   * top has the same name and may not nest. Resolves with the value the route is closed with.
+   * Opens a named route on top. Refused (resolves undefined at once, nothing runs) when the page on
+   * top, under any dialogs and sheets, has the same name and may not nest. Resolves with the value the
+   * route is closed with.
    */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
     const definition = this.definition(name);
-    if (this.top?.name === name && !definition.canNest) return Promise.resolve(undefined);
+    if (this.currentPageRoute === name && !definition.canNest) return Promise.resolve(undefined);
     return this.insert<T>(definition, args);
   }
 

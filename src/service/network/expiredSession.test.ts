@@ -139,8 +139,12 @@ describe("a 401 outside the sign-in screen", () => {
 });
 
 describe("a 401 on the sign-in screen", () => {
-  it("erases the store and clears the ids, and the call reads the refusal", async () => {
+  it.each([
+    { case: "", overlay: false },
+    { case: ", also with a dialog open over the page", overlay: true },
+  ])("erases the store and clears the ids, and the call reads the refusal$case", async ({ overlay }) => {
     void routeStack.offAllNamed("/SignInScreen");
+    if (overlay) routeStack.openOverlay("dialog", { build: () => null });
     signIn(master);
     const { seen, bar } = watchSignOut();
     answer401("user/login", 1);

@@ -3,6 +3,7 @@ import { globals } from "../../main/globals";
 import { routeStack } from "../../platform/framework";
 import { platform } from "../../platform/platform";
 import { expiredSessionBar } from "./expiredSessionBar";
+import { forgetSessionData } from "./sessionEnd";
 import { accountRoomName, sessionSockets } from "./sessionSockets";
 
 export const SIGN_IN_ROUTE = "/SignInScreen";
@@ -32,7 +33,8 @@ export function handleExpiredSession(): boolean {
     globals.userToken = null;
   });
   if (globals.isSessionExpired) return false;
-  if (routeStack.currentRoute === SIGN_IN_ROUTE) return true;
+  // A dialog over the sign-in page leaves the user on that page.
+  if (routeStack.currentPageRoute === SIGN_IN_ROUTE) return true;
 
   step("showing the bar", () => expiredSessionBar.show());
   // The room is that of the user as signed in, before the record is forgotten below.
@@ -48,6 +50,7 @@ export function handleExpiredSession(): boolean {
     // Forgotten so that nothing acts on the old user's record after the sign-out.
     globals.currentUser = null;
   });
+  step("forgetting the shared lists", forgetSessionData);
   step("opening the sign-in screen", () => void routeStack.offAllNamed(SIGN_IN_ROUTE));
   runInAction(() => {
     globals.isSessionExpired = true;

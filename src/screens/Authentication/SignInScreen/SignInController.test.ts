@@ -10,6 +10,7 @@ import { toastOverlay } from "../../../platform/toastOverlay";
 import { startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
 import { sessionSockets } from "../../../service/network/sessionSockets";
 import { socket } from "../../../service/network/SocketService";
+import { socketIO } from "../../../service/network/SocketIOService";
 import { SignInController } from "./SignInController";
 import { SignInControllerBinding } from "./SignInControllerBinding";
 
@@ -153,6 +154,25 @@ describe("a demo client signs in", () => {
     await first;
     expect(requestsTo("user/login")).toHaveLength(1);
     expect(routeStack.currentRoute).toBe("/mainTab");
+  });
+});
+
+describe("a second sign-in in the same run", () => {
+  it("keeps the constants held when the constants reply carries none, and starts the account events", async () => {
+    await signInWith("client1", "Client1@1234");
+    const constants = globals.constantData;
+    expect(constants?.orderType.length).toBeGreaterThan(0);
+
+    void routeStack.offAllNamed("/SignInScreen");
+    controller = registry.find(SignInController);
+    harness.server.test.script({ path: api("constant/list"), status: 500, body: '{"meta":{"message":"Down."},"statusCode":500}' });
+    const init = vi.spyOn(socketIO, "init");
+    await signInWith("client1", "Client1@1234");
+
+    expect(routeStack.currentRoute).toBe("/mainTab");
+    expect(globals.constantData).toBe(constants);
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(socketIO.clientSocket).not.toBeNull();
   });
 });
 

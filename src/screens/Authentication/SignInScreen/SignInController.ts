@@ -15,6 +15,7 @@ import { routeStack } from "../../../platform/framework";
 import type { StoredValue } from "../../../platform/keyValueStore";
 import { platform } from "../../../platform/platform";
 import type { OverlayHandle } from "../../../platform/routeStack";
+import { forgetSessionData } from "../../../service/network/sessionEnd";
 import { sessionSockets } from "../../../service/network/sessionSockets";
 import { socket } from "../../../service/network/SocketService";
 import { BaseController } from "../../BaseViewController/BaseController";
@@ -284,6 +285,7 @@ export class SignInController extends BaseController {
     runInAction(() => {
       globals.arrSymbolNames.splice(0);
     });
+    forgetSessionData();
     await this.storage.erase();
     globals.profileRefreshTimer?.cancel();
     runInAction(() => {
