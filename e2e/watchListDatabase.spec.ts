@@ -1,6 +1,6 @@
 import { expect, test, type Page } from "@playwright/test";
 import { DATABASE_BUSY_MESSAGE } from "../src/service/database/databaseErrors";
-import { dbServiceBehaviours } from "../src/service/database/dbServiceBehaviours";
+import { dbServiceBehaviours } from "../src/service/database/dbServiceBehaviours.testkit";
 
 const HARNESS = "/e2e/harness/database.html";
 

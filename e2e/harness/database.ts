@@ -2,7 +2,7 @@
 // gives the browser tests a signed-in user's watch list to work on from several tabs.
 import { createBrowserSqlEngine } from "../../src/service/database/browserSqlDriver";
 import { DbService, type WatchListRow } from "../../src/service/database/DbService";
-import { dbServiceBehaviours } from "../../src/service/database/dbServiceBehaviours";
+import { dbServiceBehaviours } from "../../src/service/database/dbServiceBehaviours.testkit";
 import { SqlDriver } from "../../src/service/database/SqlDriver";
 import type { SqlEngine } from "../../src/service/database/sqlTypes";
 

@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { routeStack } from "../platform/framework";
-import { resetSession, startApiHarness, type ApiHarness } from "../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../service/network/apiTestHarness.testkit";
 import { arrExchangeList, arrUserRoleList, callForRoleList, getExchangeList, service } from "./sharedLists";
 import { showErrorToast } from "./toasts";
 

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { observable, type IObservableValue } from "mobx";
 import { JsonNumber } from "../modelClass/json";
 import { UserData, UserListModel } from "../modelClass/UserData";
-import { createFakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform } from "../platform/fakePlatform.testkit";
 import { installPlatform } from "../platform/platform";
 import { BaseController } from "../screens/BaseViewController/BaseController";
 import { BaseView } from "../screens/BaseViewController/BaseView";

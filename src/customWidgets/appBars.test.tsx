@@ -5,7 +5,7 @@ import { globals } from "../main/globals";
 import { UserData } from "../modelClass/UserData";
 import { JsonNumber } from "../modelClass/json";
 import { routeStack } from "../platform/framework";
-import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.testkit";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
 import { AppNavigationBar, AppNavigationBarSettings } from "./appBars";

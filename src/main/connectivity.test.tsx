@@ -7,7 +7,7 @@ import { sessionSockets } from "../service/network/sessionSockets";
 import { showPermissionDialog } from "../constant/permissionDialog";
 import { isNoInternetDialogOpen, startConnectivityWatch } from "./connectivity";
 import { globals } from "./globals";
-import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness";
+import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 
 const NO_INTERNET = "There is no internet connection";
 

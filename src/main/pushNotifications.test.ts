@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.testkit";
 import { highImportanceChannel } from "../platform/localNotifications";
 import { installPlatform } from "../platform/platform";
 import {

@@ -1,10 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { runInAction } from "mobx";
-import { signInAs } from "../../backoffice/src/testing/apiClient";
+import { signInAs } from "../../backoffice/src/testing/apiClient.testkit";
 import { resolveBuildSettings } from "../platform/buildSettings";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
-import { startApiHarness, type ApiHarness } from "../service/network/apiTestHarness";
+import { startApiHarness, type ApiHarness } from "../service/network/apiTestHarness.testkit";
 import { sessionSockets } from "../service/network/sessionSockets";
 import { socket } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";

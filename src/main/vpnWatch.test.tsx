@@ -10,7 +10,7 @@ import { routeStack } from "../platform/framework";
 import { showPermissionDialog } from "../constant/permissionDialog";
 import { globals } from "./globals";
 import { isVpnDialogOpen, isVpnRestricted, startVpnWatch } from "./vpnWatch";
-import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness";
+import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 
 const VPN_TEXT = "Please deactivate VPN for use this application";
 

@@ -1,7 +1,7 @@
 import { isObservableArray } from "mobx";
 import { describe, expect, it } from "vitest";
 import { AddMaster, ConstantData, ConstantListModel, Type } from "./ConstantData";
-import { readAccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture } from "./fixtures/accountFixtures.testkit";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson, type JsonObject, type JsonValue } from "./json";
 
 const ALL_MASTER = '{"name":"ALL","id":null}';

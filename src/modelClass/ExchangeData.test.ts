@@ -1,7 +1,7 @@
 import { isObservable } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ExchangeData, ExchangeListModel } from "./ExchangeData";
-import { readAccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture } from "./fixtures/accountFixtures.testkit";
 import { groupListModelData, GroupListModel } from "./GroupListModel";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson } from "./json";
 import { userRoleListData } from "./UserRoleListModel";

@@ -1,7 +1,7 @@
 import { isObservableArray } from "mobx";
 import { describe, expect, it } from "vitest";
 import { ExchangeAllow } from "./ExchangeAllow";
-import { readAccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture } from "./fixtures/accountFixtures.testkit";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson, type JsonObject } from "./json";
 import { UserData, UserDataFromScoket, UserListModel } from "./UserData";
 import { ViewProfileModel } from "./ViewProfileModel";

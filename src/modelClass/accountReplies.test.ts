@@ -5,7 +5,7 @@ import { ConstantListModel } from "./ConstantData";
 import { CreateUserModel } from "./CreateUserModel";
 import { CreditListModel } from "./CreditListModel";
 import { ExchangeListModel } from "./ExchangeData";
-import { readAccountFixture, type AccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture, type AccountFixture } from "./fixtures/accountFixtures.testkit";
 import { GroupListModel } from "./GroupListModel";
 import { GroupSettingListModel } from "./GroupSettingListModel";
 import { isJsonObject, JsonNumber, JsonReadError, stringifyJson, type JsonObject, type JsonValue } from "./json";

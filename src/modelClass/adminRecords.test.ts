@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { BrokerListModelData } from "./BrokerListModelData";
 import { CreateUserModel, ExchangeAllowforMaster } from "./CreateUserModel";
 import { creditData, CreditListModel } from "./CreditListModel";
-import { readAccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture } from "./fixtures/accountFixtures.testkit";
 import { GroupSettingData } from "./GroupSettingListModel";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson } from "./json";
 import { QuantitySettingData, QuantitySettingListModel } from "./QuantitySettingListModel";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber, JsonReadError, lookUp, parseJsonObject, stringifyJson } from "./json";
 import { parseJsonObjectFast } from "./fastJsonObject";
-import { readMarketFixtureText } from "./fixtures/marketFixtures";
+import { readMarketFixtureText } from "./fixtures/marketFixtures.testkit";
 
 const tickText = readMarketFixtureText("priceTick");
 

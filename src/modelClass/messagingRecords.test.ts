@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonReadError, parseJsonObject, stringifyJson } from "./json";
-import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures";
+import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures.testkit";
 import { ChatMessageListModel, ChatMessageSendModel, chatMessageData } from "./ChatMessageListModel";
 import { ChatUserListModel, chatChannelData } from "./ChatUserListModel";
 import { NotificationData, NotificationListModel } from "./NotificationListModel";

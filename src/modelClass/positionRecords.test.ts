@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isObservable } from "mobx";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson, type JsonObject } from "./json";
-import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures";
+import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures.testkit";
 import { AllPositionData } from "./AllPositionData";
 import { copyRow } from "./copyRow";
 import { PositionModel, positionListData } from "./PositionModel";

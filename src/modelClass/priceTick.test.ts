@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonDateTime, JsonNumber, JsonReadError, parseJsonObject, stringifyJson } from "./json";
-import { marketFixtureJson, readMarketFixtureText } from "./fixtures/marketFixtures";
+import { marketFixtureJson, readMarketFixtureText } from "./fixtures/marketFixtures.testkit";
 import { GetScriptFromSocket } from "./GetScriptFromSocket";
 import { isLastPriceStale, LtpUpdateModel, recordLastPrice } from "./LtpUpdateModel";
 import { PriceTickFrame } from "./PriceTickFrame";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ChangePasswordModel } from "./ChangePasswordModel";
 import { CommonModel } from "./CommonModel";
-import { readAccountFixture } from "./fixtures/accountFixtures";
+import { readAccountFixture } from "./fixtures/accountFixtures.testkit";
 import { isSuccessStatus, JsonReadError, parseJsonObject, stringifyJson, type JsonNumber } from "./json";
 import { NotificationSettingModel } from "./NotificationSettingModel";
 import { SetttingsModel } from "./SettingsModel";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { isObservable } from "mobx";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson } from "./json";
-import { marketFixtureJson, readMarketFixture, type MarketFixture } from "./fixtures/marketFixtures";
+import { marketFixtureJson, readMarketFixture, type MarketFixture } from "./fixtures/marketFixtures.testkit";
 import { copyRow } from "./copyRow";
 import { PriceTickFrame } from "./PriceTickFrame";
 import { ScriptData } from "./ScriptData";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber, JsonReadError, parseJsonObject, stringifyJson } from "./json";
-import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures";
+import { marketFixtureJson, readMarketFixture } from "./fixtures/marketFixtures.testkit";
 import { AllSymbolListModel, GlobalSymbolData } from "./GlobalSymbolData";
 import { PriceAlertData, PriceAlertListModel } from "./PriceAlertListModel";
 import { ScriptData } from "./ScriptData";

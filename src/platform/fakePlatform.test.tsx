@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act, render } from "@testing-library/react";
-import { createFakePlatform } from "./fakePlatform";
+import { createFakePlatform } from "./fakePlatform.testkit";
 import { highImportanceChannel } from "./localNotifications";
 import type { AppLifecycleState } from "./appLifecycle";
 

@@ -2,8 +2,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { callApi, signIn } from "../testing/apiClient";
-import { startTestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signIn } from "../testing/apiClient.testkit";
+import { startTestBackOffice } from "../testing/startTestBackOffice.testkit";
 import { DEMO_SEED_FILE, type Seed } from "./seed";
 
 describe("seed and stored data", () => {

@@ -8,8 +8,8 @@ import { tokenHash } from "../auth/tokens";
 import { openDatabase } from "../db/database";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "../db/seed";
 import { createSession } from "../db/sessions";
-import { signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 import { attachAccountEvents, closeAccountEvents, type AccountEventServer } from "./accountEvents";
 
 interface ConnectOptions {

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { tokenHash } from "../auth/tokens";
-import { callApi, signIn, signInAs } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signIn, signInAs } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 const SIGN_IN_KEYS = [
   "status", "userId", "name", "userName", "phone", "credit", "remark", "profitAndLossSharing",

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 describe("chart pages", () => {
   let server: TestBackOffice;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackOffice } from "../testing/startTestBackOffice";
+import { startTestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 describe("connectivity paths", () => {
   let server: Awaited<ReturnType<typeof startTestBackOffice>>;

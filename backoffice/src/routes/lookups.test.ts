@@ -7,8 +7,8 @@ import { UpdatedBuildUrlModel } from "../../../src/modelClass/UpdatedBuildUrlMod
 import { UserListModel } from "../../../src/modelClass/UserData";
 import { UserRoleListModel } from "../../../src/modelClass/UserRoleListModel";
 import { parseJsonObject, type JsonObject } from "../../../src/modelClass/json";
-import { callApi, signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 interface Reply {
   status: number;

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { callApi, signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 const USER_KEYS = [
   "status", "userId", "name", "userName", "phone", "credit", "initialCredit", "balance", "tradeMarginBalance",

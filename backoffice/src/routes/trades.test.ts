@@ -9,8 +9,8 @@ import { UserDataFromScoket } from "../../../src/modelClass/UserData";
 import { UserRoleListModel } from "../../../src/modelClass/UserRoleListModel";
 import { isJsonObject, parseJsonObject, type JsonNumber, type JsonObject, type JsonValue } from "../../../src/modelClass/json";
 import { kindKeepingParser } from "../../../src/service/network/socketIoJsonParser";
-import { signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 type Body = Record<string, unknown>;
 

@@ -3,8 +3,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startBackOffice } from "../server";
-import { callApi, signInAs } from "./apiClient";
-import { startTestBackOffice, type TestBackOffice } from "./startTestBackOffice";
+import { callApi, signInAs } from "./apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "./startTestBackOffice.testkit";
 
 describe("test mode", () => {
   let server: TestBackOffice;

@@ -1,8 +1,8 @@
 import { io } from "socket.io-client";
 import WebSocket from "ws";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { signInAs } from "./apiClient";
-import { startTestBackOffice, type TestBackOffice } from "./startTestBackOffice";
+import { signInAs } from "./apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "./startTestBackOffice.testkit";
 
 describe("test mode's live connections over HTTP", () => {
   let server: TestBackOffice;

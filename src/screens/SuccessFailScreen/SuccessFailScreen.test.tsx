@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, render, screen, waitFor } from "@testing-library/react";
 import { JsonDateTime, JsonNumber } from "../../modelClass/json";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { RouteHost } from "../../platform/RouteHost";

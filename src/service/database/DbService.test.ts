@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { DbService } from "./DbService";
 import { DATABASE_BUSY_MESSAGE, DatabaseBusyError } from "./databaseErrors";
-import { dbServiceBehaviours } from "./dbServiceBehaviours";
-import { createNodeSqlEngine, IN_MEMORY } from "./nodeSqlDriver";
+import { dbServiceBehaviours } from "./dbServiceBehaviours.testkit";
+import { createNodeSqlEngine, IN_MEMORY } from "./nodeSqlDriver.testkit";
 import { SqlDriver } from "./SqlDriver";
 import type { SqlEngine } from "./sqlTypes";
 

@@ -3,7 +3,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { SqlError } from "./databaseErrors";
-import { createNodeSqlDriver, IN_MEMORY } from "./nodeSqlDriver";
+import { createNodeSqlDriver, IN_MEMORY } from "./nodeSqlDriver.testkit";
 import type { SqlDatabase } from "./SqlDatabase";
 import type { SqlDriver } from "./SqlDriver";
 import { insertStatement } from "./sqlStatements";

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { globals } from "../../main/globals";
 import { AllApiCallService } from "./AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 
 let harness: ApiHarness;
 const api = new AllApiCallService();

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../platform/platform";
 import { Debouncer } from "./Debouncer";
 

@@ -1,14 +1,14 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice";
+import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
 import { globals } from "../../main/globals";
 import { ConstantData } from "../../modelClass/ConstantData";
 import { JsonNumber, readN1, readT1 } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { resolveBuildSettings } from "../../platform/buildSettings";
-import { createFakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../platform/platform";
 import { joinAccountEvents, type PositionEventRecord } from "./accountEventTargets";
 import { SocketIOService } from "./SocketIOService";

@@ -1,12 +1,12 @@
 import { setTimeout as sleep } from "node:timers/promises";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice";
+import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
 import { globals } from "../../main/globals";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { resolveBuildSettings } from "../../platform/buildSettings";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { socket, SocketService, subscribeSymbolName, subscribeSymbolNames, subscriptionMessage } from "./SocketService";

@@ -4,7 +4,7 @@ import { showWarningToast } from "../../constant/toasts";
 import { globals } from "../../main/globals";
 import { JsonNumber, parseJsonObject, readN1, readT1, type JsonObject } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
-import { createFakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { handleAccountEvent } from "./accountEventHandler";

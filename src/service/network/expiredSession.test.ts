@@ -5,7 +5,7 @@ import { JsonNumber } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { routeStack } from "../../platform/framework";
 import { AllApiCallService } from "./AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 import { EXPIRED_SESSION_BAR_MS, expiredSessionBar } from "./expiredSessionBar";
 import { sessionSockets } from "./sessionSockets";
 

@@ -1,9 +1,9 @@
 import type { AddressInfo } from "node:net";
 import WebSocket, { WebSocketServer } from "ws";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../platform/platform";
 import { openFeedConnection as openNodeFeedConnection, PING_INTERVAL_MS, type openFeedConnection as OpenFeedConnection } from "./feedConnection";
 

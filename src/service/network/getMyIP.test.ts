@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { installPlatform, platform } from "../../platform/platform";
-import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 import { getMyIP } from "./getMyIP";
 
 let harness: ApiHarness;

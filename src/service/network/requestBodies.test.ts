@@ -7,7 +7,7 @@ import { JsonNumber } from "../../modelClass/json";
 import { SymbolRequestData } from "../../modelClass/SymbolRequestData";
 import { UserData } from "../../modelClass/UserData";
 import { AllApiCallService } from "./AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 
 let harness: ApiHarness;
 const api = new AllApiCallService();

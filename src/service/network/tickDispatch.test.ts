@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { globals } from "../../main/globals";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
-import { createFakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { dispatchPriceFrame, joinTickDispatch, PRICE_LISTENER_ORDER, type PriceListenerSlot } from "./tickDispatch";

@@ -7,7 +7,7 @@ import { resolveBuildSettings } from "../../../platform/buildSettings";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { toastOverlay } from "../../../platform/toastOverlay";
-import { startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
+import { startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import { sessionSockets } from "../../../service/network/sessionSockets";
 import { socket } from "../../../service/network/SocketService";
 import { socketIO } from "../../../service/network/SocketIOService";

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../../platform/platform";
 import { LONG_PRESS_MS, ReorderableList } from "./ReorderableList";
 

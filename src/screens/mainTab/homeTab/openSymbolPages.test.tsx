@@ -4,7 +4,7 @@ import { JsonDateTime, JsonNumber, parseJsonObject } from "../../../modelClass/j
 import { Depth, ScriptData } from "../../../modelClass/ScriptData";
 import { SymbolData } from "../../../modelClass/SymbolData";
 import { resolveBuildSettings } from "../../../platform/buildSettings";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";
@@ -12,7 +12,7 @@ import { ChartScreen } from "./ChartScreen";
 import { HomeController, HomeControllerBinding } from "./homeController";
 import { HomeDepthScreen } from "./HomeDepthScreen";
 import { HomeInfoScreen } from "./HomeInfoScreen";
-import { fakeOrderEntryHost, registerAsHomeController, type FakeOrderEntryHost } from "./orderSheet/fakeOrderEntryHost";
+import { fakeOrderEntryHost, registerAsHomeController, type FakeOrderEntryHost } from "./orderSheet/fakeOrderEntryHost.testkit";
 
 let platform: FakePlatform;
 let host: FakeOrderEntryHost;

@@ -5,7 +5,7 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../../main/globals";
 import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../../platform/platform";
 import { FRAME_MS } from "./frameBatchedRedraw";
 import { modifyPriceStyle } from "./priceStyle";

@@ -7,10 +7,10 @@ import { parseJsonObject } from "../../../modelClass/json";
 import type { FakeClock } from "../../../platform/clock";
 import { registry } from "../../../platform/framework";
 import { handleAccountEvent } from "../../../service/network/accountEventHandler";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import {
   listReply, pendingJson, requestsReached, scriptFailure, scriptReply, sentBodies, signInSession, tick,
-} from "../tradeTab/tradeListTestKit";
+} from "../tradeTab/tradeListTestKit.testkit";
 import { tradeController } from "../tradeTab/tradeController";
 import { orderController } from "./orderController";
 

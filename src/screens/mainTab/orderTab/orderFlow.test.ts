@@ -1,14 +1,14 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
-import { callApi } from "../../../../backoffice/src/testing/apiClient";
+import { callApi } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { showSuccessToast } from "../../../constant/toasts";
 import { globals } from "../../../main/globals";
 import { registry } from "../../../platform/framework";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import { SocketIOService } from "../../../service/network/SocketIOService";
 import { tradeController } from "../tradeTab/tradeController";
-import { signInSession } from "../tradeTab/tradeListTestKit";
+import { signInSession } from "../tradeTab/tradeListTestKit.testkit";
 import { orderController } from "./orderController";
 
 vi.mock("../../../constant/toasts", () => ({ showSuccessToast: vi.fn(), showWarningToast: vi.fn(), showErrorToast: vi.fn() }));

@@ -4,12 +4,12 @@ import { runInAction } from "mobx";
 import { globals } from "../../../main/globals";
 import { JsonNumber } from "../../../modelClass/json";
 import { UserData } from "../../../modelClass/UserData";
-import { createFakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
-import { domConstants, listPage, rowJson } from "../tradeTab/tradeListDomKit";
+import { domConstants, listPage, rowJson } from "../tradeTab/tradeListDomKit.testkit";
 import { orderController } from "./orderController";
 import { orderScreen } from "./orderScreen";
 

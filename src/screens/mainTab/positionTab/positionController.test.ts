@@ -11,14 +11,14 @@ import { registry, routeStack } from "../../../platform/framework";
 import { toastOverlay } from "../../../platform/toastOverlay";
 import { handleAccountEvent } from "../../../service/network/accountEventHandler";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import { BaseController } from "../../BaseViewController/BaseController";
 import { joinOrderFollowUps } from "../homeTab/orderSheet/orderFollowUps";
 import { positionController } from "./positionController";
 import { positionControllerBinding } from "./positionControllerBinding";
 import { rowProfitLoss } from "./positionProfitLoss";
-import { answerOnce, answerPositions, bodiesSentTo, placeMarketOrder, signInApp } from "./positionBackOfficeSupport";
-import { eventPayload, positionRowJson, pushTick, toastText } from "./positionTestSupport";
+import { answerOnce, answerPositions, bodiesSentTo, placeMarketOrder, signInApp } from "./positionBackOfficeSupport.testkit";
+import { eventPayload, positionRowJson, pushTick, toastText } from "./positionTestSupport.testkit";
 
 const int = JsonNumber.int;
 const RELIANCE = { symbolId: 101, exchangeId: 1, lotSize: 1 };

@@ -9,7 +9,7 @@ import { JsonNumber } from "../../../modelClass/json";
 import { PositionModel } from "../../../modelClass/PositionModel";
 import { UserData } from "../../../modelClass/UserData";
 import { UserRoleListModel } from "../../../modelClass/UserRoleListModel";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";
@@ -22,7 +22,7 @@ import { positionController } from "./positionController";
 import { positionControllerBinding } from "./positionControllerBinding";
 import { PositionInfoScreen } from "./PositionInfoScreen";
 import { positionScreen } from "./positionScreen";
-import { ORDER_TYPES, eventPayload, positionRowJson, pushTick } from "./positionTestSupport";
+import { ORDER_TYPES, eventPayload, positionRowJson, pushTick } from "./positionTestSupport.testkit";
 
 /*
  * The pages in a browser-like document. The back office cannot run inside this document, so the REST

@@ -6,7 +6,7 @@ import { handleSystemBack } from "../../../main/systemBack";
 import { JsonNumber } from "../../../modelClass/json";
 import { NotificationSettingData, NotificationSettingModel } from "../../../modelClass/NotificationSettingModel";
 import { UserData } from "../../../modelClass/UserData";
-import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";

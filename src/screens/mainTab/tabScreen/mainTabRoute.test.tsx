@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { createFakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";

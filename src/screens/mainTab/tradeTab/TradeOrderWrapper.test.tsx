@@ -5,7 +5,7 @@ import { globals } from "../../../main/globals";
 import { JsonNumber } from "../../../modelClass/json";
 import { PriceTickFrame } from "../../../modelClass/PriceTickFrame";
 import { UserData } from "../../../modelClass/UserData";
-import { createFakePlatform } from "../../../platform/fakePlatform";
+import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { RouteHost } from "../../../platform/RouteHost";
@@ -14,7 +14,7 @@ import { orderController } from "../orderTab/orderController";
 import { TradeOrderController } from "./TradeOrderController";
 import { TradeOrderWrapper } from "./TradeOrderWrapper";
 import { tradeController } from "./tradeController";
-import { domConstants, listPage, rowJson } from "./tradeListDomKit";
+import { domConstants, listPage, rowJson } from "./tradeListDomKit.testkit";
 import { tradeShellTab } from "./tradeShellTab";
 import { joinOrderFollowUps } from "../homeTab/orderSheet/orderFollowUps";
 

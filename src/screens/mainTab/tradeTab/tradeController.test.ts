@@ -6,12 +6,12 @@ import { ExchangeData } from "../../../modelClass/ExchangeData";
 import { JsonNumber, parseJsonObject } from "../../../modelClass/json";
 import { registry } from "../../../platform/framework";
 import { handleAccountEvent } from "../../../service/network/accountEventHandler";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import { socket } from "../../../service/network/SocketService";
 import { tradeController } from "./tradeController";
 import {
   executedJson, listReply, requestsReached, scriptFailure, scriptReply, sentBodies, signInSession, tick,
-} from "./tradeListTestKit";
+} from "./tradeListTestKit.testkit";
 
 const LIST = "trade/list";
 let harness: ApiHarness;

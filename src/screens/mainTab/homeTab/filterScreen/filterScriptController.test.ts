@@ -1,13 +1,13 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { signInAs } from "../../../../../backoffice/src/testing/apiClient";
+import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
 import { globals } from "../../../../main/globals";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { JsonNumber } from "../../../../modelClass/json";
 import type { SymbolData } from "../../../../modelClass/SymbolData";
 import { registry, routeStack } from "../../../../platform/framework";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { FilterScriptController, FilterScriptControllerBinding, type AddScriptArguments } from "./filterScriptController";
 
 let harness: ApiHarness;

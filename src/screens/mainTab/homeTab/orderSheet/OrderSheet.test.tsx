@@ -6,13 +6,13 @@ import { ConstantData, Type } from "../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../modelClass/json";
 import { SymbolData } from "../../../../modelClass/SymbolData";
 import { UserData } from "../../../../modelClass/UserData";
-import { createFakePlatform } from "../../../../platform/fakePlatform";
+import { createFakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";
 import { installPlatform } from "../../../../platform/platform";
 import { RouteHost } from "../../../../platform/RouteHost";
 import { ToastHost, toastOverlay } from "../../../../platform/toastOverlay";
 import { HomeController } from "../homeController";
-import { fakeOrderEntryHost, quoteWith, type FakeOrderEntryHost } from "./fakeOrderEntryHost";
+import { fakeOrderEntryHost, quoteWith, type FakeOrderEntryHost } from "./fakeOrderEntryHost.testkit";
 import { displyMoreOptionBootomSheet } from "./OrderSheet";
 
 // The server's order here puts the intraday type second: the price field follows the type, not its place.

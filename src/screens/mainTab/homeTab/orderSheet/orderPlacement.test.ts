@@ -12,7 +12,7 @@ import { UserData } from "../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../platform/framework";
 import { toastOverlay } from "../../../../platform/toastOverlay";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { MainTabController } from "../../tabScreen/MainTabController";
 import type { OrderEntryHost } from "./orderEntryHost";

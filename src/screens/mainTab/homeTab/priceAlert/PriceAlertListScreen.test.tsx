@@ -4,7 +4,7 @@ import { CommonModel } from "../../../../modelClass/CommonModel";
 import { parseJsonObject } from "../../../../modelClass/json";
 import { NotificationListModel } from "../../../../modelClass/NotificationListModel";
 import { PriceAlertListModel } from "../../../../modelClass/PriceAlertListModel";
-import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";
 import { installPlatform } from "../../../../platform/platform";
 import { RouteHost } from "../../../../platform/RouteHost";

@@ -7,9 +7,9 @@ import { ScriptData } from "../../../../modelClass/ScriptData";
 import { SymbolData } from "../../../../modelClass/SymbolData";
 import { registry, routeStack } from "../../../../platform/framework";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { notificationListController, notificationListControllerBinding } from "../notificationList/notificationListController";
-import { signInForTest } from "../supportChat/sessionForTests";
+import { signInForTest } from "../supportChat/sessionForTests.testkit";
 import { setPriceAlertCall, showAddAlertPopup, type PriceAlertHost } from "./addAlertPopUp";
 import { PriceAlertListController, PriceAlertListControllerBinding } from "./PriceAlertListController";
 

@@ -1,14 +1,14 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { callApi, signInAs, type Session } from "../../../../../backoffice/src/testing/apiClient";
+import { callApi, signInAs, type Session } from "../../../../../backoffice/src/testing/apiClient.testkit";
 import { globals } from "../../../../main/globals";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { JsonNumber } from "../../../../modelClass/json";
 import { registry, routeStack } from "../../../../platform/framework";
-import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness";
+import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { SocketIOService } from "../../../../service/network/SocketIOService";
 import { AdminSupportChatController, AdminSupportChatControllerBinding } from "./AdminSupportChatController";
-import { signInForTest } from "./sessionForTests";
+import { signInForTest } from "./sessionForTests.testkit";
 import { UserSupportChatController, UserSupportChatControllerBinding } from "./UserSupportChatController";
 
 let harness: ApiHarness;

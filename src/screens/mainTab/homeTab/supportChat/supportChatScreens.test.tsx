@@ -7,7 +7,7 @@ import { ChatUserListModel } from "../../../../modelClass/ChatUserListModel";
 import { ConstantData } from "../../../../modelClass/ConstantData";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
-import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";
 import { installPlatform } from "../../../../platform/platform";
 import { RouteHost } from "../../../../platform/RouteHost";

@@ -3,7 +3,7 @@ import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { globals } from "../../../../main/globals";
 import { ConstantData, SettingData } from "../../../../modelClass/ConstantData";
-import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";
 import { installPlatform } from "../../../../platform/platform";
 import { RouteHost } from "../../../../platform/RouteHost";

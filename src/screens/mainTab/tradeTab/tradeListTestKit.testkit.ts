@@ -1,13 +1,13 @@
 import { runInAction } from "mobx";
 import { expect } from "vitest";
-import { signInAs } from "../../../../backoffice/src/testing/apiClient";
+import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { globals } from "../../../main/globals";
 import { ConstantData } from "../../../modelClass/ConstantData";
-import { readAccountFixture } from "../../../modelClass/fixtures/accountFixtures";
-import { readMarketFixtureText } from "../../../modelClass/fixtures/marketFixtures";
-import { isJsonObject, JsonNumber, lookUp, type JsonObject } from "../../../modelClass/json";
+import { readAccountFixture } from "../../../modelClass/fixtures/accountFixtures.testkit";
+import { readMarketFixtureText } from "../../../modelClass/fixtures/marketFixtures.testkit";
+import { isJsonObject, JsonNumber, lookUp, type JsonObject } from "../../../modelClass/json/index";
 import { UserData } from "../../../modelClass/UserData";
-import type { ApiHarness } from "../../../service/network/apiTestHarness";
+import type { ApiHarness } from "../../../service/network/apiTestHarness.testkit";
 import { dispatchPriceFrame } from "../../../service/network/tickDispatch";
 
 /*

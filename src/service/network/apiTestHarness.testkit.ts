@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
-import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice";
+import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
 import { globals } from "../../main/globals";
 import { resolveBuildSettings } from "../../platform/buildSettings";
-import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { routeStack } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { expiredSessionBar } from "./expiredSessionBar";

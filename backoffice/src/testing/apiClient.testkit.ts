@@ -1,5 +1,5 @@
 import { DEMO_SEED_FILE, loadSeed } from "../db/seed";
-import type { TestBackOffice } from "./startTestBackOffice";
+import type { TestBackOffice } from "./startTestBackOffice.testkit";
 
 /** Small REST helpers for tests that talk to a test back office. */
 

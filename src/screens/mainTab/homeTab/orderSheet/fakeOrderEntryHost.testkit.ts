@@ -1,5 +1,5 @@
 import { observable, runInAction } from "mobx";
-import { JsonNumber } from "../../../../modelClass/json";
+import { JsonNumber } from "../../../../modelClass/json/index";
 import type { LtpUpdateModel } from "../../../../modelClass/LtpUpdateModel";
 import { ScriptData } from "../../../../modelClass/ScriptData";
 import type { SymbolData } from "../../../../modelClass/SymbolData";

@@ -1,7 +1,7 @@
 import { Fragment, createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { Type } from "../../../modelClass/ConstantData";
-import { parseJsonObject, type JsonObject } from "../../../modelClass/json";
+import { parseJsonObject, type JsonObject } from "../../../modelClass/json/index";
 import positionRow from "../../../modelClass/fixtures/positionRow.json";
 import { toastOverlay } from "../../../platform/toastOverlay";
 import { dispatchPriceFrame } from "../../../service/network/tickDispatch";

@@ -1,8 +1,8 @@
 import { runInAction } from "mobx";
-import { signInAs } from "../../../../../backoffice/src/testing/apiClient";
+import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
 import { service } from "../../../../constant/sharedLists";
 import { globals } from "../../../../main/globals";
-import type { ApiHarness } from "../../../../service/network/apiTestHarness";
+import type { ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 
 /**
  * Test support: signs a demo user in on the harness's back office and puts the session the app would hold

@@ -1,6 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.testkit";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";

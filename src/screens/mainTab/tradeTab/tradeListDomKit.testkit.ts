@@ -1,5 +1,5 @@
 import { ConstantData } from "../../../modelClass/ConstantData";
-import { parseJsonObject, type JsonObject } from "../../../modelClass/json";
+import { parseJsonObject, type JsonObject } from "../../../modelClass/json/index";
 import { MyTradeListModel } from "../../../modelClass/TradeData";
 
 /*

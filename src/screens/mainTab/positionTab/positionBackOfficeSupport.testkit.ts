@@ -1,10 +1,10 @@
 import { runInAction } from "mobx";
-import { callApi, signInAs } from "../../../../backoffice/src/testing/apiClient";
+import { callApi, signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { globals } from "../../../main/globals";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
-import type { ApiHarness } from "../../../service/network/apiTestHarness";
-import { ORDER_TYPES } from "./positionTestSupport";
+import type { ApiHarness } from "../../../service/network/apiTestHarness.testkit";
+import { ORDER_TYPES } from "./positionTestSupport.testkit";
 
 /* Test support of the position tab against the test back office: sessions, orders, scripted replies. */
 
