@@ -56,7 +56,8 @@ export default defineConfig(({ mode }) => ({
   },
   build: {
     outDir: "dist",
-    sourcemap: true,
+    // Maps for the developer, without a link to them in the served files.
+    sourcemap: "hidden",
     rollupOptions: {
       // The browser tests' own pages are built beside the app only in the e2e build.
       input: mode === "e2e" ? { main: "index.html", ...harnessPages() } : { main: "index.html" },

@@ -25,6 +25,7 @@ const settings: BackOfficeOptions = {
   seedFile,
   testMode: process.env.BACKOFFICE_TEST_MODE === "1",
   logger: process.env.BACKOFFICE_LOG === "1",
+  appBuildEnv: process.env,
 };
 
 const handle = await startBackOffice(settings);

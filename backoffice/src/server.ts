@@ -10,6 +10,7 @@ import { registerBodyParsers } from "./http/bodyParsers";
 import { registerErrorReplies } from "./http/errors";
 import { listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
+import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
 import { accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
 import { alertRoutes } from "./routes/alerts";
@@ -29,6 +30,7 @@ import { installTestHooks } from "./testing/testHooks";
 import { testRoutes } from "./testing/testRoutes";
 import { TickedPrices } from "./trading/priceSource";
 import { TradingEngine } from "./trading/tradingEngine";
+import type { BuildEnv } from "../../src/platform/buildSettings";
 
 export interface BackOfficeOptions {
   /** Host name or address both servers bind. */
@@ -51,6 +53,11 @@ export interface BackOfficeOptions {
    */
   tickRate?: number;
   logger?: boolean;
+  /**
+   * The build settings (`VITE_...`) the served app was built with; its pages may connect only to the
+   * addresses they name. Absent ones take the app's defaults: this origin and this feed.
+   */
+  appBuildEnv?: BuildEnv;
 }
 
 export interface BackOfficeHandle {
@@ -96,6 +103,9 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     opened.push(() => app.close());
     registerBodyParsers(app);
     registerErrorReplies(app);
+    registerSecurityHeaders(app, { env: options.appBuildEnv ?? {}, feedPort: Number(new URL(feed.url).port) }, () =>
+      listeningUrl("http", app),
+    );
     const accountEvents = attachAccountEvents(app.server, db, authenticate);
     app.addHook("preClose", async () => closeAccountEvents(accountEvents));
     const pushAccountEvent = accountEventPusher(accountEvents);

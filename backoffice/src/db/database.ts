@@ -10,6 +10,8 @@ export function openDatabase(file: string): Database {
   if (file !== IN_MEMORY) mkdirSync(dirname(file), { recursive: true });
   const db = new BetterSqlite3(file);
   if (file !== IN_MEMORY) db.pragma("journal_mode = WAL");
+  // Every commit reaches the disk before it is acknowledged: an order once confirmed survives a crash of the machine.
+  db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   migrate(db);
   return db;

@@ -3,7 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
-import { tickRateSetting } from "./feedServer";
+import { MAX_FRAME_BYTES, MAX_SYMBOLS_PER_CONNECTION, tickRateSetting } from "./feedServer";
 
 /** Opens a feed connection; resolves with it once open, or with the HTTP status that refused it. */
 function connect(url: string, options: { headers?: Record<string, string>; protocols?: string[] } = {}) {
@@ -63,16 +63,37 @@ describe("price feed", () => {
     });
   });
 
-  it("adds the names of every subscription message to what the connection receives", async () => {
+  it("adds the traded names of every subscription message, each once, to what the connection receives", async () => {
     const socket = await open(server.feedUrl, { protocols: ["bearer", session.token] });
-    socket.send(JSON.stringify({ symbols: ["NIFTY", "GOLD"] }));
+    socket.send(JSON.stringify({ symbols: ["NIFTY27JANFUT", "GOLD27FEBFUT", "NOT-TRADED"] }));
     socket.send("not json");
-    socket.send(JSON.stringify({ symbols: "SILVER" }));
-    socket.send(JSON.stringify({ symbols: ["SILVER", "NIFTY", 7] }));
-    await expect.poll(() => server.test.feedClients()).toEqual([{ userId: 4, symbols: ["NIFTY", "GOLD", "SILVER"] }]);
+    socket.send(JSON.stringify({ symbols: "SILVER27MARFUT" }));
+    socket.send(JSON.stringify({ symbols: ["SILVER27MARFUT", "NIFTY27JANFUT", 7, "SILVER27MARFUT"] }));
+    await expect
+      .poll(() => server.test.feedClients())
+      .toEqual([{ userId: 4, symbols: ["NIFTY27JANFUT", "GOLD27FEBFUT", "SILVER27MARFUT"] }]);
 
     await closed(socket);
     await expect.poll(() => server.test.feedClients()).toEqual([]);
+  });
+
+  it("refuses a subscription past the cap whole and keeps the connection; a frame past the size cap closes only its own", async () => {
+    const socket = await open(server.feedUrl, { protocols: ["bearer", session.token] });
+    const received = frames(socket);
+    const tooMany = Array.from({ length: MAX_SYMBOLS_PER_CONNECTION + 1 }, (_, i) => `S${i}`);
+    socket.send(JSON.stringify({ symbols: ["GOLD27FEBFUT", ...tooMany.slice(1)] }));
+    socket.send(JSON.stringify({ symbols: ["NIFTY27JANFUT"] }));
+    await expect.poll(() => server.test.feedClients()).toEqual([{ userId: 4, symbols: ["NIFTY27JANFUT"] }]);
+    server.test.pushTick("NIFTY27JANFUT");
+    await expect.poll(() => received.length).toBe(1);
+
+    const oversized = await open(server.feedUrl, { protocols: ["bearer", session.token] });
+    const closing = new Promise<number>((resolve) => oversized.once("close", resolve));
+    oversized.send(JSON.stringify({ symbols: ["x".repeat(MAX_FRAME_BYTES)] }));
+    expect(await closing).toBe(1009);
+    server.test.pushTick("NIFTY27JANFUT");
+    await expect.poll(() => received.length).toBe(2);
+    await closed(socket);
   });
 });
 

@@ -15,6 +15,19 @@ export interface FeedClient {
   symbols: string[];
 }
 
+/** The most symbols one connection may follow; a subscription that would go past it is refused whole. */
+export const MAX_SYMBOLS_PER_CONNECTION = 2000;
+/** The largest frame a client may send; a longer one closes that connection (1009). */
+export const MAX_FRAME_BYTES = 128 * 1024;
+
+/** What the server keeps of a connection: the names it follows, each once. */
+interface Subscriber {
+  userId: number;
+  /** The session the connection was opened with. */
+  tokenHash: string;
+  symbols: Set<string>;
+}
+
 export interface FeedServer {
   url: string;
   /** The open connections and what each subscribed. */
@@ -62,9 +75,11 @@ function priceMessage(quote: Partial<SimulatedQuote>): string {
  * and then sends {"symbols": [...]} messages. Ticks are published by the market simulator.
  */
 export async function startFeedServer(options: FeedServerOptions): Promise<FeedServer> {
-  const subscriptions = new Map<WebSocket, FeedClient>();
+  const subscriptions = new Map<WebSocket, Subscriber>();
+  const isKnown = (symbol: string) => options.symbols(symbol) !== undefined;
   const sockets = new WebSocketServer({
     noServer: true,
+    maxPayload: MAX_FRAME_BYTES,
     handleProtocols: (offered) => (offered.has(BEARER_SUBPROTOCOL) ? BEARER_SUBPROTOCOL : false),
   });
 
@@ -78,9 +93,10 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     const signedIn = options.authenticate(token);
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
     sockets.handleUpgrade(request, socket, head, (connection) => {
-      subscriptions.set(connection, { userId: signedIn.userId, symbols: [] });
+      subscriptions.set(connection, { userId: signedIn.userId, tokenHash: signedIn.tokenHash, symbols: new Set() });
       connection.on("message", (data, isBinary) => {
-        if (!isBinary) subscribe(subscriptions.get(connection), data.toString());
+        const client = subscriptions.get(connection);
+        if (!isBinary && client) subscribe(client, data.toString(), isKnown);
       });
       connection.on("close", () => subscriptions.delete(connection));
       // A protocol error closes the connection by itself; the listener only keeps it from being thrown.
@@ -93,7 +109,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   const sendFrame = (text: string, symbol?: string) => {
     let reached = 0;
     for (const [connection, client] of subscriptions) {
-      if (symbol !== undefined && !client.symbols.includes(symbol)) continue;
+      if (symbol !== undefined && !client.symbols.has(symbol)) continue;
       connection.send(text);
       reached++;
     }
@@ -112,7 +128,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
 
   return {
     url: listeningUrl("ws", http, FEED_PATH),
-    clients: () => [...subscriptions.values()].map((client) => ({ ...client, symbols: [...client.symbols] })),
+    clients: () => [...subscriptions.values()].map((client) => ({ userId: client.userId, symbols: [...client.symbols] })),
     publishTick,
     sendFrame,
     dropConnections: (userId) => {
@@ -134,7 +150,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
 }
 
 /** Every name some connection subscribed, each once. */
-function subscribedSymbols(clients: Iterable<FeedClient>): string[] {
+function subscribedSymbols(clients: Iterable<Subscriber>): string[] {
   const names = new Set<string>();
   for (const client of clients) for (const symbol of client.symbols) names.add(symbol);
   return [...names];
@@ -160,8 +176,11 @@ function startTicking(rate: number, symbols: () => string[], tick: (symbol: stri
   return () => clearInterval(timer);
 }
 
-/** Adds the names of a {"symbols": [...]} message; anything else on the feed is ignored. */
-function subscribe(client: FeedClient | undefined, text: string): void {
+/**
+ * Adds the traded names of a {"symbols": [...]} message; anything else on the feed is ignored, and so is
+ * a message that would take the connection past its cap.
+ */
+function subscribe(client: Subscriber, text: string, isKnown: (symbol: string) => boolean): void {
   let message: unknown;
   try {
     message = JSON.parse(text);
@@ -169,10 +188,13 @@ function subscribe(client: FeedClient | undefined, text: string): void {
     return;
   }
   const symbols = (message as { symbols?: unknown } | null)?.symbols;
-  if (!client || !Array.isArray(symbols)) return;
+  if (!Array.isArray(symbols) || symbols.length > MAX_SYMBOLS_PER_CONNECTION) return;
+  const added = new Set<string>();
   for (const symbol of symbols) {
-    if (typeof symbol === "string" && !client.symbols.includes(symbol)) client.symbols.push(symbol);
+    if (typeof symbol === "string" && !client.symbols.has(symbol) && !added.has(symbol) && isKnown(symbol)) added.add(symbol);
   }
+  if (client.symbols.size + added.size > MAX_SYMBOLS_PER_CONNECTION) return;
+  for (const symbol of added) client.symbols.add(symbol);
 }
 
 function refuse(socket: Duplex, status: number, reason: string): void {

@@ -11,10 +11,15 @@ import { isReservedPath } from "./paths";
  */
 export async function registerStaticApp(app: FastifyInstance, folder: string | undefined): Promise<void> {
   const servesApp = folder !== undefined && existsSync(join(folder, "index.html"));
-  if (servesApp) await app.register(fastifyStatic, { root: folder });
+  if (servesApp) await app.register(fastifyStatic, { root: folder, allowedPath: (path) => !isSourceMap(path) });
   app.setNotFoundHandler((request, reply) => {
     const isPageRequest = request.method === "GET" || request.method === "HEAD";
-    if (servesApp && isPageRequest && !isReservedPath(request.url)) return reply.sendFile("index.html");
+    if (servesApp && isPageRequest && !isReservedPath(request.url) && !isSourceMap(request.url)) return reply.sendFile("index.html");
     return sendNotFound(reply);
   });
+}
+
+/** Source maps stay on the build machine. */
+function isSourceMap(url: string): boolean {
+  return url.split("?")[0].endsWith(".map");
 }

@@ -108,6 +108,14 @@ describe("access check", () => {
     expect((await callApi(server, "POST", "no/such/path", { headers: session.headers })).status).toBe(404);
   });
 
+  it.each(["/api/%761/symbol/list", "/api/v1/%73ymbol/list", "/api/v1/symbol%2Flist"])(
+    "needs a session however an API path is spelled: %s",
+    async (path) => {
+      const response = await fetch(`${server.url}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: "{}" });
+      expect(response.status).toBe(401);
+    },
+  );
+
   it("revokes the token on logout, and only that token", async () => {
     const leaving = await signInAs(server, "admin");
     const staying = await signInAs(server, "admin");
