@@ -72,5 +72,8 @@ export function resolveBuildSettings(env: BuildEnv, page: PageAddress | undefine
   };
 }
 
-/** The settings of this build, for this page. */
-export const buildSettings: BuildSettings = resolveBuildSettings(import.meta.env, globalThis.location);
+/** The settings of this build, for this page (outside Vite, as the back office reads the resolver, there is no build env). */
+export const buildSettings: BuildSettings = resolveBuildSettings(
+  (import.meta.env as BuildEnv | undefined) ?? {},
+  globalThis.location,
+);
