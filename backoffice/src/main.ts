@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { DEMO_USER_PASSWORD } from "./db/demoHierarchy";
 import { DEMO_SEED_FILE, loadSeed } from "./db/seed";
 import { roleName } from "./records/roles";
 import { startBackOffice, type BackOfficeOptions } from "./server";
@@ -36,6 +37,9 @@ if (handle.test) console.log(`Test mode is on: ${handle.url}/__test/`);
 console.log("Demo users (as seeded; a kept database keeps the passwords it has):");
 for (const user of loadSeed(seedFile).users) {
   console.log(`  ${user.userName.padEnd(12)} ${`${roleName(user.role)} (role ${user.role})`.padEnd(22)} password ${user.password}`);
+}
+if (!settings.testMode && process.env.BACKOFFICE_DEMO_HIERARCHY !== "0") {
+  console.log(`  and the generated demo hierarchy below them, each with the password ${DEMO_USER_PASSWORD}`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

@@ -2,7 +2,8 @@ import "./http/fastifyTypes";
 import Fastify from "fastify";
 import { createAuthenticator } from "./auth/authenticator";
 import { openDatabase } from "./db/database";
-import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "./db/seed";
+import { withDemoHierarchy } from "./db/demoSeed";
+import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
 import { startFeedServer, tickRateSetting } from "./feed/feedServer";
 import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
@@ -48,6 +49,12 @@ export interface BackOfficeOptions {
   /** Turns on the test-control API and `handle.test`. */
   testMode?: boolean;
   /**
+   * Whether a new database gets the generated demo hierarchy and its trading history besides the seed.
+   * Defaults to the BACKOFFICE_DEMO_HIERARCHY setting ("0" turns it off), or off in test mode, where a
+   * reset asks for it.
+   */
+  demoHierarchy?: boolean;
+  /**
    * Simulated price ticks per second over all subscribed symbols; 0 turns the simulation off. Defaults to
    * the BACKOFFICE_TICK_RATE setting, else 20, or 0 in test mode (tests push their ticks).
    */
@@ -82,7 +89,11 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const isEmpty = db.prepare("SELECT COUNT(*) FROM users").pluck().get() === 0;
     // Test mode keeps the seed at hand for its resets.
     const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
-    if (isEmpty && seed) applySeed(db, seed);
+    const demoHierarchy = options.demoHierarchy ?? (options.testMode ? false : process.env.BACKOFFICE_DEMO_HIERARCHY !== "0");
+    // Prepared once, when first asked for.
+    let seedWithHierarchy: Promise<PreparedSeed> | undefined;
+    const hierarchySeed = (base: PreparedSeed) => (seedWithHierarchy ??= withDemoHierarchy(base));
+    if (isEmpty && seed) applySeed(db, demoHierarchy ? await hierarchySeed(seed) : seed);
     const authenticate = createAuthenticator(db);
 
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
@@ -114,11 +125,14 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     opened.push(() => engine.stop());
     let test: TestState | undefined;
     if (options.testMode && seed) {
-      const resetDatabase = () => {
-        applySeed(db, seed);
+      const resetDatabase = (rows: PreparedSeed) => {
+        applySeed(db, rows);
         prices.clear();
       };
-      test = new TestState(resetDatabase, { feed, pushAccountEvent });
+      test = new TestState(
+        { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },
+        { feed, pushAccountEvent },
+      );
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
     }

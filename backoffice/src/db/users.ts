@@ -124,6 +124,63 @@ export function searchDownLine(db: Database, ancestorId: number, filter: DownLin
   );
 }
 
+export interface UserListFilter extends DownLineFilter {
+  /** Only the users right below the ancestor, not its whole subtree. */
+  directOnly: boolean;
+}
+
+/** The user directory: the users below `ancestorId` matching by user name or name, newest first. */
+export function listDownLine(db: Database, ancestorId: number, filter: UserListFilter, page: Page): PageOf<UserRow> {
+  return selectPage<UserRow>(
+    db,
+    {
+      with: withDownLine,
+      select: "u.*, p.userName AS parentUser",
+      from: `FROM users u LEFT JOIN users p ON p.userId = u.parentId
+        WHERE u.userId IN (SELECT userId FROM downLine) AND (@directOnly = 0 OR u.parentId = @ancestorId)
+          AND (${containsText("u.userName")} OR ${containsText("u.name")})
+          AND (@roleId IS NULL OR u.role = @roleId) AND (@status IS NULL OR u.status = @status)`,
+      orderBy: "u.createdAt DESC, u.userId DESC",
+    },
+    {
+      ancestorId,
+      directOnly: filter.directOnly ? 1 : 0,
+      search: filter.search,
+      roleId: filter.roleId ?? null,
+      status: filter.status ?? null,
+    },
+    page,
+  );
+}
+
+/** The users right below each of `parentIds`, by user name. */
+export function childrenOfUsers(db: Database, parentIds: readonly number[]): UserRow[] {
+  if (parentIds.length === 0) return [];
+  return db
+    .prepare(`${selectUsers} WHERE u.parentId IN (SELECT value FROM json_each(?)) ORDER BY u.userName, u.userId`)
+    .all(JSON.stringify(parentIds)) as UserRow[];
+}
+
+/** Masters and clients below `ancestorId` whose user name holds the keyword, by user name. */
+export function searchMastersAndClients(db: Database, ancestorId: number, search: string, status: number | undefined, limit: number) {
+  return db
+    .prepare(
+      `${withDownLine} ${selectUsers}
+       WHERE u.userId IN (SELECT userId FROM downLine) AND u.role IN (3, 4)
+         AND ${containsText("u.userName")} AND (@status IS NULL OR u.status = @status)
+       ORDER BY u.userName, u.userId LIMIT @limit`,
+    )
+    .all({ ancestorId, search, status: status ?? null, limit }) as UserRow[];
+}
+
+/** The columns "user/change-status" may set, each stored as a whole number. */
+export type UserStatusColumn = "bet" | "closeOnly" | "autoSquareOff" | "viewOnly" | "status" | "fifteenDays" | "freshLimitSL";
+
+export function setUserStatusColumn(db: Database, userId: number, column: UserStatusColumn, value: number): void {
+  // `column` is one of the fixed names above, never text from a request.
+  db.prepare(`UPDATE users SET "${column}" = ? WHERE userId = ?`).run(value, userId);
+}
+
 export interface SignInDevice {
   ipAddress: string | null;
   deviceToken: string | null;

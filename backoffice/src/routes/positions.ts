@@ -13,7 +13,7 @@ import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
 import { idList, optionalId, readDevice } from "../trading/requestFields";
 import type { TradingEngine } from "../trading/tradingEngine";
 import { countText, type TradingRouteDeps } from "./trades";
-import { askedUserId, userInScope } from "./userScope";
+import { askedUserId, userInScope, writableUserInScope } from "./userScope";
 
 function holderOfUser(user: UserRow): PositionHolder {
   const { userId, userName, name, role, parentId, parentUser, profitAndLossSharing } = user;
@@ -69,7 +69,7 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
   app.post("/trade/square-off-position", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const body = bodyObject(request.body);
-    const holder = userInScope(db, caller.userId, askedUserId(body));
+    const holder = writableUserInScope(db, caller.userId, askedUserId(body));
     const items = Array.isArray(body.symbolData) ? (body.symbolData as unknown[]) : [];
     const symbolIds = idList({ symbolIds: items.map((item) => bodyObject(item).symbolId) }, "symbolIds", "symbol");
     const closed = engine.squareOff(bookUserIds(db, holder), symbolIds, caller.userId, readDevice(body));
@@ -80,7 +80,7 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
   app.post("/trade/roll-over", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const body = bodyObject(request.body);
-    const holder = userInScope(db, caller.userId, askedUserId(body));
+    const holder = writableUserInScope(db, caller.userId, askedUserId(body));
     const moved = engine.rollOver(bookUserIds(db, holder), idList(body, "symbolId", "symbol"), caller.userId, readDevice(body));
     return sendDone(reply, `${countText(moved, "position")} rolled over successfully.`);
   });

@@ -4,7 +4,7 @@ import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
-import { manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
+import { changeableTrade, manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
 import { bookUserIds } from "../trading/book";
 import {
   dateFilter, filterText, idList, kindFilters, optionalId, readChange, readOrderType, readTicket, readTradeType, requiredId,
@@ -63,7 +63,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
   app.post("/trade/update", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const body = bodyObject(request.body);
-    const trade = tradeInScope(db, caller, requiredId(body, "tradeId", "trade"));
+    const trade = changeableTrade(db, caller, requiredId(body, "tradeId", "trade"));
     if (readTradeType(body) !== trade.tradeType) throw requestError(400, "The side of an order cannot be changed.");
     const orderType = readOrderType(body);
     if (orderType === "market") {
@@ -77,7 +77,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
 
   app.post("/trade/cancel", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
-    const trade = tradeInScope(db, caller, requiredId(bodyObject(request.body), "tradeId", "trade"));
+    const trade = changeableTrade(db, caller, requiredId(bodyObject(request.body), "tradeId", "trade"));
     requireRight(caller, "cancelTrade");
     if (engine.cancelOrders([trade.tradeId]) === 0) throw requestError(400, "Only pending orders can be cancelled.");
     return sendDone(reply, "Order cancelled successfully.");
@@ -87,7 +87,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
   app.post("/trade/all-cancel", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const tradeIds = idList(bodyObject(request.body), "tradeId", "trade");
-    for (const tradeId of tradeIds) tradeInScope(db, caller, tradeId);
+    for (const tradeId of tradeIds) changeableTrade(db, caller, tradeId);
     requireRight(caller, "cancelTrade");
     const cancelled = engine.cancelOrders(tradeIds);
     return sendDone(reply, `${countText(cancelled, "order")} cancelled successfully.`);

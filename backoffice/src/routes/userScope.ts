@@ -3,14 +3,64 @@ import { findUserById, isInDownLine, type UserRow } from "../db/users";
 import { idField } from "../http/bodyFields";
 import { requestError } from "../http/errors";
 
-/** The user a request is about: the caller itself when `askedId` is undefined, else a user of the caller's down-line. */
+/**
+ * Who may see and change which user. This is the one place that decides it; every path that reads or
+ * writes another user's data asks here:
+ * - the super administrator (role 1) reaches every user;
+ * - an administrator (2) and a master (3) reach themselves and every user of their own subtree;
+ * - a client (4) and role 5 reach only themselves;
+ * - a user whose "onlyView" is set writes nothing.
+ * A refusal is a 403 with a message, raised before anything is changed.
+ */
+
+const SUPER_ADMIN_ROLE = 1;
+const FIRST_OWN_ONLY_ROLE = 4;
+
+const OUT_OF_SCOPE = "You don't have access to this user.";
+const VIEW_ONLY = "Your account is view only; it cannot change anything.";
+
+function signedIn(db: Database, selfId: number): UserRow {
+  const caller = findUserById(db, selfId);
+  if (!caller) throw requestError(403, OUT_OF_SCOPE);
+  return caller;
+}
+
+/** True when `caller` may reach `userId`: itself, or by its role a user below it. */
+export function reaches(db: Database, caller: UserRow, userId: number): boolean {
+  if (userId === caller.userId || caller.role === SUPER_ADMIN_ROLE) return true;
+  if (caller.role >= FIRST_OWN_ONLY_ROLE) return false;
+  return isInDownLine(db, caller.userId, userId);
+}
+
+/** The user a request reads: the caller itself when `askedId` is undefined, else a user the caller reaches. */
 export function userInScope(db: Database, selfId: number, askedId: number | undefined): UserRow {
+  const caller = signedIn(db, selfId);
   const userId = askedId ?? selfId;
-  const user = findUserById(db, userId);
+  const user = userId === selfId ? caller : findUserById(db, userId);
   if (!user) throw requestError(404, "User not found.");
-  if (userId !== selfId && !isInDownLine(db, selfId, userId)) {
-    throw requestError(403, "You don't have access to this user.");
-  }
+  if (!reaches(db, caller, userId)) throw requestError(403, OUT_OF_SCOPE);
+  return user;
+}
+
+/** Refuses a caller whose account is view only. */
+export function requireWriter(caller: UserRow): void {
+  if (caller.onlyView === 1) throw requestError(403, VIEW_ONLY);
+}
+
+/** The user a request changes: as `userInScope`, and only for a caller that may write. */
+export function writableUserInScope(db: Database, selfId: number, askedId: number | undefined): UserRow {
+  const user = userInScope(db, selfId, askedId);
+  requireWriter(signedIn(db, selfId));
+  return user;
+}
+
+/**
+ * A user whose own settings (status, permissions) the caller changes: a user below the caller, never the
+ * caller itself, and only for a caller that may write.
+ */
+export function managedUser(db: Database, selfId: number, askedId: number | undefined): UserRow {
+  const user = writableUserInScope(db, selfId, askedId);
+  if (user.userId === selfId) throw requestError(403, "You can't change your own account's settings.");
   return user;
 }
 

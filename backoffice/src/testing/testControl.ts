@@ -42,6 +42,8 @@ export interface TestControl {
   clearScripts(): void;
   /** Forgets requests and scripts and puts the database back to the seed. */
   reset(): void;
+  /** As `reset`, with the generated demo hierarchy and its trading history added to the seed. */
+  resetWithDemoHierarchy(): Promise<void>;
   /** The open price-feed connections and what each subscribed. */
   feedClients(): FeedClient[];
   /**
@@ -57,6 +59,12 @@ export interface TestControl {
   pushAccountEvent(room: string, payload: AccountEventPayload): void;
 }
 
+/** Puts the database back to the seed, without or with the demo hierarchy. */
+export interface DatabaseResets {
+  plain(): void;
+  withDemoHierarchy(): Promise<void>;
+}
+
 /** The live connections test mode drives. */
 export interface LiveConnections {
   feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections">;
@@ -68,7 +76,7 @@ export class TestState implements TestControl {
   private scripts: ScriptedReply[] = [];
 
   constructor(
-    private readonly resetDatabase: () => void,
+    private readonly resetDatabase: DatabaseResets,
     private readonly live: LiveConnections,
   ) {}
 
@@ -126,7 +134,13 @@ export class TestState implements TestControl {
   reset(): void {
     this.clearRequests();
     this.clearScripts();
-    this.resetDatabase();
+    this.resetDatabase.plain();
+  }
+
+  async resetWithDemoHierarchy(): Promise<void> {
+    this.clearRequests();
+    this.clearScripts();
+    await this.resetDatabase.withDemoHierarchy();
   }
 }
 

@@ -26,8 +26,10 @@ export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (a
     control.clearScripts();
     return { cleared: true };
   });
-  app.post("/reset", async () => {
-    control.reset();
+  // {"demoHierarchy": true} adds the generated demo hierarchy and its history to the seed.
+  app.post("/reset", async (request) => {
+    if (isObject(request.body) && request.body.demoHierarchy === true) await control.resetWithDemoHierarchy();
+    else control.reset();
     return { reset: true };
   });
   app.get("/feed/clients", async () => ({ clients: control.feedClients() }));

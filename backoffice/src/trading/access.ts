@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { findUserById, type UserRow } from "../db/users";
 import { requestError } from "../http/errors";
-import { userInScope } from "../routes/userScope";
+import { requireWriter, userInScope } from "../routes/userScope";
 import { CLIENT_ROLE } from "./book";
 import { findTrade, type TradeView } from "./tradeStore";
 
@@ -21,18 +21,25 @@ export function manualOrderOwner(db: Database, caller: UserRow, userId: number):
   if (caller.role >= CLIENT_ROLE || caller.manualOrder !== 1) {
     throw requestError(403, "You don't have access to place orders for other users.");
   }
+  requireWriter(caller);
   if (userId === caller.userId) throw requestError(400, "Orders can be placed only for clients.");
   const owner = userInScope(db, caller.userId, userId);
   if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");
   return owner;
 }
 
-/** An order the caller may act on: its own or one of its down-line's. */
+/** An order the caller may read: its own or one of its down-line's. */
 export function tradeInScope(db: Database, caller: UserRow, tradeId: number): TradeView {
   const trade = findTrade(db, tradeId);
   if (!trade) throw requestError(404, "Order not found.");
   userInScope(db, caller.userId, trade.userId);
   return trade;
+}
+
+/** An order the caller may change: as `tradeInScope`, for a caller that may write. */
+export function changeableTrade(db: Database, caller: UserRow, tradeId: number): TradeView {
+  requireWriter(caller);
+  return tradeInScope(db, caller, tradeId);
 }
 
 type OrderRight = "modifyOrder" | "cancelTrade" | "executePendingOrder";

@@ -1,0 +1,132 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { DEMO_USER_PASSWORD } from "../db/demoHierarchy";
+import { DEMO_SEED_FILE, type Seed } from "../db/seed";
+import { callApi, signIn, signInAs, type Session } from "../testing/apiClient";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+
+type Body = Record<string, unknown>;
+interface Listed {
+  userId: number;
+  userName: string;
+  role: number;
+  parentUser: string | null;
+  status: number;
+}
+
+/** Every path that reads or changes one user's data, with its body for a target user id. */
+const PER_USER_PATHS: [string, (userId: number) => Body][] = [
+  ["user/view-profile", (userId) => ({ userId: String(userId) })],
+  ["user/child-list", (userId) => ({ page: 1, limit: 20, search: "", filterType: "", roleId: "", status: "", userId })],
+  ["user/search-tree-list", (userId) => ({ userId, page: 1, limit: 1000, sortKey: "createdAt", sortBy: -1 })],
+  ["user/change-status", (userId) => ({ userId: String(userId), status: 2, logStatus: "status" })],
+  ["trade/list", (userId) => ({ status: "executed", page: 1, limit: 50, search: "", userId })],
+  ["position/list", (userId) => ({ page: 1, limit: 200000, search: "", userId: String(userId), exchangeId: "", symbolId: "" })],
+  ["symbol-position-tree/list", (userId) => ({ userId })],
+  ["trade/square-off-position", (userId) => ({ userId, symbolData: [{ symbolId: 101 }] })],
+  ["trade/roll-over", (userId) => ({ userId, symbolId: [201] })],
+  ["exchange/user-wise-list", (userId) => ({ page: 1, limit: 100, search: "", userId: String(userId), brokerageType: "" })],
+  ["notification/get-user-setting", (userId) => ({ userId })],
+  ["user/get-user-symbol-price-alert-list", (userId) => ({ userId })],
+  [
+    "manually-trade/create",
+    (userId) => ({
+      userId, symbolId: 101, quantity: 1, totalQuantity: 1, price: 0, lotSize: 1, orderType: "market", tradeType: "buy",
+      exchangeId: 1, productType: "longTerm",
+    }),
+  ],
+];
+
+describe("who may reach which user", () => {
+  let server: TestBackOffice;
+  const sessions: Record<string, Session> = {};
+  let users: Listed[];
+  const byName = (userName: string) => users.find((user) => user.userName === userName)!;
+  const call = (as: string, path: string, body: Body) => callApi(server, "POST", path, { headers: sessions[as].headers, body });
+
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+    await server.test.resetWithDemoHierarchy();
+    for (const user of ["superadmin", "admin", "master", "client1", "broker"]) sessions[user] = await signInAs(server, user);
+    const everyone = await call("superadmin", "user/child-list", { page: 1, limit: 1000, search: "", filterType: "", roleId: "", status: "" });
+    users = everyone.body.data as Listed[];
+    // A generated master of the demo administrator, outside the demo master's subtree.
+    const otherMaster = users.find((user) => user.role === 3 && user.parentUser === "admin" && user.userName !== "master")!;
+    sessions.otherMaster = await signIn(server, otherMaster.userName, DEMO_USER_PASSWORD);
+  });
+  afterAll(() => server.close());
+
+  it("refuses every per-user path for a user outside the caller's reach, and changes nothing", async () => {
+    const secondAdmin = users.find((user) => user.role === 2 && user.userName !== "admin")!;
+    const clientOfSecondAdmin = users.find((user) => user.role === 4 && user.parentUser === secondAdmin.userName)!;
+    const clientOfOtherMaster = users.find((user) => user.role === 4 && user.parentUser === users.find((u) => u.userId === sessions.otherMaster.userId)!.userName)!;
+    const clientOfMaster = users.find((user) => user.role === 4 && user.parentUser === "master" && user.userName !== "client1")!;
+    const outside: [string, Listed][] = [
+      ["admin", secondAdmin],
+      ["admin", clientOfSecondAdmin],
+      ["master", clientOfOtherMaster],
+      ["master", byName("admin")],
+      ["otherMaster", clientOfMaster],
+      ["client1", byName("client2")],
+      ["client1", byName("master")],
+      ["broker", byName("client1")],
+      ["broker", byName("admin")],
+    ];
+    const before = await call("superadmin", "trade/list", { status: "executed", page: 1, limit: 5000, search: "" });
+    for (const [caller, target] of outside) {
+      for (const [path, body] of PER_USER_PATHS) {
+        const reply = await call(caller, path, body(target.userId));
+        expect(reply.status, `${caller} → ${path} of ${target.userName}`).toBe(403);
+        expect((reply.body.meta as { message: string }).message).not.toBe("");
+      }
+    }
+    const after = await call("superadmin", "user/child-list", { page: 1, limit: 1000, search: "", filterType: "", roleId: "", status: "" });
+    expect((after.body.data as Listed[]).map((user) => user.status)).toEqual(users.map((user) => user.status));
+    const trades = await call("superadmin", "trade/list", { status: "executed", page: 1, limit: 5000, search: "" });
+    expect((trades.body.meta as { totalCount: number }).totalCount).toBe((before.body.meta as { totalCount: number }).totalCount);
+  });
+
+  it("lets the super administrator reach everyone, and a managing user its own subtree", async () => {
+    const clientOfSecondAdmin = users.find((user) => user.role === 4 && user.parentUser !== "master" && user.parentUser !== "admin")!;
+    const cases: [string, number][] = [
+      ["superadmin", clientOfSecondAdmin.userId],
+      ["admin", byName("client1").userId],
+      ["master", byName("client2").userId],
+      ["client1", byName("client1").userId],
+      ["broker", byName("broker").userId],
+    ];
+    for (const [caller, userId] of cases) {
+      const reply = await call(caller, "user/view-profile", { userId: String(userId) });
+      expect(reply.status, `${caller} → ${userId}`).toBe(200);
+    }
+  });
+
+  it("refuses a user its own settings and every change from a view-only account", async () => {
+    const own = await call("master", "user/change-status", { userId: String(sessions.master.userId), bet: true, logStatus: "bet" });
+    expect(own.status).toBe(403);
+
+    const folder = mkdtempSync(join(tmpdir(), "backoffice-scope-"));
+    const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as Seed;
+    seed.users.find((user) => user.userName === "admin")!.onlyView = 1;
+    writeFileSync(join(folder, "seed.json"), JSON.stringify(seed));
+    const viewOnly = await startTestBackOffice({ seedFile: join(folder, "seed.json") });
+    try {
+      const admin = await signInAs(viewOnly, "admin");
+      const asAdmin = (path: string, body: Body) => callApi(viewOnly, "POST", path, { headers: admin.headers, body });
+      const refused = await asAdmin("user/change-status", { userId: "4", status: 2, logStatus: "status" });
+      expect(refused.status).toBe(403);
+      expect(refused.body.message).toBe("Your account is view only; it cannot change anything.");
+      const [, manualOrder] = PER_USER_PATHS.find(([path]) => path === "manually-trade/create")!;
+      expect((await asAdmin("manually-trade/create", manualOrder(4))).status).toBe(403);
+      // It still reads its subtree, and the user is unchanged.
+      const profile = await asAdmin("user/view-profile", { userId: "4" });
+      expect(profile.status).toBe(200);
+      expect((profile.body.data as Body).status).toBe(1);
+    } finally {
+      await viewOnly.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+  });
+});
