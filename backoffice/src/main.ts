@@ -25,6 +25,8 @@ const settings: BackOfficeOptions = {
   staticDir: process.env.BACKOFFICE_STATIC_DIR || repoFolder("dist"),
   seedFile,
   testMode: process.env.BACKOFFICE_TEST_MODE === "1",
+  // Test mode starts from the plain seed; a test reset asks for the hierarchy.
+  demoHierarchy: process.env.BACKOFFICE_TEST_MODE !== "1" && process.env.BACKOFFICE_DEMO_HIERARCHY !== "0",
   logger: process.env.BACKOFFICE_LOG === "1",
   appBuildEnv: process.env,
 };
@@ -38,7 +40,7 @@ console.log("Demo users (as seeded; a kept database keeps the passwords it has):
 for (const user of loadSeed(seedFile).users) {
   console.log(`  ${user.userName.padEnd(12)} ${`${roleName(user.role)} (role ${user.role})`.padEnd(22)} password ${user.password}`);
 }
-if (!settings.testMode && process.env.BACKOFFICE_DEMO_HIERARCHY !== "0") {
+if (settings.demoHierarchy) {
   console.log(`  and the generated demo hierarchy below them, each with the password ${DEMO_USER_PASSWORD}`);
 }
 

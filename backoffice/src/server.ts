@@ -49,9 +49,8 @@ export interface BackOfficeOptions {
   /** Turns on the test-control API and `handle.test`. */
   testMode?: boolean;
   /**
-   * Whether a new database gets the generated demo hierarchy and its trading history besides the seed.
-   * Defaults to the BACKOFFICE_DEMO_HIERARCHY setting ("0" turns it off), or off in test mode, where a
-   * reset asks for it.
+   * Whether a new database gets the generated demo hierarchy and its trading history besides the seed
+   * (off by default; in test mode a reset asks for it).
    */
   demoHierarchy?: boolean;
   /**
@@ -89,11 +88,10 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const isEmpty = db.prepare("SELECT COUNT(*) FROM users").pluck().get() === 0;
     // Test mode keeps the seed at hand for its resets.
     const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
-    const demoHierarchy = options.demoHierarchy ?? (options.testMode ? false : process.env.BACKOFFICE_DEMO_HIERARCHY !== "0");
     // Prepared once, when first asked for.
     let seedWithHierarchy: Promise<PreparedSeed> | undefined;
     const hierarchySeed = (base: PreparedSeed) => (seedWithHierarchy ??= withDemoHierarchy(base));
-    if (isEmpty && seed) applySeed(db, demoHierarchy ? await hierarchySeed(seed) : seed);
+    if (isEmpty && seed) applySeed(db, options.demoHierarchy ? await hierarchySeed(seed) : seed);
     const authenticate = createAuthenticator(db);
 
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);

@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseJsonObject } from "../../../src/modelClass/json";
 import { UserListModel } from "../../../src/modelClass/UserData";
-import { callApi, signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 type Body = Record<string, unknown>;
 interface Row {

@@ -4,8 +4,8 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_PASSWORD } from "../db/demoHierarchy";
 import { DEMO_SEED_FILE, type Seed } from "../db/seed";
-import { callApi, signIn, signInAs, type Session } from "../testing/apiClient";
-import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice";
+import { callApi, signIn, signInAs, type Session } from "../testing/apiClient.testkit";
+import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
 type Body = Record<string, unknown>;
 interface Listed {
