@@ -6,6 +6,7 @@ import { routeStack } from "../platform/framework";
 import { AllApiCallService } from "../service/network/AllApiCallService";
 import { onSessionEnd } from "../service/network/sessionEnd";
 import { showErrorToast } from "./toasts";
+import { routes } from "../navigation/routeNames";
 
 /** The shared REST service of start-up, sign-in and the screens that keep none of their own. */
 export const service = new AllApiCallService();
@@ -23,7 +24,6 @@ onSessionEnd(() =>
   }),
 );
 
-const MAIN_TAB_ROUTE = "/mainTab";
 const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 
 /** Loads the exchange list; a failure keeps the list as it was and shows nothing. */
@@ -43,6 +43,6 @@ export async function callForRoleList(): Promise<void> {
     return;
   }
   const message = reply ? (reply.meta?.message ?? "") : SOMETHING_WENT_WRONG;
-  if (routeStack.entries.some((entry) => entry.name === MAIN_TAB_ROUTE)) showErrorToast(message);
+  if (routeStack.entries.some((entry) => entry.name === routes.mainTab)) showErrorToast(message);
   else console.debug(`Role list not loaded: ${message}`);
 }

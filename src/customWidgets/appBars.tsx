@@ -7,6 +7,7 @@ import { globals } from "../main/globals";
 import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
 import "./appBars.css";
+import { routes } from "../navigation/routeNames";
 
 /** Every bar styles the system bars for the current palette while it is shown. */
 function useSystemBarStyle(): void {
@@ -67,7 +68,7 @@ export const AppNavigationBar = observer(function AppNavigationBar(props: AppNav
         {isRightAction !== undefined && rightIcon !== undefined && (
           <BarButton
             label={onRightClick ? undefined : "Notifications"}
-            onClick={onRightClick ?? (() => void routeStack.toNamed("/notificationScreen"))}
+            onClick={onRightClick ?? (() => void routeStack.toNamed(routes.notificationScreen))}
           >
             {rightIcon}
           </BarButton>

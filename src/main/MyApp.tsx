@@ -8,13 +8,12 @@ import { ExpiredSessionBarHost } from "../service/network/ExpiredSessionBarHost"
 import { globals } from "./globals";
 import { handleSystemBack } from "./systemBack";
 import "./myApp.css";
+import { routes } from "../navigation/routeNames";
 
-export const SIGN_IN_ROUTE = "/SignInScreen";
-export const MAIN_TAB_ROUTE = "/mainTab";
 
 /** The first page, decided when the app is built (after start-up): the shell while a user id is stored. */
 export function firstRoute(): string {
-  return globals.userId === null ? SIGN_IN_ROUTE : MAIN_TAB_ROUTE;
+  return globals.userId === null ? routes.signInScreen : routes.mainTab;
 }
 
 /** The theme of the browser's own controls: the system's until sign-in picks one. */

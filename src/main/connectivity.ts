@@ -8,6 +8,7 @@ import { sessionSockets } from "../service/network/sessionSockets";
 import { NORMAL_CLOSURE, socket } from "../service/network/SocketService";
 import { globals } from "./globals";
 import { noInternetDialogPage, openBlockingDialog } from "./watchDialogs";
+import { routes } from "../navigation/routeNames";
 
 export const INTERNET_CHECK_PERIOD_MS = 2000;
 
@@ -37,7 +38,7 @@ export function internetRecovery(): void {
     globals.appTheme = "light";
   });
   platform.systemBars.style(globals.isDarkMode);
-  void routeStack.offAllNamed("/mainTab");
+  void routeStack.offAllNamed(routes.mainTab);
 }
 
 function onInternetBack(): void {

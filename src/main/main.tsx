@@ -6,12 +6,13 @@ import { applyPaletteProperties } from "../constant/paletteProperties";
 import { routeStack } from "../platform/framework";
 import { Pages } from "../navigation/Pages";
 import { loadMainTab } from "../screens/mainTab/tabScreen/mainTabRoute";
-import { firstRoute, MAIN_TAB_ROUTE, MyApp } from "./MyApp";
+import { firstRoute, MyApp } from "./MyApp";
 import { startUp } from "./startUp";
 import { globals } from "./globals";
 import { DbService } from "../service/database/DbService";
 import { createBrowserSqlDriver } from "../service/database/browserSqlDriver";
 import { showErrorToast } from "../constant/toasts";
+import { routes } from "../navigation/routeNames";
 
 /** The entry point: installs the browser's services, runs the start-up sequence, then builds the app. */
 async function main(): Promise<void> {
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
   // A stored session opens the shell: its code loads while the session is restored.
   const shellLoaded = platform.store.read("userId") === undefined ? undefined : loadMainTab().catch(() => undefined);
   await startUp();
-  if (firstRoute() === MAIN_TAB_ROUTE) await shellLoaded;
+  if (firstRoute() === routes.mainTab) await shellLoaded;
   void routeStack.offAllNamed(firstRoute());
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

@@ -3,32 +3,20 @@ import { SignInControllerBinding } from "../screens/Authentication/SignInScreen/
 import { SignInScreen } from "../screens/Authentication/SignInScreen/SignInScreen";
 import { mainTabRoute } from "../screens/mainTab/tabScreen/mainTabRoute";
 import { deferredRoute } from "./deferredRoutes";
+import { routes, routeTable } from "./routeNames";
 
 /**
- * The named routes of the app, in table order; each screen's issue adds its rows. Only the sign-in page is
- * in the first download: the shell and every screen reached from it load together (see signedInRoutes.ts).
+ * The named routes of the app, in table order. Only the sign-in page is in the first download: the shell
+ * and every screen reached from it load together, and hand over their rows as they load (signedInRoutes.ts).
  */
 export const Pages = {
   pages(): RouteDefinition[] {
-    return [
-      { name: "/SignInScreen", page: () => new SignInScreen(), binding: new SignInControllerBinding() },
-      mainTabRoute,
-      deferredRoute("/filterscreen"),
-      deferredRoute("/notificationScreen"),
-      deferredRoute("/homeInfoScreen"),
-      deferredRoute("/homeDepthScreen"),
-      deferredRoute("/chartScreen"),
-      deferredRoute("/positionInfoScreen"),
-      deferredRoute("/positionScreen"),
-      deferredRoute("/filterExchangeScreen"),
-      deferredRoute("/videoPlayerscreen"),
-      deferredRoute("/rulesViewerScreen"),
-      deferredRoute("/userSupportScreen"),
-      deferredRoute("/adminSupportScreen"),
-      deferredRoute("/priceAlertScreen"),
-      deferredRoute("/positiondetailsscreen", { canNest: true }),
-      deferredRoute("/positionChartScreen"),
-      deferredRoute("/successFailScreen"),
-    ];
+    return routeTable.map((row) => {
+      if (row.name === routes.signInScreen) {
+        return { name: row.name, page: () => new SignInScreen(), binding: new SignInControllerBinding() };
+      }
+      if (row.name === routes.mainTab) return mainTabRoute;
+      return deferredRoute(row.name, { canNest: row.canNest });
+    });
   },
 };

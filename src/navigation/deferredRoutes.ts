@@ -1,5 +1,7 @@
 import { displayIndicator } from "../constant/commonViews";
 import type { Binding, Page, RouteDefinition } from "../platform/routeStack";
+import { notAvailablePage } from "./NotAvailablePage";
+import type { RouteName } from "./routeNames";
 
 /** The parts of a route row that load with the signed-in screens. */
 export interface LoadedRoute {
@@ -8,15 +10,21 @@ export interface LoadedRoute {
 }
 
 const loaded = new Map<string, LoadedRoute>();
+let signedInScreensLoaded = false;
 
-/** Hands over the rows of screens whose code has loaded; called by that code as it loads. */
-export function provideRoutes(rows: Readonly<Record<string, LoadedRoute>>): void {
-  for (const [name, row] of Object.entries(rows)) loaded.set(name, row);
+/**
+ * Hands over the rows of the signed-in screens; called once by their code as it loads. A route of the
+ * table that has no row here is a screen this build does not have yet.
+ */
+export function provideRoutes(rows: Readonly<Partial<Record<RouteName, LoadedRoute>>>): void {
+  for (const [name, row] of Object.entries(rows)) if (row) loaded.set(name, row);
+  signedInScreensLoaded = true;
 }
 
 /**
  * A row of the route table whose screen loads apart from the sign-in page. Those screens are reached
- * only from inside the shell, whose code loads them; a row opened before that shows the busy view.
+ * only from inside the shell, whose code loads them; a row opened before that shows the busy view, and
+ * a row the loaded screens do not provide shows the "not available yet" page.
  */
 export function deferredRoute(name: string, options: { canNest?: boolean } = {}): RouteDefinition {
   return {
@@ -25,6 +33,10 @@ export function deferredRoute(name: string, options: { canNest?: boolean } = {})
     binding: {
       dependencies: () => loaded.get(name)?.binding?.dependencies(),
     },
-    page: () => loaded.get(name)?.page() ?? { build: () => displayIndicator() },
+    page: () => {
+      const row = loaded.get(name);
+      if (row) return row.page();
+      return signedInScreensLoaded ? notAvailablePage() : { build: () => displayIndicator() };
+    },
   };
 }

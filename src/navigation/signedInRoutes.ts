@@ -1,4 +1,5 @@
 import { provideRoutes } from "./deferredRoutes";
+import { routes } from "./routeNames";
 import { FilterExchangeScreen } from "../screens/mainTab/homeTab/filterScreen/FilterExchangeScreen";
 import { FilterScriptControllerBinding } from "../screens/mainTab/homeTab/filterScreen/filterScriptController";
 import { FilterScriptScreen } from "../screens/mainTab/homeTab/filterScreen/FilterScriptScreen";
@@ -25,22 +26,25 @@ import { positionScreen } from "../screens/mainTab/positionTab/positionScreen";
 import { SuccessFailControllerBinding } from "../screens/SuccessFailScreen/SuccessFailControllerBinding";
 import { SuccessFailScreen } from "../screens/SuccessFailScreen/SuccessFailScreen";
 
-/** The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in page. */
+/**
+ * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
+ * page. A new screen adds its row here; a route of the table without a row opens the "not available yet" page.
+ */
 provideRoutes({
-  "/filterscreen": { page: () => new FilterScriptScreen(), binding: new FilterScriptControllerBinding() },
-  "/notificationScreen": { page: () => new NotificationListScreen(), binding: new notificationListControllerBinding() },
-  "/homeInfoScreen": { page: () => new HomeInfoScreen(), binding: new HomeControllerBinding() },
-  "/homeDepthScreen": { page: () => new HomeDepthScreen(), binding: new HomeControllerBinding() },
-  "/chartScreen": { page: () => new ChartScreen(), binding: new HomeControllerBinding() },
-  "/positionInfoScreen": { page: () => new PositionInfoScreen(), binding: new positionControllerBinding() },
-  "/positionScreen": { page: () => new positionScreen(), binding: new positionControllerBinding() },
-  "/filterExchangeScreen": { page: () => new FilterExchangeScreen(), binding: new FilterScriptControllerBinding() },
-  "/videoPlayerscreen": { page: () => new VideoPlayerScreen(), binding: new videoPlayerControllerBinding() },
-  "/rulesViewerScreen": { page: () => new RulesViewerScreen(), binding: new HomeControllerBinding() },
-  "/userSupportScreen": { page: () => new UserSupportChatScreen(), binding: new UserSupportChatControllerBinding() },
-  "/adminSupportScreen": { page: () => new AdminSupportChatScreen(), binding: new AdminSupportChatControllerBinding() },
-  "/priceAlertScreen": { page: () => new PriceAlertListScreen(), binding: new PriceAlertListControllerBinding() },
-  "/positiondetailsscreen": { page: () => new Positiondetailsscreen() },
-  "/positionChartScreen": { page: () => new PositionChartScreen(), binding: new positionControllerBinding() },
-  "/successFailScreen": { page: () => new SuccessFailScreen(), binding: new SuccessFailControllerBinding() },
+  [routes.filterscreen]: { page: () => new FilterScriptScreen(), binding: new FilterScriptControllerBinding() },
+  [routes.notificationScreen]: { page: () => new NotificationListScreen(), binding: new notificationListControllerBinding() },
+  [routes.homeInfoScreen]: { page: () => new HomeInfoScreen(), binding: new HomeControllerBinding() },
+  [routes.homeDepthScreen]: { page: () => new HomeDepthScreen(), binding: new HomeControllerBinding() },
+  [routes.chartScreen]: { page: () => new ChartScreen(), binding: new HomeControllerBinding() },
+  [routes.positionInfoScreen]: { page: () => new PositionInfoScreen(), binding: new positionControllerBinding() },
+  [routes.positionScreen]: { page: () => new positionScreen(), binding: new positionControllerBinding() },
+  [routes.filterExchangeScreen]: { page: () => new FilterExchangeScreen(), binding: new FilterScriptControllerBinding() },
+  [routes.videoPlayerscreen]: { page: () => new VideoPlayerScreen(), binding: new videoPlayerControllerBinding() },
+  [routes.rulesViewerScreen]: { page: () => new RulesViewerScreen(), binding: new HomeControllerBinding() },
+  [routes.userSupportScreen]: { page: () => new UserSupportChatScreen(), binding: new UserSupportChatControllerBinding() },
+  [routes.adminSupportScreen]: { page: () => new AdminSupportChatScreen(), binding: new AdminSupportChatControllerBinding() },
+  [routes.priceAlertScreen]: { page: () => new PriceAlertListScreen(), binding: new PriceAlertListControllerBinding() },
+  [routes.positiondetailsscreen]: { page: () => new Positiondetailsscreen() },
+  [routes.positionChartScreen]: { page: () => new PositionChartScreen(), binding: new positionControllerBinding() },
+  [routes.successFailScreen]: { page: () => new SuccessFailScreen(), binding: new SuccessFailControllerBinding() },
 });

@@ -11,6 +11,7 @@ import {
   type ChatChannelRecord, type ChatMessageRecord, type PositionEventRecord, type TradeEventRecord, type TradeListEventTarget,
 } from "./accountEventTargets";
 import { subscribeSymbolName, subscribeSymbolNames } from "./SocketService";
+import { routes } from "../../navigation/routeNames";
 
 /*
  * The one account event, "trade", worked through in a fixed order: conversation update, chat message,
@@ -59,7 +60,7 @@ function signedInUser(): UserData {
 function showChatToast(text: string): void {
   if (!isRoleRegistered("marketWatch")) return;
   const role = signedInUser().role?.value;
-  const route = role === 4 || role === 3 ? "/userSupportScreen" : "/adminSupportScreen";
+  const route = role === 4 || role === 3 ? routes.userSupportScreen : routes.adminSupportScreen;
   showWarningToast(text, findRole("marketWatch").context, { onTap: () => void routeStack.toNamed(route) });
 }
 

@@ -5,8 +5,8 @@ import { platform } from "../../platform/platform";
 import { expiredSessionBar } from "./expiredSessionBar";
 import { forgetSessionData } from "./sessionEnd";
 import { accountRoomName, sessionSockets } from "./sessionSockets";
+import { routes } from "../../navigation/routeNames";
 
-export const SIGN_IN_ROUTE = "/SignInScreen";
 
 /** Runs one step of the sign-out; a failing step is logged and the sign-out goes on. */
 function step(name: string, action: () => void): void {
@@ -34,7 +34,7 @@ export function handleExpiredSession(): boolean {
   });
   if (globals.isSessionExpired) return false;
   // A dialog over the sign-in page leaves the user on that page.
-  if (routeStack.currentPageRoute === SIGN_IN_ROUTE) return true;
+  if (routeStack.currentPageRoute === routes.signInScreen) return true;
 
   step("showing the bar", () => expiredSessionBar.show());
   // The room is that of the user as signed in, before the record is forgotten below.
@@ -51,7 +51,7 @@ export function handleExpiredSession(): boolean {
     globals.currentUser = null;
   });
   step("forgetting the shared lists", forgetSessionData);
-  step("opening the sign-in screen", () => void routeStack.offAllNamed(SIGN_IN_ROUTE));
+  step("opening the sign-in screen", () => void routeStack.offAllNamed(routes.signInScreen));
   runInAction(() => {
     globals.isSessionExpired = true;
   });

@@ -3,7 +3,6 @@ import { callForRoleList, getExchangeList, service } from "../../../constant/sha
 import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { globals } from "../../../main/globals";
-import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
 import {
   needsRoleList, profileUser, styleSystemBars, takeConstantsAndStartEvents, takeSettings,
 } from "../../../main/sessionLoading";
@@ -22,6 +21,7 @@ import { BaseController } from "../../BaseViewController/BaseController";
 import { loadMainTab } from "../../mainTab/tabScreen/mainTabRoute";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
+import { routes } from "../../../navigation/routeNames";
 
 export const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 
@@ -121,7 +121,7 @@ export class SignInController extends BaseController {
       outcome = await this.startSession(reply);
       if (outcome === "signedIn") {
         await shellLoaded;
-        void routeStack.offAllNamed(MAIN_TAB_ROUTE, true);
+        void routeStack.offAllNamed(routes.mainTab, true);
       }
     } catch (error) {
       console.debug("Sign-in could not open the session", error instanceof Error ? error.message : error);

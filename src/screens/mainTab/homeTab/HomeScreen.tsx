@@ -18,6 +18,7 @@ import { reconnectShell, switchTheme } from "./restartShell";
 import { BigScriptRow, CompactScriptRow } from "./watchRowViews";
 import type { WatchRow } from "./watchRow";
 import "./homeTab.css";
+import { routes } from "../../../navigation/routeNames";
 
 const CLIENT_ROLE = 4;
 
@@ -109,10 +110,10 @@ export class HomeScreen extends BaseView<HomeController> {
       case "searchUser":
         return this.filterPopupDialog();
       case "priceAlert":
-        void routeStack.toNamed("/priceAlertScreen");
+        void routeStack.toNamed(routes.priceAlertScreen);
         return;
       case "Support":
-        void routeStack.toNamed(globals.currentUser?.role?.value === CLIENT_ROLE ? "/userSupportScreen" : "/adminSupportScreen");
+        void routeStack.toNamed(globals.currentUser?.role?.value === CLIENT_ROLE ? routes.userSupportScreen : routes.adminSupportScreen);
         return;
       case "Reconnect":
         void reconnectShell(this.controller.storage);
@@ -128,8 +129,8 @@ export class HomeScreen extends BaseView<HomeController> {
       tabId: tab.userTabId,
       currentSymbol: controller.tabSymbols,
     };
-    if (tab.title === "ALL") void routeStack.toNamed("/filterExchangeScreen", args);
-    else void routeStack.toNamed("/filterscreen", { ...args, selectedExchange: new ExchangeData({ exchangeId: tab.userTabId }) });
+    if (tab.title === "ALL") void routeStack.toNamed(routes.filterExchangeScreen, args);
+    else void routeStack.toNamed(routes.filterscreen, { ...args, selectedExchange: new ExchangeData({ exchangeId: tab.userTabId }) });
   }
 
   /** The "Search User" pop-up: "Done" with a chosen user opens that user's details. */
@@ -141,7 +142,7 @@ export class HomeScreen extends BaseView<HomeController> {
         const user = choice.get();
         if (user?.userId == null) return;
         routeStack.back();
-        void routeStack.toNamed("/UserListDetailStateFullScreen", { userId: user.userId, roll: user.role });
+        void routeStack.toNamed(routes.userListDetailStateFullScreen, { userId: user.userId, roll: user.role });
       },
       cancelClick: () => {
         routeStack.back();

@@ -27,6 +27,7 @@ import type { OrderEntryHost } from "./orderSheet/orderEntryHost";
 import { modifyPriceStyle } from "./priceStyle";
 import * as addAlertPopUp from "./priceAlert/addAlertPopUp";
 import { WatchRow } from "./watchRow";
+import { routes } from "../../../navigation/routeNames";
 
 /** The market watch keeps the order of its rows in watch list 1 only. */
 const WATCH_LIST_TABLE = "1";
@@ -134,7 +135,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
     if (!loadsSymbols) runInAction(() => this.isSymbolsLoading.set(false));
 
     platform.clock.setTimeout(() => void this.refreshSciptLayout(), AFTER_START_DELAY_MS);
-    if (globals.currentUser?.changePasswordOnFirstLogin === true) void routeStack.toNamed("/UserListChangePasswordScreen");
+    if (globals.currentUser?.changePasswordOnFirstLogin === true) void routeStack.toNamed(routes.userListChangePasswordScreen);
     this.startProfileRefresh();
     await this.offerOrAskBiometrics();
   }

@@ -1,12 +1,12 @@
 import { runInAction } from "mobx";
 import { globals } from "../../../main/globals";
-import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
 import { styleSystemBars } from "../../../main/sessionLoading";
 import { routeStack } from "../../../platform/framework";
 import type { KeyValueStore } from "../../../platform/keyValueStore";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { socket } from "../../../service/network/SocketService";
 import { socketIO } from "../../../service/network/SocketIOService";
+import { routes } from "../../../navigation/routeNames";
 
 /** Tells the next market watch that it starts from a restart, so that it skips the biometric offer once. */
 const FROM_RECONNECT_KEY = "isFromReconnect";
@@ -31,7 +31,7 @@ function rebuildShell(): void {
     globals.appTheme = "light";
   });
   styleSystemBars();
-  void routeStack.offAllNamed(MAIN_TAB_ROUTE);
+  void routeStack.offAllNamed(routes.mainTab);
 }
 
 /** The market watch's "Reconnect": both connections anew, and a new shell with its controllers. */

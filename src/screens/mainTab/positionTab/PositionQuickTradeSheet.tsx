@@ -17,11 +17,10 @@ import "../homeTab/orderSheet/orderSheet.css";
 import "./positions.css";
 import { CLIENT_ROLE, type positionController } from "./positionController";
 import { buyActs, needsPrice, sellActs } from "./quickTradeRules";
+import { routes } from "../../../navigation/routeNames";
 
 export const CLIENT_SHEET_HEIGHT = 500;
 export const OTHER_SHEET_HEIGHT = 580;
-export const POSITION_CHART_ROUTE = "/positionChartScreen";
-export const POSITION_INFO_ROUTE = "/positionInfoScreen";
 
 /**
  * Opens the quick-trade sheet of the controller's sheet row as a bottom sheet. While it is open the
@@ -76,8 +75,8 @@ const QuickTradeSheet = observer(function QuickTradeSheet({ controller, close }:
         <TradeButton title="BUY" activeColor={colors.blueColor} isActive={buyActs(row)} price={numberText(quote.ask)} onTap={() => controller.quickTradeTapped(true, close)} />
       </div>
       <div className="order-sheet-links">
-        <SheetLink icon="candlestick_chart" title="View Chart" route={POSITION_CHART_ROUTE} />
-        <SheetLink icon="info" title="Info" route={POSITION_INFO_ROUTE} />
+        <SheetLink icon="candlestick_chart" title="View Chart" route={routes.positionChartScreen} />
+        <SheetLink icon="info" title="Info" route={routes.positionInfoScreen} />
       </div>
     </div>
   );

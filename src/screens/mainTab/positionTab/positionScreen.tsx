@@ -18,11 +18,11 @@ import { BaseView } from "../../BaseViewController/BaseView";
 import {
   MORE_PANEL, NO_PANEL, SEARCH_PANEL, isClientUser, positionController,
 } from "./positionController";
-import { POSITION_DETAILS_ROUTE } from "./positionDetailsScreen/Positiondetailsscreen";
 import { PositionRowView, rowDetail } from "./PositionRowView";
 import { PositionTotals } from "./PositionTotals";
 import { openQuickTradeSheet } from "./PositionQuickTradeSheet";
 import "./positions.css";
+import { routes } from "../../../navigation/routeNames";
 
 export const SQUARE_OFF_QUESTION = "Are you sure you want to square off selected position?";
 export const ROLL_OVER_QUESTION = "Are you sure you want to Roll over selected position?";
@@ -148,7 +148,7 @@ export class positionScreen extends BaseView<positionController> {
     }
     if (!isClientUser()) {
       if (controller.isFilterApplied) return;
-      void routeStack.toNamed(POSITION_DETAILS_ROUTE, { selectedPositionScritp: row, title: row.symbolTitle ?? "" });
+      void routeStack.toNamed(routes.positiondetailsscreen, { selectedPositionScritp: row, title: row.symbolTitle ?? "" });
       return;
     }
     controller.prepareQuickTrade(row, index);

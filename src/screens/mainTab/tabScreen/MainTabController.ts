@@ -4,7 +4,6 @@ import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { stringToDate } from "../../../constant/dateHelpers";
 import { globals } from "../../../main/globals";
 import { isSuccessStatus } from "../../../modelClass/json";
-import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
 import { styleSystemBars } from "../../../main/sessionLoading";
 import { onSystemBackOfPage } from "../../../main/systemBack";
 import type { AppLifecycleState } from "../../../platform/appLifecycle";
@@ -16,6 +15,7 @@ import { BaseController } from "../../BaseViewController/BaseController";
 import { authenticate, manageAuthentication } from "./appLock";
 import { shellTabs } from "./shellTabs";
 import { TabBarController } from "./TabBarController";
+import { routes } from "../../../navigation/routeNames";
 
 export const CLOSE_APP_QUESTION = "Are you sure you want to close the app?";
 /** After "Yes" the process ends this long after the window was asked to close. */
@@ -143,7 +143,7 @@ export class MainTabController extends BaseController {
       runInAction(() => {
         globals.isFeedSuspended = true;
       });
-      void routeStack.offAllNamed(MAIN_TAB_ROUTE);
+      void routeStack.offAllNamed(routes.mainTab);
     } else {
       this.selectTab(0);
     }

@@ -1,9 +1,9 @@
 import { reaction } from "mobx";
 import { AppColors } from "../../../constant/AppColors";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
-import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
 import { routeStack } from "../../../platform/framework";
 import { platform } from "../../../platform/platform";
+import { routes } from "../../../navigation/routeNames";
 
 /** The device-owner lock: the prompt on a return to the app, and the switch that turns it on or off. */
 
@@ -37,7 +37,7 @@ function markPromptClosed(): void {
 }
 
 function isShellOpen(): boolean {
-  return routeStack.entries.some((entry) => entry.name === MAIN_TAB_ROUTE);
+  return routeStack.entries.some((entry) => entry.name === routes.mainTab);
 }
 
 /**

@@ -1,7 +1,7 @@
 import { displayIndicator } from "../../../constant/commonViews";
-import { MAIN_TAB_ROUTE } from "../../../main/MyApp";
 import { routeStack } from "../../../platform/framework";
 import type { Binding, Page, RouteDefinition } from "../../../platform/routeStack";
+import { routes } from "../../../navigation/routeNames";
 
 /**
  * The shell and the tab screens under it load apart from the sign-in page, which does not need them.
@@ -38,7 +38,7 @@ function pendingShellPage(args: unknown): Page {
   loadMainTab().then(
     () => {
       const top = routeStack.top;
-      if (routeStack.entries.length === 1 && top?.page === page) void routeStack.offAllNamed(MAIN_TAB_ROUTE, args);
+      if (routeStack.entries.length === 1 && top?.page === page) void routeStack.offAllNamed(routes.mainTab, args);
     },
     (error: unknown) => console.error("The main tab shell could not be loaded", error),
   );
@@ -53,7 +53,7 @@ const binding: Binding = {
 
 /** The "/mainTab" row of the route table. */
 export const mainTabRoute: RouteDefinition = {
-  name: MAIN_TAB_ROUTE,
+  name: routes.mainTab,
   binding,
   page: () => {
     if (shell) return new shell.MainTab();

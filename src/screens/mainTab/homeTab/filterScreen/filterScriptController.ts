@@ -7,6 +7,7 @@ import { SymbolData } from "../../../../modelClass/SymbolData";
 import { registry, routeStack } from "../../../../platform/framework";
 import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
+import { routes } from "../../../../navigation/routeNames";
 
 /** The route arguments the market watch opens the add-script pages with. */
 export interface AddScriptArguments {
@@ -148,7 +149,7 @@ export class FilterScriptController extends BaseController {
     this.selectedExchange = exchange;
     this.searchResults = [];
     void this.getSymbolListByKeyword("");
-    void routeStack.toNamed("/filterscreen");
+    void routeStack.toNamed(routes.filterscreen);
   }
 
   /** The chooser's refresh: the exchanges again, the search emptied. */

@@ -19,6 +19,7 @@ import { tradeButtonTapped } from "./orderPlacement";
 import { QuantityPriceFields } from "./QuantityPriceFields";
 import { SheetDayFigures, SheetDivider } from "./SheetDayFigures";
 import "./orderSheet.css";
+import { routes } from "../../../../navigation/routeNames";
 
 const CLIENT_ROLE = 4;
 const ACCENT = "#005DFE";
@@ -107,9 +108,9 @@ const OrderSheet = observer(function OrderSheet({ opening }: { opening: SheetOpe
         <TradeButton title="BUY" color={ACCENT} price={numberText(quote.ask)} onTap={() => void tradeButtonTapped(host, true, opening.close)} />
       </div>
       <div className="order-sheet-links">
-        <SheetLink icon="candlestick_chart" title="View Chart" route="/chartScreen" />
-        <SheetLink title="Market Depth" route="/homeDepthScreen" />
-        <SheetLink icon="info" title="Info" route="/homeInfoScreen" />
+        <SheetLink icon="candlestick_chart" title="View Chart" route={routes.chartScreen} />
+        <SheetLink title="Market Depth" route={routes.homeDepthScreen} />
+        <SheetLink icon="info" title="Info" route={routes.homeInfoScreen} />
       </div>
     </div>
   );

@@ -14,8 +14,8 @@ import {
 } from "./orderFormRules";
 import { EXECUTED_SUB_TAB, PENDING_SUB_TAB, reloadTradesAndPositions, showOrderOutcome } from "./orderFollowUps";
 import { validateOrderForm } from "./orderValidation";
+import { routes } from "../../../../navigation/routeNames";
 
-export const SUCCESS_FAIL_ROUTE = "/successFailScreen";
 export const SUCCESS_ANIMATION = "resources/assets/images/success.json";
 export const FAIL_ANIMATION = "resources/assets/images/fail.json";
 export const SELECT_USER = "Please select user.";
@@ -109,7 +109,7 @@ function draftOrder(host: OrderEntryHost, isBuy: boolean): OrderDraft | null {
 }
 
 function openOutcomeScreen(order: OrderDraft, animation: string): void {
-  void routeStack.toNamed(SUCCESS_FAIL_ROUTE, {
+  void routeStack.toNamed(routes.successFailScreen, {
     symbol: order.symbolName,
     price: order.shownPrice,
     qty: order.sheetQuantity,

@@ -6,6 +6,7 @@ import { registry, routeStack } from "../../../../platform/framework";
 import type { Binding } from "../../../../platform/routeStack";
 import { joinAccountEvents, type AdminChatEventTarget } from "../../../../service/network/accountEventTargets";
 import { BaseController } from "../../../BaseViewController/BaseController";
+import { routes } from "../../../../navigation/routeNames";
 
 /**
  * The initials of a name: the first characters of its first two words, in their own case; "" for an
@@ -95,7 +96,7 @@ export class AdminSupportChatController extends BaseController implements AdminC
     if (channel === undefined) return;
     this.searchController.setText("");
     channel.unreadCount = JsonNumber.int(0);
-    void routeStack.toNamed("/userSupportScreen", channel);
+    void routeStack.toNamed(routes.userSupportScreen, channel);
     this.update();
   }
 }

@@ -13,6 +13,7 @@ import { Debouncer } from "../../../../service/network/Debouncer";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { CLIENT_ROLE, ownIdOf, peerIdOf, peerModeOf, type ChatParties, type PeerMode } from "./chatPeers";
 import { LaidOutItemsListener, ListPositionController } from "./messageListPosition";
+import { routes } from "../../../../navigation/routeNames";
 
 /** Taps on send within this time send once. */
 export const SEND_DEBOUNCE_MS = 300;
@@ -101,7 +102,7 @@ export class UserSupportChatController extends BaseController implements UserCha
     this.isFirstLoad = false;
     if (globals.currentUser?.role?.value === CLIENT_ROLE) return;
     platform.clock.setTimeout(() => {
-      if (routeStack.top?.id === this.route) void routeStack.off("/adminSupportScreen");
+      if (routeStack.top?.id === this.route) void routeStack.off(routes.adminSupportScreen);
     }, 0);
   }
 

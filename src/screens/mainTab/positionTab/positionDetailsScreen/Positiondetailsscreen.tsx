@@ -15,8 +15,8 @@ import { PositionRowView, rowDetail } from "../PositionRowView";
 import { PositionTotals } from "../PositionTotals";
 import { PositiondetailsscreenState } from "./PositiondetailsscreenState";
 import "../positions.css";
+import { routes } from "../../../../navigation/routeNames";
 
-export const POSITION_DETAILS_ROUTE = "/positiondetailsscreen";
 const TOTALS_OPEN_HEIGHT = 230;
 
 function argument(args: unknown, key: string): unknown {
@@ -97,7 +97,7 @@ function listContentView(row: positionListData, revision: number): ReactNode {
       revision={revision}
       onTap={() => {
         if (isClientRow) return;
-        void routeStack.toNamed(POSITION_DETAILS_ROUTE, { selectedPositionScritp: row, selectedUserId: idText(row.userId) });
+        void routeStack.toNamed(routes.positiondetailsscreen, { selectedPositionScritp: row, selectedUserId: idText(row.userId) });
       }}
       lineEnd={
         isClientRow
