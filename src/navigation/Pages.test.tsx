@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { createFakePlatform } from "../platform/fakePlatform";
+import { createFakePlatform } from "../platform/fakePlatform.testkit";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
