@@ -14,7 +14,7 @@ import {
 } from "../tradeTab/tradeListViews";
 import { ModifyOrderSheet } from "./ModifyOrderSheet";
 import { orderController } from "./orderController";
-import { SwipeActionRow, type SwipeAction } from "./SwipeActionRow";
+import { SwipeActionRow, type SwipeAction } from "../../../customWidgets/lists";
 import { SwipeHint } from "./SwipeHint";
 import "../tradeTab/tradeTab.css";
 import "./orderTab.css";

@@ -6,7 +6,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { globals } from "../../../main/globals";
 import type { UserData } from "../../../modelClass/UserData";
 import { CLIENT_ROLE } from "./positionController";
-import { twoDecimals } from "./positionFormat";
+import { twoDecimals } from "../../../customWidgets/lists";
 
 const MASTER_ROLE = 3;
 const CLOSED_HEIGHT = 62;

@@ -98,8 +98,8 @@ describe("loading the positions", () => {
   }, isFilter, sent) => {
     runInAction(() => {
       if (choice.user) controller.selectedUser.set(new UserData({ userId: choice.user }));
-      if (choice.exchange) controller.selectedExchange.set(choice.exchange);
-      if (choice.script) controller.selectedScript.set(choice.script);
+      if (choice.exchange) controller.exchangeFilter.exchange.set(choice.exchange);
+      if (choice.script) controller.exchangeFilter.symbol.set(choice.script);
       if (choice.role) controller.selectedRoleType.set(choice.role);
     });
     answerPositions(harness, []);
@@ -211,7 +211,7 @@ describe("account events", () => {
   const deletedTrade = { tradeId: 9, status: "deleted" };
   const pushPosition = (position: Record<string, unknown>) => handleAccountEvent(eventPayload({ trade: deletedTrade, position }));
   const withFilter = () => {
-    runInAction(() => controller.selectedExchange.set(new ExchangeData({ exchangeId: int(1) })));
+    runInAction(() => controller.exchangeFilter.exchange.set(new ExchangeData({ exchangeId: int(1) })));
     answerPositions(harness, [positionRowJson({ symbolId: 1, symbolName: "A" }), positionRowJson({ symbolId: 2, symbolName: "B" })]);
     return refresh();
   };

@@ -2,14 +2,13 @@ import { observable, runInAction } from "mobx";
 import { idText } from "../../../constant/idText";
 import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../customWidgets/CustomDropdown/SingleValueDropDownController";
+import { ExchangeSymbolFilter } from "../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { globals } from "../../../main/globals";
 import { ALL, Type } from "../../../modelClass/ConstantData";
 import { copyRow } from "../../../modelClass/copyRow";
-import { ExchangeData } from "../../../modelClass/ExchangeData";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import type { ScriptData } from "../../../modelClass/ScriptData";
-import { GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
 import { isSuccessStatus, keyHash, type JsonNumber } from "../../../modelClass/json";
 import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
 import { positionListData } from "../../../modelClass/PositionModel";
@@ -72,13 +71,8 @@ export class positionController extends BaseController {
   readonly selectedRoleType = observable.box(new userRoleListData(), { deep: false });
   /** No user chosen while it holds nothing or a record without a user id. */
   readonly selectedUser = observable.box<UserData | null>(null, { deep: false });
-  readonly selectedExchange = observable.box(new ExchangeData(), { deep: false });
-  readonly selectedScript = observable.box(new GlobalSymbolData(), { deep: false });
   readonly roleList = observable.array<userRoleListData>([], { deep: false });
-  readonly exchangeList = observable.array<ExchangeData>([], { deep: false });
-  readonly scriptList = observable.array<GlobalSymbolData>([], { deep: false });
-  readonly exchangeDropDown = new SingleValueDropDownController();
-  readonly scriptDropDown = new SingleValueDropDownController();
+  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api, () => this.update());
   readonly roleDropDown = new SingleValueDropDownController();
   readonly searchController = new TextHolder();
   readonly searchFocus = new FocusHolder();
@@ -110,7 +104,7 @@ export class positionController extends BaseController {
     joinOrderFollowUps({ positions: positionController });
     this.sheetOrderType = firstOrderType();
     if (!isClientUser()) void this.callForRoleList();
-    void this.getExchangeList();
+    void this.exchangeFilter.loadExchanges();
   }
 
   /**
@@ -119,10 +113,7 @@ export class positionController extends BaseController {
    */
   async getPositionList(search: string, { isFromRefresh = false }: { isFromRefresh?: boolean } = {}): Promise<void> {
     const user = this.selectedUser.get();
-    const exchange = this.selectedExchange.get();
-    const script = this.selectedScript.get();
-    this.isFilterApplied =
-      this.selectedRoleType.get().roleId !== null || user?.userId != null || exchange.exchangeId !== null || script.symbolId !== null;
+    this.isFilterApplied = this.selectedRoleType.get().roleId !== null || user?.userId != null || this.exchangeFilter.isChosen;
     runInAction(() => {
       this.isSquareOffMode.set(false);
       this.isRollOverMode.set(false);
@@ -139,8 +130,8 @@ export class positionController extends BaseController {
     const reply = await this.api.positionListCall({
       search,
       userId: idText(user?.userId),
-      exchangeId: idText(exchange.exchangeId),
-      symbolId: idText(script.symbolId),
+      exchangeId: this.exchangeFilter.exchangeIdText,
+      symbolId: this.exchangeFilter.symbolIdText,
     });
     runInAction(() => {
       this.totalM2M.set(0);
@@ -437,41 +428,6 @@ export class positionController extends BaseController {
     else showErrorToast(reply.meta?.message ?? "", this.context);
   }
 
-  /** The exchanges of the filter, "ALL" first; a failure keeps the list and shows nothing. */
-  async getExchangeList(): Promise<void> {
-    const reply = await this.api.getExchangeListCall();
-    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
-    runInAction(() => this.exchangeList.replace(reply.data));
-    this.update();
-  }
-
-  /** The scripts of the chosen exchange, "ALL" first, appended to the list the caller has emptied. */
-  async getScriptList(): Promise<void> {
-    const reply = await this.api.allSymbolListCall({ search: "", exchangeId: idText(this.selectedExchange.get().exchangeId) });
-    runInAction(() => {
-      if (reply === null) this.scriptList.clear();
-      else this.scriptList.push(...reply.data);
-    });
-    this.update();
-  }
-
-  /** The filter's exchange was chosen: the script choice and list start again for that exchange. */
-  chooseExchange(exchange: ExchangeData): void {
-    runInAction(() => {
-      this.selectedExchange.set(exchange);
-      this.selectedScript.set(new GlobalSymbolData());
-      this.scriptList.clear();
-    });
-    this.scriptDropDown.clearDropDown();
-    this.update();
-    void this.getScriptList();
-  }
-
-  chooseScript(script: GlobalSymbolData): void {
-    runInAction(() => this.selectedScript.set(script));
-    this.update();
-  }
-
   chooseRoleType(role: userRoleListData): void {
     runInAction(() => this.selectedRoleType.set(role));
     this.update();
@@ -487,13 +443,10 @@ export class positionController extends BaseController {
   /** The filter's "Reset": every choice is forgotten and the list loads afresh; the script list stays. */
   resetFilter(): void {
     runInAction(() => {
-      this.selectedExchange.set(new ExchangeData());
-      this.selectedScript.set(new GlobalSymbolData());
       this.selectedUser.set(null);
       this.selectedRoleType.set(new userRoleListData());
     });
-    this.exchangeDropDown.clearDropDown();
-    this.scriptDropDown.clearDropDown();
+    this.exchangeFilter.reset();
     this.roleDropDown.clearDropDown();
     this.applyFilter();
   }

@@ -1,13 +1,8 @@
+import { twoDecimals } from "../../../customWidgets/lists";
 import { JsonNumber } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { isLotTradedExchange } from "../homeTab/orderSheet/orderFormRules";
 import { isShortRow, toCents } from "./positionProfitLoss";
-
-/** An amount with exactly two decimals ("12.50"); a rounded-away sign is not shown ("0.00", never "-0.00"). */
-export function twoDecimals(amount: number): string {
-  const text = amount.toFixed(2);
-  return text === "-0.00" ? "0.00" : text;
-}
 
 /** An amount taken to cents, in the shortest form that reads back the same, with one decimal at least (100.0, −12.25). */
 export function centsShortText(amount: number): string {

@@ -5,7 +5,8 @@ import { JsonNumber } from "../../../modelClass/json";
 import { positionListData } from "../../../modelClass/PositionModel";
 import { UserData } from "../../../modelClass/UserData";
 import { perClientPrice } from "./positionDetailsScreen/PositiondetailsscreenState";
-import { centsShortText, closingPriceText, shownQuantity, sideText, twoDecimals } from "./positionFormat";
+import { twoDecimals } from "../../../customWidgets/lists";
+import { centsShortText, closingPriceText, shownQuantity, sideText } from "./positionFormat";
 import { getPriceColor, positionProfitLoss, rowProfitLoss, toCents } from "./positionProfitLoss";
 import { accountTotals } from "./PositionTotals";
 

@@ -202,7 +202,7 @@ describe("a managing user's drill-down", () => {
 
   it("opens nothing from a row while a filter is applied", async () => {
     await showTab(3, [LONG]);
-    runInAction(() => controller.selectedExchange.set(new ExchangeData({ exchangeId: JsonNumber.int(2) })));
+    runInAction(() => controller.exchangeFilter.exchange.set(new ExchangeData({ exchangeId: JsonNumber.int(2) })));
     await act(() => controller.getPositionList("", { isFromRefresh: true }));
     tap(rowsShown()[0].firstElementChild!);
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/mainTab"]);

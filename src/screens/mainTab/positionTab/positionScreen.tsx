@@ -10,7 +10,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { PositionNavigationBar } from "../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
-import { PullToRefresh } from "../../../customWidgets/PullToRefresh";
+import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
 import { keyHash } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { routeStack } from "../../../platform/framework";
@@ -187,19 +187,7 @@ export class positionScreen extends BaseView<positionController> {
     const widgets: ReactNode[] = [];
     if (!isClientUser()) widgets.push(this.userListDropDown(controller.selectedUser));
     widgets.push(
-      <CustomDropdown
-        items={controller.exchangeList}
-        controller={controller.exchangeDropDown}
-        hint="Select Exchange"
-        onChanged={(exchange) => controller.chooseExchange(exchange)}
-      />,
-      <CustomDropdown
-        items={controller.scriptList}
-        controller={controller.scriptDropDown}
-        hint="Select Script"
-        isSearch
-        onChanged={(script) => controller.chooseScript(script)}
-      />,
+      ...exchangeSymbolDropDowns(controller.exchangeFilter),
       <CustomDropdown
         items={controller.roleList}
         controller={controller.roleDropDown}

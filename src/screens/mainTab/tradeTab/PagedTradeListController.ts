@@ -1,19 +1,16 @@
-import { observable, runInAction, type IObservableArray, type IObservableValue } from "mobx";
-import { idText } from "../../../constant/idText";
+import { observable, runInAction, type IObservableValue } from "mobx";
 import { SingleValueDropDownController } from "../../../customWidgets/CustomDropdown/SingleValueDropDownController";
+import { ExchangeSymbolFilter, isPastExtentOver2_5, ListScrollController, PagedList } from "../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { Type } from "../../../modelClass/ConstantData";
-import { ExchangeData } from "../../../modelClass/ExchangeData";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
-import { GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
-import { isSuccessStatus, keyHash } from "../../../modelClass/json";
-import { TradeData, type MyTradeListModel } from "../../../modelClass/TradeData";
+import { keyHash } from "../../../modelClass/json";
+import { TradeData } from "../../../modelClass/TradeData";
 import type { UserData } from "../../../modelClass/UserData";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { joinAccountEvents, type TradeListEventTarget } from "../../../service/network/accountEventTargets";
 import { subscribeSymbolNames } from "../../../service/network/SocketService";
 import { BaseController } from "../../BaseViewController/BaseController";
-import { isNextPageDue, ListScrollController } from "./ListScrollController";
 
 /** What one page of a trade list asks the back office for. */
 export type TradeListRequest = Parameters<AllApiCallService["getMyTradeListCall"]>[0];
@@ -51,16 +48,14 @@ function subscribeRowSymbols(rows: readonly TradeData[]): void {
  * the rows' live prices. Rows change in place; the page redraws on `update()`.
  */
 export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget {
-  /** The rows in display order; the account events insert and remove rows here too. */
-  tradeList: TradeData[] = [];
-  /** The page last asked for. */
-  currentPage = 1;
-  totalPage = 0;
-  totalCount = 0;
-  /** Set while a reload's first page is out. */
-  isFirstLoad = false;
-  /** Set while any page is out; the pager asks for nothing then. Cleared when the controller starts. */
-  isPageLoading = true;
+  /** The pages of "trade/list" for the choices as they stood when the list last reloaded. */
+  readonly pages = new PagedList<TradeData>({
+    rule: "scrollPast2.5",
+    fetch: (page) => this.api.getMyTradeListCall(this.listRequest(page)),
+    redraw: () => this.update(),
+    takeFirstPage: mergeByTradeId,
+    afterPage: subscribeRowSymbols,
+  });
   /** Decided by each reload: while set, pushed rows leave the list alone. */
   isFilterApplied = false;
   /** The row last tapped (its detail sheet) or acted on. */
@@ -71,18 +66,38 @@ export abstract class PagedTradeListController extends BaseController implements
   readonly searchFocus = new FocusHolder();
   readonly scrollController = new ListScrollController();
 
-  readonly arrExchangeList: IObservableArray<ExchangeData> = observable.array([], { deep: false });
-  readonly selectedExchange: IObservableValue<ExchangeData> = observable.box(new ExchangeData(), { deep: false });
-  readonly arrSymbolList: IObservableArray<GlobalSymbolData> = observable.array([], { deep: false });
-  readonly selectedScript: IObservableValue<GlobalSymbolData> = observable.box(new GlobalSymbolData(), { deep: false });
+  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api, () => this.update());
   readonly selectedType: IObservableValue<Type> = observable.box(new Type(), { deep: false });
   readonly selectedUser: IObservableValue<UserData | null> = observable.box<UserData | null>(null, { deep: false });
-  readonly exchangeDropDown = new SingleValueDropDownController();
-  readonly scriptDropDown = new SingleValueDropDownController();
   readonly typeDropDown = new SingleValueDropDownController();
 
-  /** Counts reloads, so that a next page that comes back after a reload began is not mixed into it. */
-  private reloadCount = 0;
+  /** The rows in display order; the account events insert and remove rows here too. */
+  get tradeList(): TradeData[] {
+    return this.pages.rows;
+  }
+
+  set tradeList(rows: TradeData[]) {
+    this.pages.rows = rows;
+  }
+
+  /** The rows the back office counts for the query; a pushed row counts one more. */
+  get totalCount(): number {
+    return this.pages.totalCount;
+  }
+
+  set totalCount(count: number) {
+    this.pages.totalCount = count;
+  }
+
+  /** Set while a reload's first page is out. */
+  get isFirstLoad(): boolean {
+    return this.pages.isFirstLoad;
+  }
+
+  /** Set while any page is out; the pager asks for nothing then. */
+  get isPageLoading(): boolean {
+    return this.pages.isPageLoading;
+  }
 
   /** "executed" or "pending". */
   protected abstract readonly listStatus: string;
@@ -97,78 +112,34 @@ export abstract class PagedTradeListController extends BaseController implements
       page,
       search: this.searchController.text.trim(),
       userId: this.selectedUser.get()?.userId ?? null,
-      symbolId: idText(this.selectedScript.get().symbolId),
-      exchangeId: idText(this.selectedExchange.get().exchangeId),
+      symbolId: this.exchangeFilter.symbolIdText,
+      exchangeId: this.exchangeFilter.exchangeIdText,
     };
   }
 
   /** Whether a filter of the list is chosen (the search text never counts). */
   protected filterChosen(): boolean {
-    return (
-      this.selectedUser.get()?.userId != null ||
-      this.selectedExchange.get().exchangeId !== null ||
-      this.selectedScript.get().symbolId !== null ||
-      this.selectedType.get().id !== null
-    );
+    return this.selectedUser.get()?.userId != null || this.exchangeFilter.isChosen || this.selectedType.get().id !== null;
   }
 
-  /** Runs after the rows were emptied and before page 1 is asked for. */
+  /** Runs before page 1 is asked for, once the filter state of the reload is decided. */
   protected beforeFirstPage(): void {}
 
   override onInit(): void {
-    this.isPageLoading = false;
     void this.getTradeList();
     this.scrollController.addListener(() => void this.loadNextPage());
   }
 
-  /** Reloads from page 1. */
+  /** Reloads from page 1; a page of the list before still on its way is dropped when it comes. */
   async getTradeList(): Promise<void> {
     this.isFilterApplied = this.filterChosen();
-    this.tradeList = [];
-    this.currentPage = 1;
-    this.isFirstLoad = true;
-    this.isPageLoading = true;
-    this.reloadCount++;
-    this.update();
     this.beforeFirstPage();
-    const reply = await this.api.getMyTradeListCall(this.listRequest(1));
-    this.isFirstLoad = false;
-    this.isPageLoading = false;
-    this.update();
-    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
-    mergeByTradeId(this.tradeList, reply.data);
-    this.update();
-    this.takePageCounts(reply);
-    subscribeRowSymbols(reply.data);
+    await this.pages.reload();
   }
 
-  /**
-   * The pager, on every scroll change: asks for the next page once it is due. A page that fails is asked
-   * for again by the next scroll; one that comes back after a reload has begun is dropped.
-   */
+  /** The pager, on every scroll change: asks for the next page once it is due. A page that fails is asked for again by the next scroll. */
   async loadNextPage(): Promise<void> {
-    if (!isNextPageDue(this.scrollController, this.currentPage, this.totalPage, this.isPageLoading)) return;
-    this.isPageLoading = true;
-    this.currentPage += 1;
-    const reload = this.reloadCount;
-    this.update();
-    const reply = await this.api.getMyTradeListCall(this.listRequest(this.currentPage));
-    if (reload !== this.reloadCount) return;
-    if (reply === null || !isSuccessStatus(reply.statusCode)) {
-      this.currentPage -= 1;
-      this.isPageLoading = false;
-      return;
-    }
-    this.takePageCounts(reply);
-    this.tradeList.push(...reply.data);
-    this.isPageLoading = false;
-    this.update();
-    subscribeRowSymbols(reply.data);
-  }
-
-  private takePageCounts(reply: MyTradeListModel): void {
-    this.totalPage = reply.meta?.totalPage?.value ?? 0;
-    this.totalCount = reply.meta?.totalCount?.value ?? 0;
+    if (isPastExtentOver2_5(this.scrollController)) await this.pages.loadMore();
   }
 
   /**
@@ -191,36 +162,6 @@ export abstract class PagedTradeListController extends BaseController implements
     runInAction(() => this.isSearchBarOpen.set(!this.isSearchBarOpen.get()));
   }
 
-  /** The exchange choices of the filter; a failed load keeps them as they were. */
-  async getExchangeList(): Promise<void> {
-    const reply = await this.api.getExchangeListCall();
-    if (reply !== null && isSuccessStatus(reply.statusCode)) runInAction(() => this.arrExchangeList.replace(reply.data));
-  }
-
-  /** The script choices of the chosen exchange, whatever the reply's status; no reply keeps them. */
-  async getScriptList(): Promise<void> {
-    const reply = await this.api.allSymbolListCall({ search: "", exchangeId: idText(this.selectedExchange.get().exchangeId) });
-    if (reply !== null) runInAction(() => this.arrSymbolList.replace(reply.data));
-    this.update();
-  }
-
-  /** The filter's exchange choice: the script choice and the script choices start again for that exchange. */
-  chooseExchange(exchange: ExchangeData): void {
-    runInAction(() => {
-      this.selectedExchange.set(exchange);
-      this.selectedScript.set(new GlobalSymbolData());
-      this.arrSymbolList.clear();
-    });
-    this.scriptDropDown.clearDropDown();
-    this.update();
-    void this.getScriptList();
-  }
-
-  chooseScript(script: GlobalSymbolData): void {
-    runInAction(() => this.selectedScript.set(script));
-    this.update();
-  }
-
   chooseType(type: Type): void {
     runInAction(() => this.selectedType.set(type));
     this.update();
@@ -231,13 +172,9 @@ export abstract class PagedTradeListController extends BaseController implements
     runInAction(() => {
       this.selectedUser.set(null);
       this.selectedType.set(new Type());
-      this.selectedExchange.set(new ExchangeData());
-      this.selectedScript.set(new GlobalSymbolData());
     });
     this.typeDropDown.clearDropDown();
-    this.exchangeDropDown.clearDropDown();
-    this.scriptDropDown.clearDropDown();
-    this.update();
+    this.exchangeFilter.reset();
   }
 }
 

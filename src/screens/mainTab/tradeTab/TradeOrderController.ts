@@ -48,10 +48,10 @@ export class TradeOrderController extends BaseController {
   openFilter(): void {
     hideKeyboard();
     if (this.selectedIndex === SUCCESS_TAB) {
-      void registry.find(tradeController).getExchangeList();
+      void registry.find(tradeController).exchangeFilter.loadExchanges();
       this.tradePage.filterPopupDialog();
     } else {
-      void registry.find(orderController).getExchangeList();
+      void registry.find(orderController).exchangeFilter.loadExchanges();
       this.orderPage.filterPopupDialog();
     }
   }

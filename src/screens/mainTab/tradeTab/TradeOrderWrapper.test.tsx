@@ -149,7 +149,7 @@ describe("the executed trades' filter", () => {
   it("asks for the custom period's dates from the from date on, and the to date only after a from date", async () => {
     openTradePage();
     await screen.findByText("NSE,");
-    act(() => trades().choosePeriod("Custom Period"));
+    act(() => trades().period.choose("Custom Period"));
     fireEvent.click(screen.getByRole("img", { name: "Filter" }));
     fireEvent.click(screen.getByRole("button", { name: "To Date" }));
     expect(screen.queryByText("Select End Date")).toBeNull();
@@ -162,8 +162,8 @@ describe("the executed trades' filter", () => {
     const to = (await screen.findByLabelText("Select End Date")) as HTMLInputElement;
     expect([to.min, to.value]).toEqual(["2026-01-02", "2026-01-02"]);
     fireEvent.click(screen.getByRole("button", { name: "OK" }));
-    await expect.poll(() => trades().toDate.get()).toBe("2026-01-02");
-    expect(trades().fromDate.get()).toBe("2026-01-02");
+    await expect.poll(() => trades().period.toDate.get()).toBe("2026-01-02");
+    expect(trades().period.fromDate.get()).toBe("2026-01-02");
     expect(screen.getAllByRole("button", { name: "2026-01-02" })).toHaveLength(2);
   });
 });

@@ -6,7 +6,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../customWidgets/appBars";
 import type { Page, PageContext } from "../../../platform/routeStack";
 import { BaseView } from "../../BaseViewController/BaseView";
-import { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontalDrag";
+import { horizontalDistance, startDrag, type HorizontalDrag } from "../../../customWidgets/lists";
 import { TradeOrderController } from "./TradeOrderController";
 import "./tradeTab.css";
 

@@ -71,8 +71,8 @@ describe("executed trades: loading", () => {
     ]);
     expect(ids(controller)).toEqual([1, 2]);
     expect(controller.tradeList[0].price?.value).toBe(99);
-    expect([controller.totalPage, controller.totalCount]).toEqual([4, 160]);
-    expect(controller.periodList).toEqual(["Today \n2026-01-05", "Yesterday \n2026-01-04", "Custom Period"]);
+    expect([controller.pages.totalPage, controller.totalCount]).toEqual([4, 160]);
+    expect(controller.period.choices).toEqual(["Today \n2026-01-05", "Yesterday \n2026-01-04", "Custom Period"]);
     expect(globals.arrSymbolNames).toEqual(["BANKNIFTY25JANFUT", "NIFTY25JANFUT", "GOLD25FEBFUT"]);
     expect(send).toHaveBeenLastCalledWith('{"symbols":["BANKNIFTY25JANFUT","NIFTY25JANFUT","GOLD25FEBFUT"]}');
   });
@@ -82,15 +82,15 @@ describe("executed trades: loading", () => {
     registry.lazyPut(tradeController, () => new tradeController());
     const controller = registry.find(tradeController);
     await expect.poll(() => controller.isPageLoading).toBe(false);
-    expect([controller.tradeList.length, controller.currentPage, controller.isFirstLoad]).toEqual([0, 1, false]);
+    expect([controller.tradeList.length, controller.pages.page, controller.isFirstLoad]).toEqual([0, 1, false]);
   });
 
   it.each([
     ["no choice", () => undefined, false, { orderTypeFilter: null, tradeTypeFilter: "" }],
     ["the type ALL", (c: tradeController) => c.chooseType(new Type("ALL", "")), true, { orderTypeFilter: "", tradeTypeFilter: "" }],
     ["the type Market", (c: tradeController) => c.chooseType(new Type("Market", "market")), true, { orderTypeFilter: "market", tradeTypeFilter: "market" }],
-    ["the exchange ALL", (c: tradeController) => c.chooseExchange(new ExchangeData({ name: "ALL" })), false, { exchangeId: "" }],
-    ["the exchange NSE", (c: tradeController) => c.chooseExchange(new ExchangeData({ exchangeId: JsonNumber.int(2), name: "NSE" })), true, { exchangeId: "2" }],
+    ["the exchange ALL", (c: tradeController) => c.exchangeFilter.chooseExchange(new ExchangeData({ name: "ALL" })), false, { exchangeId: "" }],
+    ["the exchange NSE", (c: tradeController) => c.exchangeFilter.chooseExchange(new ExchangeData({ exchangeId: JsonNumber.int(2), name: "NSE" })), true, { exchangeId: "2" }],
     ["a status", (c: tradeController) => c.chooseStatus(new Type("Open", "open")), true, { tradeStatusFilter: "open" }],
   ])("sets the filter flag for %s and sends it", async (_name, choose, isFiltered, sent) => {
     const controller = await startWith(listReply([]));
@@ -104,7 +104,7 @@ describe("executed trades: loading", () => {
 
   it("counts a day preset's dates as a filter only from the reload after the one that filled them in", async () => {
     const controller = await startWith(listReply([]));
-    controller.choosePeriod(controller.periodList[1]);
+    controller.period.choose(controller.period.choices[1]);
     scriptReply(harness, LIST, listReply([]));
     await controller.getTradeList();
     expect(controller.isFilterApplied).toBe(false);
@@ -143,7 +143,7 @@ describe("executed trades: the pager", () => {
     controller.scrollController.scrolled(60, 100);
     await requestsReached(harness, LIST, 2);
     await expect.poll(() => controller.isPageLoading).toBe(false);
-    expect(controller.currentPage).toBe(1);
+    expect(controller.pages.page).toBe(2);
 
     scriptReply(harness, LIST, listReply(page(4), { totalPage: 3 }));
     controller.scrollController.scrolled(61, 100);
@@ -160,7 +160,7 @@ describe("executed trades: the pager", () => {
     await controller.getTradeList();
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(ids(controller)).toEqual([7, 8, 9]);
-    expect(controller.currentPage).toBe(1);
+    expect(controller.pages.page).toBe(2);
   });
 });
 

@@ -7,7 +7,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
-import { PullToRefresh } from "../../../customWidgets/PullToRefresh";
+import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
 import { globals } from "../../../main/globals";
 import type { JsonNumber } from "../../../modelClass/json";
 import type { TradeData } from "../../../modelClass/TradeData";
@@ -266,19 +266,7 @@ export function openTradeListFilter(
     widgetList: [
       ...before,
       ...user,
-      <CustomDropdown
-        items={controller.arrExchangeList}
-        controller={controller.exchangeDropDown}
-        hint="Select Exchange"
-        onChanged={(exchange) => controller.chooseExchange(exchange)}
-      />,
-      <CustomDropdown
-        items={controller.arrSymbolList}
-        controller={controller.scriptDropDown}
-        hint="Select Script"
-        isSearch
-        onChanged={(script) => controller.chooseScript(script)}
-      />,
+      ...exchangeSymbolDropDowns(controller.exchangeFilter),
       <CustomDropdown
         items={globals.constantData?.tradeTypeFilter ?? []}
         controller={controller.typeDropDown}

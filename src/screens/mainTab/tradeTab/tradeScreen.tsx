@@ -1,24 +1,29 @@
 import type { ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../constant/AppColors";
-import { shortDateForBackend, shortFullDateTimeDefault } from "../../../constant/dateHelpers";
+import { shortFullDateTimeDefault } from "../../../constant/dateHelpers";
 import { textStyle } from "../../../constant/TextStyles";
-import { CUSTOM_PERIOD } from "../../../customWidgets/CommonCustomDateSelection";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
+import { PeriodDateButtons, type PeriodPickerTexts } from "../../../customWidgets/lists";
 import { globals } from "../../../main/globals";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
-import { platform } from "../../../platform/platform";
 import { BaseView } from "../../BaseViewController/BaseView";
-import { pickDate } from "./datePickerDialog";
 import { tradeController } from "./tradeController";
 import {
   DetailSheetPanel, DetailTopView, isClient, numberText, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine, TradeListPage,
 } from "./tradeListViews";
 import "./tradeTab.css";
 
-/** The first day the date pickers offer. */
-const FIRST_PICKABLE_DATE = "2020-01-01";
+/** What the custom period's date pickers say; the first day they offer is 1 January 2020. */
+const PERIOD_PICKER_TEXTS: PeriodPickerTexts = {
+  firstDate: "2020-01-01",
+  fromHelpText: "Select From Date",
+  fromConfirmText: "Select To Date",
+  toHelpText: "Select End Date",
+  toConfirmText: "OK",
+  cancelText: "Cancel",
+};
 
 /** A date-time as the record holds it, "dd/MM/yy hh:mm:ss a", or the empty text. */
 function recordTime(value: TradeData["executionDateTime"]): string {
@@ -68,30 +73,11 @@ const TradeDetailSheet = observer(function TradeDetailSheet({ trade }: { trade: 
   );
 });
 
-const DateButtons = observer(function DateButtons({ view }: { view: tradeScreen }) {
-  const controller = view.controller;
-  const colors = new AppColors();
-  const from = controller.fromDate.get();
-  const to = controller.toDate.get();
-  const style = { ...textStyle("Poppins-Medium", 12, colors.darkGreyColor), borderColor: colors.lineColor };
-  return (
-    <div className="trade-date-buttons">
-      <button type="button" className="trade-date-button" style={style} onClick={() => void view.selectFromDate()}>
-        {from === "" ? "From Date" : from}
-      </button>
-      <button type="button" className="trade-date-button" style={style} onClick={() => void view.selectToDate(from)}>
-        {to === "" ? "To Date" : to}
-      </button>
-    </div>
-  );
-});
-
 /** The period's date buttons, while the period is "Custom Period", then a gap for the roles with a user field. */
 const CustomPeriodDates = observer(function CustomPeriodDates({ view }: { view: tradeScreen }) {
-  const isCustom = view.controller.selectedPeriod.get() === CUSTOM_PERIOD;
   return (
     <>
-      {isCustom && view.toAndFromDateBtnView()}
+      {view.controller.period.isCustom && view.toAndFromDateBtnView()}
       {!isClient() && <div className="trade-filter-gap-5" />}
     </>
   );
@@ -137,37 +123,7 @@ export class tradeScreen extends BaseView<tradeController> {
   }
 
   toAndFromDateBtnView(): ReactNode {
-    return <DateButtons view={this} />;
-  }
-
-  /** Picks the from date, then at once the to date from it. */
-  async selectFromDate(): Promise<void> {
-    const today = shortDateForBackend(platform.clock.now());
-    const date = await pickDate({
-      firstDate: FIRST_PICKABLE_DATE,
-      lastDate: today,
-      initialDate: today,
-      helpText: "Select From Date",
-      cancelText: "Cancel",
-      confirmText: "Select To Date",
-    });
-    if (date === null) return;
-    this.controller.setFromDate(date);
-    await this.selectToDate(date);
-  }
-
-  /** Picks the to date, from `fromDate` to today; nothing while no from date is chosen. */
-  async selectToDate(fromDate: string): Promise<void> {
-    if (fromDate === "") return;
-    const date = await pickDate({
-      firstDate: fromDate,
-      lastDate: shortDateForBackend(platform.clock.now()),
-      initialDate: fromDate,
-      helpText: "Select End Date",
-      cancelText: "Cancel",
-      confirmText: "OK",
-    });
-    if (date !== null) this.controller.setToDate(date);
+    return <PeriodDateButtons period={this.controller.period} texts={PERIOD_PICKER_TEXTS} />;
   }
 
   /** The filter dialog; a reopened dialog shows the earlier choices. */
@@ -177,10 +133,10 @@ export class tradeScreen extends BaseView<tradeController> {
       userField: isClient() ? null : this.userListDropDown(controller.selectedUser, { width: "100%" }),
       before: [
         <CustomDropdown
-          items={controller.periodList}
-          controller={controller.periodDropDown}
+          items={controller.period.choices}
+          controller={controller.period.dropDown}
           hint="Please select week of period"
-          onChanged={(period) => controller.choosePeriod(period)}
+          onChanged={(period) => controller.period.choose(period)}
         />,
         <CustomPeriodDates view={this} />,
       ],

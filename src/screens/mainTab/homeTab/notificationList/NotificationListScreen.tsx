@@ -7,7 +7,7 @@ import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
-import { PagedStatusList } from "../priceAlert/PagedStatusList";
+import { PagedStatusList } from "../../../../customWidgets/lists";
 import { notificationListController } from "./notificationListController";
 import "./notificationList.css";
 

@@ -1,29 +1,29 @@
 import { showSuccessToast } from "../../../../constant/toasts";
+import { PagedList } from "../../../../customWidgets/lists";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { PriceAlertData } from "../../../../modelClass/PriceAlertListModel";
 import { registry } from "../../../../platform/framework";
 import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
-import { PagedRows } from "./pagedRows";
 
 /** The signed-in user's price alerts, page by page; a swipe deletes one. */
 export class PriceAlertListController extends BaseController {
-  readonly alerts = new PagedRows<PriceAlertData>(() => this.update());
+  /** A reply's status plays no part: the rows of any reply are taken. */
+  readonly alerts = new PagedList<PriceAlertData>({
+    rule: "loadMoreAt80",
+    fetch: (page) => this.api.priceAlertListCall({ page }),
+    redraw: () => this.update(),
+    accepts: () => true,
+  });
 
   override onInit(): void {
     super.onInit();
-    this.alerts.isFirstLoad = true;
-    void this.PriceAlertList();
-  }
-
-  /** Loads the page named by the page counter and appends it. */
-  PriceAlertList(): Promise<void> {
-    return this.alerts.loadPage((page) => this.api.priceAlertListCall({ page }));
+    void this.alerts.reload();
   }
 
   /** The paged list's next-page action: asks only while pages remain. */
-  async loadNextPage(): Promise<void> {
-    if (this.alerts.hasNextPage) await this.PriceAlertList();
+  loadNextPage(): Promise<void> {
+    return this.alerts.loadMore();
   }
 
   /** Deletes the alert of row `index`; on success its row goes, wherever it stands by then. */

@@ -10,7 +10,6 @@ import { installPlatform } from "../../../../platform/platform";
 import { RouteHost } from "../../../../platform/RouteHost";
 import { notificationListController } from "../notificationList/notificationListController";
 import { NotificationListScreen } from "../notificationList/NotificationListScreen";
-import { isLoadMoreDue } from "./PagedStatusList";
 import { PriceAlertListController } from "./PriceAlertListController";
 import { PriceAlertListScreen } from "./PriceAlertListScreen";
 
@@ -97,14 +96,6 @@ describe("price-alert page", () => {
     scrollList(list, 950, 1000);
     scrollList(list, 990, 1000);
     expect(controller.api.priceAlertListCall).toHaveBeenCalledTimes(2);
-  });
-
-  it.each([
-    [800, 1000, true],
-    [799, 1000, false],
-    [0, 0, false],
-  ])("tells a scroll to %d of %d as due: %s", (offset, extent, due) => {
-    expect(isLoadMoreDue(offset, extent)).toBe(due);
   });
 });
 

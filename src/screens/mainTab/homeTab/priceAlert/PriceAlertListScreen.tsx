@@ -8,9 +8,7 @@ import { stringifyJson, JsonNumber, type JsonValue } from "../../../../modelClas
 import type { PriceAlertData } from "../../../../modelClass/PriceAlertListModel";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
-import { SwipeActionRow } from "../../orderTab/SwipeActionRow";
-import { ListScrollController } from "../../tradeTab/ListScrollController";
-import { PagedStatusList } from "./PagedStatusList";
+import { ListScrollController, PagedStatusList, SwipeActionRow } from "../../../../customWidgets/lists";
 import { PriceAlertListController } from "./PriceAlertListController";
 import "./priceAlert.css";
 

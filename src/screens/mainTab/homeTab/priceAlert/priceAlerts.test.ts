@@ -99,10 +99,11 @@ describe("price-alert list", () => {
   });
 
   it("asks for one page at a time", async () => {
+    answerPage("user/get-user-symbol-price-alert-list", '{"totalPage":3}');
     const alerts = await openAlerts();
     harness.server.test.script({ path: harness.apiPath("user/get-user-symbol-price-alert-list"), delayMs: 50, times: 1 });
-    const first = alerts.PriceAlertList();
-    const second = alerts.PriceAlertList();
+    const first = alerts.loadNextPage();
+    const second = alerts.loadNextPage();
     await Promise.all([first, second]);
     expect(pagesAskedOf("user/get-user-symbol-price-alert-list")).toEqual([1, 2]);
   });

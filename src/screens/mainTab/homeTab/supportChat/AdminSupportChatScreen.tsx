@@ -7,7 +7,7 @@ import { CustomTextField } from "../../../../customWidgets/CustomTextField";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { AdminSupportChatController, getInitials } from "./AdminSupportChatController";
-import { PullToRefresh } from "./PullToRefresh";
+import { PullToRefresh } from "../../../../customWidgets/lists";
 import "./supportChat.css";
 
 const ACCENT = "#005DFE";
@@ -58,8 +58,15 @@ export class AdminSupportChatScreen extends BaseView<AdminSupportChatController>
   userListView(): ReactNode {
     const rows = this.controller.channelList.map((_channel, index) => <li key={index}>{this.userListItem(index)}</li>);
     return (
-      <PullToRefresh label="Conversations" onRefresh={() => this.controller.refreshChannels()}>
-        {rows}
+      <PullToRefresh
+        className="admin-chat-list"
+        spinnerClassName="admin-chat-pull-spinner"
+        spinnerColor={new AppColors().blueColor}
+        onRefresh={() => this.controller.refreshChannels()}
+      >
+        <ul className="admin-chat-items" aria-label="Conversations">
+          {rows}
+        </ul>
       </PullToRefresh>
     );
   }

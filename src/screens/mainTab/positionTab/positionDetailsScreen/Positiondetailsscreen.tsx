@@ -6,7 +6,7 @@ import { dataNotFoundView, displayIndicator } from "../../../../constant/commonV
 import { idText } from "../../../../constant/idText";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { PullToRefresh } from "../../../../customWidgets/PullToRefresh";
+import { PullToRefresh } from "../../../../customWidgets/lists";
 import { positionListData } from "../../../../modelClass/PositionModel";
 import { routeStack } from "../../../../platform/framework";
 import type { Page } from "../../../../platform/routeStack";

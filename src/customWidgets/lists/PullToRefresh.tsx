@@ -1,5 +1,5 @@
 import { useRef, useState, type HTMLAttributes, type ReactNode, type TouchEvent } from "react";
-import { AppColors } from "../constant/AppColors";
+import { AppColors } from "../../constant/AppColors";
 import "./pullToRefresh.css";
 
 /** How far a pull from the top must travel, in px, to refresh. */
@@ -10,6 +10,8 @@ type PullToRefreshProps = {
   className: string;
   /** The class that draws the spinner's ring in the list's own look. */
   spinnerClassName: string;
+  /** The spinner's colour; the main colour when not given. */
+  spinnerColor?: string;
   children: ReactNode;
 } & Omit<HTMLAttributes<HTMLDivElement>, "className" | "children" | "onTouchStart" | "onTouchMove" | "onTouchEnd" | "onTouchCancel">;
 
@@ -17,7 +19,7 @@ type PullToRefreshProps = {
  * A scrolling area that refreshes when it is pulled down from its top. Its own pull indicator ends as the
  * finger lifts; the refresh runs on its own, without being waited for.
  */
-export function PullToRefresh({ onRefresh, className, spinnerClassName, children, ...areaAttributes }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, className, spinnerClassName, spinnerColor, children, ...areaAttributes }: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const start = useRef<number | null>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -46,7 +48,7 @@ export function PullToRefresh({ onRefresh, className, spinnerClassName, children
     >
       {pull > 0 && (
         <div className="pull-to-refresh-indicator" style={{ height: Math.min(pull, PULL_DISTANCE) }} aria-hidden="true">
-          <span className={spinnerClassName} style={{ borderColor: new AppColors().mainColor, opacity: Math.min(pull / PULL_DISTANCE, 1) }} />
+          <span className={spinnerClassName} style={{ borderColor: spinnerColor ?? new AppColors().mainColor, opacity: Math.min(pull / PULL_DISTANCE, 1) }} />
         </div>
       )}
       {children}

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from "react";
-import { MaterialIcon } from "../../../constant/appImages";
-import { horizontalDistance, startDrag, type HorizontalDrag } from "../tradeTab/horizontalDrag";
-import type { ListScrollController } from "../tradeTab/ListScrollController";
-import "./orderTab.css";
+import { MaterialIcon } from "../../constant/appImages";
+import { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontalDrag";
+import type { ListScrollController } from "./listScroll";
+import "./swipeActionRow.css";
 
 /** One action of a row's swipe pane. */
 export interface SwipeAction {

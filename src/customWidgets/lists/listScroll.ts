@@ -1,6 +1,7 @@
 /**
  * The scroll position of a list, owned by its controller: the list reports every scroll here, and the
- * controller's listeners (the pager) read the offset against the furthest offset the list can reach.
+ * controller's listeners (a pager, swipe rows that close on scroll) read the offset against the furthest
+ * offset the list can reach.
  */
 export class ListScrollController {
   /** How far the list is scrolled, in px. */
@@ -25,10 +26,12 @@ export class ListScrollController {
   }
 }
 
-/**
- * The pager rule of the trade lists: the next page is due once the list is scrolled past the maximum
- * extent divided by 2.5, while the page last asked for is below the page count and no page is loading.
- */
-export function isNextPageDue(scroll: ListScrollController, page: number, totalPage: number, isLoading: boolean): boolean {
-  return scroll.offset > scroll.maxScrollExtent / 2.5 && page < totalPage && !isLoading;
+/** The scroll part of the 2.5 rule: the list is scrolled past its maximum extent divided by 2.5. */
+export function isPastExtentOver2_5(scroll: ListScrollController): boolean {
+  return scroll.offset > scroll.maxScrollExtent / 2.5;
+}
+
+/** The scroll part of the 80 % rule: a scroll has reached 80 % of the furthest offset the list can reach. */
+export function isLoadMoreDue(offset: number, maxScrollExtent: number): boolean {
+  return maxScrollExtent > 0 && offset >= maxScrollExtent * 0.8;
 }

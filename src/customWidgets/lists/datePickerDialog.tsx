@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { observer } from "mobx-react-lite";
-import { AppColors } from "../../../constant/AppColors";
-import { textStyle } from "../../../constant/TextStyles";
-import { routeStack } from "../../../platform/framework";
-import "./tradeTab.css";
+import { AppColors } from "../../constant/AppColors";
+import { textStyle } from "../../constant/TextStyles";
+import { routeStack } from "../../platform/framework";
+import "./datePicker.css";
 
 /** What a date picker offers; dates are "yyyy-MM-dd" texts. */
 export interface DatePickerOptions {

@@ -1,12 +1,7 @@
 import { useRef, useState, type ReactNode, type UIEvent } from "react";
-import { dataNotFoundView, displayIndicator } from "../../../../constant/commonViews";
-import type { ListScrollController } from "../../tradeTab/ListScrollController";
+import { dataNotFoundView, displayIndicator } from "../../constant/commonViews";
+import { isLoadMoreDue, type ListScrollController } from "./listScroll";
 import "./pagedStatusList.css";
-
-/** The next page is due once a downward scroll reaches 80 % of the furthest offset the list can reach. */
-export function isLoadMoreDue(offset: number, maxScrollExtent: number): boolean {
-  return maxScrollExtent > 0 && offset >= maxScrollExtent * 0.8;
-}
 
 type LoadStatus = "idle" | "loading" | "failed";
 

@@ -1,0 +1,13 @@
+export { ExchangeSymbolFilter } from "./exchangeSymbolFilter";
+export { exchangeSymbolDropDowns } from "./ExchangeSymbolDropDowns";
+export { pickDate, type DatePickerOptions } from "./datePickerDialog";
+export { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontalDrag";
+export { isLoadMoreDue, isPastExtentOver2_5, ListScrollController } from "./listScroll";
+export { PagedList, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
+export { PagedStatusList } from "./PagedStatusList";
+export { PeriodChoice } from "./periodChoice";
+export { PeriodDateButtons, pickFromDate, pickToDate, type PeriodPickerTexts } from "./PeriodDateButtons";
+export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
+export { SwipeActionRow, type SwipeAction } from "./SwipeActionRow";
+export { amountColor, indianUnits, isShownNegative, NEGATIVE_RED, round2, twoDecimals } from "./amounts";
+export { amountCell, ReportTable, ReportTotals, textCell, type ReportCell, type ReportColumn, type ReportTotal } from "./ReportTable";
