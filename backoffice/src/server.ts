@@ -26,6 +26,7 @@ import { positionRoutes } from "./routes/positions";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
+import { userFormRoutes } from "./routes/userForms";
 import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
 import { testRoutes } from "./testing/testRoutes";
@@ -150,6 +151,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });
+    await app.register(userFormRoutes, { prefix: apiPrefix, db });
     await registerStaticApp(app, options.staticDir);
 
     await app.listen({ host: options.host, port: options.port });

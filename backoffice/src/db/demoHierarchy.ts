@@ -46,7 +46,12 @@ const LAST_NAMES = [
   "Kapoor", "Malhotra", "Chopra", "Rao", "Pillai", "Agarwal", "Banerjee",
 ];
 const CREDITS = [50000, 100000, 150000, 200000, 250000, 500000];
-const ALL_EXCHANGES = [1, 2, 3].map((exchangeId) => ({ exchangeId, isTurnoverWise: true, isSymbolWise: false, groupId: [] }));
+/** NSE, MCX and NFO, each in its default group, charged as the exchange charges. */
+const ALL_EXCHANGES = [
+  { exchangeId: 1, isTurnoverWise: true, isSymbolWise: false, groupId: [1] },
+  { exchangeId: 2, isTurnoverWise: false, isSymbolWise: true, groupId: [3] },
+  { exchangeId: 3, isTurnoverWise: true, isSymbolWise: false, groupId: [5] },
+];
 
 /** One generated user: who it is, under whom, and what it starts with. */
 export interface GeneratedUser {

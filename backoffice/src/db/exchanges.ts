@@ -53,3 +53,8 @@ export function listExchanges(
     page,
   );
 }
+
+/** How an exchange charges brokerage ("turnover", "symbol" or "both"); undefined for an unknown exchange. */
+export function exchangeBrokerageType(db: Database, exchangeId: number): string | undefined {
+  return db.prepare("SELECT brokerageType FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
+}

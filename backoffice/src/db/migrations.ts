@@ -305,6 +305,20 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX notificationsOfUser ON notifications (userId, createdAt);
   `,
+  `
+  -- The groups of each exchange that users are given on it; a user's exchange permission names its groups.
+  CREATE TABLE groups (
+    groupId INTEGER PRIMARY KEY,
+    exchangeId INTEGER NOT NULL REFERENCES exchanges (exchangeId),
+    name TEXT NOT NULL,
+    groupDefault INTEGER NOT NULL DEFAULT 0,
+    remark TEXT NOT NULL DEFAULT '',
+    status INTEGER NOT NULL DEFAULT 1,
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL,
+    UNIQUE (exchangeId, name)
+  );
+  `,
 ];
 
 export function migrate(db: Database): void {

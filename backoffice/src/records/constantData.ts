@@ -9,6 +9,12 @@ const CONSTANT_LISTS = JSON.parse(
   readFileSync(new URL("./constantLists.json", import.meta.url), "utf8"),
 ) as Record<string, unknown>;
 
+/** The name of the leverage choice `id` of the constants ("1:500"), or undefined when there is none. */
+export function leverageName(id: number): string | undefined {
+  const choices = CONSTANT_LISTS.leverageList as { name: string; id: number }[];
+  return choices.find((choice) => choice.id === id)?.name;
+}
+
 export interface ConstantSources {
   settings: SettingsRow;
   /** The signed-in user, whose chat switch the constants carry. */

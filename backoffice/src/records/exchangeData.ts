@@ -1,6 +1,9 @@
 import type { ExchangeRow } from "../db/exchanges";
 import { flag, permission } from "./fields";
 
+/** How the exchange record names the stored brokerage kinds. */
+const BROKERAGE_KINDS: Readonly<Record<string, string>> = { turnover: "turnoverwise", symbol: "symbolwise", both: "both" };
+
 /** An exchange as the exchange record has it. */
 export function exchangeDataRecord(exchange: ExchangeRow): Record<string, unknown> {
   return {
@@ -9,7 +12,7 @@ export function exchangeDataRecord(exchange: ExchangeRow): Record<string, unknow
     tradeAttribute: exchange.tradeAttribute,
     ...permission("highLowBetweenTradeLimit", exchange.highLowBetweenTradeLimit),
     ...permission("oddLotTrade", exchange.oddLotTrade),
-    brokerageType: exchange.brokerageType,
+    brokerageType: BROKERAGE_KINDS[exchange.brokerageType] ?? exchange.brokerageType,
     ...permission("autoTickSize", exchange.autoTickSize),
     size: exchange.size,
     orderType: JSON.parse(exchange.orderType) as unknown,

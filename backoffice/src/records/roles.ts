@@ -23,7 +23,40 @@ export function roleRecords(): Record<string, unknown>[] {
   }));
 }
 
-/** The roles a user of `role` may create: every role below its own; clients and brokers create none. */
-export function creatableRoleRecords(role: number): Record<string, unknown>[] {
-  return role >= 4 ? [] : roleRecords().filter((record) => (record.roleId as number) > role);
+/** Who may create users of which role: the fields of a user that decide it. */
+export interface RoleHolder {
+  role: number;
+  addMaster: number;
+}
+
+/**
+ * The roles `user` may create: the super administrator administrators, masters and clients; an administrator
+ * masters and clients; a master clients, and masters too while it may add masters; clients and brokers none.
+ */
+export function creatableRoles(user: RoleHolder): number[] {
+  switch (user.role) {
+    case 1:
+      return [2, 3, 4];
+    case 2:
+      return [3, 4];
+    case 3:
+      return user.addMaster === 1 ? [3, 4] : [4];
+    default:
+      return [];
+  }
+}
+
+/** Every role below `role`; clients and brokers have none below them. */
+export function rolesBelow(role: number): number[] {
+  return role >= 4 ? [] : [2, 3, 4, 5].filter((below) => below > role);
+}
+
+/** The roles of the users `user` may edit: every role below its own, and a master's sub-masters. */
+export function editableRoles(user: RoleHolder): number[] {
+  return user.role === 3 ? [3, 4] : rolesBelow(user.role);
+}
+
+/** The role records of `roles`, in role order. */
+export function roleRecordsOf(roles: readonly number[]): Record<string, unknown>[] {
+  return roleRecords().filter((record) => roles.includes(record.roleId as number));
 }

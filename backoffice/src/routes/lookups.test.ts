@@ -56,7 +56,7 @@ describe("sign-in lookups", () => {
       expect(names(data.roleData, "roleId")).toEqual([1, 2, 3, 4, 5]);
     }],
     ["the roles below an administrator", "admin", "POST", "role/list", undefined, UserRoleListModel.fromJson, (data) => {
-      expect(names(data, "name")).toEqual(["Master", "Client", "Broker"]);
+      expect(names(data, "name")).toEqual(["Master", "Client"]);
     }],
     ["the exchanges, newest first", "client1", "POST", "exchange/list",
       { page: 1, limit: 10, search: "", sortKey: "createdAt", sortBy: -1 }, ExchangeListModel.fromJson, (data, meta) => {
@@ -115,11 +115,11 @@ describe("sign-in lookups", () => {
     ]);
   });
 
-  it("offers each role only the roles below it", async () => {
+  it("offers each role only the roles it may create", async () => {
     const cases: [string, number[]][] = [
-      ["superadmin", [2, 3, 4, 5]],
-      ["admin", [3, 4, 5]],
-      ["master", [4, 5]],
+      ["superadmin", [2, 3, 4]],
+      ["admin", [3, 4]],
+      ["master", [4]],
       ["client1", []],
       ["broker", []],
     ];

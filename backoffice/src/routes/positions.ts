@@ -5,7 +5,7 @@ import { sessionOf } from "../http/apiAuth";
 import { bodyObject } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
 import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
-import { creatableRoleRecords } from "../records/roles";
+import { roleRecordsOf, rolesBelow } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf, CLIENT_ROLE } from "../trading/book";
 import { bySymbol, positionListRecord, type PositionHolder } from "../trading/positionRecords";
@@ -62,7 +62,7 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
   // The role types the position filters offer: the roles below the caller's.
   app.post("/position-role/list", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
-    return sendData(reply, "Roles fetched successfully.", creatableRoleRecords(caller.role));
+    return sendData(reply, "Roles fetched successfully.", roleRecordsOf(rolesBelow(caller.role)));
   });
 
   // Closes the caller's (or the asked user's) open positions in the listed symbols at the market.

@@ -30,6 +30,15 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
   ["exchange/user-wise-list", (userId) => ({ page: 1, limit: 100, search: "", userId: String(userId), brokerageType: "" })],
   ["notification/get-user-setting", (userId) => ({ userId })],
   ["user/get-user-symbol-price-alert-list", (userId) => ({ userId })],
+  ["group/list", (userId) => ({ page: 1, limit: 100, search: "", exchangeId: "1", sortKey: "createdAt", sortBy: -1, userId })],
+  ["user/edit", (userId) => ({ userId, name: "Changed Name", phone: "", allowedDevices: "1" })],
+  [
+    "user/create",
+    (userId) => ({
+      parentId: userId, name: "New Client", userName: "scopecheck", password: "Scope@123", phone: "", allowedDevices: "1",
+      role: "4", credit: 1000, leverage: 100, cutOff: 0, exchangeAllow: [{ exchangeId: "1", isTurnoverWise: true, isSymbolWise: false, groupId: [1] }],
+    }),
+  ],
   [
     "manually-trade/create",
     (userId) => ({
