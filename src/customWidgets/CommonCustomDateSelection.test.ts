@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { FakeClock } from "../platform/clock";
 import { installPlatform } from "../platform/platform";
 import { CommonCustomDateSelection, CommonCustomDateSelection1, datesOfPeriodChoice } from "./CommonCustomDateSelection";
@@ -30,5 +30,23 @@ describe("CommonCustomDateSelection", () => {
     expect(datesOfPeriodChoice("This Week \n2024-12-30 to 2025-01-05")).toEqual({ startDate: "2024-12-30", endDate: "2025-01-05" });
     expect(datesOfPeriodChoice("Today \n2024-03-01")).toEqual({ startDate: "2024-03-01", endDate: "2024-03-01" });
     expect(datesOfPeriodChoice("Custom Period")).toBeNull();
+  });
+});
+
+describe("period dates across a clock change", () => {
+  const zone = process.env.TZ;
+  afterEach(() => {
+    process.env.TZ = zone;
+  });
+
+  it("counts calendar days, not 24-hour steps, in a week that changes the clock", () => {
+    process.env.TZ = "Europe/London"; // summer time begins on Sunday 30 March 2025
+    on(2025, 3, 31, 0);
+    expect(new CommonCustomDateSelection().choices.slice(0, 2)).toEqual([
+      "This Week \n2025-03-31 to 2025-04-06",
+      "Previous Week \n2025-03-24 to 2025-03-30",
+    ]);
+    on(2025, 3, 30, 23);
+    expect(new CommonCustomDateSelection1().choices[1]).toBe("Yesterday \n2025-03-29");
   });
 });

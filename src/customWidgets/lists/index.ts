@@ -1,9 +1,37 @@
+/**
+ * The list and report kit: what every paged list, filter and report page is made of.
+ *
+ * A report page is its own columns, its own request and its own rule; everything else comes from here:
+ *
+ * 1. Rows: the controller owns a `PagedList` with the page's paging rule and its request, for example
+ *      readonly report = new PagedList<Row>({
+ *        rule: "allAtOnce",                                   // or "loadMoreAt80" / "scrollPast2.5", as the page's paging says
+ *        fetch: (page) => this.api.someReportCall({ page, ...this.query() }),
+ *        redraw: () => this.update(),
+ *        accepts: () => true,                                 // when the page shows a reply whatever its status
+ *        onAnswer: () => this.computeTotals(),                // the page's own rule over `report.rows`
+ *        afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),  // pages that follow prices
+ *      });
+ *    `reload()` starts a query (onInit, "Search", "Reset", pull-to-refresh); `loadMore()` is the load-more
+ *    action of the 80 % list view or of a 2.5 scroll listener (`isPastExtentOver2_5`). A reply to an older
+ *    query is dropped, the busy flags clear whatever the reply, and "allAtOnce" asks for page 1 only.
+ * 2. Filters: `ExchangeSymbolFilter` (exchange then symbol, "ALL" and no choice sent as empty texts),
+ *    `UserFilter` (its `selected` box goes to the page's user search field), `PeriodChoice` (offered the texts
+ *    of `CommonCustomDateSelection`, a week text's dates split at " to ", "Custom Period" from
+ *    `PeriodDateButtons`, dates as "yyyy-MM-dd"). The page opens them with `reportFilterDialog`, passing
+ *    `exchangeSymbolDropDowns(filter)`, `periodDropDown(period)` and its own controls.
+ * 3. Table: `ReportTable` with the page's `ReportColumn`s (`textCell`, `amountCell` for two decimals and red
+ *    negatives) and `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for
+ *    figures elsewhere.
+ * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
+ *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first.
+ */
 export { ExchangeSymbolFilter } from "./exchangeSymbolFilter";
 export { exchangeSymbolDropDowns } from "./ExchangeSymbolDropDowns";
 export { pickDate, type DatePickerOptions } from "./datePickerDialog";
 export { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontalDrag";
 export { isLoadMoreDue, isPastExtentOver2_5, ListScrollController } from "./listScroll";
-export { PagedList, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
+export { PagedList, type PageCounts, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
 export { PagedStatusList } from "./PagedStatusList";
 export { PeriodChoice } from "./periodChoice";
 export { PeriodDateButtons, pickFromDate, pickToDate, type PeriodPickerTexts } from "./PeriodDateButtons";
@@ -11,3 +39,7 @@ export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
 export { SwipeActionRow, type SwipeAction } from "./SwipeActionRow";
 export { amountColor, indianUnits, isShownNegative, NEGATIVE_RED, round2, twoDecimals } from "./amounts";
 export { amountCell, ReportTable, ReportTotals, textCell, type ReportCell, type ReportColumn, type ReportTotal } from "./ReportTable";
+export { DrillDownStack, type TickFollower } from "./drillDownStack";
+export { periodDropDown, reportFilterDialog } from "./reportFilterDialog";
+export { subscribeSymbolsOf } from "./symbolSubscription";
+export { UserFilter } from "./userFilter";

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { JsonNumber, MetaM2 } from "../../modelClass/json";
-import { PagedList, type PagedReply, type PagingRule } from "./pagedList";
+import { PagedList, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
 
 type Reply = PagedReply<string>;
 
@@ -10,7 +10,7 @@ function reply(rows: string[], totalPage: number | null, status = 200): Reply {
 }
 
 /** A back office whose replies the test hands out one by one, in any order. */
-function scriptedList(rule: PagingRule, options: { accepts?: (r: Reply) => boolean } = {}) {
+function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, "accepts" | "onAnswer"> = {}) {
   const asked: number[] = [];
   const pending: { page: number; answer: (r: Reply | null) => void; fail: (e: Error) => void }[] = [];
   let redraws = 0;
@@ -147,5 +147,22 @@ describe("PagedList queries and busy flags", () => {
     list.rows.unshift("c");
     await loading;
     expect(list.rows).toEqual(["c", "b"]);
+  });
+});
+
+describe("PagedList all at once", () => {
+  it("keeps the rows shown until the answer replaces them, makes its figures on every answer, and holds none after no reply", async () => {
+    const figures: number[] = [];
+    const { list, answer } = scriptedList("allAtOnce", { accepts: () => true, onAnswer: () => figures.push(list.rows.length) });
+    const first = list.reload();
+    await answer(reply(["a", "b"], 1, 500));
+    await first;
+
+    const second = list.reload();
+    expect([list.rows, list.isFirstLoad]).toEqual([["a", "b"], true]);
+    await answer(null);
+    await second;
+    expect([list.rows, list.isFirstLoad]).toEqual([[], false]);
+    expect(figures).toEqual([2, 0]);
   });
 });

@@ -1,8 +1,14 @@
-import { isSuccessStatus, type JsonNumber, type PagedMeta } from "../../modelClass/json";
+import { isSuccessStatus, type JsonNumber } from "../../modelClass/json";
+
+/** The counts of a reply's meta that paging reads; a reply read in one piece may carry neither. */
+export interface PageCounts {
+  readonly totalPage?: JsonNumber | null;
+  readonly totalCount?: JsonNumber | null;
+}
 
 /** A list reply as the paged lists read it. */
 export interface PagedReply<T> {
-  readonly meta: PagedMeta | null;
+  readonly meta: PageCounts | null;
   readonly data: readonly T[];
   readonly statusCode: JsonNumber | null;
 }
@@ -11,7 +17,8 @@ export interface PagedReply<T> {
  * How a list asks for the pages after the first:
  * - "scrollPast2.5": a scroll listener asks once the list is scrolled past its maximum extent divided by 2.5;
  * - "loadMoreAt80": the paged list view runs the load-more action at 80 % of the extent;
- * - "allAtOnce": page 1 is asked with a very large limit, and no further page ever.
+ * - "allAtOnce": page 1 is asked with a very large limit, and no further page ever; the rows shown stay
+ *   until the answer replaces them (with nothing, when there is no reply).
  * Both paging rules ask for the next page only while it is within the reply's page count and no page of
  * the list is out.
  */
@@ -27,6 +34,8 @@ export interface PagedListOptions<T> {
   readonly accepts?: (reply: PagedReply<T>) => boolean;
   /** How page 1 joins the rows pushed in while it was out; appended by default. */
   readonly takeFirstPage?: (rows: T[], incoming: readonly T[]) => void;
+  /** Runs once the rows hold an answer, whatever it was, before the redraw: figures made from the rows (totals) are made here. */
+  readonly onAnswer?: () => void;
   /** Runs with the rows of each page taken, after the redraw (for example to subscribe their symbols). */
   readonly afterPage?: (incoming: readonly T[]) => void;
 }
@@ -61,7 +70,8 @@ export class PagedList<T> {
   /** Starts a new query: the rows empty and page 1 is asked for. */
   async reload(): Promise<void> {
     const query = ++this.query;
-    this.rows = [];
+    const isWhole = this.options.rule === "allAtOnce";
+    if (!isWhole) this.rows = [];
     this.page = 1;
     this.totalPage = 0;
     this.totalCount = 0;
@@ -69,7 +79,9 @@ export class PagedList<T> {
     this.isPageLoading = true;
     this.options.redraw();
     const reply = await this.ask(query, 1);
-    if (reply !== undefined) this.take(reply, true);
+    if (reply === undefined) return;
+    if (isWhole) this.rows = [];
+    this.take(reply, true);
   }
 
   /** Asks for the next page when the rule allows one; otherwise does nothing. */
@@ -112,6 +124,7 @@ export class PagedList<T> {
   private take(reply: PagedReply<T> | null, isFirstPage: boolean): void {
     const accepts = this.options.accepts ?? ((taken: PagedReply<T>) => isSuccessStatus(taken.statusCode));
     if (reply === null || !accepts(reply)) {
+      this.options.onAnswer?.();
       this.options.redraw();
       return;
     }
@@ -122,6 +135,7 @@ export class PagedList<T> {
     if (totalPage != null) this.totalPage = totalPage.value;
     if (totalCount != null) this.totalCount = totalCount.value;
     if (this.totalPage >= this.page) this.page += 1;
+    this.options.onAnswer?.();
     this.options.redraw();
     this.options.afterPage?.(reply.data);
   }

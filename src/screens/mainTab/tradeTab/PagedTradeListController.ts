@@ -1,6 +1,6 @@
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { SingleValueDropDownController } from "../../../customWidgets/CustomDropdown/SingleValueDropDownController";
-import { ExchangeSymbolFilter, isPastExtentOver2_5, ListScrollController, PagedList } from "../../../customWidgets/lists";
+import { ExchangeSymbolFilter, isPastExtentOver2_5, ListScrollController, PagedList, subscribeSymbolsOf } from "../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { Type } from "../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
@@ -9,7 +9,6 @@ import { TradeData } from "../../../modelClass/TradeData";
 import type { UserData } from "../../../modelClass/UserData";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { joinAccountEvents, type TradeListEventTarget } from "../../../service/network/accountEventTargets";
-import { subscribeSymbolNames } from "../../../service/network/SocketService";
 import { BaseController } from "../../BaseViewController/BaseController";
 
 /** What one page of a trade list asks the back office for. */
@@ -37,11 +36,6 @@ export function mergeByTradeId(rows: TradeData[], incoming: readonly TradeData[]
   }
 }
 
-/** After a page: every symbol of its rows not yet subscribed goes onto the feed, then the whole list is sent. */
-function subscribeRowSymbols(rows: readonly TradeData[]): void {
-  subscribeSymbolNames(rows.flatMap((row) => (row.symbolName ? [row.symbolName] : [])));
-}
-
 /**
  * The shared part of the executed-trades and pending-orders lists: pages of "trade/list" (page 1 on a
  * reload, the next page when the pager asks), the filter choices both lists offer, the search bar, and
@@ -54,7 +48,7 @@ export abstract class PagedTradeListController extends BaseController implements
     fetch: (page) => this.api.getMyTradeListCall(this.listRequest(page)),
     redraw: () => this.update(),
     takeFirstPage: mergeByTradeId,
-    afterPage: subscribeRowSymbols,
+    afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
   });
   /** Decided by each reload: while set, pushed rows leave the list alone. */
   isFilterApplied = false;
