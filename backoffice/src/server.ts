@@ -13,7 +13,7 @@ import { listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
-import { accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
+import { accountEventClients, accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
@@ -130,7 +130,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       };
       test = new TestState(
         { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },
-        { feed, pushAccountEvent },
+        { feed, pushAccountEvent, accountEventClients: () => accountEventClients(accountEvents) },
       );
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });

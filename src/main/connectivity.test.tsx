@@ -15,6 +15,7 @@ let harness: WatchHarness;
 let watch: TimerHandle;
 const closeFeed = vi.fn();
 const closeEvents = vi.fn();
+const startEvents = vi.fn();
 
 function start(firstRoute: "/mainTab" | "/SignInScreen", userId: number | null) {
   runInAction(() => {
@@ -23,7 +24,7 @@ function start(firstRoute: "/mainTab" | "/SignInScreen", userId: number | null) 
   });
   harness = startWatchHarness(firstRoute);
   sessionSockets.feed = { closeFeed };
-  sessionSockets.events = { closeEvents };
+  sessionSockets.events = { closeEvents, init: startEvents };
   watch = startConnectivityWatch();
 }
 
@@ -35,6 +36,7 @@ async function loseNetwork() {
 beforeEach(() => {
   closeFeed.mockClear();
   closeEvents.mockClear();
+  startEvents.mockClear();
 });
 
 afterEach(() => {
@@ -74,6 +76,7 @@ describe("internet check", () => {
     expect(globals.appTheme).toBe("light");
     expect(closeFeed).toHaveBeenCalledTimes(1);
     expect(closeEvents).toHaveBeenCalledWith(null);
+    expect(startEvents).toHaveBeenCalledTimes(1);
     expect(harness.fake.systemBars.dark).toBe(false);
   });
 

@@ -1,14 +1,12 @@
 import { runInAction } from "mobx";
 import type { TimerHandle } from "../platform/clock";
-import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
 import type { OverlayHandle } from "../platform/routeStack";
 import { bouncer } from "../service/network/Debouncer";
-import { sessionSockets } from "../service/network/sessionSockets";
 import { NORMAL_CLOSURE, socket } from "../service/network/SocketService";
 import { globals } from "./globals";
+import { openFreshShell, suspendLiveConnections } from "./shellRestart";
 import { noInternetDialogPage, openBlockingDialog } from "./watchDialogs";
-import { routes } from "../navigation/routeNames";
 
 export const INTERNET_CHECK_PERIOD_MS = 2000;
 
@@ -26,25 +24,19 @@ export function isNoInternetDialogOpen(): boolean {
  */
 export function internetRecovery(): void {
   if (globals.userId === null) return;
-  runInAction(() => {
-    globals.isFeedSuspended = true;
-  });
-  sessionSockets.closeFeed();
-  // No room name: recovery leaves the room by disconnecting, without "unsubscribe".
-  sessionSockets.closeEvents(null);
-  runInAction(() => {
-    globals.arrSymbolNames.splice(0);
-    // The theme turns light; the palette keeps following the dark-mode flag.
-    globals.appTheme = "light";
-  });
-  platform.systemBars.style(globals.isDarkMode);
-  void routeStack.offAllNamed(routes.mainTab);
+  suspendLiveConnections();
+  openFreshShell();
 }
 
 function onInternetBack(): void {
   if (!isNoInternetDialogOpen()) return;
   // On the sign-in page (no session) the dialog only closes.
   if (globals.userId !== null) {
+    // Suspended before the close, so that the feed's own reconnect, which shares the debouncer, stays
+    // away and cannot replace the recovery: the recovery reopens the feed itself.
+    runInAction(() => {
+      globals.isFeedSuspended = true;
+    });
     socket.webSocketChannel?.close(NORMAL_CLOSURE);
     bouncer.run(internetRecovery);
   }

@@ -41,6 +41,20 @@ export function accountEventPusher(io: AccountEventServer): AccountEventPusher {
   };
 }
 
+/** One connected account-event client: its user and the account rooms it joined. */
+export interface AccountEventClient {
+  userId: number;
+  rooms: string[];
+}
+
+/** The connected account-event clients, for test mode. */
+export function accountEventClients(io: AccountEventServer): AccountEventClient[] {
+  return [...io.of("/").sockets.values()].map((socket) => ({
+    userId: socket.data.userId,
+    rooms: [...socket.rooms].filter((room) => room !== socket.id),
+  }));
+}
+
 /**
  * The Socket.IO server of account events, on the REST server's origin, WebSocket transport only.
  * A connection authenticates with its access token in the auth map ("token") or, from Node, in the

@@ -1,6 +1,6 @@
 import type { FeedClient, FeedServer } from "../feed/feedServer";
 import type { SimulatedQuote } from "../feed/marketSimulator";
-import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
+import type { AccountEventClient, AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
 
 /** One HTTP request as the back office received it. */
 export interface RecordedRequest {
@@ -57,6 +57,8 @@ export interface TestControl {
   dropFeedConnections(userId?: number): number;
   /** Pushes a "trade" account event to a room. */
   pushAccountEvent(room: string, payload: AccountEventPayload): void;
+  /** The connected account-event clients and the rooms each joined. */
+  accountEventClients(): AccountEventClient[];
 }
 
 /** Puts the database back to the seed, without or with the demo hierarchy. */
@@ -69,6 +71,7 @@ export interface DatabaseResets {
 export interface LiveConnections {
   feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections">;
   pushAccountEvent: AccountEventPusher;
+  accountEventClients: () => AccountEventClient[];
 }
 
 export class TestState implements TestControl {
@@ -98,6 +101,10 @@ export class TestState implements TestControl {
 
   pushAccountEvent(room: string, payload: AccountEventPayload): void {
     this.live.pushAccountEvent(room, payload);
+  }
+
+  accountEventClients(): AccountEventClient[] {
+    return this.live.accountEventClients();
   }
 
   record(request: RecordedRequest): void {

@@ -30,10 +30,10 @@ function answer401(path: string, times: number) {
 
 /** What the sign-out did, seen from outside. */
 function watchSignOut() {
-  const seen = { navigations: 0, feedCloses: 0, eventCloses: [] as (string | null)[] };
+  const seen = { navigations: 0, feedCloses: 0, eventCloses: [] as (string | null)[], eventStarts: 0 };
   routeStack.onStackReplaced(() => seen.navigations++);
   sessionSockets.feed = { closeFeed: () => seen.feedCloses++ };
-  sessionSockets.events = { closeEvents: (room) => seen.eventCloses.push(room) };
+  sessionSockets.events = { closeEvents: (room) => seen.eventCloses.push(room), init: () => seen.eventStarts++ };
   return {
     seen,
     bar: vi.spyOn(expiredSessionBar, "show"),
@@ -67,7 +67,7 @@ describe("a 401 outside the sign-in screen", () => {
 
     expect(replies).toEqual([null, null]);
     expect(bar).toHaveBeenCalledTimes(1);
-    expect(seen).toEqual({ navigations: 1, feedCloses: 1, eventCloses: ["master1"] });
+    expect(seen).toEqual({ navigations: 1, feedCloses: 1, eventCloses: ["master1"], eventStarts: 0 });
     expect(erase).toHaveBeenCalledTimes(2);
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/SignInScreen"]);
     expect(harness.platform.store.values.size).toBe(0);
@@ -134,7 +134,7 @@ describe("a 401 outside the sign-in screen", () => {
     expect(globals.userToken).toBeNull();
     expect(erase).toHaveBeenCalledTimes(1);
     expect(bar).not.toHaveBeenCalled();
-    expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [] });
+    expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [], eventStarts: 0 });
   });
 });
 
@@ -156,7 +156,7 @@ describe("a 401 on the sign-in screen", () => {
     expect(harness.platform.store.values.size).toBe(0);
     expect([globals.userId, globals.userToken]).toEqual([null, null]);
     expect(bar).not.toHaveBeenCalled();
-    expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [] });
+    expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [], eventStarts: 0 });
     expect(globals.isSessionExpired).toBe(false);
   });
 });

@@ -6,13 +6,15 @@ export interface PriceFeedCloser {
   closeFeed(): void;
 }
 
-/** Closes the account-event connection at a sign-out. */
+/** Closes the account-event connection at a sign-out, and starts it again after a shell restart. */
 export interface AccountEventCloser {
   /**
    * When the account-event socket exists: emits "unsubscribe" with `roomName` (nothing is emitted
    * when it is null), then disconnects the socket and disposes of it.
    */
   closeEvents(roomName: string | null): void;
+  /** Starts the connection afresh, joining the signed-in user's room; a failure is only logged. */
+  init(): unknown;
 }
 
 /**
@@ -29,6 +31,10 @@ export const sessionSockets = {
 
   closeEvents(roomName: string | null): void {
     sessionSockets.events?.closeEvents(roomName);
+  },
+
+  startEvents(): void {
+    sessionSockets.events?.init();
   },
 };
 

@@ -1,0 +1,58 @@
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+
+test.beforeEach(async ({ request }) => {
+  await request.post("/__test/reset");
+});
+
+/** Each new market watch offers the device lock until it is answered; declined here before going on. */
+async function declineLockOffer(page: Page): Promise<void> {
+  await page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" }).getByRole("button", { name: "No" }).click();
+}
+
+/** A limit buy of RELIANCE for client1 below its seeded ask, so that it stays pending; placed outside the browser. */
+async function placePendingOrderFor(request: APIRequestContext, price: number): Promise<void> {
+  const login = await request.post("/api/v1/user/login", { data: { userName: "client1", password: "Client1@1234" } });
+  const signedIn = (await login.json()) as { meta: { token: string }; data: { userId: number } };
+  const reply = await request.post("/api/v1/trade/create", {
+    headers: { Authorization: `Bearer ${signedIn.meta.token}`, userId: String(signedIn.data.userId) },
+    data: {
+      symbolId: "101", quantity: 1, totalQuantity: 1, price, lotSize: 1, stopLoss: "0", orderType: "limit", tradeType: "buy",
+      exchangeId: "1", productType: "longTerm", ipAddress: "203.0.113.7", deviceId: "e2e", orderMethod: "e2e", referencePrice: price,
+    },
+  });
+  expect(reply.status()).toBe(200);
+}
+
+async function feedClients(request: APIRequestContext): Promise<unknown[]> {
+  return ((await (await request.get("/__test/feed/clients")).json()) as { clients: unknown[] }).clients;
+}
+
+test("after the internet comes back, the rebuilt shell shows an order placed during the outage", async ({ page, context, request }) => {
+  await page.goto("/");
+  await page.getByRole("textbox", { name: "Username" }).fill("client1");
+  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+  await declineLockOffer(page);
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await page.getByRole("tab", { name: "Pending" }).click();
+  const pending = page.getByRole("tabpanel", { name: "Pending" });
+  await expect(pending.getByRole("listitem")).toHaveCount(0);
+  // The price feed holds its connection through the outage: the browser cannot ping it.
+  await expect.poll(async () => (await feedClients(request)).length).toBe(1);
+
+  await context.setOffline(true);
+  const noInternet = page.getByRole("dialog").filter({ hasText: "There is no internet connection" });
+  await expect(noInternet).toBeVisible();
+  await placePendingOrderFor(request, 1400);
+
+  await context.setOffline(false);
+  await expect(noInternet).toBeHidden();
+  // The fresh shell opens on the market watch, which offers the lock again; its lists load anew.
+  await declineLockOffer(page);
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+  await page.getByRole("tab", { name: "Trade" }).click();
+  await page.getByRole("tab", { name: "Pending" }).click();
+  await expect(pending.getByRole("listitem")).toHaveCount(1);
+  await expect(pending.getByRole("listitem").first()).toContainText("1400");
+});
