@@ -27,9 +27,10 @@ describe("ReportTable", () => {
     expect(onTapRow).toHaveBeenCalledWith({ user: "anu", net: -0.001 }, 1);
   });
 
-  it("shows the progress indicator while loading and the empty view without rows", () => {
-    const { rerender } = render(<ReportTable label="P&L" columns={columns} rows={[]} isFirstLoad />);
-    expect(screen.queryByRole("img", { name: "No data" })).toBeNull();
+  it("shows the placeholder rows while loading and the empty view without rows", () => {
+    const { rerender } = render(<ReportTable label="P&L" columns={columns} rows={[{ user: "ravi", net: 1 }]} isFirstLoad placeholderRows={20} />);
+    expect(within(screen.getByRole("list", { name: "Loading" })).getAllByRole("listitem")).toHaveLength(20);
+    expect(screen.queryByText("ravi")).toBeNull();
     rerender(<ReportTable label="P&L" columns={columns} rows={[]} isFirstLoad={false} />);
     expect(screen.getByRole("img", { name: "No data" })).toBeTruthy();
   });

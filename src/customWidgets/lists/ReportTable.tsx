@@ -7,6 +7,7 @@ import { textStyle } from "../../constant/TextStyles";
 import { amountColor, twoDecimals } from "./amounts";
 import type { ListScrollController } from "./listScroll";
 import { PagedStatusList } from "./PagedStatusList";
+import { PlaceholderRows } from "./PlaceholderRows";
 import "./reportTable.css";
 
 /** One cell of a report row: its text, colour and the value cell's options. */
@@ -38,8 +39,10 @@ interface ReportTableProps<Row> {
   label: string;
   columns: readonly ReportColumn<Row>[];
   rows: readonly Row[];
-  /** While set, the progress indicator stands in place of the rows. */
+  /** While set, the progress indicator (or the placeholder rows) stands in place of the rows. */
   isFirstLoad: boolean;
+  /** How many shimmering placeholder rows stand in place of the rows while loading; the progress indicator when none. */
+  placeholderRows?: number;
   /** The 80 % rule's load-more action; none for a table that loads everything at once. */
   onLoadMore?: () => Promise<void>;
   rowKey?: (row: Row, index: number) => string | number;
@@ -66,7 +69,7 @@ function ReportRow<Row>({ columns, row, index, onTap }: { columns: readonly Repo
  * view when there are no rows; with `onLoadMore` the rows are a paged list view with its trailing row.
  */
 export const ReportTable = observer(function ReportTable<Row>(props: ReportTableProps<Row>) {
-  const { label, columns, rows, isFirstLoad, onLoadMore, rowKey = (_row: Row, index: number) => index, onTapRow, scroll } = props;
+  const { label, columns, rows, isFirstLoad, placeholderRows, onLoadMore, rowKey = (_row: Row, index: number) => index, onTapRow, scroll } = props;
   const header = (
     <div className="report-table-row report-table-header" role="row">
       {columns.map((column) => (
@@ -77,7 +80,7 @@ export const ReportTable = observer(function ReportTable<Row>(props: ReportTable
     </div>
   );
   let body: ReactNode;
-  if (isFirstLoad) body = displayIndicator();
+  if (isFirstLoad) body = placeholderRows === undefined ? displayIndicator() : <PlaceholderRows count={placeholderRows} />;
   else if (rows.length === 0) body = dataNotFoundView();
   else {
     const renderItem = (index: number) => (

@@ -21,8 +21,9 @@
  *    `PeriodDateButtons`, dates as "yyyy-MM-dd"). The page opens them with `reportFilterDialog`, passing
  *    `exchangeSymbolDropDowns(filter)`, `periodDropDown(period)` and its own controls.
  * 3. Table: `ReportTable` with the page's `ReportColumn`s (`textCell`, `amountCell` for two decimals and red
- *    negatives) and `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for
- *    figures elsewhere.
+ *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
+ *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.
+ *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly.
  * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
  *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first.
  */
@@ -33,6 +34,7 @@ export { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontal
 export { isLoadMoreDue, isPastExtentOver2_5, ListScrollController } from "./listScroll";
 export { PagedList, type PageCounts, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
 export { PagedStatusList } from "./PagedStatusList";
+export { PlaceholderRows } from "./PlaceholderRows";
 export { PeriodChoice } from "./periodChoice";
 export { PeriodDateButtons, pickFromDate, pickToDate, type PeriodPickerTexts } from "./PeriodDateButtons";
 export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
