@@ -1,4 +1,5 @@
 import { fileURLToPath } from "node:url";
+import { sessionLifetimesSetting } from "./auth/sessionPolicy";
 import { DEMO_USER_PASSWORD } from "./db/demoHierarchy";
 import { DEMO_SEED_FILE, loadSeed } from "./db/seed";
 import { roleName } from "./records/roles";
@@ -29,6 +30,7 @@ const settings: BackOfficeOptions = {
   demoHierarchy: process.env.BACKOFFICE_TEST_MODE !== "1" && process.env.BACKOFFICE_DEMO_HIERARCHY !== "0",
   logger: process.env.BACKOFFICE_LOG === "1",
   appBuildEnv: process.env,
+  sessionLifetimes: sessionLifetimesSetting(process.env),
 };
 
 const handle = await startBackOffice(settings);

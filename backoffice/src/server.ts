@@ -1,6 +1,8 @@
 import "./http/fastifyTypes";
 import Fastify from "fastify";
 import { createAuthenticator } from "./auth/authenticator";
+import { SessionPolicy, type SessionLifetimes } from "./auth/sessionPolicy";
+import { SignInThrottle } from "./auth/signInThrottle";
 import { openDatabase } from "./db/database";
 import { withDemoHierarchy } from "./db/demoSeed";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
@@ -13,7 +15,9 @@ import { listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
-import { accountEventClients, accountEventPusher, attachAccountEvents, closeAccountEvents } from "./realtime/accountEvents";
+import {
+  accountEventClients, accountEventPusher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
+} from "./realtime/accountEvents";
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
@@ -65,6 +69,12 @@ export interface BackOfficeOptions {
    * addresses they name. Absent ones take the app's defaults: this origin and this feed.
    */
   appBuildEnv?: BuildEnv;
+  /** How long sessions live; the defaults when absent. */
+  sessionLifetimes?: SessionLifetimes;
+  /** How often live connections are checked against their sessions; 5 s when absent. */
+  sessionCheckMs?: number;
+  /** The clock of sessions and sign-in throttling. */
+  now?: () => Date;
 }
 
 export interface BackOfficeHandle {
@@ -93,7 +103,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     let seedWithHierarchy: Promise<PreparedSeed> | undefined;
     const hierarchySeed = (base: PreparedSeed) => (seedWithHierarchy ??= withDemoHierarchy(base));
     if (isEmpty && seed) applySeed(db, options.demoHierarchy ? await hierarchySeed(seed) : seed);
-    const authenticate = createAuthenticator(db);
+    const sessions = new SessionPolicy(db, options.sessionLifetimes, options.now);
+    const authenticate = createAuthenticator(db, sessions);
 
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
     // The prices orders are filled at: each symbol's stored quote until a tick is handed to `prices.tick`.
@@ -118,6 +129,18 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     );
     const accountEvents = attachAccountEvents(app.server, db, authenticate);
     app.addHook("preClose", async () => closeAccountEvents(accountEvents));
+    // A session's live connections end with it: at sign-out, when it expires or when its user is deactivated.
+    const isLive = (tokenHash: string) => sessions.isLive(tokenHash);
+    const stopWatchingSessions = sessions.onSessionsEnded(() => {
+      feed.closeEndedSessions(isLive);
+      disconnectEndedSessions(accountEvents, isLive);
+    });
+    const sessionCheck = setInterval(() => sessions.endDeadSessions(), options.sessionCheckMs ?? 5000);
+    sessionCheck.unref();
+    opened.push(() => {
+      clearInterval(sessionCheck);
+      stopWatchingSessions();
+    });
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({ db, prices, push: pushAccountEvent });
     engine.start();
@@ -141,7 +164,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(pingRoutes, { prefix: apiPrefix });
     await app.register(ipEchoRoutes);
     await app.register(chartPageRoutes, { db });
-    await app.register(authRoutes, { prefix: apiPrefix, db });
+    await app.register(authRoutes, { prefix: apiPrefix, db, sessions, throttle: new SignInThrottle(options.now) });
     await app.register(settingsRoutes, { prefix: apiPrefix, db });
     await app.register(profileRoutes, { prefix: apiPrefix, db });
     await app.register(lookupRoutes, { db });

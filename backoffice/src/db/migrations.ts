@@ -319,6 +319,10 @@ const migrations: readonly string[] = [
     UNIQUE (exchangeId, name)
   );
   `,
+  `
+  -- When a session last made a request; sessions end after a while without one.
+  ALTER TABLE sessions ADD COLUMN lastSeenAt TEXT;
+  `,
 ];
 
 export function migrate(db: Database): void {

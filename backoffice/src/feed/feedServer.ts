@@ -41,6 +41,8 @@ export interface FeedServer {
   sendFrame(text: string, symbol?: string): number;
   /** Ends the connections of a user, or all of them, as a failing server would. Gives how many. */
   dropConnections(userId?: number): number;
+  /** Closes the connections whose session is no longer live (1008, "The session has ended."). */
+  closeEndedSessions(isLive: (tokenHash: string) => boolean): void;
   close(): Promise<void>;
 }
 
@@ -139,6 +141,13 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
         dropped++;
       }
       return dropped;
+    },
+    closeEndedSessions: (isLive) => {
+      for (const [connection, client] of subscriptions) {
+        if (isLive(client.tokenHash)) continue;
+        subscriptions.delete(connection);
+        connection.close(1008, "The session has ended.");
+      }
     },
     close: async () => {
       stopTicking();

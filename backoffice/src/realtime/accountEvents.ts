@@ -16,6 +16,8 @@ interface ClientEvents {
 
 interface SocketData {
   userId: number;
+  /** The session the connection was opened with. */
+  tokenHash: string;
 }
 
 interface ServerEvents {
@@ -75,6 +77,7 @@ export function attachAccountEvents(httpServer: HttpServer, db: Database, authen
     const signedIn = authenticate(token);
     if (!signedIn) return next(new Error("Your access token is invalid or has expired."));
     socket.data.userId = signedIn.userId;
+    socket.data.tokenHash = signedIn.tokenHash;
     next();
   });
 
@@ -89,6 +92,13 @@ export function attachAccountEvents(httpServer: HttpServer, db: Database, authen
   });
 
   return io;
+}
+
+/** Ends the connections whose session is no longer live. */
+export function disconnectEndedSessions(io: AccountEventServer, isLive: (tokenHash: string) => boolean): void {
+  for (const socket of io.of("/").sockets.values()) {
+    if (!isLive(socket.data.tokenHash)) socket.disconnect(true);
+  }
 }
 
 /** Ends every account-event connection; the HTTP server itself is closed by its owner. */

@@ -1,31 +1,41 @@
 import type { FastifyPluginAsync } from "fastify";
 import { UNMATCHABLE_HASH, verifyPassword } from "../auth/passwords";
-import { newAccessToken, tokenHash } from "../auth/tokens";
-import { createSession, deleteSession } from "../db/sessions";
+import type { SessionPolicy } from "../auth/sessionPolicy";
+import type { SignInThrottle } from "../auth/signInThrottle";
 import { findUserById, findUserByName, recordSignIn, recordSignOut } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendDone, sendEnvelope, sendFailure } from "../http/envelope";
 import { signInDataRecord } from "../records/signInData";
-import { nowText, type RouteDeps } from "./routeDeps";
+import type { RouteDeps } from "./routeDeps";
 
-export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export interface AuthRouteDeps extends RouteDeps {
+  sessions: SessionPolicy;
+  throttle: SignInThrottle;
+}
+
+export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, sessions, throttle }) => {
   app.post("/user/login", { config: { public: true } }, async (request, reply) => {
     const body = bodyObject(request.body);
     const userName = textField(body, "userName")?.trim();
     const password = textField(body, "password");
     if (!userName || !password) return sendFailure(reply, 400, "Please enter your user name and password.");
 
+    const waitSeconds = throttle.retryAfterSeconds(userName, request.ip);
+    if (waitSeconds > 0) {
+      reply.header("Retry-After", String(waitSeconds));
+      return sendFailure(reply, 429, `Too many failed sign-in attempts. Please try again in ${waitSeconds} seconds.`);
+    }
+
+    throttle.attempted(userName, request.ip);
     const user = findUserByName(db, userName);
     const stored = user ? { hash: user.passwordHash, salt: user.passwordSalt } : UNMATCHABLE_HASH;
     const passwordMatches = await verifyPassword(password, stored);
     if (!user || !passwordMatches) return sendFailure(reply, 401, "Invalid username or password.");
+    throttle.succeeded(userName, request.ip);
     if (user.status !== 1) return sendFailure(reply, 401, "Your account is inactive. Please contact your up-line.");
 
-    const token = newAccessToken();
-    const at = nowText();
-    db.transaction(() => {
-      createSession(db, tokenHash(token), user.userId, at);
+    const token = sessions.signIn(user, (at) =>
       recordSignIn(
         db,
         user.userId,
@@ -36,8 +46,8 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => 
           deviceType: textField(body, "deviceType") ?? null,
         },
         at,
-      );
-    })();
+      ),
+    );
     const signedInUser = findUserById(db, user.userId) ?? user;
     return sendEnvelope(reply, 200, {
       message: "Login successful.",
@@ -49,10 +59,7 @@ export const authRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => 
 
   app.post("/user/logout", async (request, reply) => {
     const { userId, tokenHash: session } = sessionOf(request);
-    db.transaction(() => {
-      deleteSession(db, session);
-      recordSignOut(db, userId, nowText());
-    })();
+    sessions.signOut(session, (at) => recordSignOut(db, userId, at));
     return sendDone(reply, "Logout successful.");
   });
 };

@@ -1,5 +1,5 @@
 import { io, type Socket } from "socket.io-client";
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { CommonModel } from "../../../src/modelClass/CommonModel";
 import { PositionModel, positionListData } from "../../../src/modelClass/PositionModel";
 import { MyTradeListModel, TradeData } from "../../../src/modelClass/TradeData";
@@ -72,10 +72,8 @@ describe("order, trade and position endpoints", () => {
     for (const user of ["admin", "master", "client1", "client2"]) sessions[user] = await signInAs(server, user);
   };
 
-  beforeAll(async () => {
-    server = await startTestBackOffice();
-    await signInAll();
-    // client1's account room, joined as the app joins it; the connection outlives the resets.
+  /** Joins client1's account room as the app joins it, with client1's session of this test. */
+  const joinClientRoom = async () => {
     socket = io(server.url, {
       transports: ["websocket"],
       reconnection: false,
@@ -94,15 +92,22 @@ describe("order, trade and position endpoints", () => {
       server.test.pushAccountEvent("client1", { probe: 1 });
       if (!joined) throw new Error("Not in the room yet.");
     });
+  };
+
+  beforeAll(async () => {
+    server = await startTestBackOffice();
   });
-  // A reset also ends the sessions.
+  // A reset also ends the sessions, and with them their connections.
   beforeEach(async () => {
     server.test.reset();
     events.length = 0;
     await signInAll();
+    await joinClientRoom();
+  });
+  afterEach(() => {
+    socket.close();
   });
   afterAll(async () => {
-    socket.close();
     await server.close();
   });
 
