@@ -29,6 +29,8 @@ export class TradeMarginData {
   readonly modifyStatus: boolean | null = null;
   readonly status: JsonNumber | null = null;
   readonly brokerageType: string | null = null;
+  /** The row's selection on the trade margin screen; not JSON. */
+  isSelected = false;
 
   constructor(init: RecordInit<TradeMarginData> = {}) {
     assignGiven(this, init);

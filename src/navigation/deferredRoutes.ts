@@ -7,6 +7,8 @@ import type { RouteName } from "./routeNames";
 export interface LoadedRoute {
   page: () => Page;
   binding?: Binding;
+  /** Asked before the system back (browser back, back gesture) leaves the page; false keeps it. */
+  onSystemBack?: () => boolean;
 }
 
 const loaded = new Map<string, LoadedRoute>();
@@ -33,6 +35,7 @@ export function deferredRoute(name: string, options: { canNest?: boolean } = {})
     binding: {
       dependencies: () => loaded.get(name)?.binding?.dependencies(),
     },
+    onSystemBack: () => loaded.get(name)?.onSystemBack?.() ?? true,
     page: () => {
       const row = loaded.get(name);
       if (row) return row.page();

@@ -25,6 +25,27 @@ import { PositionInfoScreen } from "../screens/mainTab/positionTab/PositionInfoS
 import { positionScreen } from "../screens/mainTab/positionTab/positionScreen";
 import { SuccessFailControllerBinding } from "../screens/SuccessFailScreen/SuccessFailControllerBinding";
 import { SuccessFailScreen } from "../screens/SuccessFailScreen/SuccessFailScreen";
+import { UserListDetailsAddOrderControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/AddOrderScreen/addOrderController";
+import { UserListDetailsAddOrderScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/AddOrderScreen/addOrderWrapper";
+import { BrkSettingControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/BrkSettingScreen/brkSettingController";
+import { BrkSettingScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/BrkSettingScreen/brkSettingWrapper";
+import { UserListChangePasswordControllerBinding, mustChangePassword, FORCED_CHANGE_MESSAGE } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/ChangePasswordScreen/changePasswordController";
+import { UserListChangePasswordScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/ChangePasswordScreen/changePasswordWrapper";
+import { CreditGiveControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/CreditGiveScreen/creditGiveController";
+import { CreditGiveScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/CreditGiveScreen/creditGiveWrapper";
+import { DeletedTradesControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/DeletedTeadesScreen/deletedTradesController";
+import { DeletedTradesScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/DeletedTeadesScreen/deletedTradesWrapper";
+import { GroupQuantityControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/GroupQuantitySettingScreen/groupQuantityController";
+import { GroupQuantityScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/GroupQuantitySettingScreen/groupQuantityWrapper";
+import { QuantitySettingControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/GroupQuantitySettingScreen/quantitySettingController";
+import { QuantitySettingScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/GroupQuantitySettingScreen/quantitySettingWrapper";
+import { UserListIntradayControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/IntraDaySquareoffScreen/userListIntradayController";
+import { UserListIntradayScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/IntraDaySquareoffScreen/userListIntradayWrapper";
+import { ManualTradesControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/ManualTradeScreen/manualTradesController";
+import { ManualTradesScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/ManualTradeScreen/manualTradesWrapper";
+import { TradeMarginControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/TradeMarginScreen/tradeMarginController";
+import { TradeMarginScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/TradeMarginScreen/tradeMarginWrapper";
+import { showWarningToast } from "../constant/toasts";
 
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
@@ -47,4 +68,23 @@ provideRoutes({
   [routes.positiondetailsscreen]: { page: () => new Positiondetailsscreen() },
   [routes.positionChartScreen]: { page: () => new PositionChartScreen(), binding: new positionControllerBinding() },
   [routes.successFailScreen]: { page: () => new SuccessFailScreen(), binding: new SuccessFailControllerBinding() },
+  [routes.userListDetailsAddOrderScreen]: { page: () => new UserListDetailsAddOrderScreen(), binding: new UserListDetailsAddOrderControllerBinding() },
+  [routes.userListChangePasswordScreen]: {
+    page: () => new UserListChangePasswordScreen(),
+    binding: new UserListChangePasswordControllerBinding(),
+    // The forced first-login change cannot be left by the browser back or the back gesture either.
+    onSystemBack: () => {
+      if (!mustChangePassword()) return true;
+      showWarningToast(FORCED_CHANGE_MESSAGE);
+      return false;
+    },
+  },
+  [routes.userListIntradayScreen]: { page: () => new UserListIntradayScreen(), binding: new UserListIntradayControllerBinding() },
+  [routes.brkSettingScreen]: { page: () => new BrkSettingScreen(), binding: new BrkSettingControllerBinding() },
+  [routes.groupQuantityScreen]: { page: () => new GroupQuantityScreen(), binding: new GroupQuantityControllerBinding() },
+  [routes.quantitySettingScreen]: { page: () => new QuantitySettingScreen(), binding: new QuantitySettingControllerBinding() },
+  [routes.tradeMarginScreen]: { page: () => new TradeMarginScreen(), binding: new TradeMarginControllerBinding() },
+  [routes.creditGiveScreen]: { page: () => new CreditGiveScreen(), binding: new CreditGiveControllerBinding() },
+  [routes.deletedTradeScreen]: { page: () => new DeletedTradesScreen(), binding: new DeletedTradesControllerBinding() },
+  [routes.manualTradeScreen]: { page: () => new ManualTradesScreen(), binding: new ManualTradesControllerBinding() },
 });

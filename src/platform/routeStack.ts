@@ -24,6 +24,8 @@ export interface RouteDefinition {
   binding?: Binding;
   /** When set, the route may open on top of itself. */
   canNest?: boolean;
+  /** Asked before the system back pops a page of this route; false keeps it. */
+  onSystemBack?: () => boolean;
 }
 
 export type RouteKind = "page" | "dialog" | "sheet";
@@ -226,7 +228,7 @@ export class RouteStack {
       arguments: args,
       canNest: definition.canNest ?? false,
       barrierDismissible: extra.barrierDismissible ?? kind === "sheet",
-      onSystemBack: extra.onSystemBack,
+      onSystemBack: extra.onSystemBack ?? definition.onSystemBack,
     };
     const result = new Promise<T | undefined>((resolve) => this.results.set(entry.id, resolve as (r: unknown) => void));
     const previous = this.openingEntry;

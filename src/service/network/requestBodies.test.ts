@@ -394,6 +394,32 @@ const userRows: Row[] = [
     request: "POST trade-margin/list",
     body: '{"page":1,"limit":10000000,"search":"","userId":"17","sortKey":"createdAt","sortBy":-1,"exchangeId":"3"}',
   },
+  {
+    name: "updateQuantityCall, keeping the limits given as null",
+    call: (s) =>
+      s.updateQuantityCall({
+        userWiseGroupDataAssociationId: ["q"],
+        breakQuantity: null,
+        breakUpLot: "2",
+        lotMax: "10",
+        quantityMax: null,
+        userId: int(17),
+      }),
+    request: "POST user-wise-group-data-association/create-edit",
+    body: '{"userWiseGroupDataAssociationId":["q"],"userId":17,"quantityMax":null,"lotMax":"10","breakQuantity":null,"breakUpLot":"2","status":1}',
+  },
+  {
+    name: "getTradesListByStatusCall",
+    call: (s) => s.getTradesListByStatusCall({ exchangeId: "3", page: 2, symbolId: "9", userId: null }),
+    request: "POST reject-trade/list",
+    body: '{"page":2,"limit":50,"status":"deleted","search":null,"userId":"","symbolId":"9","exchangeId":"3","startDate":"","endDate":""}',
+  },
+  {
+    name: "getManualTradesListByStatusCall",
+    call: (s) => s.getManualTradesListByStatusCall({ exchangeId: "", page: 1, symbolId: "", userId: "17" }),
+    request: "POST manually-trade/list",
+    body: '{"page":1,"limit":50,"status":null,"search":null,"userId":"17","symbolId":"","exchangeId":"","startDate":"","endDate":""}',
+  },
 ];
 
 const marketRows: Row[] = [

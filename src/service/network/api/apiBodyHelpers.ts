@@ -25,7 +25,7 @@ export type JsonList = readonly JsonValue[];
 export const copyList = (list: JsonList): JsonValue[] => [...list];
 /** The whole number a text reads as ("1" gives 1), or the empty text when it reads as none. */
 export const wholeNumberOrEmpty = (text: string): JsonValue => parseIntegerText(text) ?? "";
-export const zeroWhenEmpty = (text: string): string => (text === "" ? "0" : text);
+export const zeroWhenEmpty = (text: string | null): string | null => (text === "" ? "0" : text);
 
 /**
  * A list body that leads with its page and limit, as whole numbers, followed by `rest` in its own key

@@ -9,6 +9,7 @@ import { TradeMarginListModel } from "../../../modelClass/TradeMarginListModel";
 import { UserListModel } from "../../../modelClass/UserData";
 import { UserWiseBrokerageListModel } from "../../../modelClass/UserWiseBrokerageListModel";
 import { type JsonObject, type JsonValue } from "../../../modelClass/json";
+import { RejectLogListModel } from "../../../modelClass/RejectLogListModel";
 import { anyNumber, orEmpty, orNull, whole, type AnyNumber, type WholeNumber } from "../requestBody";
 import { type JsonList, copyList, wholeNumberOrEmpty, zeroWhenEmpty, newUserDevice, pagedBody } from "./apiBodyHelpers";
 import { TradingCalls } from "./tradingCalls";
@@ -446,12 +447,16 @@ export class UserAdminCalls extends TradingCalls {
   }
 
   /** Each of the four limits goes out as the text "0" when it is given as the empty text. */
+  /**
+   * Each of the four limits goes out as the text "0" when it is given as the empty text, and as null (the
+   * limit is kept as it is) when it is given as null.
+   */
   updateQuantityCall(args: {
     userWiseGroupDataAssociationId: JsonList;
-    breakQuantity: string;
-    breakUpLot: string;
-    lotMax: string;
-    quantityMax: string;
+    breakQuantity: string | null;
+    breakUpLot: string | null;
+    lotMax: string | null;
+    quantityMax: string | null;
     userId: JsonValue;
   }): Promise<CommonModel | null> {
     return this.post(
@@ -504,4 +509,36 @@ export class UserAdminCalls extends TradingCalls {
       CommonModel,
     );
   }
+
+  /** The deleted trades: "reject-trade/list" with the status "deleted". */
+  getTradesListByStatusCall(args: TradeRecordListArgs): Promise<RejectLogListModel | null> {
+    return this.post("reject-trade/list", () => tradeRecordListBody(args, "deleted"), RejectLogListModel);
+  }
+
+  /** The trades booked by hand: "manually-trade/list". */
+  getManualTradesListByStatusCall(args: TradeRecordListArgs): Promise<RejectLogListModel | null> {
+    return this.post("manually-trade/list", () => tradeRecordListBody(args, null), RejectLogListModel);
+  }
+}
+
+/** The filters of the deleted- and manual-trade lists; a user id given as null goes out as the empty text. */
+interface TradeRecordListArgs {
+  exchangeId: JsonValue;
+  page: WholeNumber;
+  symbolId: JsonValue;
+  userId: JsonValue;
+}
+
+function tradeRecordListBody(args: TradeRecordListArgs, status: string | null): JsonObject {
+  return {
+    page: whole(args.page),
+    limit: whole(50),
+    status,
+    search: null,
+    userId: orEmpty(args.userId),
+    symbolId: args.symbolId,
+    exchangeId: args.exchangeId,
+    startDate: "",
+    endDate: "",
+  };
 }

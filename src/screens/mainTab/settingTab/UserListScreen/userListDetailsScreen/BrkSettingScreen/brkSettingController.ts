@@ -1,0 +1,245 @@
+import { action, observable } from "mobx";
+import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
+import { TextHolder } from "../../../../../../customWidgets/textHolders";
+import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
+import { isSuccessStatus, type JsonNumber } from "../../../../../../modelClass/json";
+import type { userWiseBrokerageData } from "../../../../../../modelClass/UserWiseBrokerageListModel";
+import { registry } from "../../../../../../platform/framework";
+import type { Binding } from "../../../../../../platform/routeStack";
+import { BaseController } from "../../../../../BaseViewController/BaseController";
+import { LatestRequest } from "../latestRequest";
+import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
+
+/** Exchange Wise is shown while the tab marker holds this text; Symbol Wise while it is empty. */
+export const EXCHANGE_WISE = "1";
+
+/** A user's brokerage, per exchange (turnover and symbol amounts) or per symbol (a price), set on ticked rows. */
+export class BrkSettingController extends BaseController {
+  userId = "";
+  /** "1" on Exchange Wise, "" on Symbol Wise. */
+  tabMarker = EXCHANGE_WISE;
+  tabIndex = 0;
+  readonly turnoverAmount = new TextHolder();
+  readonly symbolAmount = new TextHolder();
+  readonly searchText = new TextHolder();
+  exchangeWiseRows: userWiseBrokerageData[] = [];
+  symbolWiseRows: userWiseBrokerageData[] = [];
+  chosenIds: JsonNumber[] = [];
+  allTicked = false;
+  readonly exchangeChoices = observable.array<ExchangeData>([], { deep: false });
+  readonly chosenExchange = observable.box(new ExchangeData(), { deep: false });
+  readonly filterHolder = new SingleValueDropDownController();
+  isListLoading = false;
+  isUpdateBusy = false;
+  readonly isSearchBarShown = observable.box(false);
+  /** Set when the page has no readable user: nothing is loaded or sent. */
+  hasNoUser = false;
+  private readonly listRequests = new LatestRequest();
+
+  override onInit(): void {
+    super.onInit();
+    if (hasRouteArguments()) this.userId = argumentText(routeArguments().userId);
+    if (userIdNumber(this.userId) === null) {
+      this.hasNoUser = true;
+      showErrorToast(NO_USER_MESSAGE);
+      this.update();
+      return;
+    }
+    void this.getExchangeList();
+    void this.exchangeWiseBrkList();
+    this.update();
+  }
+
+  get isExchangeWise(): boolean {
+    return this.tabMarker === EXCHANGE_WISE;
+  }
+
+  /** The rows of the shown tab. */
+  get shownRows(): userWiseBrokerageData[] {
+    return this.isExchangeWise ? this.exchangeWiseRows : this.symbolWiseRows;
+  }
+
+  async getExchangeList(): Promise<void> {
+    const brokerageType = this.isExchangeWise ? "turnoverwise" : "symbolwise";
+    const reply = await this.api.getExchangeListUserWiseCall({ userId: this.userId, brokerageType });
+    if (!reply || !isSuccessStatus(reply.statusCode)) return;
+    const choices = this.isExchangeWise ? reply.data : reply.data.filter((exchange) => exchange.name !== "CE/PE");
+    this.exchangeChoices.replace(choices);
+    this.update();
+  }
+
+  exchangeWiseBrkList(): Promise<void> {
+    this.exchangeWiseRows = [];
+    return this.loadRows(
+      () => this.api.exchangeWiseBrokerageListCall({ search: this.searchText.text.trim(), userId: this.userIdValue() }),
+      (rows) => (this.exchangeWiseRows = rows),
+    );
+  }
+
+  symbolWiseBrkList(): Promise<void> {
+    this.symbolWiseRows = [];
+    const exchangeId = this.chosenExchange.get().exchangeId;
+    return this.loadRows(
+      () =>
+        this.api.symbolWiseBrokerageListCall({
+          exchangeId: exchangeId === null ? "" : exchangeId.toString(),
+          search: this.searchText.text.trim(),
+          brokerageType: "symbolwise",
+          userId: this.userIdValue(),
+        }),
+      (rows) => (this.symbolWiseRows = rows),
+    );
+  }
+
+  /** Reloads the list of the shown tab (a search edit, the filter's "Done"). */
+  reloadShownList(): Promise<void> {
+    return this.isExchangeWise ? this.exchangeWiseBrkList() : this.symbolWiseBrkList();
+  }
+
+  /** The latest request wins: a reply to an older one (an earlier search text) is dropped. */
+  private async loadRows(
+    call: () => Promise<{ data: userWiseBrokerageData[] } | null>,
+    store: (rows: userWiseBrokerageData[]) => void,
+  ): Promise<void> {
+    if (this.hasNoUser) return;
+    const request = this.listRequests.begin();
+    this.isListLoading = true;
+    this.update();
+    const reply = await call();
+    if (!this.listRequests.isLatest(request)) return;
+    this.isListLoading = false;
+    this.isUpdateBusy = false;
+    store(reply?.data ?? []);
+    this.update();
+  }
+
+  readonly selectExchangeWise = action((): void => {
+    this.tabIndex = 0;
+    this.tabMarker = EXCHANGE_WISE;
+    void this.getExchangeList();
+    this.update();
+  });
+
+  readonly selectSymbolWise = action((): void => {
+    this.tabIndex = 1;
+    this.update();
+    if (this.tabMarker !== "") {
+      this.tabMarker = "";
+      void this.getExchangeList();
+      this.update();
+    }
+  });
+
+  toggleAll(): void {
+    const tick = !this.allTicked;
+    for (const row of this.shownRows) row.isSelected = tick;
+    this.allTicked = tick;
+    this.update();
+  }
+
+  toggleRow(row: userWiseBrokerageData): void {
+    row.isSelected = !row.isSelected;
+    const rows = this.shownRows;
+    this.allTicked = rows.length > 0 && rows.every((each) => each.isSelected);
+    this.update();
+  }
+
+  /** The filter's "Reset": empties the shown list without reloading and forgets the chosen exchange. */
+  resetFilter(): void {
+    if (this.isExchangeWise) this.exchangeWiseRows = [];
+    else this.symbolWiseRows = [];
+    this.chosenExchange.set(new ExchangeData());
+    this.update();
+  }
+
+  validateField(): string {
+    if (this.isExchangeWise && this.turnoverAmount.text.trim() === "") return "Please Enter Price.";
+    if (this.symbolAmount.text.trim() === "") return "Please Enter Price.";
+    if (this.chosenIds.length === 0) return "Please select script";
+    return "";
+  }
+
+  /** "Update": the ticked rows of the shown tab get the typed amounts. */
+  updateTapped(): Promise<void> {
+    return this.isExchangeWise ? this.updateExchangeBrk() : this.updateSymbolBrk();
+  }
+
+  async updateExchangeBrk(): Promise<void> {
+    if (!this.collectIds((row) => row.userWiseExchangeId)) return;
+    const reply = await this.sendUpdate(() =>
+      this.api.updateExchangeWiseBrkCall({
+        userWiseExchangeId: this.chosenIds,
+        brokerageSymbolwiseAmount: this.symbolAmount.text.trim(),
+        brokerageTurnoverwise: this.turnoverAmount.text.trim(),
+        userId: this.userIdValue(),
+      }),
+    );
+    if (!reply) return;
+    this.turnoverAmount.setText("");
+    this.symbolAmount.setText("");
+    void this.exchangeWiseBrkList();
+  }
+
+  async updateSymbolBrk(): Promise<void> {
+    if (!this.collectIds((row) => row.userWiseBrokerageId)) return;
+    const reply = await this.sendUpdate(() =>
+      this.api.updateSymbolWiseBrkCall({
+        userWiseBrokerageId: this.chosenIds,
+        brokeragePrice: this.symbolAmount.text.trim(),
+        brokerageType: "symbolwise",
+        userId: this.userIdValue(),
+      }),
+    );
+    if (!reply) return;
+    this.turnoverAmount.setText("");
+    void this.symbolWiseBrkList();
+  }
+
+  /** Collects the ticked rows' ids afresh and validates; false (with its warning shown) when a rule fails. */
+  private collectIds(idOf: (row: userWiseBrokerageData) => JsonNumber | null): boolean {
+    if (this.hasNoUser || this.isUpdateBusy) return false;
+    this.chosenIds = this.shownRows.filter((row) => row.isSelected).flatMap((row) => {
+      const id = idOf(row);
+      return id === null ? [] : [id];
+    });
+    const message = this.validateField();
+    if (message !== "") {
+      showWarningToast(message, this.context);
+      return false;
+    }
+    return true;
+  }
+
+  /** Sends an update; gives true on a 200 reply (its toast shown), false otherwise. */
+  private async sendUpdate(call: () => Promise<{ statusCode: JsonNumber | null; meta: { message: string | null } | null; message: string | null } | null>): Promise<boolean> {
+    this.isUpdateBusy = true;
+    this.update();
+    const reply = await call();
+    this.isUpdateBusy = false;
+    this.isListLoading = false;
+    this.update();
+    this.chosenIds = [];
+    this.allTicked = false;
+    if (!reply) {
+      showErrorToast("Something Went Wrong.", this.context);
+      return false;
+    }
+    if (isSuccessStatus(reply.statusCode)) {
+      showSuccessToast(reply.meta?.message ?? "", this.context);
+      return true;
+    }
+    showErrorToast(reply.message ?? "", this.context);
+    return false;
+  }
+
+  private userIdValue(): JsonNumber | null {
+    return userIdNumber(this.userId);
+  }
+}
+
+export class BrkSettingControllerBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(BrkSettingController, () => new BrkSettingController());
+  }
+}

@@ -1,0 +1,187 @@
+import { observable } from "mobx";
+import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { TextHolder } from "../../../../../../customWidgets/textHolders";
+import { isSuccessStatus, parseIntegerText } from "../../../../../../modelClass/json";
+import type { QuantitySettingData } from "../../../../../../modelClass/QuantitySettingListModel";
+import { registry } from "../../../../../../platform/framework";
+import type { Binding } from "../../../../../../platform/routeStack";
+import { BaseController } from "../../../../../BaseViewController/BaseController";
+import { LatestRequest } from "../latestRequest";
+import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
+
+/** Exchanges whose limits count lots rather than units. */
+const LOT_EXCHANGES = new Set(["mcx", "ce/pe"]);
+
+export function isLotExchange(exchangeName: string): boolean {
+  return LOT_EXCHANGES.has(exchangeName.toLowerCase());
+}
+
+/** The per-symbol quantity (or lot) limits of one group of one user, set on ticked rows. */
+export class QuantitySettingController extends BaseController {
+  userId = "";
+  groupId = "";
+  groupName = "";
+  exchangeName = "";
+  readonly maxQty = new TextHolder();
+  readonly breakupQty = new TextHolder();
+  readonly lotMax = new TextHolder();
+  readonly breakupLot = new TextHolder();
+  readonly searchText = new TextHolder();
+  rows: QuantitySettingData[] = [];
+  chosenIds: string[] = [];
+  allTicked = false;
+  isBusy = false;
+  isListLoading = false;
+  pageCounter = 1;
+  totalPages = 0;
+  readonly isSearchBarShown = observable.box(false);
+  hasNoUser = false;
+  private readonly listRequests = new LatestRequest();
+
+  override onInit(): void {
+    super.onInit();
+    if (hasRouteArguments()) {
+      const args = routeArguments();
+      this.userId = argumentText(args.userId);
+      this.groupId = argumentText(args.groupId);
+      this.groupName = argumentText(args.groupName);
+      this.exchangeName = typeof args.exchangeName === "string" ? args.exchangeName : "";
+    }
+    if (userIdNumber(this.userId) === null || this.groupId === "") {
+      this.hasNoUser = true;
+      showErrorToast(NO_USER_MESSAGE);
+      return;
+    }
+    this.isBusy = true;
+    void this.quantitySettingList();
+  }
+
+  /** Fixed for the page: MCX and CE/PE count lots. */
+  get isLotMode(): boolean {
+    return isLotExchange(this.exchangeName);
+  }
+
+  /** Both fields of the mode hold text. */
+  isAllNotEmpty(): boolean {
+    return this.isLotMode
+      ? this.lotMax.text !== "" && this.breakupLot.text !== ""
+      : this.maxQty.text !== "" && this.breakupQty.text !== "";
+  }
+
+  /** Loads the page named by the counter; only the reply to the latest request is used. */
+  async quantitySettingList(): Promise<void> {
+    if (this.hasNoUser) return;
+    const request = this.listRequests.begin();
+    this.isListLoading = true;
+    this.update();
+    const reply = await this.api.quantitySettingListCall({
+      groupId: this.groupId,
+      page: this.pageCounter,
+      search: this.searchText.text.trim(),
+      userId: userIdNumber(this.userId),
+    });
+    if (!this.listRequests.isLatest(request)) return;
+    this.isBusy = false;
+    this.isListLoading = false;
+    if (reply) {
+      this.rows = [...this.rows, ...reply.data];
+      this.totalPages = reply.meta?.totalPage?.value ?? this.totalPages;
+      if (this.totalPages >= this.pageCounter) this.pageCounter++;
+    }
+    this.update();
+  }
+
+  /** The paged list's next-page action: only while pages remain and none is loading. */
+  async loadNextPage(): Promise<void> {
+    if (!this.isListLoading && this.totalPages >= this.pageCounter) await this.quantitySettingList();
+  }
+
+  /** A search edit: back to page 1 with the new text. */
+  searchChanged(): Promise<void> {
+    this.pageCounter = 1;
+    this.rows = [];
+    return this.quantitySettingList();
+  }
+
+  toggleAll(): void {
+    const tick = !this.allTicked;
+    for (const row of this.rows) row.isSelected = tick;
+    this.allTicked = tick;
+    this.update();
+  }
+
+  toggleRow(row: QuantitySettingData): void {
+    row.isSelected = !row.isSelected;
+    this.allTicked = this.rows.length > 0 && this.rows.every((each) => each.isSelected);
+    this.update();
+  }
+
+  /** The mode's two limits, in the order they are checked: maximum first, then break-up. */
+  private modeFields(): { holder: TextHolder; empty: string; invalid: string }[] {
+    return this.isLotMode
+      ? [
+          { holder: this.lotMax, empty: "Please enter max lot", invalid: "Please enter a valid max lot" },
+          { holder: this.breakupLot, empty: "Please enter breakup lot", invalid: "Please enter a valid breakup lot" },
+        ]
+      : [
+          { holder: this.maxQty, empty: "Please enter quantity max", invalid: "Please enter a valid quantity max" },
+          { holder: this.breakupQty, empty: "Please enter breakup quantity", invalid: "Please enter a valid breakup quantity" },
+        ];
+  }
+
+  validateField(): string {
+    for (const field of this.modeFields()) {
+      const text = field.holder.text.trim();
+      if (text === "") return field.empty;
+      // Only whole numbers of units or lots, and none beyond what an exact number holds.
+      const value = parseIntegerText(text);
+      if (!/^[0-9]+$/.test(text) || value === null || value.value > Number.MAX_SAFE_INTEGER) return field.invalid;
+    }
+    if (this.chosenIds.length === 0) return "Please select script";
+    return "";
+  }
+
+  async updateQuantity(): Promise<void> {
+    if (this.hasNoUser || this.isBusy || !this.isAllNotEmpty()) return;
+    this.chosenIds = this.rows.filter((row) => row.isSelected).map((row) => row.userWiseGroupDataAssociationId?.toString() ?? "");
+    const message = this.validateField();
+    if (message !== "") {
+      showWarningToast(message, this.context);
+      return;
+    }
+    this.isBusy = true;
+    this.update();
+    // Only the limits of the page's mode are sent: the other mode's limits are left as they are.
+    const reply = await this.api.updateQuantityCall({
+      userWiseGroupDataAssociationId: this.chosenIds,
+      breakQuantity: this.isLotMode ? null : this.breakupQty.text.trim(),
+      breakUpLot: this.isLotMode ? this.breakupLot.text.trim() : null,
+      lotMax: this.isLotMode ? this.lotMax.text.trim() : null,
+      quantityMax: this.isLotMode ? null : this.maxQty.text.trim(),
+      userId: userIdNumber(this.userId),
+    });
+    this.isBusy = false;
+    this.update();
+    if (!reply) {
+      showErrorToast("Something Went Wrong.", this.context);
+      return;
+    }
+    if (!isSuccessStatus(reply.statusCode)) {
+      showErrorToast(reply.message ?? "", this.context);
+      return;
+    }
+    showSuccessToast(reply.meta?.message ?? "", this.context);
+    for (const holder of [this.maxQty, this.breakupQty, this.lotMax, this.breakupLot]) holder.setText("");
+    this.allTicked = false;
+    this.chosenIds = [];
+    this.pageCounter = 1;
+    this.rows = [];
+    void this.quantitySettingList();
+  }
+}
+
+export class QuantitySettingControllerBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(QuantitySettingController, () => new QuantitySettingController());
+  }
+}

@@ -1,0 +1,7 @@
+import { TradeRecordListScreen } from "../tradeRecordListView";
+import { ManualTradesController } from "./manualTradesController";
+
+export class ManualTradesScreen extends TradeRecordListScreen<ManualTradesController> {
+  protected readonly controllerType = ManualTradesController;
+  protected readonly title = "Manual Trades";
+}

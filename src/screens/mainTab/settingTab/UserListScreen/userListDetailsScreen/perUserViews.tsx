@@ -1,0 +1,92 @@
+import type { ReactNode } from "react";
+import { AppColors } from "../../../../../constant/AppColors";
+import { MaterialIcon } from "../../../../../constant/appImages";
+import { textStyle } from "../../../../../constant/TextStyles";
+import { CustomTextField } from "../../../../../customWidgets/CustomTextField";
+import type { TextHolder } from "../../../../../customWidgets/textHolders";
+import "./perUserPages.css";
+
+/** The frame of a per-user page: the top bar, then the content on a panel with rounded top corners. */
+export function perUserPage(appBar: ReactNode, content: ReactNode, label: string): ReactNode {
+  const colors = new AppColors();
+  return (
+    <div className="per-user-page" style={{ backgroundColor: colors.pageBackgroundColor }} aria-label={label}>
+      {appBar}
+      <div className="per-user-panel" style={{ backgroundColor: colors.contrastColor }}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** A row's or the header's tick box. */
+export function tickBox(isTicked: boolean, onTap: () => void, label: string): ReactNode {
+  const colors = new AppColors();
+  return (
+    <button type="button" className="per-user-tick" role="checkbox" aria-checked={isTicked} aria-label={label} onClick={onTap}>
+      <MaterialIcon icon={isTicked ? "check_box" : "check_box_outline_blank"} size={20} color={colors.blueColor} />
+    </button>
+  );
+}
+
+/** A search bar: the search image, the text field and, when given, the filter icon. */
+export function searchBar(options: {
+  holder: TextHolder;
+  hint: string;
+  onChanged?: () => void;
+  onFilter?: () => void;
+  inputAction?: "search" | "done";
+  onSubmitted?: () => void;
+}): ReactNode {
+  const colors = new AppColors();
+  return (
+    <div className="per-user-search" style={{ borderColor: colors.lineColor }}>
+      <MaterialIcon icon="search" size={20} color={colors.greyTextColor} />
+      <div className="per-user-search-field">
+        <CustomTextField
+          keyboardType="text"
+          obscureText={false}
+          hint={options.hint}
+          maxLength={100}
+          controller={options.holder}
+          inputAction={options.inputAction ?? "search"}
+          isBordered={false}
+          onChanged={options.onChanged}
+          inputAttributes={{
+            "aria-label": options.hint,
+            onKeyDown: (event) => {
+              if (event.key === "Enter") options.onSubmitted?.();
+            },
+          }}
+        />
+      </div>
+      {options.onFilter && (
+        <button type="button" className="per-user-icon-button" aria-label="Filter" onClick={options.onFilter}>
+          <MaterialIcon icon="filter_list" size={20} color={colors.blueIconColor} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** A bar icon: a material glyph with its accessible name. */
+export function barIcon(icon: string, label: string): ReactNode {
+  return <MaterialIcon icon={icon} size={22} color={new AppColors().blueIconColor} label={label} />;
+}
+
+/** A label above its control, as the dialogs and forms of these pages set them out. */
+export function labelled(label: string, control: ReactNode): ReactNode {
+  const colors = new AppColors();
+  return (
+    <label className="per-user-labelled">
+      <span style={textStyle("Poppins-Medium", 12, colors.greyTextColor)}>{label}</span>
+      {control}
+    </label>
+  );
+}
+
+/** The rows of a table alternate between two background colours by the parity of their index. */
+export function rowBackground(index: number): string {
+  const colors = new AppColors();
+  return index % 2 === 0 ? colors.contrastColor : colors.pageBackgroundColor;
+}

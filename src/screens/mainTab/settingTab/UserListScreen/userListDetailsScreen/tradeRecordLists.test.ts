@@ -1,0 +1,55 @@
+import { describe, expect, it, vi } from "vitest";
+import { DeletedTradesController, DeletedTradesControllerBinding } from "./DeletedTeadesScreen/deletedTradesController";
+import { ManualTradesController, ManualTradesControllerBinding } from "./ManualTradeScreen/manualTradesController";
+import { perUserHarness } from "./perUserPages.harness.testkit";
+import { answer, bodiesTo, openPage } from "./perUserPages.testkit";
+import { TradeMarginController, TradeMarginControllerBinding } from "./TradeMarginScreen/tradeMarginController";
+
+const h = perUserHarness();
+const page = (totalPage: number, id: number) => ({ statusCode: 200, meta: { totalPage }, data: [{ tradeId: id, totalQuantity: 25, price: 1234.5 }] });
+
+describe("deleted and manual trades", () => {
+  it("pages through deleted trades, each page once, and stops after the last", async () => {
+    answer(h.harness, "reject-trade/list", page(3, 1));
+    const controller = openPage("/deletedTradeScreen", new DeletedTradesControllerBinding(), DeletedTradesController);
+    await vi.waitFor(() => expect(controller.isLoadingFirst).toBe(false));
+    answer(h.harness, "reject-trade/list", page(3, 3));
+    answer(h.harness, "reject-trade/list", page(3, 2));
+    await Promise.all([controller.loadNextPage(), controller.loadNextPage()]);
+    await controller.loadNextPage();
+    await controller.loadNextPage();
+    expect(controller.tradeList.map((row) => row.tradeId?.value)).toEqual([1, 2, 3]);
+    expect(controller.currentPage).toBe(4);
+    expect(bodiesTo(h.harness, "reject-trade/list")).toEqual([1, 2, 3].map(
+      (n) => `{"page":${n},"limit":50,"status":"deleted","search":null,"userId":"","symbolId":"","exchangeId":"","startDate":"","endDate":""}`,
+    ));
+  });
+
+  it("asks for the manual trades, and a reply without a page count clears the busy flags", async () => {
+    answer(h.harness, "manually-trade/list", { statusCode: 200, data: [] });
+    const controller = openPage("/manualTradeScreen", new ManualTradesControllerBinding(), ManualTradesController);
+    await vi.waitFor(() => expect(controller.isLoadingFirst).toBe(false));
+    expect(controller.isPageLoading).toBe(false);
+    expect(controller.currentPage).toBe(1);
+    expect(bodiesTo(h.harness, "manually-trade/list")).toEqual([
+      '{"page":1,"limit":50,"status":null,"search":null,"userId":"","symbolId":"","exchangeId":"","startDate":"","endDate":""}',
+    ]);
+  });
+});
+
+describe("trade margin", () => {
+  it("lists the viewed user's margins by its number, and a search starts again from page 1", async () => {
+    answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [{ symbolTitle: "GOLD", tradeMargin: "12.5" }] });
+    const controller = openPage("/tradeMarginScreen", new TradeMarginControllerBinding(), TradeMarginController, { userId: 42 });
+    await vi.waitFor(() => expect(controller.rows).toHaveLength(1));
+    expect(controller.isOtherUser).toBe(true);
+    controller.searchText.setText("gold ");
+    answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [] });
+    await controller.searchSubmitted();
+    expect(bodiesTo(h.harness, "trade-margin/list")).toEqual([
+      '{"page":1,"limit":10000000,"search":"","userId":42,"sortKey":"createdAt","sortBy":-1,"exchangeId":""}',
+      '{"page":1,"limit":10000000,"search":"gold ","userId":42,"sortKey":"createdAt","sortBy":-1,"exchangeId":""}',
+    ]);
+    expect([controller.rows.length, controller.page, controller.isFilterLoad]).toEqual([0, 2, false]);
+  });
+});
