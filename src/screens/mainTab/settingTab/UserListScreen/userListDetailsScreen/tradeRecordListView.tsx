@@ -8,7 +8,7 @@ import type { JsonNumber } from "../../../../../modelClass/json";
 import type { RejectLogData } from "../../../../../modelClass/RejectLogListModel";
 import type { PageContext } from "../../../../../platform/routeStack";
 import { BaseView } from "../../../../BaseViewController/BaseView";
-import { PagedStatusList } from "../../../homeTab/priceAlert/PagedStatusList";
+import { PagedStatusList } from "../../../../../customWidgets/lists/PagedStatusList";
 import { perUserPage } from "./perUserViews";
 import type { TradeRecordListController } from "./tradeRecordListController";
 

@@ -10,7 +10,7 @@ import type { JsonNumber } from "../../../../../../modelClass/json";
 import type { QuantitySettingData } from "../../../../../../modelClass/QuantitySettingListModel";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { PagedStatusList } from "../../../../homeTab/priceAlert/PagedStatusList";
+import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
 import { barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
 import { QuantitySettingController } from "./quantitySettingController";
 

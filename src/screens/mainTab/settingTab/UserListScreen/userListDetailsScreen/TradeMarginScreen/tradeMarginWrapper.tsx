@@ -17,7 +17,7 @@ import type { TradeMarginData } from "../../../../../../modelClass/TradeMarginLi
 import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { PagedStatusList } from "../../../../homeTab/priceAlert/PagedStatusList";
+import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
 import { barIcon, perUserPage, searchBar } from "../perUserViews";
 import { TradeMarginController } from "./tradeMarginController";
 
