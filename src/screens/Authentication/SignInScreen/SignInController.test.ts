@@ -121,7 +121,7 @@ describe("a demo client signs in", () => {
     });
     expect(Object.keys(store())).toEqual(expect.arrayContaining(["profitAndLossSharingDownLine", "brkSharingDownLine", "profitAndLossSharingUpLine", "brkSharingUpLine"]));
     expect(requestsTo("role/list")).toHaveLength(0);
-  });
+  }, 20_000); // the first sign-in of the file loads the code of every signed-in screen
 
   it("a master's sign-in loads the role list", async () => {
     await signInWith("master", "Master@1234");
