@@ -1,13 +1,59 @@
+import { readdirSync } from "node:fs";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
-/** Test helpers end in `.testkit`; only tests, browser tests and benchmarks may load them. */
+/*
+ * Import boundaries. Shared folders never import screens. One folder of the main tab reaches another only
+ * through the shared kit (src/customWidgets), the registry or a sign-up module listed in `signUpModules`;
+ * the pending orders (orderTab) build on the Trade page's own trade-list pieces (tradeTab), never the
+ * reverse. Test helpers end in `.testkit` and only tests, browser tests and benchmarks load them. The
+ * boundaries hold for production code; tests may put features together.
+ */
+
+const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
+
 const testkitImports = {
   regex: "\\.testkit(\\.[jt]sx?)?$",
   message: "Test helpers (*.testkit) are for tests only; production code must not import them.",
 };
 
-const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
+const screenImports = {
+  regex: "(^|/)screens(/|$)",
+  message: "Shared folders and start-up never import screens: move the shared piece down, or let the screen sign up.",
+};
+
+const sharedFolders = ["platform", "modelClass", "constant", "customWidgets", "service"];
+
+/** The modules through which one main-tab folder may reach another: each is a place where features sign up. */
+const signUpModules = [
+  "tabScreen/shellTabs",
+  "tabScreen/shellAccess",
+  "homeTab/orderSheet/orderFollowUps",
+  "tradeTab/tradeSubTabs",
+];
+
+const mainTabFolders = readdirSync("src/screens/mainTab", { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** Folders a main-tab folder may import freely besides its own. */
+const allowedNeighbours = { orderTab: ["tradeTab"] };
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, "\\$&");
+
+function otherTabImports(folder) {
+  const others = mainTabFolders.filter((name) => name !== folder && !(allowedNeighbours[folder] ?? []).includes(name));
+  return {
+    regex: `^(?!.*/(${signUpModules.map(escape).join("|")})$).*(^|/)(${others.map(escape).join("|")})(/|$)`,
+    message: `${folder} may reach another main-tab folder only through the shared kit, the registry or a sign-up module (${signUpModules.join(", ")}).`,
+  };
+}
+
+const restrictImports = (files, patterns) => ({
+  files,
+  ignores: testFiles,
+  rules: { "no-restricted-imports": ["error", { patterns: [testkitImports, ...patterns] }] },
+});
 
 export default tseslint.config(
   { ignores: ["dist/", "node_modules/", "test-results/", "playwright-report/", "backoffice/data/"] },
@@ -21,9 +67,9 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
     },
   },
-  {
-    files: ["**/*.{ts,tsx}"],
-    ignores: testFiles,
-    rules: { "no-restricted-imports": ["error", { patterns: [testkitImports] }] },
-  },
+  restrictImports(["**/*.{ts,tsx}"], []),
+  restrictImports(sharedFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`), [screenImports]),
+  // Start-up's entry point preloads the shell; the rest of start-up knows no screen.
+  { ...restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]), ignores: [...testFiles, "src/main/main.tsx"] },
+  ...mainTabFolders.map((folder) => restrictImports([`src/screens/mainTab/${folder}/**/*.{ts,tsx}`], [otherTabImports(folder)])),
 );

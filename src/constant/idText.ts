@@ -4,3 +4,8 @@ import type { JsonNumber } from "../modelClass/json";
 export function idText(id: JsonNumber | null | undefined): string {
   return id == null ? "" : id.toString();
 }
+
+/** A number as a page shows it: its own text form, or the empty text when absent. */
+export function numberText(value: JsonNumber | null): string {
+  return idText(value);
+}

@@ -1,5 +1,10 @@
 import { provideRoutes } from "./deferredRoutes";
 import { routes } from "./routeNames";
+// The shell's tabs and the Trade page's pending list join their places when these load, before the shell is made.
+import "../screens/mainTab/homeTab/homeShellTab";
+import "../screens/mainTab/tradeTab/tradeShellTab";
+import "../screens/mainTab/orderTab/pendingSubTab";
+import "../screens/mainTab/positionTab/positionShellTab";
 import { FilterExchangeScreen } from "../screens/mainTab/homeTab/filterScreen/FilterExchangeScreen";
 import { FilterScriptControllerBinding } from "../screens/mainTab/homeTab/filterScreen/filterScriptController";
 import { FilterScriptScreen } from "../screens/mainTab/homeTab/filterScreen/FilterScriptScreen";

@@ -13,6 +13,8 @@ import { socket } from "../../../service/network/SocketService";
 import { socketIO } from "../../../service/network/SocketIOService";
 import { SignInController } from "./SignInController";
 import { SignInControllerBinding } from "./SignInControllerBinding";
+// The screens the shell loads with it are compiled with this file, not within a test's time limit.
+import "../../../navigation/signedInRoutes";
 
 let harness: ApiHarness;
 const blankPage = () => ({ build: () => null });

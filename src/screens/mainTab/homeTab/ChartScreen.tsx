@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseView } from "../../BaseViewController/BaseView";
-import { ChartPage } from "./ChartPage";
+import { ChartPage } from "../../../customWidgets/symbolPages/ChartPage";
 import { HomeController } from "./homeController";
 
 /** "/chartScreen": the chart server's page of the symbol open in the market watch, in a web view. */

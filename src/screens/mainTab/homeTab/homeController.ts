@@ -17,11 +17,11 @@ import { DbService, type WatchListRow } from "../../../service/database/DbServic
 import { subscribeSymbolNames } from "../../../service/network/SocketService";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import { BaseController } from "../../BaseViewController/BaseController";
-import { positionController } from "../positionTab/positionController";
-import { MainTabController } from "../tabScreen/MainTabController";
+import { findShell } from "../tabScreen/shellAccess";
 import { HeaderVideo } from "./headerVideo";
 import { OrderForm } from "./orderSheet/OrderForm";
-import * as orderFormRules from "./orderSheet/orderFormRules";
+import * as orderFormRules from "../../../customWidgets/orderEntry/orderFormRules";
+import { reloadPositions } from "./orderSheet/orderFollowUps";
 import * as orderPlacement from "./orderSheet/orderPlacement";
 import type { OrderEntryHost } from "./orderSheet/orderEntryHost";
 import { modifyPriceStyle } from "./priceStyle";
@@ -150,7 +150,8 @@ export class HomeController extends BaseController implements OrderEntryHost {
     runInAction(() => this.selectedTab.set(this.watchTabs[0]));
     this.storedOrder.push(...(await DbService.instance.readScripts(WATCH_LIST_TABLE)));
     await this.getSymbolListTabWise();
-    platform.clock.setTimeout(() => this.reloadPositions(), AFTER_START_DELAY_MS);
+    // The position tab's list, fresh once the market watch has its rows.
+    platform.clock.setTimeout(reloadPositions, AFTER_START_DELAY_MS);
     return true;
   }
 
@@ -193,7 +194,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
       if (this.storage.read<boolean>("isFromReconnect") === true) await this.storage.write("isFromReconnect", false);
       else this.enableAuthentication();
     } else if (isLockOn === true) {
-      void registry.maybeFind(MainTabController)?.authenticate();
+      void findShell()?.authenticate();
     }
   }
 
@@ -205,7 +206,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
       cancelTitle: "No",
       cancelBgColor: new AppColors().redColor,
       doneClick: () => {
-        void registry.maybeFind(MainTabController)?.manageAuthentication();
+        void findShell()?.manageAuthentication();
         routeStack.back();
       },
       cancelClick: () => routeStack.back(),
@@ -494,11 +495,6 @@ export class HomeController extends BaseController implements OrderEntryHost {
   /** The market watch is wholly visible: its tab is shown and nothing lies over the shell. */
   private isPageWhollyVisible(): boolean {
     return routeStack.top?.id === this.pageRoute && globals.mainTabIndex === 0;
-  }
-
-  /** The position tab's list, fresh once the market watch has its rows. */
-  private reloadPositions(): void {
-    void registry.maybeFind(positionController)?.getPositionList("", { isFromRefresh: true });
   }
 }
 

@@ -2,9 +2,7 @@ import { shortDate, shortFullDateTime } from "../../../constant/dateHelpers";
 import type { JsonNumber } from "../../../modelClass/json";
 import type { ScriptData } from "../../../modelClass/ScriptData";
 import type { SymbolData } from "../../../modelClass/SymbolData";
-
-/** What a row shows for a value the quote or the symbol record lacks. */
-export const MISSING = "-";
+import { MISSING } from "../../../customWidgets/symbolPages/infoRow";
 
 const plain = (value: JsonNumber | null | undefined): string => value?.toString() ?? MISSING;
 const text = (value: string | null | undefined): string => value ?? MISSING;

@@ -14,10 +14,10 @@ import { joinAccountEvents } from "../../../service/network/accountEventTargets"
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import {
   isLotTradedExchange, lotsAndUnits, parsePriceText, quantityAfterTyping, usableLotSize,
-} from "../homeTab/orderSheet/orderFormRules";
+} from "../../../customWidgets/orderEntry/orderFormRules";
 import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
-} from "../homeTab/orderSheet/orderValidation";
+} from "../../../customWidgets/orderEntry/orderMessages";
 import { PagedTradeListController, type TradeListRequest } from "../tradeTab/PagedTradeListController";
 
 const SOMETHING_WENT_WRONG = "Something Went Wrong.";

@@ -9,9 +9,10 @@ import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
 import {
-  DetailSheetPanel, DetailTopView, isClient, numberText, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine,
+  DetailSheetPanel, DetailTopView, isClient, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine,
   TradeListPage,
 } from "../tradeTab/tradeListViews";
+import { numberText } from "../../../constant/idText";
 import { ModifyOrderSheet } from "./ModifyOrderSheet";
 import { orderController } from "./orderController";
 import { SwipeActionRow, type SwipeAction } from "../../../customWidgets/lists";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BaseView } from "../../BaseViewController/BaseView";
-import { ChartPage } from "../homeTab/ChartPage";
+import { ChartPage } from "../../../customWidgets/symbolPages/ChartPage";
 import { positionController } from "./positionController";
 
 /** "/positionChartScreen": the chart server's page of the quick-trade sheet's position, in a web view. */

@@ -6,10 +6,9 @@ import { JsonNumber, type JsonValue } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import type { ScriptData } from "../../../modelClass/ScriptData";
 import { BaseView } from "../../BaseViewController/BaseView";
-import { sheetList } from "../homeTab/HomeInfoScreen";
-import { InfoQuoteHeader } from "../homeTab/InfoQuoteHeader";
-import { MISSING } from "../homeTab/symbolInfoRows";
-import "../homeTab/homeInfoScreen.css";
+import { MISSING, sheetList } from "../../../customWidgets/symbolPages/infoRow";
+import { InfoQuoteHeader } from "../../../customWidgets/symbolPages/InfoQuoteHeader";
+import "../../../customWidgets/symbolPages/homeInfoScreen.css";
 import { positionController } from "./positionController";
 
 const plain = (value: JsonNumber | string | null | undefined): string => value?.toString() ?? MISSING;

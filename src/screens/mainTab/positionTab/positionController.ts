@@ -21,7 +21,7 @@ import { subscribeSymbolNames } from "../../../service/network/SocketService";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import { BaseController } from "../../BaseViewController/BaseController";
 import { joinOrderFollowUps, reloadTradesAndPositions } from "../homeTab/orderSheet/orderFollowUps";
-import { quantityAfterTyping, isLotTradedExchange } from "../homeTab/orderSheet/orderFormRules";
+import { quantityAfterTyping, isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
 import { rowProfitLoss, sumProfitLoss } from "./positionProfitLoss";
 import { openQuantity, quickTradeOrder, validateQuickTrade, type QuickTradeForm } from "./quickTradeRules";
 
@@ -100,8 +100,6 @@ export class positionController extends BaseController {
   readonly isChartLoading = observable.box(true);
 
   override onInit(): void {
-    // Joined here, not when the module loads: order entry imports the shell, which imports this module.
-    joinOrderFollowUps({ positions: positionController });
     this.sheetOrderType = firstOrderType();
     if (!isClientUser()) void this.callForRoleList();
     void this.exchangeFilter.loadExchanges();
@@ -459,3 +457,4 @@ function firstOrderType(): Type {
 
 joinTickDispatch("positions", positionController, "listenPositionScriptFromScoket");
 joinAccountEvents({ positions: positionController, readPosition: positionListData.fromJson });
+joinOrderFollowUps({ positions: positionController });

@@ -1,7 +1,7 @@
 import { twoDecimals } from "../../../customWidgets/lists";
 import { JsonNumber } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
-import { isLotTradedExchange } from "../homeTab/orderSheet/orderFormRules";
+import { isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
 import { isShortRow, toCents } from "./positionProfitLoss";
 
 /** An amount taken to cents, in the shortest form that reads back the same, with one decimal at least (100.0, −12.25). */

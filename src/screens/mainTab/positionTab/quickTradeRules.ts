@@ -5,10 +5,10 @@ import type { positionListData } from "../../../modelClass/PositionModel";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import {
   LIMIT, MARKET, STOP_LOSS, isLotTradedExchange, parsePriceText, sidePrice, usableLotSize,
-} from "../homeTab/orderSheet/orderFormRules";
+} from "../../../customWidgets/orderEntry/orderFormRules";
 import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
-} from "../homeTab/orderSheet/orderValidation";
+} from "../../../customWidgets/orderEntry/orderMessages";
 
 /*
  * The rules of the quick-trade sheet, where a client closes or reduces a position from its row: the

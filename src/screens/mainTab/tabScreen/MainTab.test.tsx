@@ -18,13 +18,15 @@ import { MainTabBinding } from "./MainTabBinding";
 import { CLOSE_APP_QUESTION, EXIT_DELAY_MS, MainTabController } from "./MainTabController";
 
 // The shell's own rules, apart from the screens that plug into its tabs.
-vi.mock("./shellTabs", () => ({
-  shellTabs: [
-    { label: "Market Watch", icon: "bookmark" },
-    { label: "Trade", icon: "candlestick_chart" },
-    { label: "Position", icon: "work_history" },
-    { label: "Profile", icon: "person" },
-  ].map((tab) => ({ ...tab, makePage: () => ({ build: () => <p>{tab.label} page</p> }) })),
+vi.mock("./shellTabs", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./shellTabs")>()),
+  shellTabs: () =>
+    [
+      { label: "Market Watch", icon: "bookmark" },
+      { label: "Trade", icon: "candlestick_chart" },
+      { label: "Position", icon: "work_history" },
+      { label: "Profile", icon: "person" },
+    ].map((tab) => ({ ...tab, makePage: () => ({ build: () => <p>{tab.label} page</p> }) })),
 }));
 
 let fake: FakePlatform;

@@ -7,7 +7,6 @@ import { globals } from "../../../main/globals";
 import type { Page, PageContext } from "../../../platform/routeStack";
 import { BaseView } from "../../BaseViewController/BaseView";
 import { MainTabController } from "./MainTabController";
-import { shellTabs } from "./shellTabs";
 import "./mainTab.css";
 
 /** A tab's page, built once: the shell's redraws leave it alone, and it keeps its state while hidden. */
@@ -21,7 +20,8 @@ const TabPage = memo(
 const TabBar = observer(function TabBar({ controller }: { controller: MainTabController }) {
   const colors = new AppColors();
   const selected = controller.tabBarController.index;
-  const tabCount = shellTabs.length;
+  const tabs = controller.tabs;
+  const tabCount = tabs.length;
   return (
     <nav className="tab-bar" style={{ backgroundColor: colors.shadeColor }}>
       <div
@@ -29,10 +29,10 @@ const TabBar = observer(function TabBar({ controller }: { controller: MainTabCon
         aria-hidden="true"
         style={{ backgroundColor: colors.blueColor, left: `calc(${(selected + 0.5) * (100 / tabCount)}% - 22.5px)` }}
       >
-        <MaterialIcon icon={shellTabs[selected].icon} size={26} color={white} />
+        <MaterialIcon icon={tabs[selected].icon} size={26} color={white} />
       </div>
       <div className="tab-bar-tabs" role="tablist">
-        {shellTabs.map((tab, index) => (
+        {tabs.map((tab, index) => (
           <button
             key={tab.label}
             type="button"

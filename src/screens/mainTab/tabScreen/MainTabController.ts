@@ -13,6 +13,7 @@ import type { Page } from "../../../platform/routeStack";
 import { socket } from "../../../service/network/SocketService";
 import { BaseController } from "../../BaseViewController/BaseController";
 import { authenticate, manageAuthentication } from "./appLock";
+import { joinShell } from "./shellAccess";
 import { shellTabs } from "./shellTabs";
 import { TabBarController } from "./TabBarController";
 import { routes } from "../../../navigation/routeNames";
@@ -57,15 +58,17 @@ function secondsAway(sleepTime: string | undefined, sinceMs: number | null): num
  * app's leaving and re-entering the foreground and owns the device-owner lock.
  */
 export class MainTabController extends BaseController {
-  readonly pages: readonly Page[] = shellTabs.map((tab) => tab.makePage());
+  /** The tabs as they had joined when the shell was made. */
+  readonly tabs = shellTabs();
+  readonly pages: readonly Page[] = this.tabs.map((tab) => tab.makePage());
   readonly scaffoldKey: ShellPageKey = { openDrawer() {} };
-  readonly tabBarController = new TabBarController(shellTabs.length);
+  readonly tabBarController = new TabBarController(this.tabs.length);
   private stopObserving: (() => void) | undefined;
   private stopBackAction: (() => void) | undefined;
 
   override onInit(): void {
     const routeId = routeStack.currentOwner;
-    for (const tab of shellTabs) tab.registerControllers?.();
+    for (const tab of this.tabs) tab.registerControllers?.();
     runInAction(() => {
       globals.mainTabIndex = 0;
     });
@@ -172,3 +175,5 @@ export class MainTabController extends BaseController {
     );
   }
 }
+
+joinShell(MainTabController);

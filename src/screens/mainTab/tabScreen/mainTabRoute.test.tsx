@@ -7,15 +7,19 @@ import { RouteHost } from "../../../platform/RouteHost";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { loadMainTab, mainTabRoute } from "./mainTabRoute";
 import { MainTabController } from "./MainTabController";
+// The screens the shell loads with it are compiled with this file, not within a test's time limit.
+import "../../../navigation/signedInRoutes";
 
 // The shell's own rules, apart from the screens that plug into its tabs.
-vi.mock("./shellTabs", () => ({
-  shellTabs: [
-    { label: "Market Watch", icon: "bookmark" },
-    { label: "Trade", icon: "candlestick_chart" },
-    { label: "Position", icon: "work_history" },
-    { label: "Profile", icon: "person" },
-  ].map((tab) => ({ ...tab, makePage: () => ({ build: () => <p>{tab.label} page</p> }) })),
+vi.mock("./shellTabs", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("./shellTabs")>()),
+  shellTabs: () =>
+    [
+      { label: "Market Watch", icon: "bookmark" },
+      { label: "Trade", icon: "candlestick_chart" },
+      { label: "Position", icon: "work_history" },
+      { label: "Profile", icon: "person" },
+    ].map((tab) => ({ ...tab, makePage: () => ({ build: () => <p>{tab.label} page</p> }) })),
 }));
 
 describe("the shell's route", () => {

@@ -1,11 +1,11 @@
+import { dataNotFoundView } from "../../../constant/commonViews";
 import { hideKeyboard } from "../../../constant/hideKeyboard";
 import { registry } from "../../../platform/framework";
 import { BaseController } from "../../BaseViewController/BaseController";
-import { orderController } from "../orderTab/orderController";
-import { orderScreen } from "../orderTab/orderScreen";
 import { TabController } from "./TabController";
 import { tradeController } from "./tradeController";
 import { tradeScreen } from "./tradeScreen";
+import { pendingSubTab, type SubTabList, type SubTabPage } from "./tradeSubTabs";
 
 /** The first sub-tab of the Trade page, "Success". */
 export const SUCCESS_TAB = 0;
@@ -19,7 +19,9 @@ export class TradeOrderController extends BaseController {
   selectedIndex = SUCCESS_TAB;
   readonly tabController = new TabController(2);
   readonly tradePage = new tradeScreen();
-  readonly orderPage = new orderScreen();
+  private readonly pendingTab = pendingSubTab();
+  /** The pending orders' page; the empty-list view while no pending list has joined. */
+  readonly orderPage: SubTabPage = this.pendingTab?.makePage() ?? { build: () => dataNotFoundView(), filterPopupDialog() {} };
   readonly pages = [this.tradePage, this.orderPage] as const;
 
   override onInit(): void {
@@ -41,7 +43,7 @@ export class TradeOrderController extends BaseController {
   toggleSearch(): void {
     hideKeyboard();
     if (this.selectedIndex === SUCCESS_TAB) registry.find(tradeController).toggleSearchBar();
-    else registry.find(orderController).toggleSearchBar();
+    else this.pendingList()?.toggleSearchBar();
   }
 
   /** The filter icon: fresh exchange choices for the selected list, and its filter dialog at once. */
@@ -51,8 +53,12 @@ export class TradeOrderController extends BaseController {
       void registry.find(tradeController).exchangeFilter.loadExchanges();
       this.tradePage.filterPopupDialog();
     } else {
-      void registry.find(orderController).exchangeFilter.loadExchanges();
+      void this.pendingList()?.exchangeFilter.loadExchanges();
       this.orderPage.filterPopupDialog();
     }
+  }
+
+  private pendingList(): SubTabList | undefined {
+    return this.pendingTab === undefined ? undefined : registry.find(this.pendingTab.list);
   }
 }

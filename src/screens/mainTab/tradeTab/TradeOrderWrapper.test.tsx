@@ -16,6 +16,7 @@ import { TradeOrderWrapper } from "./TradeOrderWrapper";
 import { tradeController } from "./tradeController";
 import { domConstants, listPage, rowJson } from "./tradeListDomKit.testkit";
 import { tradeShellTab } from "./tradeShellTab";
+import "../orderTab/pendingSubTab";
 import { joinOrderFollowUps } from "../homeTab/orderSheet/orderFollowUps";
 
 // The order follow-ups belong to the market watch; only the trade tab's joining them is looked at here.

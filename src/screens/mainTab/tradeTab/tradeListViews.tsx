@@ -8,22 +8,17 @@ import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
 import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
+import { numberText } from "../../../constant/idText";
 import { globals } from "../../../main/globals";
-import type { JsonNumber } from "../../../modelClass/json";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
-import { isLotTradedExchange } from "../homeTab/orderSheet/orderFormRules";
+import { isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
 import type { PagedTradeListController } from "./PagedTradeListController";
 import "./tradeTab.css";
 
 /** Whether the signed-in user is a client, who sees only its own trades and orders. */
 export function isClient(): boolean {
   return globals.currentUser?.role?.value === 4;
-}
-
-/** A number as its own text form, or the empty text when absent. */
-export function numberText(value: JsonNumber | null): string {
-  return value === null ? "" : value.toString();
 }
 
 /** The side colour of a row: blue for a buy, red for anything else. */

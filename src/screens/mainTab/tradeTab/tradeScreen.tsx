@@ -11,8 +11,9 @@ import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
 import { tradeController } from "./tradeController";
 import {
-  DetailSheetPanel, DetailTopView, isClient, numberText, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine, TradeListPage,
+  DetailSheetPanel, DetailTopView, isClient, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine, TradeListPage,
 } from "./tradeListViews";
+import { numberText } from "../../../constant/idText";
 import "./tradeTab.css";
 
 /** What the custom period's date pickers say; the first day they offer is 1 January 2020. */

@@ -6,7 +6,7 @@ import type { SymbolData } from "../../../../modelClass/SymbolData";
 import { UserData } from "../../../../modelClass/UserData";
 import {
   isLotTradedExchange, quantityAfterTyping, quantityDefaults, type QuantityState,
-} from "./orderFormRules";
+} from "../../../../customWidgets/orderEntry/orderFormRules";
 
 /**
  * The state of the market watch's order form. It outlives the sheet: after an abandoned or refused

@@ -12,13 +12,13 @@ import { JsonNumber } from "../../../../modelClass/json";
 import { UserListModel, type UserData } from "../../../../modelClass/UserData";
 import { routeStack } from "../../../../platform/framework";
 import type { OverlayHandle, Page } from "../../../../platform/routeStack";
-import { numberText } from "../../tradeTab/tradeListViews";
+import { numberText } from "../../../../constant/idText";
 import type { OrderEntryHost } from "./orderEntryHost";
-import { isAtMarket, isLotTradedExchange } from "./orderFormRules";
+import { isAtMarket, isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
 import { tradeButtonTapped } from "./orderPlacement";
-import { QuantityPriceFields } from "./QuantityPriceFields";
-import { SheetDayFigures, SheetDivider } from "./SheetDayFigures";
-import "./orderSheet.css";
+import { QuantityPriceFields } from "../../../../customWidgets/orderEntry/QuantityPriceFields";
+import { SheetDayFigures, SheetDivider } from "../../../../customWidgets/orderEntry/SheetDayFigures";
+import "../../../../customWidgets/orderEntry/orderSheet.css";
 import { routes } from "../../../../navigation/routeNames";
 
 const CLIENT_ROLE = 4;

@@ -1,15 +1,15 @@
 import { registry } from "../../../../platform/framework";
 import type { ControllerType } from "../../../../platform/registry";
-import { MainTabController } from "../../tabScreen/MainTabController";
+import { findShell } from "../../tabScreen/shellAccess";
+import { shellTabIndex } from "../../tabScreen/shellTabs";
 
 /*
  * What a placed order changes outside the market watch: the executed trades and the positions reload,
  * the trade tab container selects a sub-tab and the shell may move to the trade tab. The trade-tab and
  * positions controllers join here under their roles (`joinOrderFollowUps`); a role nothing has joined,
- * or whose controller is not registered, is skipped.
+ * or whose controller is not registered, is skipped. The market watch reloads the positions here too.
  */
 
-export const TRADE_TAB = 1;
 export const EXECUTED_SUB_TAB = 0;
 export const PENDING_SUB_TAB = 1;
 
@@ -48,10 +48,15 @@ function find<K extends keyof OrderFollowUpRoles>(role: K): InstanceType<OrderFo
   return type === undefined ? undefined : registry.maybeFind(type);
 }
 
+/** Reloads the positions, without waiting. */
+export function reloadPositions(): void {
+  void find("positions")?.getPositionList("", { isFromRefresh: true });
+}
+
 /** Reloads the executed trades and the positions, without waiting for either. */
 export function reloadTradesAndPositions(): void {
   void find("executedTrades")?.getTradeList();
-  void find("positions")?.getPositionList("", { isFromRefresh: true });
+  reloadPositions();
 }
 
 /**
@@ -59,10 +64,10 @@ export function reloadTradesAndPositions(): void {
  * tab. Without a sub-tab only the redraws happen.
  */
 export function showOrderOutcome({ subTab, showTradeTab }: { subTab: number | null; showTradeTab: boolean }): void {
-  const shell = registry.maybeFind(MainTabController);
+  const shell = findShell();
   const tradeTab = find("tradeTab");
   if (subTab !== null) tradeTab?.selectSubTab(subTab);
-  if (showTradeTab && shell) shell.selectTab(TRADE_TAB);
+  if (showTradeTab && shell) shell.selectTab(shellTabIndex("trade"));
   shell?.update();
   tradeTab?.update();
 }

@@ -11,7 +11,7 @@ import type { OrderEntryHost } from "./orderEntryHost";
 import {
   INTRADAY, LIMIT, STOP_LOSS, getLimitPrice, isAtMarket, isFromLimitCheck, isLotTradedExchange, lotsAndUnits,
   parsePriceText, sentOrderType, sidePrice, takesMarketPrice, usableLotSize,
-} from "./orderFormRules";
+} from "../../../../customWidgets/orderEntry/orderFormRules";
 import { EXECUTED_SUB_TAB, PENDING_SUB_TAB, reloadTradesAndPositions, showOrderOutcome } from "./orderFollowUps";
 import { validateOrderForm } from "./orderValidation";
 import { routes } from "../../../../navigation/routeNames";

@@ -6,8 +6,9 @@ import { ScriptData } from "../../../../modelClass/ScriptData";
 import { SymbolData } from "../../../../modelClass/SymbolData";
 import { OrderForm } from "./OrderForm";
 import {
-  ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME, validateOrderForm,
-} from "./orderValidation";
+  ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
+} from "../../../../customWidgets/orderEntry/orderMessages";
+import { validateOrderForm } from "./orderValidation";
 
 const now = new Date(2026, 0, 5, 10, 0, 0);
 const quote = Object.assign(new ScriptData(), { symbol: "GOLD-FEB", exchange: "MCX", ls: JsonNumber.int(100) });

@@ -3,13 +3,10 @@ import { parseNumberText } from "../../../../modelClass/json";
 import type { ScriptData } from "../../../../modelClass/ScriptData";
 import type { SymbolData } from "../../../../modelClass/SymbolData";
 import type { OrderForm } from "./OrderForm";
-import { isAtMarket, takesMarketPrice, parsePriceText } from "./orderFormRules";
-
-export const INVALID_SERVER_TIME = "INVALID SERVER TIME";
-export const ENTER_QUANTITY = "Please Enter Quantity.";
-export const ENTER_VALID_QUANTITY = "Please Enter valid Quantity.";
-export const ENTER_PRICE = "Please Enter Price.";
-export const ENTER_VALID_PRICE = "Please Enter valid Price.";
+import { isAtMarket, takesMarketPrice, parsePriceText } from "../../../../customWidgets/orderEntry/orderFormRules";
+import {
+  ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
+} from "../../../../customWidgets/orderEntry/orderMessages";
 
 /** What the form's rules look at besides the form itself. */
 export interface ValidationContext {

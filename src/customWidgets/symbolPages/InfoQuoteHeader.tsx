@@ -1,6 +1,6 @@
-import { AppColors, withOpacity } from "../../../constant/AppColors";
-import { textStyle } from "../../../constant/TextStyles";
-import type { ScriptData } from "../../../modelClass/ScriptData";
+import { AppColors, withOpacity } from "../../constant/AppColors";
+import { textStyle } from "../../constant/TextStyles";
+import type { ScriptData } from "../../modelClass/ScriptData";
 
 /**
  * The framed header of a symbol information page: the symbol, then bid over high and ask over low on a

@@ -1,9 +1,9 @@
 import type { ReactNode } from "react";
-import { AppColors } from "../../../../constant/AppColors";
-import { MaterialIcon } from "../../../../constant/appImages";
-import { textStyle } from "../../../../constant/TextStyles";
-import { CustomTextField } from "../../../../customWidgets/CustomTextField";
-import type { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
+import { AppColors } from "../../constant/AppColors";
+import { MaterialIcon } from "../../constant/appImages";
+import { textStyle } from "../../constant/TextStyles";
+import { CustomTextField } from "../CustomTextField";
+import type { FocusHolder, TextHolder } from "../textHolders";
 import "./orderSheet.css";
 
 /** The price column of a sheet's form; the sheet leaves it out for order types sent without a typed price. */

@@ -1,7 +1,7 @@
-import { AppColors } from "../../../../constant/AppColors";
-import { textStyle } from "../../../../constant/TextStyles";
-import type { ScriptData } from "../../../../modelClass/ScriptData";
-import { numberText } from "../../tradeTab/tradeListViews";
+import { AppColors } from "../../constant/AppColors";
+import { textStyle } from "../../constant/TextStyles";
+import type { ScriptData } from "../../modelClass/ScriptData";
+import { numberText } from "../../constant/idText";
 import "./orderSheet.css";
 
 const DAY_FIGURES = ["Open", "High", "Low", "Close"] as const;

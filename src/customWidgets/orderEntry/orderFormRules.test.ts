@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { JsonNumber } from "../../../../modelClass/json";
-import { ScriptData } from "../../../../modelClass/ScriptData";
+import { JsonNumber } from "../../modelClass/json/index";
+import { ScriptData } from "../../modelClass/ScriptData";
 import {
   getLimitPrice, hasNonZeroDecimalPart, isFromLimitCheck, parsePriceText, quantityAfterTyping, quantityDefaults,
   sentOrderType, type QuantityContext, type QuantityState,

@@ -1,5 +1,5 @@
-import { parseNumberText, type JsonNumber } from "../../../../modelClass/json";
-import type { ScriptData } from "../../../../modelClass/ScriptData";
+import { parseNumberText, type JsonNumber } from "../../modelClass/json/index";
+import type { ScriptData } from "../../modelClass/ScriptData";
 
 /*
  * The rules of the order-entry form, shared by every sheet that places or changes an order: which

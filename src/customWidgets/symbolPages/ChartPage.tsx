@@ -1,9 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { runInAction, type IObservableValue } from "mobx";
-import { AppColors } from "../../../constant/AppColors";
-import { displayIndicator } from "../../../constant/commonViews";
-import { AppNavigationBar } from "../../../customWidgets/appBars";
-import { platform } from "../../../platform/platform";
+import { AppColors } from "../../constant/AppColors";
+import { displayIndicator } from "../../constant/commonViews";
+import { AppNavigationBar } from "../appBars";
+import { platform } from "../../platform/platform";
 import { chartAddress } from "./chartAddress";
 import "./chartScreen.css";
 

@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
-import { AppColors } from "../../../../constant/AppColors";
-import { textStyle } from "../../../../constant/TextStyles";
-import { globals } from "../../../../main/globals";
+import { AppColors } from "../../constant/AppColors";
+import { textStyle } from "../../constant/TextStyles";
+import { globals } from "../../main/globals";
 import "./orderSheet.css";
 
 interface ReadOnlyOrderTypeChipsProps {
