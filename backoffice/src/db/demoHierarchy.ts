@@ -1,4 +1,6 @@
 import type { Database } from "better-sqlite3";
+import { postOpeningEntries } from "../ledger/ledger";
+import { toPaise } from "../ledger/paise";
 import { findUserById } from "./users";
 
 /**
@@ -124,15 +126,16 @@ export function demoUsers(db: Database, now: Date, random: Random): GeneratedUse
   return users;
 }
 
-/** Inserts the generated users, all with the same stored password. */
+/** Inserts the generated users, all with the same stored password, each with its credit as its ledger's opening row. */
 export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], password: { hash: string; salt: string }): void {
   const insert = db.prepare(
     `INSERT INTO users (userId, userName, passwordHash, passwordSalt, name, phone, status, remark, createdAt, role, parentId,
-       maximumAllowedClients, maximumAllowedMasters, credit, initialCredit, balance, tradeMarginBalance, marginBalance,
+       maximumAllowedClients, maximumAllowedMasters, creditPaise, initialCreditPaise, balancePaise, tradeMarginBalancePaise,
+       marginBalancePaise,
        profitAndLossSharing, profitAndLossSharingDownLine, brkSharing, brkSharingDownLine,
        cmpOrder, manualOrder, addMaster, executePendingOrder, deleteTrade, leverage, allowedDevices, exchangeAllow)
      VALUES (@userId, @userName, @hash, @salt, @name, @phone, @status, @remark, @createdAt, @role, @parentId,
-       @maxClients, @maxMasters, @credit, @credit, @credit, @credit, @credit,
+       @maxClients, @maxMasters, @creditPaise, @creditPaise, @creditPaise, @creditPaise, @creditPaise,
        @share, @downLineShare, @brkShare, @brkDownLineShare,
        @manages, @manages, @addMaster, @manages, @manages, @leverage, 2, @exchangeAllow)`,
   );
@@ -152,7 +155,7 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
       parentId: user.parentId,
       maxClients: manages ? 100 : null,
       maxMasters: user.role === 2 ? 10 : null,
-      credit: user.credit,
+      creditPaise: toPaise(user.credit),
       share: user.sharing.profitAndLoss,
       downLineShare: manages ? Math.max(user.sharing.profitAndLoss - 20, 0) : 0,
       brkShare: user.sharing.brokerage,
@@ -163,4 +166,5 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
       exchangeAllow: JSON.stringify(user.role === 5 ? [] : ALL_EXCHANGES),
     });
   }
+  postOpeningEntries(db);
 }

@@ -323,14 +323,89 @@ const migrations: readonly string[] = [
   -- When a session last made a request; sessions end after a while without one.
   ALTER TABLE sessions ADD COLUMN lastSeenAt TEXT;
   `,
+  `
+  -- Money moves to whole paise: REAL rupees drift when thousands of fills are summed. Prices and
+  -- quantities stay REAL; every amount that is summed into a balance becomes an INTEGER of paise.
+  ALTER TABLE users ADD COLUMN creditPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN initialCreditPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN balancePaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN tradeMarginBalancePaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN marginBalancePaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN profitLossPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE users ADD COLUMN brokerageTotalPaise INTEGER NOT NULL DEFAULT 0;
+  UPDATE users SET creditPaise = CAST(round(credit * 100 + CASE WHEN credit < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    initialCreditPaise = CAST(round(initialCredit * 100 + CASE WHEN initialCredit < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    balancePaise = CAST(round(balance * 100 + CASE WHEN balance < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    tradeMarginBalancePaise = CAST(round(tradeMarginBalance * 100 + CASE WHEN tradeMarginBalance < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    marginBalancePaise = CAST(round(marginBalance * 100 + CASE WHEN marginBalance < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    profitLossPaise = CAST(round(profitLoss * 100 + CASE WHEN profitLoss < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    brokerageTotalPaise = CAST(round(brokerageTotal * 100 + CASE WHEN brokerageTotal < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER);
+  -- A user's balance is its credit, profit and loss and brokerage together, and the margin balance with it;
+  -- the free margin keeps the margin it held.
+  UPDATE users SET
+    balancePaise = creditPaise + profitLossPaise - brokerageTotalPaise,
+    marginBalancePaise = creditPaise + profitLossPaise - brokerageTotalPaise,
+    tradeMarginBalancePaise = creditPaise + profitLossPaise - brokerageTotalPaise - (marginBalancePaise - tradeMarginBalancePaise);
+  ALTER TABLE users DROP COLUMN credit;
+  ALTER TABLE users DROP COLUMN initialCredit;
+  ALTER TABLE users DROP COLUMN balance;
+  ALTER TABLE users DROP COLUMN tradeMarginBalance;
+  ALTER TABLE users DROP COLUMN marginBalance;
+  ALTER TABLE users DROP COLUMN profitLoss;
+  ALTER TABLE users DROP COLUMN brokerageTotal;
+  ALTER TABLE positions ADD COLUMN buyTotalPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE positions ADD COLUMN sellTotalPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE positions ADD COLUMN marginUsedPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE positions ADD COLUMN profitLossPaise INTEGER NOT NULL DEFAULT 0;
+  UPDATE positions SET buyTotalPaise = CAST(round(buyTotal * 100 + CASE WHEN buyTotal < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    sellTotalPaise = CAST(round(sellTotal * 100 + CASE WHEN sellTotal < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    marginUsedPaise = CAST(round(marginUsed * 100 + CASE WHEN marginUsed < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    profitLossPaise = CAST(round(profitLoss * 100 + CASE WHEN profitLoss < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER);
+  ALTER TABLE positions DROP COLUMN buyTotal;
+  ALTER TABLE positions DROP COLUMN sellTotal;
+  ALTER TABLE positions DROP COLUMN marginUsed;
+  ALTER TABLE positions DROP COLUMN profitLoss;
+  ALTER TABLE trades ADD COLUMN profitLossPaise INTEGER NOT NULL DEFAULT 0;
+  ALTER TABLE trades ADD COLUMN brokerageAmountPaise INTEGER NOT NULL DEFAULT 0;
+  UPDATE trades SET profitLossPaise = CAST(round(profitLoss * 100 + CASE WHEN profitLoss < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER),
+    brokerageAmountPaise = CAST(round(brokerageAmount * 100 + CASE WHEN brokerageAmount < 0 THEN -1e-7 ELSE 1e-7 END) AS INTEGER);
+  ALTER TABLE trades DROP COLUMN profitLoss;
+  ALTER TABLE trades DROP COLUMN brokerageAmount;
+
+  -- Every money movement of a user, written in the transaction of the change it records; a user's money
+  -- figures are the sums of its rows. Amounts are paise, positive when money comes to the user.
+  CREATE TABLE ledger (
+    ledgerId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    kind TEXT NOT NULL CHECK (kind IN ('profitLoss', 'brokerage', 'credit', 'debit', 'settlement')),
+    amountPaise INTEGER NOT NULL CHECK (amountPaise <> 0),
+    tradeId INTEGER REFERENCES trades (tradeId),
+    comment TEXT NOT NULL DEFAULT '',
+    createdAt TEXT NOT NULL,
+    CHECK (kind <> 'credit' OR amountPaise > 0),
+    CHECK (kind <> 'debit' OR amountPaise < 0)
+  );
+  CREATE INDEX ledgerOfUser ON ledger (userId, createdAt);
+  CREATE INDEX ledgerOfTrade ON ledger (tradeId) WHERE tradeId IS NOT NULL;
+
+  -- The figures held so far become the opening rows of each user's ledger.
+  INSERT INTO ledger (userId, kind, amountPaise, comment, createdAt)
+    SELECT userId, CASE WHEN creditPaise > 0 THEN 'credit' ELSE 'debit' END, creditPaise, 'Opening credit', createdAt
+    FROM users WHERE creditPaise <> 0;
+  INSERT INTO ledger (userId, kind, amountPaise, comment, createdAt)
+    SELECT userId, 'profitLoss', profitLossPaise, 'Opening profit and loss', createdAt FROM users WHERE profitLossPaise <> 0;
+  INSERT INTO ledger (userId, kind, amountPaise, comment, createdAt)
+    SELECT userId, 'brokerage', -brokerageTotalPaise, 'Opening brokerage', createdAt FROM users WHERE brokerageTotalPaise <> 0;
+  `,
 ];
 
-export function migrate(db: Database): void {
+/** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */
+export function migrate(db: Database, toVersion = migrations.length): void {
   const current = db.pragma("user_version", { simple: true }) as number;
   if (current > migrations.length) {
     throw new Error(`Database schema version ${current} is newer than this back office (${migrations.length}).`);
   }
-  for (let version = current; version < migrations.length; version++) {
+  for (let version = current; version < toVersion; version++) {
     db.transaction(() => {
       db.exec(migrations[version]);
       db.pragma(`user_version = ${version + 1}`);

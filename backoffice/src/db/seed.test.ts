@@ -35,11 +35,13 @@ describe("seed and stored data", () => {
     }
   });
 
-  it("names the columns a seed has that the tables do not", async () => {
-    const file = seedFile((seed) => {
-      seed.users[0].creditLimit = 5;
-    });
-    await expect(startTestBackOffice({ seedFile: file })).rejects.toThrow("unknown columns: creditLimit");
+  it.each<[string, (seed: Seed) => void, string]>([
+    ["has columns the tables do not", (seed) => (seed.users[0].creditLimit = 5), "unknown columns: creditLimit"],
+    ["gives a user a balance its ledger does not add up to", (seed) => (seed.users.find((user) => user.userName === "client1")!.balance = 5),
+      "Seed users whose balances are not credit + profit and loss - brokerage: client1."],
+    ["gives an amount as text", (seed) => (seed.users[0].credit = "5"), 'Seed user superadmin: "credit" must be a number of rupees.'],
+  ])("refuses a seed that %s", async (_case, change, message) => {
+    await expect(startTestBackOffice({ seedFile: seedFile(change) })).rejects.toThrow(message);
   });
 
   it("seeds a new database file once and keeps its data across restarts", async () => {

@@ -2,6 +2,8 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Database } from "better-sqlite3";
 import { hashPassword } from "../auth/passwords";
+import { postOpeningEntries, usersOutOfStep } from "../ledger/ledger";
+import { toPaise } from "../ledger/paise";
 import { columnsOf } from "./database";
 
 /** The demo data that ships with the back office. */
@@ -24,6 +26,28 @@ type ListedTable = (typeof LISTED_TABLES)[number];
 export interface Seed extends Partial<Record<ListedTable, SeedRecord[]>> {
   settings: SeedRecord;
   users: SeedUser[];
+}
+
+/** A seed gives a user's amounts in rupees, under the names the API uses; the users table holds paise. */
+const USER_AMOUNTS: Record<string, string> = {
+  credit: "creditPaise",
+  initialCredit: "initialCreditPaise",
+  balance: "balancePaise",
+  tradeMarginBalance: "tradeMarginBalancePaise",
+  marginBalance: "marginBalancePaise",
+  profitLoss: "profitLossPaise",
+  brokerageTotal: "brokerageTotalPaise",
+};
+
+function withAmountsInPaise(user: SeedRecord): SeedRecord {
+  const row: SeedRecord = {};
+  for (const [key, value] of Object.entries(user)) {
+    const column = USER_AMOUNTS[key];
+    if (column === undefined) row[key] = value;
+    else if (typeof value === "number") row[column] = toPaise(value);
+    else throw new Error(`Seed user ${String(user.userName)}: "${key}" must be a number of rupees.`);
+  }
+  return row;
 }
 
 /** Seed rows as they go into the tables: passwords already hashed, so a reset costs no hashing. */
@@ -58,14 +82,18 @@ export async function prepareSeed(seed: Seed): Promise<PreparedSeed> {
   const users = await Promise.all(
     seed.users.map(async ({ password, ...user }) => {
       const { hash, salt } = await hashPassword(password);
-      return { table: "users", row: { ...user, passwordHash: hash, passwordSalt: salt } };
+      return { table: "users", row: { ...withAmountsInPaise(user), passwordHash: hash, passwordSalt: salt } };
     }),
   );
   const listed = LISTED_TABLES.flatMap((table) => (seed[table] ?? []).map((row) => ({ table, row })));
   return { rows: [{ table: "settings", row: seed.settings }, ...users, ...listed] };
 }
 
-/** Empties every table and fills it with the seed, in one transaction. */
+/**
+ * Empties every table and fills it with the seed, in one transaction. Each user's amounts become the
+ * opening rows of its ledger, so they must agree: the balance and the margin balance are the credit
+ * plus the profit and loss less the brokerage.
+ */
 export function applySeed(db: Database, seed: PreparedSeed): void {
   const tables = db
     .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
@@ -85,6 +113,11 @@ export function applySeed(db: Database, seed: PreparedSeed): void {
     db.pragma("defer_foreign_keys = ON");
     for (const table of tables) db.prepare(`DELETE FROM "${table}"`).run();
     for (const { table, row } of seed.rows) insert(table, row);
+    postOpeningEntries(db);
+    const disagreeing = usersOutOfStep(db).map((user) => user.userName);
+    if (disagreeing.length > 0) {
+      throw new Error(`Seed users whose balances are not credit + profit and loss - brokerage: ${disagreeing.join(", ")}.`);
+    }
   })();
 }
 

@@ -17,13 +17,15 @@ export interface UserRow {
   parentUser: string | null;
   maximumAllowedClients: number | null;
   maximumAllowedMasters: number | null;
-  credit: number;
-  initialCredit: number;
-  balance: number;
-  tradeMarginBalance: number;
-  marginBalance: number;
-  profitLoss: number;
-  brokerageTotal: number;
+  /** Money figures in paise, kept in step with the ledger (see ledger/ledger.ts). */
+  creditPaise: number;
+  initialCreditPaise: number;
+  balancePaise: number;
+  /** The free margin: the margin balance less the margin held for open positions. */
+  tradeMarginBalancePaise: number;
+  marginBalancePaise: number;
+  profitLossPaise: number;
+  brokerageTotalPaise: number;
   profitAndLossSharing: number;
   profitAndLossSharingDownLine: number;
   brkSharing: number;

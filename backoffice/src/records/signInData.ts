@@ -1,4 +1,5 @@
 import type { UserRow } from "../db/users";
+import { rupees } from "../ledger/paise";
 import { roleName } from "./roles";
 import { flag, permission } from "./fields";
 
@@ -10,7 +11,7 @@ export function signInDataRecord(user: UserRow): Record<string, unknown> {
     name: user.name,
     userName: user.userName,
     phone: user.phone,
-    credit: user.credit,
+    credit: rupees(user.creditPaise),
     remark: user.remark,
     profitAndLossSharing: user.profitAndLossSharing,
     profitAndLossSharingDownLine: user.profitAndLossSharingDownLine,

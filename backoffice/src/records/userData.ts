@@ -1,4 +1,5 @@
 import type { UserRow } from "../db/users";
+import { rupees } from "../ledger/paise";
 import { flag, permission } from "./fields";
 import { roleName } from "./roles";
 
@@ -11,11 +12,11 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
     name: user.name,
     userName: user.userName,
     phone: user.phone,
-    credit: user.credit,
-    initialCredit: user.initialCredit,
-    balance: user.balance,
-    tradeMarginBalance: user.tradeMarginBalance,
-    marginBalance: user.marginBalance,
+    credit: rupees(user.creditPaise),
+    initialCredit: rupees(user.initialCreditPaise),
+    balance: rupees(user.balancePaise),
+    tradeMarginBalance: rupees(user.tradeMarginBalancePaise),
+    marginBalance: rupees(user.marginBalancePaise),
     remark: user.remark,
     fifteenDays: flag(user.fifteenDays),
     profitAndLossSharing: user.profitAndLossSharing,
@@ -56,8 +57,8 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
     deviceToken: user.deviceToken,
     deviceId: user.deviceId,
     deviceType: user.deviceType,
-    profitLoss: user.profitLoss,
-    brokerageTotal: user.brokerageTotal,
+    profitLoss: rupees(user.profitLossPaise),
+    brokerageTotal: rupees(user.brokerageTotalPaise),
     freshLimitSL: flag(user.freshLimitSL),
     ourProfitAndLossSharing: user.ourProfitAndLossSharing,
     ourBrkSharing: user.ourBrkSharing,

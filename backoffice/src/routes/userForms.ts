@@ -11,6 +11,8 @@ import { bodyObject } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
+import { postEntry } from "../ledger/ledger";
+import { toPaise } from "../ledger/paise";
 import { leverageName } from "../records/constantData";
 import { groupDataRecord } from "../records/groupData";
 import { creatableRoles, editableRoles } from "../records/roles";
@@ -64,18 +66,22 @@ export const userFormRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
     // Checked after the hashing, in the same step as the insert, so that no other request can take the name between.
     const userId = db.transaction(() => {
       if (userNameTaken(db, userName)) throw requestError(409, "This user name is already taken.");
-      return insertUser(db, {
+      const createdAt = nowText();
+      const newUserId = insertUser(db, {
         ...columns,
         userName,
         passwordHash: hash,
         passwordSalt: salt,
         role,
         parentId: parent.userId,
-        createdAt: nowText(),
+        createdAt,
         deviceToken: null,
         deviceId: null,
         deviceType: null,
       });
+      const credit = Number(columns.initialCreditPaise ?? 0);
+      postEntry(db, { userId: newUserId, kind: "credit", amountPaise: credit, comment: "Opening credit", at: createdAt });
+      return newUserId;
     })();
     return sendData(reply, "User created successfully.", userDataRecord(findUserById(db, userId)!));
   });
@@ -138,9 +144,9 @@ function masterShares(parent: UserRow, body: Body): UserColumns {
   return { profitAndLossSharing: pl, profitAndLossSharingDownLine: plDownLine, brkSharing: brk, brkSharingDownLine: brkDownLine };
 }
 
+/** The credit a new user starts with; its balances come from the ledger's opening row (see the create path). */
 function startingCredit(body: Body): UserColumns {
-  const credit = readCredit(body);
-  return { credit, initialCredit: credit, balance: credit, marginBalance: credit, tradeMarginBalance: credit };
+  return { initialCreditPaise: toPaise(readCredit(body)) };
 }
 
 function readLeverage(body: Body): UserColumns {

@@ -1,9 +1,4 @@
-/** Rounding of the amounts and quantities the desk books. */
-
-/** Money to the paisa: half a paisa goes away from zero. */
-export function round2(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value) * 100 + 1e-9) / 100 || 0;
-}
+/** Rounding of the quantities the desk books; money is whole paise (see ledger/paise.ts). */
 
 /** Quantities are kept to six decimals, so sums of lots and units do not drift. */
 export function roundQuantity(value: number): number {

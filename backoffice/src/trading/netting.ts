@@ -1,4 +1,5 @@
-import { round2, roundQuantity } from "./amounts";
+import { toPaise } from "../ledger/paise";
+import { roundQuantity } from "./amounts";
 
 /** A user's net holding of one symbol. */
 export interface Holding {
@@ -6,11 +7,11 @@ export interface Holding {
   totalQuantity: number;
   /** The average price of the net units; 0 when flat. */
   price: number;
-  /** The margin held for the net units. */
-  marginUsed: number;
+  /** The margin held for the net units, in paise. */
+  marginUsedPaise: number;
 }
 
-export const FLAT: Holding = { totalQuantity: 0, price: 0, marginUsed: 0 };
+export const FLAT: Holding = { totalQuantity: 0, price: 0, marginUsedPaise: 0 };
 
 export interface Fill {
   /** 1 for a buy, -1 for a sell. */
@@ -22,14 +23,15 @@ export interface Fill {
   marginRate: number;
 }
 
+/** What a fill does, its amounts in paise. */
 export interface FillResult {
   holding: Holding;
   /** Profit (or loss, below 0) of the units the fill closed. */
-  realised: number;
+  realisedPaise: number;
   /** Margin newly held for the units the fill opened. */
-  marginTaken: number;
+  marginTakenPaise: number;
   /** Margin given back for the units the fill closed. */
-  marginReleased: number;
+  marginReleasedPaise: number;
 }
 
 /**
@@ -42,31 +44,31 @@ export function applyFill(holding: Holding, fill: Fill): FillResult {
   const heldUnits = Math.abs(held);
   if (held === 0 || Math.sign(held) === fill.side) {
     const totalQuantity = roundQuantity(held + fill.side * fill.units);
-    const marginTaken = round2(fill.units * fill.price * fill.marginRate);
+    const marginTakenPaise = toPaise(fill.units * fill.price * fill.marginRate);
     return {
       holding: {
         totalQuantity,
         price: (heldUnits * holding.price + fill.units * fill.price) / Math.abs(totalQuantity),
-        marginUsed: round2(holding.marginUsed + marginTaken),
+        marginUsedPaise: holding.marginUsedPaise + marginTakenPaise,
       },
-      realised: 0,
-      marginTaken,
-      marginReleased: 0,
+      realisedPaise: 0,
+      marginTakenPaise,
+      marginReleasedPaise: 0,
     };
   }
 
   const closing = Math.min(fill.units, heldUnits);
-  const realised = round2((fill.price - holding.price) * closing * Math.sign(held));
+  const realisedPaise = toPaise((fill.price - holding.price) * closing * Math.sign(held));
   const closesAll = closing >= heldUnits;
-  const marginReleased = closesAll ? holding.marginUsed : round2((holding.marginUsed * closing) / heldUnits);
+  const marginReleasedPaise = closesAll ? holding.marginUsedPaise : Math.round((holding.marginUsedPaise * closing) / heldUnits);
   const opening = roundQuantity(fill.units - closing);
   if (opening > 0) {
-    const marginTaken = round2(opening * fill.price * fill.marginRate);
+    const marginTakenPaise = toPaise(opening * fill.price * fill.marginRate);
     return {
-      holding: { totalQuantity: fill.side * opening, price: fill.price, marginUsed: marginTaken },
-      realised,
-      marginTaken,
-      marginReleased,
+      holding: { totalQuantity: fill.side * opening, price: fill.price, marginUsedPaise: marginTakenPaise },
+      realisedPaise,
+      marginTakenPaise,
+      marginReleasedPaise,
     };
   }
   const totalQuantity = closesAll ? 0 : roundQuantity(held + fill.side * closing);
@@ -74,10 +76,10 @@ export function applyFill(holding: Holding, fill: Fill): FillResult {
     holding: {
       totalQuantity,
       price: totalQuantity === 0 ? 0 : holding.price,
-      marginUsed: totalQuantity === 0 ? 0 : round2(holding.marginUsed - marginReleased),
+      marginUsedPaise: totalQuantity === 0 ? 0 : holding.marginUsedPaise - marginReleasedPaise,
     },
-    realised,
-    marginTaken: 0,
-    marginReleased,
+    realisedPaise,
+    marginTakenPaise: 0,
+    marginReleasedPaise,
   };
 }

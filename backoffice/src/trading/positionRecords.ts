@@ -1,4 +1,5 @@
-import { round2, roundQuantity } from "./amounts";
+import { roundRupees, rupees } from "../ledger/paise";
+import { roundQuantity } from "./amounts";
 import type { PositionView } from "./positionStore";
 import type { Quote } from "./priceSource";
 import { TRADE_SECONDS } from "./tradeRecords";
@@ -42,9 +43,9 @@ export function positionListRecord(
   const totalQuantity = roundQuantity(sum(entries, (entry) => entry.totalQuantity));
   const price = totalQuantity === 0 ? 0 : sum(entries, (entry) => entry.totalQuantity * entry.price) / totalQuantity;
   const buyTotalQuantity = roundQuantity(sum(entries, (entry) => entry.buyTotalQuantity));
-  const buyTotal = round2(sum(entries, (entry) => entry.buyTotal));
+  const buyTotal = rupees(sum(entries, (entry) => entry.buyTotalPaise));
   const sellTotalQuantity = roundQuantity(sum(entries, (entry) => entry.sellTotalQuantity));
-  const sellTotal = round2(sum(entries, (entry) => entry.sellTotal));
+  const sellTotal = rupees(sum(entries, (entry) => entry.sellTotalPaise));
   const createdAt = entries.map((entry) => entry.createdAt).sort()[0];
   const users = new Set(entries.map((entry) => entry.userId)).size;
   // The limits are the holder's own only when the row is one user's.
@@ -69,7 +70,7 @@ export function positionListRecord(
     lotSize: latest.lotSize,
     totalQuantity,
     stopLoss: 0,
-    total: round2(Math.abs(totalQuantity) * price),
+    total: roundRupees(Math.abs(totalQuantity) * price),
     buyTotalQuantity,
     buyTotal,
     buyPrice: averageOf(buyTotal, buyTotalQuantity),
@@ -120,16 +121,16 @@ function positionEntryRecord(entry: PositionView): Record<string, unknown> {
     symbolId: entry.symbolId,
     symbolName: entry.symbolName,
     buyQuantity: entry.buyQuantity,
-    buyPrice: averageOf(entry.buyTotal, entry.buyTotalQuantity),
+    buyPrice: averageOf(rupees(entry.buyTotalPaise), entry.buyTotalQuantity),
     buyLotSize: entry.lotSize,
     buyTotalQuantity: entry.buyTotalQuantity,
-    buyTotal: entry.buyTotal,
+    buyTotal: rupees(entry.buyTotalPaise),
     buyStopLoss: 0,
     sellQuantity: entry.sellQuantity,
-    sellPrice: averageOf(entry.sellTotal, entry.sellTotalQuantity),
+    sellPrice: averageOf(rupees(entry.sellTotalPaise), entry.sellTotalQuantity),
     sellLotSize: entry.lotSize,
     sellTotalQuantity: entry.sellTotalQuantity,
-    sellTotal: entry.sellTotal,
+    sellTotal: rupees(entry.sellTotalPaise),
     sellStopLoss: 0,
     quantity: roundQuantity(entry.totalQuantity / entry.lotSize),
     price: entry.price,
@@ -139,14 +140,14 @@ function positionEntryRecord(entry: PositionView): Record<string, unknown> {
     slQuantity: 0,
     totalLimitQuantity: 0,
     limitQuantity: 0,
-    total: round2(Math.abs(entry.totalQuantity) * entry.price),
+    total: roundRupees(Math.abs(entry.totalQuantity) * entry.price),
     stopLoss: 0,
     productType: entry.productType,
     tradeType: entry.totalQuantity < 0 ? "sell" : "buy",
     tradeMargin: entry.tradeMargin,
-    tradeMarginPrice: entry.marginUsed,
-    tradeMarginTotal: entry.marginUsed,
-    profitLoss: entry.profitLoss,
+    tradeMarginPrice: rupees(entry.marginUsedPaise),
+    tradeMarginTotal: rupees(entry.marginUsedPaise),
+    profitLoss: rupees(entry.profitLossPaise),
     brokerageTotal: 0,
     isRunCarryForward: false,
     exchangeId: entry.exchangeId,

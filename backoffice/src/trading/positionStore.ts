@@ -12,12 +12,14 @@ export interface PositionRow {
   price: number;
   buyQuantity: number;
   buyTotalQuantity: number;
-  buyTotal: number;
+  /** The value bought, in paise. */
+  buyTotalPaise: number;
   sellQuantity: number;
   sellTotalQuantity: number;
-  sellTotal: number;
-  marginUsed: number;
-  profitLoss: number;
+  sellTotalPaise: number;
+  marginUsedPaise: number;
+  /** Realised over the position's life, in paise. */
+  profitLossPaise: number;
   lastTradeId: number | null;
   createdAt: string;
   updatedAt: string;
@@ -61,9 +63,9 @@ export function insertPosition(db: Database, position: NewPosition): number {
   const result = db
     .prepare(
       `INSERT INTO positions (userId, symbolId, status, productType, totalQuantity, price, buyQuantity, buyTotalQuantity,
-         buyTotal, sellQuantity, sellTotalQuantity, sellTotal, marginUsed, profitLoss, lastTradeId, createdAt, updatedAt)
+         buyTotalPaise, sellQuantity, sellTotalQuantity, sellTotalPaise, marginUsedPaise, profitLossPaise, lastTradeId, createdAt, updatedAt)
        VALUES (@userId, @symbolId, @status, @productType, @totalQuantity, @price, @buyQuantity, @buyTotalQuantity,
-         @buyTotal, @sellQuantity, @sellTotalQuantity, @sellTotal, @marginUsed, @profitLoss, @lastTradeId, @createdAt, @updatedAt)`,
+         @buyTotalPaise, @sellQuantity, @sellTotalQuantity, @sellTotalPaise, @marginUsedPaise, @profitLossPaise, @lastTradeId, @createdAt, @updatedAt)`,
     )
     .run(position);
   return Number(result.lastInsertRowid);
@@ -72,9 +74,9 @@ export function insertPosition(db: Database, position: NewPosition): number {
 export function updatePosition(db: Database, position: PositionRow): void {
   db.prepare(
     `UPDATE positions SET status = @status, totalQuantity = @totalQuantity, price = @price, buyQuantity = @buyQuantity,
-       buyTotalQuantity = @buyTotalQuantity, buyTotal = @buyTotal, sellQuantity = @sellQuantity,
-       sellTotalQuantity = @sellTotalQuantity, sellTotal = @sellTotal, marginUsed = @marginUsed,
-       profitLoss = @profitLoss, lastTradeId = @lastTradeId, updatedAt = @updatedAt
+       buyTotalQuantity = @buyTotalQuantity, buyTotalPaise = @buyTotalPaise, sellQuantity = @sellQuantity,
+       sellTotalQuantity = @sellTotalQuantity, sellTotalPaise = @sellTotalPaise, marginUsedPaise = @marginUsedPaise,
+       profitLossPaise = @profitLossPaise, lastTradeId = @lastTradeId, updatedAt = @updatedAt
      WHERE positionId = @positionId`,
   ).run(position);
 }

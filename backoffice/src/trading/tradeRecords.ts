@@ -1,4 +1,4 @@
-import { round2 } from "./amounts";
+import { roundRupees, rupees } from "../ledger/paise";
 import type { TradeView } from "./tradeStore";
 import { valueName } from "./valueNames";
 
@@ -9,7 +9,7 @@ import { valueName } from "./valueNames";
 export const TRADE_SECONDS = 0;
 
 function orderValue(trade: TradeView): number {
-  return round2(trade.price * trade.totalQuantity);
+  return roundRupees(trade.price * trade.totalQuantity);
 }
 
 /** The order kinds and their display forms, shared by every trade record. */
@@ -46,7 +46,7 @@ export function tradeDataRecord(trade: TradeView): Record<string, unknown> {
     productTypeMain: trade.productType,
     productType: trade.productType,
     productTypeValue: valueName("productType", trade.productType),
-    brokerageAmount: trade.brokerageAmount,
+    brokerageAmount: rupees(trade.brokerageAmountPaise),
     ipAddress: trade.ipAddress,
     deviceId: trade.deviceId,
     orderMethod: trade.orderMethod,
@@ -54,7 +54,7 @@ export function tradeDataRecord(trade: TradeView): Record<string, unknown> {
     createdAt: trade.createdAt,
     updatedAt: trade.updatedAt,
     executionDateTime: trade.executionDateTime,
-    profitLoss: trade.profitLoss,
+    profitLoss: rupees(trade.profitLossPaise),
     oddLotTrade: trade.oddLotTrade,
     referencePrice: trade.referencePrice,
     tradeSecond: TRADE_SECONDS,
@@ -116,7 +116,7 @@ export function tradeDetailRecord(trade: TradeView): Record<string, unknown> {
     exchangeName: trade.exchangeName,
     productType: trade.productType,
     productTypeValue: valueName("productType", trade.productType),
-    brokerageAmount: trade.brokerageAmount,
+    brokerageAmount: rupees(trade.brokerageAmountPaise),
     ipAddress: trade.ipAddress,
     deviceId: trade.deviceId,
     orderMethod: trade.orderMethod,

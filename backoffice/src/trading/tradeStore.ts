@@ -28,8 +28,9 @@ export interface TradeRow extends DeviceInfo {
   totalQuantity: number;
   lotSize: number;
   referencePrice: number | null;
-  profitLoss: number;
-  brokerageAmount: number;
+  /** Realised by this fill, in paise. */
+  profitLossPaise: number;
+  brokerageAmountPaise: number;
   createdAt: string;
   updatedAt: string;
   executionDateTime: string | null;
@@ -50,7 +51,7 @@ export interface TradeView extends TradeRow {
 
 export type NewTrade = Omit<
   TradeRow,
-  "tradeId" | "updatedAt" | "positionId" | "profitLoss" | "brokerageAmount" | "executionDateTime"
+  "tradeId" | "updatedAt" | "positionId" | "profitLossPaise" | "brokerageAmountPaise" | "executionDateTime"
 >;
 
 const viewColumns = `t.*, u.userName, u.name, u.parentId, p.userName AS parentUserName,
@@ -88,13 +89,13 @@ export function pendingTradesOfSymbol(db: Database, symbolName: string): TradeVi
 export interface Execution {
   price: number;
   positionId: number;
-  profitLoss: number;
+  profitLossPaise: number;
   at: string;
 }
 
 export function markExecuted(db: Database, tradeId: number, execution: Execution): void {
   db.prepare(
-    `UPDATE trades SET status = 'executed', price = @price, positionId = @positionId, profitLoss = @profitLoss,
+    `UPDATE trades SET status = 'executed', price = @price, positionId = @positionId, profitLossPaise = @profitLossPaise,
        executionDateTime = @at, updatedAt = @at
      WHERE tradeId = @tradeId`,
   ).run({ ...execution, tradeId });

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "../db/seed";
 import { findUserById, type UserRow } from "../db/users";
+import { entriesOf, usersOutOfStep } from "../ledger/ledger";
 import type { AccountEventPayload } from "../realtime/accountEvents";
 import { findOpenPosition } from "./positionStore";
 import { TickedPrices, type Quote } from "./priceSource";
@@ -65,18 +66,17 @@ describe("the trading engine", () => {
     const trade = place(CLIENT1, { totalQuantity: 10 });
 
     expect(trade).toMatchObject({ status: "executed", price: 1500.5, quantity: 10, totalQuantity: 10, positionId: expect.any(Number) });
-    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toMatchObject({ totalQuantity: 10, price: 1500.5, marginUsed: 3001 });
+    expect(findOpenPosition(db, CLIENT1, RELIANCE)).toMatchObject({ totalQuantity: 10, price: 1500.5, marginUsedPaise: 300100 });
     const after = user(CLIENT1);
-    expect(after.tradeMarginBalance).toBeCloseTo(before.tradeMarginBalance - 3001, 2);
-    expect(after.marginBalance).toBe(before.marginBalance);
+    expect(after.tradeMarginBalancePaise).toBe(before.tradeMarginBalancePaise - 300100);
+    expect(after.marginBalancePaise).toBe(before.marginBalancePaise);
 
     expect(pushed).toHaveLength(1);
     const [{ room, payload }] = pushed;
     expect(room).toBe("client1");
     expect(Object.keys(payload)).toEqual(["userData", "trade", "position"]);
     expect(payload.userData).toEqual({
-      credit: after.credit, tradeMarginBalance: after.tradeMarginBalance, marginBalance: after.marginBalance,
-      profitLoss: after.profitLoss, brokerageTotal: after.brokerageTotal,
+      credit: 100000, tradeMarginBalance: 83449.75, marginBalance: 98450.75, profitLoss: -1250.5, brokerageTotal: 298.75,
     });
     expect(payload.trade).toMatchObject({ tradeId: trade.tradeId, status: "executed", symbolName: "RELIANCE", price: 1500.5 });
     expect(payload.position).toMatchObject({
@@ -91,12 +91,15 @@ describe("the trading engine", () => {
     tick("RELIANCE", { bid: 1520.25, ask: 1520.75, ltp: 1520.5 });
     const trade = place(CLIENT1, { tradeType: "sell", totalQuantity: 10 });
 
-    expect(trade).toMatchObject({ status: "executed", price: 1520.25, profitLoss: 197.5 });
+    expect(trade).toMatchObject({ status: "executed", price: 1520.25, profitLossPaise: 19750 });
     expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
     const after = user(CLIENT1);
-    expect(after.profitLoss).toBeCloseTo(before.profitLoss + 197.5, 2);
-    expect(after.marginBalance).toBeCloseTo(before.marginBalance + 197.5, 2);
-    expect(after.tradeMarginBalance).toBeCloseTo(before.tradeMarginBalance + 3001 + 197.5, 2);
+    expect(after.profitLossPaise).toBe(before.profitLossPaise + 19750);
+    expect(after.balancePaise).toBe(before.balancePaise + 19750);
+    expect(after.marginBalancePaise).toBe(before.marginBalancePaise + 19750);
+    expect(after.tradeMarginBalancePaise).toBe(before.tradeMarginBalancePaise + 300100 + 19750);
+    expect(entriesOf(db, CLIENT1).at(-1)).toMatchObject({ kind: "profitLoss", amountPaise: 19750, tradeId: trade.tradeId });
+    expect(usersOutOfStep(db)).toEqual([]);
     expect(pushed.at(-1)!.payload.position).toMatchObject({ positionStatus: 1, symbolId: "101", data: { totalQuantity: 0 } });
   });
 
@@ -124,7 +127,7 @@ describe("the trading engine", () => {
     tick("RELIANCE", { bid: 1491, ask: 1491.5, ltp: 1491.2 });
     expect(findTrade(db, stop.tradeId)!.status).toBe("pending");
     tick("RELIANCE", { bid: 1489.5, ask: 1490, ltp: 1489.8 });
-    expect(findTrade(db, stop.tradeId)).toMatchObject({ status: "executed", price: 1489.5, profitLoss: -55 });
+    expect(findTrade(db, stop.tradeId)).toMatchObject({ status: "executed", price: 1489.5, profitLossPaise: -5500 });
     expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
   });
 
@@ -174,14 +177,14 @@ describe("the trading engine", () => {
     const before = user(CLIENT1);
     expect(order).toThrow(message);
     expect(db.prepare("SELECT COUNT(*) FROM trades").pluck().get()).toBe(0);
-    expect(user(CLIENT1).tradeMarginBalance).toBe(before.tradeMarginBalance);
+    expect(user(CLIENT1).tradeMarginBalancePaise).toBe(before.tradeMarginBalancePaise);
     expect(pushed).toEqual([]);
   });
 
   it("cancels a pending order whose fill the margin can no longer carry when it triggers", () => {
     tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
     const order = place(CLIENT1, { orderType: "limit", price: 1450, totalQuantity: 200 });
-    db.prepare("UPDATE users SET tradeMarginBalance = 1000 WHERE userId = ?").run(CLIENT1);
+    db.prepare("UPDATE users SET tradeMarginBalancePaise = 100000 WHERE userId = ?").run(CLIENT1);
     tick("RELIANCE", { bid: 1440, ask: 1440.5, ltp: 1440.2 });
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
     expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
@@ -194,7 +197,7 @@ describe("the trading engine", () => {
     expect(engine.squareOff([CLIENT1], [RELIANCE], CLIENT1, DEVICE)).toBe(1);
     expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
     const closing = findTrade(db, Number(db.prepare("SELECT MAX(tradeId) FROM trades").pluck().get()))!;
-    expect(closing).toMatchObject({ tradeType: "buy", orderType: "market", price: 1490.5, profitLoss: 28.5 });
+    expect(closing).toMatchObject({ tradeType: "buy", orderType: "market", price: 1490.5, profitLossPaise: 2850 });
     expect(() => engine.squareOff([CLIENT1], [RELIANCE], CLIENT1, DEVICE)).toThrow("There is no open position in RELIANCE.");
   });
 

@@ -3,8 +3,10 @@ import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
 import { accountRoomOf } from "../realtime/accountRoom";
-import { round2, roundQuantity } from "./amounts";
-import { balancesOf, bookFill } from "./balances";
+import { holdMargin, postEntry } from "../ledger/ledger";
+import { rupees, toPaise } from "../ledger/paise";
+import { roundQuantity } from "./amounts";
+import { balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult } from "./netting";
 import { checkedLots, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { holderOf, positionListRecord } from "./positionRecords";
@@ -332,21 +334,30 @@ export class TradingEngine {
   private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number) {
     const open = findOpenPosition(this.db, user.userId, symbol.symbolId);
     const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: symbol.tradeMargin / 100 });
-    const free = round2(user.tradeMarginBalance + result.marginReleased + result.realised);
-    if (result.marginTaken > free) {
-      throw refusal(`Insufficient margin: ${result.marginTaken.toFixed(2)} needed, ${Math.max(free, 0).toFixed(2)} free.`);
+    const freePaise = user.tradeMarginBalancePaise + result.marginReleasedPaise + result.realisedPaise;
+    if (result.marginTakenPaise > freePaise) {
+      const [needed, free] = [result.marginTakenPaise, Math.max(freePaise, 0)].map((paise) => rupees(paise).toFixed(2));
+      throw refusal(`Insufficient margin: ${needed} needed, ${free} free.`);
     }
     return { open, result };
   }
 
-  /** Fills an order at `price`: nets it into the position, books the balances and queues the events. */
+  /** Fills an order at `price`: nets it into the position, books its money in the ledger and queues the events. */
   private fill(order: TradeView, symbol: SymbolRow, price: number): void {
     const owner = findUserById(this.db, order.userId)!;
     const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price);
     const at = this.nowText();
     const positionId = this.savePosition(open, order, result, price, at);
-    markExecuted(this.db, order.tradeId, { price, positionId, profitLoss: result.realised, at });
-    bookFill(this.db, owner.userId, result.realised, result.marginReleased - result.marginTaken);
+    markExecuted(this.db, order.tradeId, { price, positionId, profitLossPaise: result.realisedPaise, at });
+    postEntry(this.db, {
+      userId: owner.userId,
+      kind: "profitLoss",
+      amountPaise: result.realisedPaise,
+      tradeId: order.tradeId,
+      comment: `${order.tradeType === "buy" ? "Bought" : "Sold"} ${order.totalQuantity} ${symbol.symbolTitle} at ${price}`,
+      at,
+    });
+    holdMargin(this.db, owner.userId, result.marginTakenPaise - result.marginReleasedPaise);
     this.queueFillEvent(order.tradeId, positionId);
   }
 
@@ -363,30 +374,30 @@ export class TradingEngine {
       productType: order.productType,
       buyQuantity: 0,
       buyTotalQuantity: 0,
-      buyTotal: 0,
+      buyTotalPaise: 0,
       sellQuantity: 0,
       sellTotalQuantity: 0,
-      sellTotal: 0,
-      profitLoss: 0,
+      sellTotalPaise: 0,
+      profitLossPaise: 0,
       createdAt: at,
     };
     const bought = order.tradeType === "buy";
     const lots = (current: number, isThisSide: boolean) => roundQuantity(current + (isThisSide ? order.quantity : 0));
     const units = (current: number, isThisSide: boolean) => roundQuantity(current + (isThisSide ? order.totalQuantity : 0));
-    const value = (current: number, isThisSide: boolean) => round2(current + (isThisSide ? order.totalQuantity * price : 0));
+    const valuePaise = (current: number, isThisSide: boolean) => current + (isThisSide ? toPaise(order.totalQuantity * price) : 0);
     const position = {
       ...base,
       status: result.holding.totalQuantity === 0 ? ("closed" as const) : ("open" as const),
       totalQuantity: result.holding.totalQuantity,
       price: result.holding.price,
-      marginUsed: result.holding.marginUsed,
+      marginUsedPaise: result.holding.marginUsedPaise,
       buyQuantity: lots(base.buyQuantity, bought),
       buyTotalQuantity: units(base.buyTotalQuantity, bought),
-      buyTotal: value(base.buyTotal, bought),
+      buyTotalPaise: valuePaise(base.buyTotalPaise, bought),
       sellQuantity: lots(base.sellQuantity, !bought),
       sellTotalQuantity: units(base.sellTotalQuantity, !bought),
-      sellTotal: value(base.sellTotal, !bought),
-      profitLoss: round2(base.profitLoss + result.realised),
+      sellTotalPaise: valuePaise(base.sellTotalPaise, !bought),
+      profitLossPaise: base.profitLossPaise + result.realisedPaise,
       lastTradeId: order.tradeId,
       updatedAt: at,
     };
