@@ -64,6 +64,10 @@ export default defineConfig(({ mode }) => ({
     },
   },
   test: {
+    // Integration suites start a back office and hash passwords; on a loaded machine they need more than
+    // the default 5 s. Nothing waits for these limits: tests poll or use the fake clock.
+    testTimeout: 20_000,
+    hookTimeout: 30_000,
     projects: [
       {
         extends: true,
