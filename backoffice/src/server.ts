@@ -30,6 +30,8 @@ import { positionRoutes } from "./routes/positions";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
+import { passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
+import { userControlRoutes } from "./routes/userControls";
 import { userFormRoutes } from "./routes/userForms";
 import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
@@ -159,6 +161,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
     }
     requireSessionForApi(app, authenticate);
+    requirePasswordChangedFirst(app, db);
 
     const apiPrefix = API_PREFIX.slice(0, -1);
     await app.register(pingRoutes, { prefix: apiPrefix });
@@ -175,6 +178,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });
     await app.register(userFormRoutes, { prefix: apiPrefix, db });
+    await app.register(userControlRoutes, { prefix: apiPrefix, db });
+    await app.register(passwordRoutes, { prefix: apiPrefix, db });
     await registerStaticApp(app, options.staticDir);
 
     await app.listen({ host: options.host, port: options.port });

@@ -397,6 +397,31 @@ const migrations: readonly string[] = [
   INSERT INTO ledger (userId, kind, amountPaise, comment, createdAt)
     SELECT userId, 'brokerage', -brokerageTotalPaise, 'Opening brokerage', createdAt FROM users WHERE brokerageTotalPaise <> 0;
   `,
+  `
+  -- A user's brokerage on an exchange: a rate on the turnover of each fill (paise per crore of turnover) and an
+  -- amount per lot (paise); and per symbol an amount per lot that replaces the exchange's.
+  CREATE TABLE userExchangeBrokerage (
+    userWiseExchangeId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    exchangeId INTEGER NOT NULL REFERENCES exchanges (exchangeId),
+    turnoverPaisePerCrore INTEGER NOT NULL DEFAULT 0 CHECK (turnoverPaisePerCrore >= 0),
+    perLotPaise INTEGER NOT NULL DEFAULT 0 CHECK (perLotPaise >= 0),
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL,
+    UNIQUE (userId, exchangeId)
+  );
+  CREATE TABLE userSymbolBrokerage (
+    userWiseBrokerageId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    perLotPaise INTEGER NOT NULL DEFAULT 0 CHECK (perLotPaise >= 0),
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL,
+    UNIQUE (userId, symbolId)
+  );
+  -- When a user's symbol limits were last changed.
+  ALTER TABLE userSymbolLimits ADD COLUMN updatedAt TEXT;
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

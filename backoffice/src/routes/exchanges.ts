@@ -43,13 +43,16 @@ const CHARGED_BY = new Map<string, (entry: ExchangeAllowEntry) => boolean>([
   ["", () => true],
   ["turnover", (entry) => entry.isTurnoverWise === true],
   ["symbol", (entry) => entry.isSymbolWise === true],
+  // As the brokerage settings page names them.
+  ["turnoverwise", (entry) => entry.isTurnoverWise === true],
+  ["symbolwise", (entry) => entry.isSymbolWise === true],
 ]);
 
 /** The user's allowed exchanges; with a brokerage type, only those charged that way. */
 function allowedExchangeIds(user: UserRow, brokerageType: unknown): number[] {
   const asked = brokerageType ?? "";
   const chargedThatWay = typeof asked === "string" ? CHARGED_BY.get(asked) : undefined;
-  if (!chargedThatWay) throw requestError(400, 'The "brokerageType" must be empty, "turnover" or "symbol".');
+  if (!chargedThatWay) throw requestError(400, 'The "brokerageType" must be empty, "turnover", "symbol", "turnoverwise" or "symbolwise".');
   const allowed = JSON.parse(user.exchangeAllow) as ExchangeAllowEntry[];
   return allowed.filter(chargedThatWay).map((entry) => Number(entry.exchangeId));
 }

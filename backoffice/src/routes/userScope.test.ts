@@ -39,6 +39,16 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
       role: "4", credit: 1000, leverage: 100, cutOff: 0, exchangeAllow: [{ exchangeId: "1", isTurnoverWise: true, isSymbolWise: false, groupId: [1] }],
     }),
   ],
+  ["user-wise-exchange/list", (userId) => ({ page: 1, limit: 1000000, search: "", userId, exchangeId: "" })],
+  ["user-wise-brokerage/list", (userId) => ({ page: 1, search: "", brokerageType: "symbolwise", userId, exchangeId: "" })],
+  ["user-wise-exchange/create-edit", (userId) => ({ userWiseExchangeId: [1], userId, brokerageTurnoverwise: "1", brokerageSymbolwiseAmount: "1" })],
+  ["user-wise-brokerage/create-edit", (userId) => ({ userWiseBrokerageId: [1], userId, brokerageType: "symbolwise", brokeragePrice: "1" })],
+  ["assign-group/list", (userId) => ({ page: 1, limit: 1000000, search: null, groupId: null, userId })],
+  ["user-wise-group-data-association/list", (userId) => ({ page: 1, search: "", userId, groupId: "1" })],
+  ["user-wise-group-data-association/create-edit", (userId) => ({ userWiseGroupDataAssociationId: ["1"], userId, quantityMax: "1", status: 1 })],
+  ["trade-margin/list", (userId) => ({ page: 1, search: "", userId, exchangeId: "" })],
+  ["user/change-leverage", (userId) => ({ leverage: 100, userId })],
+  ["user/change-password-to-admin", (userId) => ({ oldPassword: "", newPassword: "Scope#123", userId: String(userId) })],
   [
     "manually-trade/create",
     (userId) => ({

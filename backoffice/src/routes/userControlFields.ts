@@ -1,0 +1,42 @@
+import { requestError } from "../http/errors";
+
+/** Reading the amounts and limits of the per-user settings; a bad value is refused with 400 and what it should be. */
+
+const RUPEES_TEXT = /^\s*(\d{1,12})(?:\.(\d{1,2}))?\s*$/;
+
+/** A rupee amount of 0 or more with at most two decimals, as a number or its text, in whole paise. */
+export function paiseField(body: Record<string, unknown>, key: string, what: string): number {
+  const value = body[key];
+  const text = typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value : "";
+  const match = RUPEES_TEXT.exec(text);
+  if (!match) throw requestError(400, `The ${what} must be an amount of 0 or more with at most two decimals.`);
+  return Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0"));
+}
+
+/** Rupees of whole paise as the shortest text: 50000 paise is "500", 1250 is "12.5". */
+export function rupeesText(paise: number): string {
+  return String(paise / 100);
+}
+
+/**
+ * A quantity limit: a whole number of 0 (no limit) or more as a number or its text; null or absent when the
+ * limit is to stay as it is.
+ */
+export function limitField(body: Record<string, unknown>, key: string): number | null {
+  const value = body[key];
+  if (value === undefined || value === null) return null;
+  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
+  if (!/^\d{1,15}$/.test(text)) throw requestError(400, `The "${key}" must be a whole number of 0 or more.`);
+  return Number(text);
+}
+
+/** A list of ids sent as numbers or their texts; every one must be an id. */
+export function idsField(body: Record<string, unknown>, key: string, what: string): number[] {
+  const values = body[key];
+  if (!Array.isArray(values) || values.length === 0) throw requestError(400, `Please select ${what}.`);
+  return values.map((value: unknown) => {
+    const id = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+    if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) throw requestError(400, `The ${what} ids are not valid.`);
+    return id;
+  });
+}

@@ -1,0 +1,217 @@
+import type { Database } from "better-sqlite3";
+import type { FastifyPluginAsync } from "fastify";
+import { listGroups } from "../db/groups";
+import {
+  ensureBrokerageRows, isOwnExchangeRows, isOwnSymbolRows, listExchangeBrokerage, listSymbolBrokerage, setExchangeBrokerage,
+  setSymbolBrokerage,
+} from "../db/userBrokerage";
+import { isOwnLimitRows, listExchangeLimits, setLimits } from "../db/userSymbolLimits";
+import { updateUser } from "../db/userWrites";
+import type { UserRow } from "../db/users";
+import { sessionOf } from "../http/apiAuth";
+import { bodyObject, textField } from "../http/bodyFields";
+import { sendData, sendDone } from "../http/envelope";
+import { requestError } from "../http/errors";
+import { readSearch } from "../http/listRequest";
+import { leverageName } from "../records/constantData";
+import { optionalId, requiredId } from "../trading/requestFields";
+import { exchangePermissionsOf } from "./exchangePermissions";
+import type { RouteDeps } from "./routeDeps";
+import { idsField, limitField, paiseField, rupeesText } from "./userControlFields";
+import { askedUserId, managedUser, userInScope } from "./userScope";
+
+/** The paging meta of a list that comes whole. */
+function wholeListMeta(count: number) {
+  return { totalCount: count, currentPage: 1, limit: Math.max(count, 1), totalPage: count === 0 ? 0 : 1 };
+}
+
+function allowedExchangeIds(user: UserRow): number[] {
+  return exchangePermissionsOf(user).map((entry) => entry.exchangeId);
+}
+
+/** The groups a user has, each with its exchange. */
+function assignedGroups(db: Database, user: UserRow) {
+  return exchangePermissionsOf(user).flatMap((permission) =>
+    permission.groupId.length === 0
+      ? []
+      : listGroups(db, { exchangeId: permission.exchangeId, search: "", groupIds: permission.groupId }, { key: "groupId", descending: false }, {
+          limit: -1,
+          offset: 0,
+        }).rows,
+  );
+}
+
+/** Brokerage, quantity limits, trade margins and leverage of one user, as its managing users set them. */
+export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  const now = () => new Date().toISOString();
+  const reader = (request: { body: unknown }, selfId: number) => {
+    const body = bodyObject(request.body);
+    return { body, user: userInScope(db, selfId, askedUserId(body)) };
+  };
+  const writer = (request: { body: unknown }, selfId: number) => {
+    const body = bodyObject(request.body);
+    return { body, user: managedUser(db, selfId, askedUserId(body) ?? -1) };
+  };
+
+  app.post("/user-wise-exchange/list", async (request, reply) => {
+    const { body, user } = reader(request, sessionOf(request).userId);
+    const exchangeIds = allowedExchangeIds(user);
+    db.transaction(() => ensureBrokerageRows(db, user.userId, exchangeIds, now()))();
+    const rows = listExchangeBrokerage(db, user.userId, exchangeIds, readSearch(body)).map((row) => ({
+      userWiseExchangeId: row.userWiseExchangeId,
+      exchangeId: row.exchangeId,
+      exchangeName: row.exchangeName,
+      userId: row.userId,
+      userName: user.userName,
+      brokerageTurnoverwise: rupeesText(row.turnoverPaisePerCrore),
+      brokerageSymbolwiseAmount: rupeesText(row.perLotPaise),
+      createdAt: row.createdAt,
+      updatedAt: row.updatedAt,
+    }));
+    return sendData(reply, "Brokerage fetched successfully.", rows, wholeListMeta(rows.length));
+  });
+
+  app.post("/user-wise-brokerage/list", async (request, reply) => {
+    const { body, user } = reader(request, sessionOf(request).userId);
+    const exchangeIds = allowedExchangeIds(user);
+    db.transaction(() => ensureBrokerageRows(db, user.userId, exchangeIds, now()))();
+    const filter = { search: readSearch(body), exchangeId: optionalId(body, "exchangeId", "exchange") };
+    const rows = listSymbolBrokerage(db, user.userId, exchangeIds, filter).map((row) => ({
+      userWiseBrokerageId: row.userWiseBrokerageId,
+      exchangeId: row.exchangeId,
+      exchangeName: row.exchangeName,
+      userId: row.userId,
+      userName: user.userName,
+      symbolId: row.symbolId,
+      symbolName: row.symbolName,
+      brokeragePrice: row.perLotPaise / 100,
+      createdAt: row.createdAt,
+      updatedAt: row.updatedAt,
+    }));
+    return sendData(reply, "Brokerage fetched successfully.", rows, wholeListMeta(rows.length));
+  });
+
+  // The turnover rate (rupees per crore of turnover) and the amount per lot of the ticked exchanges.
+  app.post("/user-wise-exchange/create-edit", async (request, reply) => {
+    const { body, user } = writer(request, sessionOf(request).userId);
+    const ids = idsField(body, "userWiseExchangeId", "an exchange");
+    const amounts = {
+      turnoverPaisePerCrore: paiseField(body, "brokerageTurnoverwise", "turnover brokerage"),
+      perLotPaise: paiseField(body, "brokerageSymbolwiseAmount", "symbol brokerage"),
+    };
+    if (!isOwnExchangeRows(db, user.userId, ids)) throw requestError(404, "Brokerage row not found.");
+    db.transaction(() => setExchangeBrokerage(db, ids, amounts, now()))();
+    return sendDone(reply, "Brokerage updated successfully.");
+  });
+
+  app.post("/user-wise-brokerage/create-edit", async (request, reply) => {
+    const { body, user } = writer(request, sessionOf(request).userId);
+    const ids = idsField(body, "userWiseBrokerageId", "a script");
+    const perLotPaise = paiseField(body, "brokeragePrice", "brokerage");
+    if (!isOwnSymbolRows(db, user.userId, ids)) throw requestError(404, "Brokerage row not found.");
+    db.transaction(() => setSymbolBrokerage(db, ids, perLotPaise, now()))();
+    return sendDone(reply, "Brokerage updated successfully.");
+  });
+
+  app.post("/assign-group/list", async (request, reply) => {
+    const { user } = reader(request, sessionOf(request).userId);
+    const rows = assignedGroups(db, user).map((group) => ({
+      groupId: group.groupId,
+      groupName: group.name,
+      exchangeId: group.exchangeId,
+      exchangeName: group.exchangeName,
+      userId: user.userId,
+      userName: user.userName,
+      status: group.status,
+      createdAt: group.createdAt,
+      updatedAt: group.updatedAt,
+    }));
+    return sendData(reply, "Groups fetched successfully.", rows, wholeListMeta(rows.length));
+  });
+
+  // The limits of the symbols of one of the user's groups' exchange.
+  app.post("/user-wise-group-data-association/list", async (request, reply) => {
+    const { body, user } = reader(request, sessionOf(request).userId);
+    const groupId = requiredId(body, "groupId", "group");
+    const group = assignedGroups(db, user).find((each) => each.groupId === groupId);
+    if (!group) throw requestError(404, "Group not found.");
+    const rows = db.transaction(() => listExchangeLimits(db, user.userId, group.exchangeId, readSearch(body)))().map((row) => ({
+      userWiseGroupDataAssociationId: row.userWiseGroupDataAssociationId,
+      groupId: group.groupId,
+      groupName: group.name,
+      exchangeId: group.exchangeId,
+      exchangeName: group.exchangeName,
+      symbolId: row.symbolId,
+      symbolName: row.symbolName,
+      symbolTitle: row.symbolTitle,
+      lotSize: row.lotSize,
+      quantityMax: row.quantityMax,
+      lotMax: row.lotMax,
+      breakQuantity: row.breakQuantity,
+      breakUpLot: row.breakUpLot,
+      userId: user.userId,
+      userName: user.userName,
+      status: 1,
+      updatedAt: row.updatedAt,
+    }));
+    return sendData(reply, "Quantity settings fetched successfully.", rows, wholeListMeta(rows.length));
+  });
+
+  // The limits given are set on the ticked symbols; a limit sent as null stays as it was, 0 is no limit.
+  app.post("/user-wise-group-data-association/create-edit", async (request, reply) => {
+    const { body, user } = writer(request, sessionOf(request).userId);
+    const ids = idsField(body, "userWiseGroupDataAssociationId", "a script");
+    const limits = {
+      quantityMax: limitField(body, "quantityMax"),
+      lotMax: limitField(body, "lotMax"),
+      breakQuantity: limitField(body, "breakQuantity"),
+      breakUpLot: limitField(body, "breakUpLot"),
+    };
+    if (!isOwnLimitRows(db, user.userId, ids)) throw requestError(404, "Quantity setting not found.");
+    db.transaction(() => setLimits(db, ids, limits, now()))();
+    return sendDone(reply, "Quantity updated successfully.");
+  });
+
+  // The margin each symbol of the user's exchanges takes, as the order checks apply it.
+  app.post("/trade-margin/list", async (request, reply) => {
+    const { body, user } = reader(request, sessionOf(request).userId);
+    const exchangeId = optionalId(body, "exchangeId", "exchange");
+    const exchangeIds = allowedExchangeIds(user).filter((id) => exchangeId === undefined || id === exchangeId);
+    const search = readSearch(body);
+    const rows = db
+      .prepare(
+        `SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId
+         WHERE s.exchangeId IN (SELECT value FROM json_each(@ids))
+           AND (instr(lower(s.symbolName), lower(@search)) > 0 OR instr(lower(s.symbolTitle), lower(@search)) > 0)
+         ORDER BY s.exchangeId, s.symbolTitle`,
+      )
+      .all({ ids: JSON.stringify(exchangeIds), search }) as Record<string, unknown>[];
+    const records = rows.map((symbol) => ({
+      symbolId: symbol.symbolId,
+      symbolName: symbol.symbolName,
+      symbolTitle: symbol.symbolTitle,
+      exchangeId: symbol.exchangeId,
+      exchangeName: symbol.exchangeName,
+      expiryDate: symbol.expiryDate,
+      description: symbol.description,
+      lotSize: symbol.lotSize,
+      tradeMargin: symbol.tradeMargin,
+      tradeMarginAmount: 0,
+      tradeAttribute: symbol.tradeAttribute,
+      allowTrade: symbol.allowTrade,
+      allowTradeValue: symbol.allowTrade === 1 ? "Yes" : "No",
+      status: symbol.status,
+    }));
+    return sendData(reply, "Trade margins fetched successfully.", records, wholeListMeta(records.length));
+  });
+
+  // A leverage of the constants' list; the margin check of the user's next order uses it.
+  app.post("/user/change-leverage", async (request, reply) => {
+    const { body, user } = writer(request, sessionOf(request).userId);
+    const id = typeof body.leverage === "number" ? body.leverage : Number(textField(body, "leverage"));
+    const name = Number.isSafeInteger(id) ? leverageName(id) : undefined;
+    if (name === undefined) throw requestError(400, "Please select a leverage of the list.");
+    db.transaction(() => updateUser(db, user.userId, { leverage: name }))();
+    return sendDone(reply, "Leverage updated successfully.");
+  });
+};
