@@ -51,6 +51,10 @@ import { ManualTradesScreen } from "../screens/mainTab/settingTab/UserListScreen
 import { TradeMarginControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/TradeMarginScreen/tradeMarginController";
 import { TradeMarginScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/TradeMarginScreen/tradeMarginWrapper";
 import { showWarningToast } from "../constant/toasts";
+import { SettingCreateNewUserControllerBinding } from "../screens/mainTab/settingTab/CreateNewUserScreen/settingCreateNewUserController";
+import { SettingCreateNewUserScreen } from "../screens/mainTab/settingTab/CreateNewUserScreen/SettingCreateNewUserScreen";
+import { SharingDetailsControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/SharingDetailScreen/SharingDetailsController";
+import { SharingDetailsScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/SharingDetailScreen/SharingDetailsScreen";
 
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
@@ -92,4 +96,6 @@ provideRoutes({
   [routes.creditGiveScreen]: { page: () => new CreditGiveScreen(), binding: new CreditGiveControllerBinding() },
   [routes.deletedTradeScreen]: { page: () => new DeletedTradesScreen(), binding: new DeletedTradesControllerBinding() },
   [routes.manualTradeScreen]: { page: () => new ManualTradesScreen(), binding: new ManualTradesControllerBinding() },
+  [routes.sharingDetailsScreen]: { page: () => new SharingDetailsScreen(), binding: new SharingDetailsControllerBinding() },
+  [routes.settingCreateNewUserScreen]: { page: () => new SettingCreateNewUserScreen(), binding: new SettingCreateNewUserControllerBinding() },
 });

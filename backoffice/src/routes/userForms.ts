@@ -210,8 +210,7 @@ const EDITED_COLUMNS: Readonly<Record<number, ColumnsOf | undefined>> = {
 
 /**
  * The exchange permissions of a request: at least one, each an exchange the parent has, with groups the
- * parent has there. A client's permission says how it is charged, as its exchange allows; a master's is
- * charged the exchange's way.
+ * parent has there. A client's permission says how it is charged; a master's is charged the exchange's way.
  */
 function readExchangeAllow(db: Database, parent: UserRow, body: Body, kind: "master" | "client"): ExchangePermission[] {
   const items = readList(body, "exchangeAllow");
@@ -232,7 +231,7 @@ function readExchangeAllow(db: Database, parent: UserRow, body: Body, kind: "mas
     if (groupId.some((id) => !parentGroups.includes(id))) {
       throw requestError(400, "Only the groups of the parent user on that exchange can be given.");
     }
-    permissions.push({ exchangeId, ...(kind === "client" ? clientCharging(entry, chargedBy) : chargedAs(chargedBy)), groupId });
+    permissions.push({ exchangeId, ...(kind === "client" ? clientCharging(entry) : chargedAs(chargedBy)), groupId });
   }
   return permissions;
 }
@@ -241,13 +240,10 @@ function chargedAs(chargedBy: string): Pick<ExchangePermission, "isTurnoverWise"
   return { isTurnoverWise: chargedBy !== "symbol", isSymbolWise: chargedBy === "symbol" };
 }
 
-function clientCharging(entry: Body, chargedBy: string): Pick<ExchangePermission, "isTurnoverWise" | "isSymbolWise"> {
+function clientCharging(entry: Body): Pick<ExchangePermission, "isTurnoverWise" | "isSymbolWise"> {
   const isTurnoverWise = entry.isTurnoverWise === true;
   const isSymbolWise = entry.isSymbolWise === true;
-  const allowed = chargedBy === "both" || (chargedBy === "symbol" ? isSymbolWise : isTurnoverWise);
-  if (isTurnoverWise === isSymbolWise || !allowed) {
-    throw requestError(400, "Each exchange is charged either turnover-wise or symbol-wise, as the exchange allows.");
-  }
+  if (isTurnoverWise === isSymbolWise) throw requestError(400, "Each exchange is charged either turnover-wise or symbol-wise.");
   return { isTurnoverWise, isSymbolWise };
 }
 
