@@ -11,7 +11,7 @@ import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
 import { registerBodyParsers } from "./http/bodyParsers";
 import { registerErrorReplies } from "./http/errors";
-import { listeningUrl } from "./http/listeningUrl";
+import { isLoopbackHost, listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
@@ -95,6 +95,10 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
   const closeAll = async () => {
     for (const close of opened.splice(0).reverse()) await close();
   };
+  // Test mode answers anyone without a session: it never listens beyond this machine.
+  if (options.testMode && !isLoopbackHost(options.host)) {
+    throw new Error(`Test mode runs only on a loopback host (localhost, 127.0.0.1 or ::1), not on "${options.host}".`);
+  }
   try {
     const db = openDatabase(options.databaseFile);
     opened.push(() => db.close());

@@ -2,13 +2,14 @@ import { describe, expect, it, vi } from "vitest";
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createWebView } from "./WebView";
 
-const WebView = createWebView("https://charts.example");
+const WebView = createWebView();
 
 describe("web view", () => {
+  // Never scripts together with the page's own origin, whose server it is.
   it.each([
-    ["https://charts.example/cs-chart/GOLD", "allow-scripts allow-same-origin"],
+    [`${location.origin}/cs-chart/GOLD`, "allow-scripts"],
+    ["https://charts.example/cs-chart/GOLD", "allow-scripts"],
     ["https://video.example/embed/abc", "allow-scripts"],
-    ["https://charts.example.evil.test/cs-chart/GOLD", "allow-scripts"],
   ])("frames %s with the sandbox %j", (url, sandbox) => {
     render(<WebView url={url} title="page" />);
     const frame = screen.getByTitle("page");

@@ -26,15 +26,13 @@ export function loadableUrl(url: string): URL | undefined {
 }
 
 /**
- * The frame's sandbox: the trusted server's pages keep their own origin (their storage and
- * scripts work as on the server); every other page runs scripts in an opaque origin.
+ * The frame's sandbox: scripts run, always in an opaque origin. Scripts together with the page's own
+ * origin could lift the sandbox off a page of the app's origin, so the two are never given together.
  */
-export function sandboxFor(url: URL, trustedOrigin: string): string {
-  return url.origin === trustedOrigin ? "allow-scripts allow-same-origin" : "allow-scripts";
-}
+export const WEB_VIEW_SANDBOX = "allow-scripts";
 
 /** The web's view: a sandboxed frame, `aria-busy` while its page loads. */
-export function createWebView(trustedOrigin: string): WebViewComponent {
+export function createWebView(): WebViewComponent {
   return function WebView({ url, title = "", className, onCreated, onLoadStart, onProgress, onLoadStop }: WebViewProps) {
     const [firstUrl] = useState(url);
     const target = loadableUrl(firstUrl);
@@ -62,7 +60,7 @@ export function createWebView(trustedOrigin: string): WebViewComponent {
         <iframe
           title={title}
           src={target?.href}
-          sandbox={target ? sandboxFor(target, trustedOrigin) : ""}
+          sandbox={target ? WEB_VIEW_SANDBOX : ""}
           referrerPolicy="no-referrer"
           onLoad={target ? loaded : undefined}
           style={{ border: 0, width: "100%", height: "100%", display: "block" }}

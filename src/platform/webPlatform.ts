@@ -29,7 +29,7 @@ export function createWebPlatform(settings: BuildSettings = buildSettings): Plat
     notifications: createWebLocalNotifications(),
     sound: createWebWarningSound(),
     files: createWebFiles({ clock, trustedOrigins: settings.trustedDownloadOrigins }),
-    webView: createWebView(new URL(settings.chartUrl).origin),
+    webView: createWebView(),
     systemBars: createWebSystemBars(),
     appWindow: createWebAppWindow(),
     lifecycle: createWebAppLifecycle(),

@@ -8,10 +8,18 @@ export interface PageRequest extends Page {
   page: number;
 }
 
-/** "page" and "limit" as whole numbers from 1 (or their texts); absent, null or empty for the first page and `defaultLimit`. */
+/** The largest page the app asks for (the whole position list at once). */
+export const MAX_PAGE_LIMIT = 200_000;
+/** The highest page number; beyond it no list has rows, and the row offset stays exact. */
+export const MAX_PAGE_NUMBER = 1_000_000;
+
+/**
+ * "page" and "limit" as whole numbers from 1 (or their texts), up to their caps; absent, null or empty for
+ * the first page and `defaultLimit`.
+ */
 export function readPage(body: Record<string, unknown>, defaultLimit: number): PageRequest {
-  const page = optionalWhole(body, "page", 1) ?? 1;
-  const limit = optionalWhole(body, "limit", 1) ?? defaultLimit;
+  const page = optionalWhole(body, "page", 1, MAX_PAGE_NUMBER) ?? 1;
+  const limit = optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit;
   return { page, limit, offset: (page - 1) * limit };
 }
 
@@ -43,13 +51,16 @@ export function readSort<Key extends string>(
   return { key, descending: direction === "-1" };
 }
 
-/** A whole number of at least `min`, sent as a number or its text; undefined when absent, null or the empty text. */
-export function optionalWhole(body: Record<string, unknown>, key: string, min: number): number | undefined {
+/**
+ * A whole number from `min` (to `max`, when given), sent as a number or its text; undefined when absent,
+ * null or the empty text.
+ */
+export function optionalWhole(body: Record<string, unknown>, key: string, min: number, max?: number): number | undefined {
   const value = body[key];
   if (isBlank(value)) return undefined;
   const number = typeof value === "string" && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
-  if (typeof number !== "number" || !Number.isSafeInteger(number) || number < min) {
-    throw requestError(400, `The "${key}" must be a whole number from ${min}.`);
+  if (typeof number !== "number" || !Number.isSafeInteger(number) || number < min || (max !== undefined && number > max)) {
+    throw requestError(400, `The "${key}" must be a whole number from ${min}${max === undefined ? "" : ` to ${max}`}.`);
   }
   return number;
 }

@@ -16,3 +16,9 @@ export function listeningUrl(scheme: "http" | "ws", server: FastifyInstance, pat
       : bound.address;
   return `${scheme}://${host}:${bound.port}${path}`;
 }
+
+/** True for host names and addresses that only this machine can reach. */
+export function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase().replace(/^\[(.*)\]$/, "$1");
+  return name === "localhost" || name === "::1" || /^127(\.\d{1,3}){3}$/.test(name);
+}

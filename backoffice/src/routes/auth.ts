@@ -6,6 +6,7 @@ import { findUserById, findUserByName, recordSignIn, recordSignOut } from "../db
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendDone, sendEnvelope, sendFailure } from "../http/envelope";
+import { boundedTextField, DEVICE_FIELD, DEVICE_TOKEN_FIELD } from "../http/textRules";
 import { signInDataRecord } from "../records/signInData";
 import type { RouteDeps } from "./routeDeps";
 
@@ -20,6 +21,13 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
     const userName = textField(body, "userName")?.trim();
     const password = textField(body, "password");
     if (!userName || !password) return sendFailure(reply, 400, "Please enter your user name and password.");
+
+    const device = {
+      ip: boundedTextField(body, "ip", DEVICE_FIELD) ?? null,
+      deviceToken: boundedTextField(body, "deviceToken", DEVICE_TOKEN_FIELD) ?? null,
+      deviceId: boundedTextField(body, "deviceId", DEVICE_FIELD) ?? null,
+      deviceType: boundedTextField(body, "deviceType", DEVICE_FIELD) ?? null,
+    };
 
     const waitSeconds = throttle.retryAfterSeconds(userName, request.ip);
     if (waitSeconds > 0) {
@@ -40,10 +48,10 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
         db,
         user.userId,
         {
-          ipAddress: textField(body, "ip") ?? null,
-          deviceToken: textField(body, "deviceToken") ?? null,
-          deviceId: textField(body, "deviceId") ?? null,
-          deviceType: textField(body, "deviceType") ?? null,
+          ipAddress: device.ip,
+          deviceToken: device.deviceToken,
+          deviceId: device.deviceId,
+          deviceType: device.deviceType,
         },
         at,
       ),

@@ -10,6 +10,7 @@ import { bodyObject, idField, textField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage } from "../http/listRequest";
+import { checkedText } from "../http/textRules";
 import { accountRoomOf } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
@@ -158,7 +159,7 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, p
     const body = bodyObject(request.body);
     const text = textField(body, "message")?.trim() ?? "";
     if (text === "") throw requestError(400, "Please enter a message.");
-    if (text.length > MESSAGE_MAX_LENGTH) throw requestError(400, `A message can hold at most ${MESSAGE_MAX_LENGTH} characters.`);
+    checkedText(text, { maxLength: MESSAGE_MAX_LENGTH, multiline: true }, "A message");
     const recipientId = idField(body, "recipientId");
     if (recipientId === undefined) throw requestError(400, "The recipient id is not valid.");
     const caller = requireUser(db, sessionOf(request).userId);

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { startBackOffice } from "../server";
 import { callApi, signInAs } from "./apiClient.testkit";
+import type { RecordedRequest } from "./testControl";
 import { startTestBackOffice, type TestBackOffice } from "./startTestBackOffice.testkit";
 
 describe("test mode", () => {
@@ -43,6 +44,26 @@ describe("test mode", () => {
     expect(server.test.requests().map((request) => request.body)).toEqual(["{not json", "plain"]);
     server.test.clearRequests();
     expect(server.test.requests()).toEqual([]);
+  });
+
+  it("shows the log over HTTP without passwords or tokens", async () => {
+    const session = await signInAs(server, "client1");
+    const logout = '{"deviceId":"d","systemToken":"Bearer abc"}';
+    await fetch(`${server.apiUrl}user/logout`, { method: "POST", headers: { ...session.headers, "Content-Type": "application/json" }, body: logout });
+    await fetch(`${server.apiUrl}settings`);
+
+    const { requests } = (await (await fetch(`${server.url}/__test/requests`)).json()) as { requests: RecordedRequest[] };
+    const [login, loggedOut, settings] = requests;
+    const shown = JSON.stringify(requests);
+    expect(shown).not.toContain("Client1@1234");
+    expect(shown).not.toContain(session.token);
+    expect(JSON.parse(login.body)).toEqual({ userName: "client1", password: "[redacted]" });
+    expect(loggedOut.headers.authorization).toBe("[redacted]");
+    expect(loggedOut.rawHeaders).toContainEqual(["Authorization", "[redacted]"]);
+    expect(loggedOut.body).toBe('{"deviceId":"d","systemToken":"[redacted]"}');
+    expect(settings.path).toBe("/api/v1/settings");
+    // In-process tests read the requests exactly as sent.
+    expect(server.test.requests()[1].body).toBe(logout);
   });
 
   it("plays a scripted reply in place of the real one, before the access check, as often as asked", async () => {
@@ -131,6 +152,14 @@ describe("test mode", () => {
     expect(theme.body.data).toEqual({ themeOption: "light", themeType: "default" });
     const profile = await callApi(server, "POST", "user/view-profile", { headers: again.headers });
     expect(profile.body.data).toMatchObject({ noOfLogin: 1 });
+  });
+});
+
+describe("test mode's host", () => {
+  it.each(["0.0.0.0", "::", "192.0.2.10"])("refuses to start test mode on %s, which others can reach", async (host) => {
+    await expect(startBackOffice({ host, port: 0, feedPort: 0, databaseFile: ":memory:", testMode: true })).rejects.toThrow(
+      /Test mode runs only on a loopback host/,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { isJsonObject, parseJson, type JsonObject } from "../../../src/modelClass/json";
+import { redactedRequest } from "./redactedRequest";
 import { parseScript, type TestControl } from "./testControl";
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -11,7 +12,8 @@ function refuse(reply: FastifyReply, error: string) {
 
 /** The test-control API over HTTP, for browser tests; registered only in test mode. */
 export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (app, { control }) => {
-  app.get("/requests", async () => ({ requests: control.requests() }));
+  // Over HTTP the log keeps no secrets; in-process tests read it whole through the handle.
+  app.get("/requests", async () => ({ requests: control.requests().map(redactedRequest) }));
   app.delete("/requests", async () => {
     control.clearRequests();
     return { cleared: true };

