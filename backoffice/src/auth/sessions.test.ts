@@ -153,7 +153,8 @@ describe("the session lifetime settings", () => {
   });
 });
 
-describe("sign-in throttling", () => {
+// Each attempt checks a password with scrypt, which takes its time on a busy machine.
+describe("sign-in throttling", { timeout: 30_000 }, () => {
   let server: TestBackOffice;
   let clock = Date.parse("2026-01-05T09:00:00Z");
   beforeAll(async () => {

@@ -8,8 +8,8 @@ export interface PageRequest extends Page {
   page: number;
 }
 
-/** The largest page the app asks for (the whole position list at once). */
-export const MAX_PAGE_LIMIT = 200_000;
+/** The largest page the app asks for (a whole list at once). */
+export const MAX_PAGE_LIMIT = 10_000_000;
 /** The highest page number; beyond it no list has rows, and the row offset stays exact. */
 export const MAX_PAGE_NUMBER = 1_000_000;
 
