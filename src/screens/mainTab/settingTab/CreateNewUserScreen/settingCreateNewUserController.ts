@@ -142,7 +142,7 @@ export class SettingCreateNewUserController extends BaseController {
   /** The start of the form: role, sharing values, exchanges with their groups, leverage choices, then the prefill. */
   async start(): Promise<void> {
     if (this.isOpenedForEdit) {
-      this.isLoading.set(true);
+      this.setLoading(true);
       this.update();
       await this.callForUserRoleList();
     } else {
@@ -155,14 +155,14 @@ export class SettingCreateNewUserController extends BaseController {
     this.storedBrkSharingDownLine = this.storedNumber("brkSharingDownLine");
     this.storedPlSharingUpLine = this.storedNumber("profitAndLossSharingUpLine");
     this.storedBrkSharingUpLine = this.storedNumber("brkSharingUpLine");
-    this.isLoading.set(true);
+    this.setLoading(true);
     this.update();
     await this.getExchangeList();
-    this.leverageList.replace(globals.constantData?.leverageList ?? []);
+    runInAction(() => this.leverageList.replace(globals.constantData?.leverageList ?? []));
     if (this.isOpenedForEdit) {
       this.setUserData();
     } else {
-      this.isLoading.set(false);
+      this.setLoading(false);
       const user = globals.currentUser;
       if (user?.role?.value === 3) {
         this.isFifteenDays = user.fifteenDays === true;
@@ -171,6 +171,14 @@ export class SettingCreateNewUserController extends BaseController {
       this.update();
     }
     this.update();
+  }
+
+  private setLoading(isLoading: boolean): void {
+    runInAction(() => this.isLoading.set(isLoading));
+  }
+
+  private setSubmitting(isSubmitting: boolean): void {
+    runInAction(() => this.isSubmitting.set(isSubmitting));
   }
 
   private storedNumber(key: string): number | undefined {
@@ -222,9 +230,11 @@ export class SettingCreateNewUserController extends BaseController {
       showErrorToast(reply.meta?.message ?? "", this.context);
       return;
     }
-    this.editRoleList.replace(reply.data);
     const first = reply.data[0];
-    if (first) runInAction(() => this.selectedRole.set(first));
+    runInAction(() => {
+      this.editRoleList.replace(reply.data);
+      if (first) this.selectedRole.set(first);
+    });
     this.update();
   }
 
@@ -232,7 +242,7 @@ export class SettingCreateNewUserController extends BaseController {
   setUserData(): void {
     const user = routeArgument(this.routeId, "isFromUserDetail");
     if (!(user instanceof UserData)) {
-      this.isLoading.set(false);
+      this.setLoading(false);
       this.update();
       return;
     }
@@ -279,7 +289,7 @@ export class SettingCreateNewUserController extends BaseController {
       this.isCancelOrder = noWhenZero(user.cancelTrade);
       this.update();
     }
-    this.isLoading.set(false);
+    this.setLoading(false);
     this.update();
   }
 
@@ -454,16 +464,16 @@ export class SettingCreateNewUserController extends BaseController {
       return;
     }
     for (const focus of Object.values(this.focusNodes)) focus.unfocus();
-    this.isSubmitting.set(true);
+    this.setSubmitting(true);
     this.update();
     const reply = await request();
     if (reply && isSuccessStatus(reply.statusCode)) {
       await outcome.beforeSuccess?.();
-      this.isSubmitting.set(false);
+      this.setSubmitting(false);
       outcome.onSuccess(reply);
       showSuccessToast(reply.meta?.message ?? "", this.context);
     } else {
-      this.isSubmitting.set(false);
+      this.setSubmitting(false);
       if (!reply) {
         showErrorToast(SOMETHING_WENT_WRONG, this.context);
       } else {

@@ -32,10 +32,10 @@ export class SharingDetailsController extends BaseController {
   }
 
   async getUSerInfo(): Promise<void> {
-    this.isLoading.set(true);
+    runInAction(() => this.isLoading.set(true));
     this.update();
     const reply = await this.api.profileInfoByUserIdCall({ userId: this.userId });
-    this.isLoading.set(false);
+    runInAction(() => this.isLoading.set(false));
     this.update();
     if (reply && isSuccessStatus(reply.statusCode) && reply.data) {
       const user = reply.data;
