@@ -61,8 +61,13 @@ describe("creating users", () => {
 
     const session = await signIn(server, "ravi01", "Ravi@123");
     expect(session.userId).toBe(data(reply).userId);
-    const directory = await call("master", "user/search-list", { page: 1, limit: 20, search: "ravi" });
-    expect((directory.body.data as Body[]).map((row) => row.userName)).toEqual(["ravi01"]);
+    const search = await call("master", "user/search-list", { page: 1, limit: 20, search: "ravi" });
+    expect((search.body.data as Body[]).map((row) => row.userName)).toEqual(["ravi01"]);
+    const directory = await call("master", "user/child-list", { page: 1, limit: 20, search: "", filterType: "", roleId: "", status: "", userId: "" });
+    expect((directory.body.data as Body[]).map((row) => row.userName)).toContain("ravi01");
+    const tree = await call("admin", "user/search-tree-list", { userId: "", page: 1, limit: 1000, sortKey: "createdAt", sortBy: -1 });
+    const master = (tree.body.data as Body[]).find((row) => row.userName === "master")!;
+    expect((master.children as Body[]).map((row) => row.userName)).toContain("ravi01");
   });
 
   it("gives a new master its shares out of its parent's down-line share", async () => {
