@@ -32,6 +32,8 @@ import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
 import { passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
 import { userControlRoutes } from "./routes/userControls";
+import { creditRoutes } from "./routes/creditRoutes";
+import { manualTradeRoutes } from "./routes/manualTradeRoutes";
 import { userFormRoutes } from "./routes/userForms";
 import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
@@ -184,6 +186,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(userFormRoutes, { prefix: apiPrefix, db });
     await app.register(userControlRoutes, { prefix: apiPrefix, db });
     await app.register(passwordRoutes, { prefix: apiPrefix, db });
+    await app.register(creditRoutes, { prefix: apiPrefix, db });
+    await app.register(manualTradeRoutes, { prefix: apiPrefix, db, engine });
     await registerStaticApp(app, options.staticDir);
 
     await app.listen({ host: options.host, port: options.port });

@@ -422,6 +422,15 @@ const migrations: readonly string[] = [
   -- When a user's symbol limits were last changed.
   ALTER TABLE userSymbolLimits ADD COLUMN updatedAt TEXT;
   `,
+  `
+  -- The brokerage charged on a position's fills.
+  ALTER TABLE positions ADD COLUMN brokeragePaise INTEGER NOT NULL DEFAULT 0;
+  -- Who gave a user a credit or a debit: the managing user that booked the ledger row.
+  CREATE TABLE creditTransfers (
+    ledgerId INTEGER PRIMARY KEY REFERENCES ledger (ledgerId) ON DELETE CASCADE,
+    fromUserId INTEGER REFERENCES users (userId) ON DELETE SET NULL
+  );
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

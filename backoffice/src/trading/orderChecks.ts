@@ -29,30 +29,15 @@ export function tradableSymbol(db: Database, user: UserRow, symbolId: number): S
   return symbol;
 }
 
-interface SymbolLimits {
-  quantityMax: number;
-  lotMax: number;
-}
-
 /**
- * The lots of an order of `units`, when the order keeps to the symbol's lot rule and to the user's
- * limits for the symbol: whole lots unless the symbol trades in odd lots, and no more units or lots
- * than a limit set above 0.
+ * The lots of an order of `units`, when the order keeps to the symbol's lot rule: whole lots unless the
+ * symbol trades in odd lots. The user's own limits are checked by `checkUserLimits`.
  */
-export function checkedLots(db: Database, user: UserRow, symbol: SymbolRow, units: number): number {
+export function checkedLots(symbol: SymbolRow, units: number): number {
   if (!(units > 0) || !Number.isFinite(units)) throw refusal("Please enter a valid quantity.");
   const lots = roundQuantity(units / symbol.lotSize);
   if (symbol.oddLotTrade !== 1 && !isWhole(lots)) {
     throw refusal(`The quantity of ${symbol.symbolTitle} must be a whole number of lots of ${symbol.lotSize}.`);
-  }
-  const limits = db
-    .prepare("SELECT quantityMax, lotMax FROM userSymbolLimits WHERE userId = ? AND symbolId = ?")
-    .get(user.userId, symbol.symbolId) as SymbolLimits | undefined;
-  if (limits && limits.quantityMax > 0 && units > limits.quantityMax) {
-    throw refusal(`The quantity is over the quantity limit of ${limits.quantityMax} for ${symbol.symbolTitle}.`);
-  }
-  if (limits && limits.lotMax > 0 && lots > limits.lotMax) {
-    throw refusal(`The quantity is over the lot limit of ${limits.lotMax} for ${symbol.symbolTitle}.`);
   }
   return lots;
 }

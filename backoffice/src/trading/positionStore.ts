@@ -27,6 +27,8 @@ export interface PositionRow {
 
 /** A position with its holder, the holder's parent, its symbol and exchange, its last order and the holder's limits. */
 export interface PositionView extends PositionRow {
+  /** The brokerage charged on the position's fills, in paise. */
+  brokeragePaise: number;
   userName: string;
   name: string;
   role: number;

@@ -137,6 +137,8 @@ export interface TradeFilter {
   endDate?: string;
   orderType?: OrderType;
   tradeType?: TradeType;
+  /** Only the orders a managing user booked for their owner. */
+  placedByOther?: boolean;
 }
 
 /** One page of trades, newest first. */
@@ -154,7 +156,8 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): PageO
           AND (@startDate IS NULL OR ${day} >= @startDate)
           AND (@endDate IS NULL OR ${day} <= @endDate)
           AND (@orderType IS NULL OR t.orderType = @orderType)
-          AND (@tradeType IS NULL OR t.tradeType = @tradeType)`,
+          AND (@tradeType IS NULL OR t.tradeType = @tradeType)
+          AND (@placedByOther IS NULL OR t.placedBy <> t.userId)`,
       orderBy: "COALESCE(t.executionDateTime, t.createdAt) DESC, t.tradeId DESC",
     },
     {
@@ -167,6 +170,7 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): PageO
       endDate: filter.endDate ?? null,
       orderType: filter.orderType ?? null,
       tradeType: filter.tradeType ?? null,
+      placedByOther: filter.placedByOther ? 1 : null,
     },
     page,
   );

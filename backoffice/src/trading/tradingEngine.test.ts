@@ -39,6 +39,8 @@ describe("the trading engine", () => {
   beforeEach(() => {
     db = openDatabase(":memory:");
     applySeed(db, seed);
+    // The margin figures below are those of no leverage; the leverage test sets its own.
+    db.prepare("UPDATE users SET leverage = NULL").run();
     prices = new TickedPrices(db);
     pushed = [];
     engine = new TradingEngine({
@@ -168,11 +170,11 @@ describe("the trading engine", () => {
     ["more units than the user's limit", () => {
       db.prepare("INSERT INTO userSymbolLimits (userId, symbolId, quantityMax) VALUES (?, ?, ?)").run(CLIENT1, RELIANCE, 50);
       place(CLIENT1, { totalQuantity: 51 });
-    }, "The quantity is over the quantity limit of 50 for RELIANCE."],
+    }, "The position of 51 would be over the maximum quantity of 50 for RELIANCE."],
     ["more lots than the user's limit", () => {
       db.prepare("INSERT INTO userSymbolLimits (userId, symbolId, lotMax) VALUES (?, ?, ?)").run(CLIENT2, NIFTY_JAN, 1);
       place(CLIENT2, { symbolId: NIFTY_JAN, totalQuantity: 150 });
-    }, /^The quantity is over the lot limit of 1 for .+\.$/],
+    }, /^The position of 2 lots would be over the maximum of 1 lots for .+\.$/],
   ])("refuses %s and books nothing", (_case, order, message) => {
     const before = user(CLIENT1);
     expect(order).toThrow(message);

@@ -8,7 +8,10 @@ import { rupees, toPaise } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
 import { balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult } from "./netting";
+import { chargeBrokerage } from "./brokerage";
 import { checkedLots, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
+import { checkUserLimits } from "./userLimits";
+import { marginRateOf } from "./userMargin";
 import { holderOf, positionListRecord } from "./positionRecords";
 import {
   findOpenPosition, findPosition, insertPosition, openPositionsOf, updatePosition, type PositionRow,
@@ -121,7 +124,8 @@ export class TradingEngine {
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     return this.inTransaction(() => {
       const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
-      const quantity = checkedLots(this.db, owner, symbol, ticket.totalQuantity);
+      const quantity = checkedLots(symbol, ticket.totalQuantity);
+      checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
       const isMarket = ticket.orderType === "market";
       const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedPrice(ticket.price);
       if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
@@ -148,13 +152,46 @@ export class TradingEngine {
     });
   }
 
+  /**
+   * Books a trade the super administrator enters for `owner`: filled at once at `price` and at `executedAt`
+   * (a missed trade may be entered afterwards), netted into the position like any fill, without the margin
+   * check; its brokerage is charged unless `chargeBrokerage` is false.
+   */
+  bookManualTrade(owner: UserRow, placedBy: number, ticket: OrderTicket, executedAt: string, chargeBrokerage: boolean): TradeView {
+    return this.inTransaction(() => {
+      const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+      const quantity = checkedLots(symbol, ticket.totalQuantity);
+      const price = checkedPrice(ticket.price);
+      const tradeId = insertTrade(this.db, {
+        userId: owner.userId,
+        placedBy,
+        symbolId: symbol.symbolId,
+        status: "pending",
+        orderType: "market",
+        tradeType: ticket.tradeType,
+        productType: ticket.productType,
+        price,
+        stopLoss: 0,
+        quantity,
+        totalQuantity: ticket.totalQuantity,
+        lotSize: symbol.lotSize,
+        referencePrice: ticket.referencePrice,
+        ...ticket.device,
+        createdAt: this.nowText(),
+      });
+      this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
+      return findTrade(this.db, tradeId)!;
+    });
+  }
+
   /** Gives a pending order a new quantity and price. */
   modifyOrder(tradeId: number, change: OrderChange): TradeView {
     return this.inTransaction(() => {
       const order = this.pendingOrder(tradeId, "Only pending orders can be modified.");
       const owner = findUserById(this.db, order.userId)!;
       const symbol = tradableSymbol(this.db, owner, order.symbolId);
-      const quantity = checkedLots(this.db, owner, symbol, change.totalQuantity);
+      const quantity = checkedLots(symbol, change.totalQuantity);
+      checkUserLimits(this.db, owner.userId, symbol, order.tradeType, change.totalQuantity);
       const price = checkedPrice(change.price);
       this.planFill(owner, symbol, order.tradeType, change.totalQuantity, price);
       updatePending(this.db, tradeId, {
@@ -330,25 +367,33 @@ export class TradingEngine {
     this.fill(findTrade(this.db, tradeId)!, symbol, price);
   }
 
-  /** What a fill would do to the user's position, when the user's free margin carries it. */
-  private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number) {
+  /** What a fill would do to the user's position, when the user's free margin carries it (unless `checkMargin` is false). */
+  private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number, checkMargin = true) {
     const open = findOpenPosition(this.db, user.userId, symbol.symbolId);
-    const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: symbol.tradeMargin / 100 });
+    const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: marginRateOf(user, symbol) });
     const freePaise = user.tradeMarginBalancePaise + result.marginReleasedPaise + result.realisedPaise;
-    if (result.marginTakenPaise > freePaise) {
+    if (checkMargin && result.marginTakenPaise > freePaise) {
       const [needed, free] = [result.marginTakenPaise, Math.max(freePaise, 0)].map((paise) => rupees(paise).toFixed(2));
       throw refusal(`Insufficient margin: ${needed} needed, ${free} free.`);
     }
     return { open, result };
   }
 
-  /** Fills an order at `price`: nets it into the position, books its money in the ledger and queues the events. */
-  private fill(order: TradeView, symbol: SymbolRow, price: number): void {
+  /**
+   * Fills an order at `price`: nets it into the position, books its money (profit or loss, and brokerage
+   * unless `manual.chargeBrokerage` is false) in the ledger and queues the events. A manual fill is booked at
+   * its own execution time, without the margin check.
+   */
+  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): void {
     const owner = findUserById(this.db, order.userId)!;
-    const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price);
-    const at = this.nowText();
+    const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price, manual === undefined);
+    const at = manual?.executedAt ?? this.nowText();
     const positionId = this.savePosition(open, order, result, price, at);
     markExecuted(this.db, order.tradeId, { price, positionId, profitLossPaise: result.realisedPaise, at });
+    if (manual?.chargeBrokerage !== false) {
+      const fill = { ...order, positionId, price, units: order.totalQuantity, lots: order.quantity, symbolTitle: symbol.symbolTitle };
+      chargeBrokerage(this.db, fill, at);
+    }
     postEntry(this.db, {
       userId: owner.userId,
       kind: "profitLoss",

@@ -1,0 +1,104 @@
+import type { Database } from "better-sqlite3";
+import type { FastifyPluginAsync } from "fastify";
+import { findUserById } from "../db/users";
+import { sessionOf } from "../http/apiAuth";
+import { bodyObject, textField } from "../http/bodyFields";
+import { sendData, sendEnvelope } from "../http/envelope";
+import { requestError } from "../http/errors";
+import { pageMeta, readPage, readSearch } from "../http/listRequest";
+import { signedInUser } from "../trading/access";
+import { bookUserIds, CLIENT_ROLE } from "../trading/book";
+import { dateFilter, optionalId, readTicket, requiredId } from "../trading/requestFields";
+import { tradeDetailRecord, tradeExecuteRecord } from "../trading/tradeRecords";
+import { listTrades, type TradeFilter, type TradeView } from "../trading/tradeStore";
+import type { TradingEngine } from "../trading/tradingEngine";
+import type { RouteDeps } from "./routeDeps";
+import { askedUserId, requireWriter, userInScope } from "./userScope";
+
+export interface ManualTradeRouteDeps extends RouteDeps {
+  engine: TradingEngine;
+}
+
+const SUPER_ADMIN_ROLE = 1;
+const EXECUTION_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", local time); not later than now. */
+function readExecutionTime(body: Record<string, unknown>, now: Date): string {
+  const match = EXECUTION_TIME.exec(textField(body, "executionDateTime") ?? "");
+  const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number);
+  const time = match ? new Date(year, month - 1, day, hour, minute, second) : undefined;
+  if (!time || time.getMonth() !== month - 1 || time.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+    throw requestError(400, "The execution time must be a date and time as yyyy-MM-dd HH:mm:ss.");
+  }
+  if (time.getTime() > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
+  return time.toISOString();
+}
+
+/** A listed trade as the deleted- and manual-trade lists show it. */
+function tradeRecordRow(trade: TradeView, comment: string): Record<string, unknown> {
+  return { ...tradeDetailRecord(trade), comment };
+}
+
+function bookedByComment(db: Database, trade: TradeView): string {
+  const booker = findUserById(db, trade.placedBy);
+  return booker ? `Booked by ${booker.userName}` : "";
+}
+
+/** The super administrator's manual trades, and the lists of deleted and manually booked trades. */
+export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async (app, { db, engine }) => {
+  // A trade of a client entered by the super administrator at its own price and time.
+  app.post("/manually-trade-super-admin/create", async (request, reply) => {
+    const caller = signedInUser(db, sessionOf(request).userId);
+    if (caller.role !== SUPER_ADMIN_ROLE) throw requestError(403, "Only the super administrator enters trades for users.");
+    requireWriter(caller);
+    const body = bodyObject(request.body);
+    const owner = userInScope(db, caller.userId, requiredId(body, "userId", "user"));
+    if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");
+    const ticket = readTicket({ ...body, orderType: "market" });
+    if (!(ticket.price > 0)) throw requestError(400, "Please enter a valid price.");
+    const executedAt = readExecutionTime(body, new Date());
+    const chargeBrokerage = body.isBrokerageCalculatedOrNot !== 2 && body.isBrokerageCalculatedOrNot !== "2";
+    const trade = engine.bookManualTrade(owner, caller.userId, ticket, executedAt, chargeBrokerage);
+    return sendEnvelope(reply, 200, { message: "Trade added successfully.", data: tradeExecuteRecord(trade), topLevelMessage: true });
+  });
+
+  const listOf = (status: TradeFilter["status"], extra: Partial<TradeFilter>, comment: (trade: TradeView) => string) =>
+    async (request: { body: unknown }, selfId: number) => {
+      const body = bodyObject(request.body);
+      const subject = userInScope(db, selfId, askedUserId(body));
+      const page = readPage(body, 50);
+      const { rows, totalCount } = listTrades(
+        db,
+        {
+          userIds: bookUserIds(db, subject),
+          status,
+          search: readSearch(body),
+          symbolId: optionalId(body, "symbolId", "symbol"),
+          exchangeId: optionalId(body, "exchangeId", "exchange"),
+          startDate: dateFilter(body, "startDate"),
+          endDate: dateFilter(body, "endDate"),
+          ...extra,
+        },
+        page,
+      );
+      return { rows: rows.map((trade) => tradeRecordRow(trade, comment(trade))), meta: pageMeta(page, totalCount) };
+    };
+
+  // The deleted trades: pending orders that were cancelled before they filled.
+  const deleted = listOf("cancelled", {}, () => "Deleted before it was executed");
+  app.post("/reject-trade/list", async (request, reply) => {
+    const status = bodyObject(request.body).status;
+    if (status !== undefined && status !== null && status !== "" && status !== "deleted") {
+      throw requestError(400, 'The "status" must be "deleted".');
+    }
+    const { rows, meta } = await deleted(request, sessionOf(request).userId);
+    return sendData(reply, "Trades fetched successfully.", rows, meta);
+  });
+
+  // The executed trades that a managing user booked for their owner.
+  const manual = listOf("executed", { placedByOther: true }, (trade) => bookedByComment(db, trade));
+  app.post("/manually-trade/list", async (request, reply) => {
+    const { rows, meta } = await manual(request, sessionOf(request).userId);
+    return sendData(reply, "Trades fetched successfully.", rows, meta);
+  });
+};
