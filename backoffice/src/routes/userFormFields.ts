@@ -46,7 +46,7 @@ export function readUserName(body: Body): string {
 export function readPassword(body: Body): string {
   const password = rawText(body, "password") ?? "";
   if (password.trim() === "") throw refuse("Please Enter Your Password.");
-  if (password !== password.trim()) throw refuse("The password may not begin or end with a blank.");
+  if (password !== password.trim()) throw refuse("Password Should Not Start Or End With A Blank.");
   if (password.length < 6) throw refuse("Password Should be Atleast 6 Characters.");
   if (password.length > 20) throw refuse("The password may hold at most 20 characters.");
   return password;

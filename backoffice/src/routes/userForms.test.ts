@@ -93,7 +93,7 @@ describe("creating users", () => {
       "Profit and Loss should be between 0 to 70"],
     ["a down-line share beyond what is left", "admin", masterBody({ brkSharingDownLine: 51 }), 400,
       "The down-line brokerage share must be between 0 and 50"],
-    ["a password with a trailing blank", "master", clientBody({ password: "Ravi@12 " }), 400, "The password may not begin or end with a blank."],
+    ["a password with a trailing blank", "master", clientBody({ password: "Ravi@12 " }), 400, "Password Should Not Start Or End With A Blank."],
     ["a short password", "master", clientBody({ password: "Ravi1" }), 400, "Password Should be Atleast 6 Characters."],
     ["a three-letter user name", "master", clientBody({ userName: "rav" }), 400, "User Name Should Be Min 4 Characters."],
     ["a name with digits", "master", clientBody({ name: "Ravi 2" }), 400, "The name may hold only letters and blanks, at most 20."],

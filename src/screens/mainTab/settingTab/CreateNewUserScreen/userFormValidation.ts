@@ -17,7 +17,7 @@ const blank = (text: string) => text.trim() === "";
 const roleNamed: Rule = (form) => (form.selectedRole.get().name ? null : "Please Select User Type.");
 const name: Rule = (form) => (blank(form.nameText.text) ? "Please Enter Name." : null);
 
-export const PASSWORD_EDGE_BLANK = "The password may not begin or end with a blank.";
+export const PASSWORD_EDGE_BLANK = "Password Should Not Start Or End With A Blank.";
 
 /** The user name and both passwords, create mode only. */
 const newUserCredentials: Rule[] = [
