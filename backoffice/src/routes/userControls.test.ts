@@ -117,7 +117,7 @@ describe("password change", () => {
   it.each([
     [{ oldPassword: "wrong", newPassword: "Fresh#2024" }, "The current password is not correct."],
     [{ oldPassword: "Master@1234", newPassword: "abc" }, "Password Should be Atleast 6 Characters."],
-    [{ oldPassword: "Master@1234", newPassword: " abcdef " }, "Password Should Not Start Or End With A Blank."],
+    [{ oldPassword: "Master@1234", newPassword: " abcdef " }, "The password may not begin or end with a blank."],
   ])("refuses %j", async (body, message) => {
     const reply = await as(master, "user/change-password", { ...body, userId: "", changePasswordOnFirstLogin: false });
     expect([reply.status, reply.body.message]).toEqual([400, message]);
