@@ -55,6 +55,9 @@ import { SettingCreateNewUserControllerBinding } from "../screens/mainTab/settin
 import { SettingCreateNewUserScreen } from "../screens/mainTab/settingTab/CreateNewUserScreen/SettingCreateNewUserScreen";
 import { SharingDetailsControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/SharingDetailScreen/SharingDetailsController";
 import { SharingDetailsScreen } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/SharingDetailScreen/SharingDetailsScreen";
+import { ProfitAndLossControllerBinding } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossController";
+import { ProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossWrapper";
+import { UserProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/userProfitLossWrapper";
 
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
@@ -98,4 +101,7 @@ provideRoutes({
   [routes.manualTradeScreen]: { page: () => new ManualTradesScreen(), binding: new ManualTradesControllerBinding() },
   [routes.sharingDetailsScreen]: { page: () => new SharingDetailsScreen(), binding: new SharingDetailsControllerBinding() },
   [routes.settingCreateNewUserScreen]: { page: () => new SettingCreateNewUserScreen(), binding: new SettingCreateNewUserControllerBinding() },
+  // Profit and loss reports.
+  [routes.profitAndLossScreen]: { page: () => new ProfitAndLossScreen(), binding: new ProfitAndLossControllerBinding() },
+  [routes.userProfitLossScreen]: { page: () => new UserProfitAndLossScreen() },
 });

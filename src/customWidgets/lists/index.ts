@@ -23,7 +23,8 @@
  * 3. Table: `ReportTable` with the page's `ReportColumn`s (`textCell`, `amountCell` for two decimals and red
  *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
  *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.
- *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly.
+ *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly;
+ *    a report of thousands of rows of one height draws only those in view with `WindowedList`.
  * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
  *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first.
  */
@@ -45,3 +46,4 @@ export { DrillDownStack, type TickFollower } from "./drillDownStack";
 export { periodDropDown, reportFilterDialog } from "./reportFilterDialog";
 export { subscribeSymbolsOf } from "./symbolSubscription";
 export { UserFilter } from "./userFilter";
+export { itemsInView, WindowedList } from "./WindowedList";

@@ -722,3 +722,22 @@ describe("list replies", () => {
     expect((await api.allSymbolListCall({ search: "", exchangeId: "" }))?.data.map((row) => row.symbolName)).toEqual(["ALL"]);
   });
 });
+
+describe("profit and loss report bodies, as text", () => {
+  it.each<Row>([
+    {
+      name: "userWiseProfitLossListCall",
+      call: (s) => s.userWiseProfitLossListCall({ userId: "17" }),
+      request: "POST user-wise-profit-loss/list",
+      body: '{"page":1,"limit":20000000,"search":"","userId":"17"}',
+    },
+    {
+      name: "m2mProfitLossListCall",
+      call: (s) => s.m2mProfitLossListCall({ search: "alice", userId: "57" }),
+      request: "POST m2m-profit-loss/list",
+      body: '{"page":1,"limit":100000,"search":"alice","userId":"57"}',
+    },
+  ])("$name", async (row) => {
+    expect(await send(row)).toEqual({ request: row.request, body: row.body });
+  });
+});

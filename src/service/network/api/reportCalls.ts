@@ -1,7 +1,21 @@
+import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
+import { UserWiseProfitLossSummaryModel } from "../../../modelClass/userWiseProfitLossSummaryModelClass";
+import { pagedBody } from "./apiBodyHelpers";
 import { UserAdminCalls } from "./userAdminCalls";
 
 /**
  * The report and log calls: money, profit and loss, settlements, bills, positions, logs and tools. List
  * bodies that lead with their page and limit are written with `pagedBody`.
  */
-export class ReportCalls extends UserAdminCalls {}
+export class ReportCalls extends UserAdminCalls {
+  // Profit and loss: both reports come whole, in one page.
+
+  /** The profit and loss of every user right below `userId` (the signed-in user for the empty text). */
+  userWiseProfitLossListCall(args: { userId: string }): Promise<UserWiseProfitLossSummaryModel | null> {
+    return this.post("user-wise-profit-loss/list", () => pagedBody(1, 20000000, { search: "", userId: args.userId }), UserWiseProfitLossSummaryModel);
+  }
+
+  m2mProfitLossListCall(args: { search: string; userId: string }): Promise<M2MProfitLossModel | null> {
+    return this.post("m2m-profit-loss/list", () => pagedBody(1, 100000, { search: args.search, userId: args.userId }), M2MProfitLossModel);
+  }
+}

@@ -1,0 +1,65 @@
+import type { ReactNode } from "react";
+import { AppColors } from "../../../../constant/AppColors";
+import { AppImage } from "../../../../constant/appImages";
+import { dataNotFoundView } from "../../../../constant/commonViews";
+import { AppNavigationBar } from "../../../../customWidgets/appBars";
+import { PlaceholderRows, reportFilterDialog, WindowedList } from "../../../../customWidgets/lists";
+import type { PageContext } from "../../../../platform/routeStack";
+import { BaseView } from "../../../BaseViewController/BaseView";
+import { ProfitAndLossController } from "./profitAndLossController";
+import { PROFIT_LOSS_ROW_HEIGHT, ProfitLossTotals, profitLossRow } from "./profitLossViews";
+import { drillDownTap } from "./userProfitLossWrapper";
+
+/** The placeholder rows that stand in for the rows while the report loads, however many there were. */
+const PLACEHOLDER_ROWS = 20;
+
+/** The profit and loss report of the users below the signed-in user. */
+export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
+  protected readonly controllerType = ProfitAndLossController;
+
+  vBuilder(_context: PageContext): ReactNode {
+    const colors = new AppColors();
+    const controller = this.controller;
+    return (
+      <div className="pl-page" style={{ backgroundColor: colors.contrastColor }}>
+        <AppNavigationBar
+          titleText="Profit & Loss"
+          isCustomBack={false}
+          isRightAction
+          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
+          onRightClick={() => this.filterPopupDialog()}
+        />
+        {this.mainContent()}
+      </div>
+    );
+  }
+
+  mainContent(): ReactNode {
+    const controller = this.controller;
+    const rows = controller.book.rows;
+    let list: ReactNode;
+    if (controller.isReportLoading) list = <PlaceholderRows count={PLACEHOLDER_ROWS} height={60} />;
+    else if (rows.length === 0) list = dataNotFoundView();
+    else list = <WindowedList label="Profit and loss" itemCount={rows.length} itemHeight={PROFIT_LOSS_ROW_HEIGHT} renderItem={(index) => this.plListContent(index)} />;
+    return (
+      <>
+        <ProfitLossTotals our={controller.book.ourTotal} net={controller.book.netTotal} />
+        {list}
+      </>
+    );
+  }
+
+  plListContent(index: number): ReactNode {
+    const row = this.controller.book.rows[index];
+    return profitLossRow(row, drillDownTap(row));
+  }
+
+  filterPopupDialog(): void {
+    const controller = this.controller;
+    reportFilterDialog({
+      controls: [this.userListDropDown(controller.userFilter.selected, { width: "80vw" })],
+      onSearch: () => controller.search(),
+      onReset: () => controller.reset(),
+    });
+  }
+}

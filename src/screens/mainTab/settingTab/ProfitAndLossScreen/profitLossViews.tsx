@@ -1,0 +1,78 @@
+import type { ReactNode } from "react";
+import { AppColors } from "../../../../constant/AppColors";
+import { textStyle } from "../../../../constant/TextStyles";
+import { amountColor, round2, twoDecimals } from "../../../../customWidgets/lists";
+import { globals } from "../../../../main/globals";
+import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
+import { rowSharePercent } from "./userWiseProfitLoss";
+import "./profitAndLoss.css";
+
+/** The height of one report row. */
+export const PROFIT_LOSS_ROW_HEIGHT = 72;
+const BLUE = "#005DFE";
+
+/** A figure with two decimals while the price feed may run; "0.00" when the server switched it off. */
+export function figureText(amount: number): string {
+  return globals.isSocketConnect ? twoDecimals(amount) : "0.00";
+}
+
+/** "Our" and "Net P/L" over the report's rows; a figure below zero is red, also when it reads "0.00". */
+export function ProfitLossTotals({ our, net }: { our: number; net: number }) {
+  const colors = new AppColors();
+  return (
+    <div className="pl-totals" style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}>
+      <div className="pl-total">
+        <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Our</span>
+        <span aria-label="Our" style={textStyle("Poppins-SemiBold", 16, amountColor(our, colors.mainColor))}>
+          {figureText(our)}
+        </span>
+      </div>
+      <div className="pl-total pl-total-end">
+        <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Net P/L</span>
+        <span aria-label="Net P/L" style={textStyle("Poppins-SemiBold", 16, amountColor(net, BLUE))}>
+          {figureText(net)}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** Blue above zero, red below, the secondary text colour at zero. */
+function ourShareColor(amount: number, colors: AppColors): string {
+  const shown = round2(amount);
+  if (shown > 0) return BLUE;
+  return shown < 0 ? colors.redColor : colors.darkGreyColor;
+}
+
+/** One user of a profit and loss page; `onTap` is absent for a row that opens nothing. */
+export function profitLossRow(row: UserWiseProfitLossData, onTap: (() => void) | undefined): ReactNode {
+  const colors = new AppColors();
+  const share = rowSharePercent(row);
+  return (
+    <div
+      className="pl-row"
+      role={onTap ? "button" : undefined}
+      aria-label={row.userName ?? ""}
+      data-user-id={row.userId?.toString() ?? ""}
+      style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}
+      onClick={onTap}
+    >
+      <div className="pl-row-badge">
+        <span className="pl-row-letter" style={{ backgroundColor: colors.tintBlueColor, ...textStyle("Poppins-SemiBold", 15, colors.blueColor) }}>
+          {(row.roleName ?? "").charAt(0).toUpperCase()}
+        </span>
+        <span style={textStyle("Poppins-Regular", 10, colors.greyTextColor)}>{share === null ? "" : `${share.toString()}%`}</span>
+      </div>
+      <div className="pl-row-names">
+        <span style={textStyle("Poppins-Medium", 14, colors.darkGreyColor)}>{row.userName ?? ""}</span>
+        <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{row.roleName ?? ""}</span>
+      </div>
+      <span className="pl-row-figure" data-figure="net" style={textStyle("Poppins-Medium", 13, colors.darkGreyColor)}>
+        {figureText(row.net)}
+      </span>
+      <span className="pl-row-figure" data-figure="our" style={textStyle("Poppins-Medium", 13, ourShareColor(row.ourShare, colors))}>
+        {figureText(row.ourShare)}
+      </span>
+    </div>
+  );
+}
