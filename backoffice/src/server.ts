@@ -27,6 +27,7 @@ import { lookupRoutes } from "./routes/lookups";
 import { notificationListRoutes } from "./routes/notificationList";
 import { profileRoutes } from "./routes/profile";
 import { positionRoutes } from "./routes/positions";
+import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
@@ -180,6 +181,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(watchListRoutes, { prefix: apiPrefix, db });
     await app.register(tradeRoutes, { prefix: apiPrefix, db, engine });
     await app.register(positionRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(profitLossReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });

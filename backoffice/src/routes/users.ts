@@ -62,6 +62,16 @@ function isStatusColumn(key: string | undefined): key is UserStatusColumn {
 }
 
 export const userListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  // The user pickers of the report pages: the caller's whole down-line by user name, optionally of one
+  // role and holding a keyword.
+  app.post("/user/list", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const page = readPage(body, 200000);
+    const filter = { search: readSearch(body), roleId: optionalWhole(body, "roleId", 1), status: optionalWhole(body, "status", 0) };
+    const { rows, totalCount } = searchDownLine(db, sessionOf(request).userId, filter, page);
+    return sendData(reply, "Users fetched successfully.", rows.map(userDataRecord), pageMeta(page, totalCount));
+  });
+
   // The users of the caller's down-line whose user name holds the keyword, in any letter case.
   app.post("/user/search-list", async (request, reply) => {
     const body = bodyObject(request.body);

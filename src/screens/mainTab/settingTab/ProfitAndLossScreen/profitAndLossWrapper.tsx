@@ -19,7 +19,6 @@ export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
 
   vBuilder(_context: PageContext): ReactNode {
     const colors = new AppColors();
-    const controller = this.controller;
     return (
       <div className="pl-page" style={{ backgroundColor: colors.contrastColor }}>
         <AppNavigationBar

@@ -1,0 +1,213 @@
+import type { Database } from "better-sqlite3";
+import { searchDownLine, type UserRow } from "../db/users";
+import { roundRupees, rupees } from "../ledger/paise";
+import { roleName } from "../records/roles";
+import { roundQuantity } from "../trading/amounts";
+import { CLIENT_ROLE } from "../trading/book";
+import type { Quote } from "../trading/priceSource";
+import { openPositionsOf, type PositionView } from "../trading/positionStore";
+
+/*
+ * The profit and loss reports, computed from the desk's own books: the realised profit and loss and the
+ * brokerage that the ledger keeps on every user, the open positions, and the hierarchy with its shares.
+ *
+ * A row stands for one user right below the requested user and covers that user's branch: for a client,
+ * its own figures and positions; for a managing user, those of everyone below it (and its own, should it
+ * trade). Shares follow the chain: a user's profit and loss share is the part of its branch's result borne
+ * by it and everyone above it, so the requested user's own part of a row's branch is its share less the
+ * share of the row's user (a client bears none). The brokerage share works the same way. Each row carries
+ * that part of the requested side in the key its rule reads: "profitAndLossSharingDownLine" for a client's
+ * row, "profitAndLossSharing" for any other, and "parentBrokerageTotal" is that part of the branch's
+ * brokerage, in rupees rounded to the paisa (half a paisa away from zero).
+ */
+
+/** The requested user's part, in percent, of the branch of `member`. */
+export function ownPart(requestedShare: number, member: { role: number }, memberShare: number): number {
+  const part = requestedShare - (member.role === CLIENT_ROLE ? 0 : memberShare);
+  return Math.min(100, Math.max(0, part));
+}
+
+/** `percent` % of an amount of paise, to the paisa: half a paisa goes away from zero. */
+export function percentOfPaise(paise: number, percent: number): number {
+  const exact = (paise * percent) / 100;
+  return Math.sign(exact) * Math.round(Math.abs(exact) + 1e-9) || 0;
+}
+
+interface Branch {
+  readonly user: UserRow;
+  /** Realised profit and loss and brokerage of the branch, in paise. */
+  profitLossPaise: number;
+  brokeragePaise: number;
+  readonly positions: PositionView[];
+}
+
+/** The users right below `requested`, each with its branch's books. */
+function branchesBelow(db: Database, requested: UserRow): Branch[] {
+  const members = searchDownLine(db, requested.userId, { search: "" }, { limit: -1, offset: 0 }).rows;
+  const byId = new Map(members.map((member) => [member.userId, member]));
+  const branches = new Map<number, Branch>();
+  for (const member of members) {
+    if (member.parentId === requested.userId) branches.set(member.userId, { user: member, profitLossPaise: 0, brokeragePaise: 0, positions: [] });
+  }
+  // The branch of every member: the user right below `requested` on its way up.
+  const rootOf = new Map<number, Branch>();
+  const findRoot = (member: UserRow): Branch | undefined => {
+    const known = rootOf.get(member.userId);
+    if (known) return known;
+    const own = branches.get(member.userId);
+    const parent = member.parentId === null ? undefined : byId.get(member.parentId);
+    const root = own ?? (parent === undefined ? undefined : findRoot(parent));
+    if (root) rootOf.set(member.userId, root);
+    return root;
+  };
+  for (const member of members) {
+    const branch = findRoot(member);
+    if (!branch) continue;
+    branch.profitLossPaise += member.profitLossPaise;
+    branch.brokeragePaise += member.brokerageTotalPaise;
+  }
+  for (const position of openPositionsOf(db, members.map((member) => member.userId), { search: "" })) {
+    rootOf.get(position.userId)?.positions.push(position);
+  }
+  return [...branches.values()].sort((a, b) => a.user.userId - b.user.userId);
+}
+
+/** An open position as a report row lists it. */
+function positionRecord(position: PositionView): Record<string, unknown> {
+  const buyTotal = rupees(position.buyTotalPaise);
+  const sellTotal = rupees(position.sellTotalPaise);
+  return {
+    _id: position.positionId,
+    userId: position.userId,
+    symbolId: position.symbolId,
+    symbolName: position.symbolName,
+    buyQuantity: position.buyQuantity,
+    buyPrice: position.buyTotalQuantity > 0 ? buyTotal / position.buyTotalQuantity : 0,
+    buyLotSize: position.lotSize,
+    buyTotalQuantity: position.buyTotalQuantity,
+    buyTotal,
+    buyStopLoss: 0,
+    sellQuantity: position.sellQuantity,
+    sellPrice: position.sellTotalQuantity > 0 ? sellTotal / position.sellTotalQuantity : 0,
+    sellLotSize: position.lotSize,
+    sellTotalQuantity: position.sellTotalQuantity,
+    sellTotal,
+    sellStopLoss: 0,
+    quantity: roundQuantity(position.totalQuantity / position.lotSize),
+    price: position.price,
+    lotSize: position.lotSize,
+    totalQuantity: position.totalQuantity,
+    total: roundRupees(Math.abs(position.totalQuantity) * position.price),
+    stopLoss: 0,
+    productType: position.productType,
+    tradeType: position.totalQuantity < 0 ? "sell" : "buy",
+    tradeMargin: position.tradeMargin,
+    tradeMarginPrice: position.price,
+    tradeMarginTotal: rupees(position.marginUsedPaise),
+    exchangeId: position.exchangeId,
+    createdAt: position.createdAt,
+    updatedAt: position.updatedAt,
+    __v: 0,
+  };
+}
+
+/** The quote of each symbol of the positions; a symbol without a quote has no bid and no ask. */
+function symbolQuotes(positions: readonly PositionView[], quoteOf: (symbolName: string) => Quote | undefined) {
+  const quotes = new Map<number, Record<string, unknown>>();
+  for (const position of positions) {
+    if (quotes.has(position.symbolId)) continue;
+    const quote = quoteOf(position.symbolName);
+    quotes.set(position.symbolId, {
+      id: position.symbolId,
+      symbolId: position.symbolId,
+      symbolName: position.symbolName,
+      symbolTitle: position.symbolTitle,
+      exchangeId: position.exchangeId,
+      lotSize: position.lotSize,
+      bid: quote?.bid ?? null,
+      ask: quote?.ask ?? null,
+      ltp: quote?.ltp ?? null,
+    });
+  }
+  return [...quotes.values()];
+}
+
+/** The rows of "user-wise-profit-loss/list": every user right below `requested`, with its branch's books. */
+export function userWiseProfitLossRows(db: Database, requested: UserRow, quoteOf: (symbolName: string) => Quote | undefined) {
+  return branchesBelow(db, requested).map(({ user, profitLossPaise, brokeragePaise, positions }) => {
+    const isClient = user.role === CLIENT_ROLE;
+    const share = ownPart(requested.profitAndLossSharing, user, user.profitAndLossSharing);
+    const brokerageShare = ownPart(requested.brkSharing, user, user.brkSharing);
+    return {
+      roleName: roleName(user.role),
+      userName: user.userName,
+      name: user.name,
+      userId: user.userId,
+      parentId: user.parentId,
+      role: user.role,
+      profitLoss: rupees(user.profitLossPaise),
+      brokerageTotal: rupees(isClient ? user.brokerageTotalPaise : brokeragePaise),
+      childUserProfitLossTotal: isClient ? 0 : rupees(profitLossPaise),
+      childUserBrokerageTotal: isClient ? 0 : rupees(brokeragePaise),
+      parentBrokerageTotal: rupees(percentOfPaise(brokeragePaise, brokerageShare)),
+      profitAndLossSharing: isClient ? user.profitAndLossSharing : share,
+      profitAndLossSharingDownLine: isClient ? share : user.profitAndLossSharingDownLine,
+      brkSharing: isClient ? user.brkSharing : brokerageShare,
+      brkSharingDownLine: isClient ? brokerageShare : user.brkSharingDownLine,
+      createdAt: user.createdAt,
+      childUserDataPosition: positions.map(positionRecord),
+      symbolData: symbolQuotes(positions, quoteOf),
+    };
+  });
+}
+
+/** A percentage as the client profit and loss list reads it: a whole number. */
+const wholePercent = (percent: number) => Math.round(percent);
+
+/**
+ * The rows of "m2m-profit-loss/list": every user below `requested` whose user name holds `search` (in any
+ * letter case), or only `onlyUserId` when given, each with its own open positions.
+ */
+export function m2mProfitLossRows(db: Database, requested: UserRow, search: string, onlyUserId: number | undefined) {
+  const members = searchDownLine(db, requested.userId, { search }, { limit: -1, offset: 0 }).rows.filter(
+    (member) => onlyUserId === undefined || member.userId === onlyUserId,
+  );
+  const positions = new Map<number, PositionView[]>();
+  for (const position of openPositionsOf(db, members.map((member) => member.userId), { search: "" })) {
+    const held = positions.get(position.userId) ?? [];
+    held.push(position);
+    positions.set(position.userId, held);
+  }
+  return members.map((member) => ({
+    userId: member.userId,
+    parentId: member.parentId,
+    role: String(member.role),
+    roleName: roleName(member.role),
+    userName: member.userName,
+    name: member.name,
+    profitAndLossSharing: wholePercent(member.profitAndLossSharing),
+    profitAndLossSharingDownLine: wholePercent(member.profitAndLossSharingDownLine),
+    brkSharing: wholePercent(member.brkSharing),
+    brkSharingDownLine: wholePercent(member.brkSharingDownLine),
+    createdAt: member.createdAt,
+    childUserDataPosition: (positions.get(member.userId) ?? []).map((position) => ({
+      _id: position.positionId,
+      userId: position.userId,
+      symbolId: position.symbolId,
+      symbolName: position.symbolName,
+      // The list reads whole lots; an odd lot is shown to the nearest lot.
+      quantity: Math.round(position.totalQuantity / position.lotSize),
+      price: position.price,
+      lotSize: Math.round(position.lotSize),
+      totalQuantity: Math.round(position.totalQuantity),
+      total: roundRupees(Math.abs(position.totalQuantity) * position.price),
+      productType: position.productType,
+      tradeType: position.totalQuantity < 0 ? "sell" : "buy",
+      exchangeId: position.exchangeId,
+      createdAt: position.createdAt,
+      updatedAt: position.updatedAt,
+      __v: 0,
+      stopLoss: 0,
+    })),
+  }));
+}
