@@ -9,7 +9,7 @@ export interface PageRequest extends Page {
 }
 
 /** The largest page the app asks for (a whole list at once). */
-export const MAX_PAGE_LIMIT = 10_000_000;
+export const MAX_PAGE_LIMIT = 20_000_000;
 /** The highest page number; beyond it no list has rows, and the row offset stays exact. */
 export const MAX_PAGE_NUMBER = 1_000_000;
 

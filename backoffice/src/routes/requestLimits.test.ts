@@ -30,8 +30,8 @@ describe("what requests may ask for", () => {
 
   it.each<[string, string, Body, string]>([
     ["a huge page", "trade/list", { status: "executed", page: 9_007_199_254_740_991, limit: 50 }, 'The "page" must be a whole number from 1 to 1000000.'],
-    ["a huge limit", "trade/list", { status: "executed", page: 1, limit: 1e15 }, 'The "limit" must be a whole number from 1 to 10000000.'],
-    ["a huge limit as text", "chat-support/list-users-chat", { page: "1", limit: "99999999999" }, 'The "limit" must be a whole number from 1 to 10000000.'],
+    ["a huge limit", "trade/list", { status: "executed", page: 1, limit: 1e15 }, 'The "limit" must be a whole number from 1 to 20000000.'],
+    ["a huge limit as text", "chat-support/list-users-chat", { page: "1", limit: "99999999999" }, 'The "limit" must be a whole number from 1 to 20000000.'],
     ["a month that does not exist", "trade/list", { status: "executed", startDate: "2024-13-45" }, 'The "startDate" must be a date as yyyy-MM-dd.'],
     ["a day that does not exist", "trade/list", { status: "executed", endDate: "2025-02-29" }, 'The "endDate" must be a date as yyyy-MM-dd.'],
   ])("refuses %s with 400 and a message", async (_case, path, body, message) => {
@@ -41,6 +41,7 @@ describe("what requests may ask for", () => {
 
   it("still takes the largest page the app asks for and real dates", async () => {
     expect((await call("client1", "position/list", { page: 1, limit: 10_000_000 })).status).toBe(200);
+    expect((await call("client1", "user-wise-profit-loss/list", { page: 1, limit: 20_000_000, search: "", userId: "" })).status).toBe(200);
     expect((await call("client1", "trade/list", { status: "executed", startDate: "2024-02-29", endDate: "2024-12-31" })).status).toBe(200);
   });
 
