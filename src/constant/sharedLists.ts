@@ -7,6 +7,7 @@ import { AllApiCallService } from "../service/network/AllApiCallService";
 import { onSessionEnd } from "../service/network/sessionEnd";
 import { showErrorToast } from "./toasts";
 import { routes } from "../navigation/routeNames";
+import { failureText } from "./replyToasts";
 
 /** The shared REST service of start-up, sign-in and the screens that keep none of their own. */
 export const service = new AllApiCallService();
@@ -24,8 +25,6 @@ onSessionEnd(() =>
   }),
 );
 
-const SOMETHING_WENT_WRONG = "Something Went Wrong.";
-
 /** Loads the exchange list; a failure keeps the list as it was and shows nothing. */
 export async function getExchangeList(): Promise<void> {
   const reply = await service.getExchangeListCall();
@@ -42,7 +41,7 @@ export async function callForRoleList(): Promise<void> {
     runInAction(() => arrUserRoleList.replace(reply.data));
     return;
   }
-  const message = reply ? (reply.meta?.message ?? "") : SOMETHING_WENT_WRONG;
+  const message = failureText(reply);
   if (routeStack.entries.some((entry) => entry.name === routes.mainTab)) showErrorToast(message);
   else console.debug(`Role list not loaded: ${message}`);
 }

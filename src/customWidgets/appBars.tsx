@@ -8,6 +8,7 @@ import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
 import "./appBars.css";
 import { routes } from "../navigation/routeNames";
+import { isClientSignedIn } from "../constant/roles";
 
 /** Every bar styles the system bars for the current palette while it is shown. */
 function useSystemBarStyle(): void {
@@ -90,7 +91,7 @@ export interface AppNavigationBarSettingsProps {
 export const AppNavigationBarSettings = observer(function AppNavigationBarSettings(props: AppNavigationBarSettingsProps) {
   useSystemBarStyle();
   const colors = new AppColors();
-  const isClient = globals.currentUser?.role?.value === 4;
+  const isClient = isClientSignedIn();
   return (
     <header className="app-bar" style={{ backgroundColor: props.barColor }}>
       <div className="app-bar-side app-bar-user">

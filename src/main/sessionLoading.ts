@@ -7,6 +7,7 @@ import type { ViewProfileModel } from "../modelClass/ViewProfileModel";
 import { platform } from "../platform/platform";
 import { socketIO } from "../service/network/SocketIOService";
 import { globals } from "./globals";
+import { CLIENT_ROLE, BROKER_ROLE } from "../constant/roles";
 
 /** The loading steps that start-up's session restore and sign-in share. */
 
@@ -29,7 +30,7 @@ export function profileUser(reply: ViewProfileModel | null): UserData | null {
 /** Clients (role 4) and role 5 have no use for the role list; every other role loads it. */
 export function needsRoleList(user: UserData): boolean {
   const role = user.role?.value;
-  return role !== 4 && role !== 5;
+  return role !== CLIENT_ROLE && role !== BROKER_ROLE;
 }
 
 /**

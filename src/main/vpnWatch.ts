@@ -6,11 +6,10 @@ import { platform } from "../platform/platform";
 import type { OverlayHandle } from "../platform/routeStack";
 import { globals } from "./globals";
 import { openBlockingDialog, vpnDialogPage } from "./watchDialogs";
+import { MASTER_ROLE, CLIENT_ROLE } from "../constant/roles";
 
 export const VPN_CHECK_PERIOD_MS = 5000;
 
-const CLIENT_ROLE = 4;
-const MASTER_ROLE = 3;
 
 /**
  * Whether the settings forbid this user a VPN: a client when "vpnRestrictionForClient" is 1, a master

@@ -12,6 +12,7 @@ import {
 } from "./accountEventTargets";
 import { subscribeSymbolName, subscribeSymbolNames } from "./SocketService";
 import { routes } from "../../navigation/routeNames";
+import { MASTER_ROLE, CLIENT_ROLE } from "../../constant/roles";
 
 /*
  * The one account event, "trade", worked through in a fixed order: conversation update, chat message,
@@ -60,7 +61,7 @@ function signedInUser(): UserData {
 function showChatToast(text: string): void {
   if (!isRoleRegistered("marketWatch")) return;
   const role = signedInUser().role?.value;
-  const route = role === 4 || role === 3 ? routes.userSupportScreen : routes.adminSupportScreen;
+  const route = role === CLIENT_ROLE || role === MASTER_ROLE ? routes.userSupportScreen : routes.adminSupportScreen;
   showWarningToast(text, findRole("marketWatch").context, { onTap: () => void routeStack.toNamed(route) });
 }
 
@@ -102,11 +103,11 @@ function applyConversationUpdate(event: JsonObject): void {
 function belongsToOpenConversation(message: ChatMessageRecord, partnerMode: number, opened: ChatChannelRecord | null): boolean {
   const user = signedInUser();
   switch (user.role?.value) {
-    case 4:
+    case CLIENT_ROLE:
       return partnerMode === 1
         ? sameId(message.senderId, user.userId) || sameId(message.senderId, user.parentId)
         : !sameId(message.senderId, user.parentId);
-    case 3:
+    case MASTER_ROLE:
       return sameId(message.senderId, user.userId) || sameId(message.senderId, opened?.senderId);
     default:
       return (
@@ -120,7 +121,7 @@ function applyChatMessage(event: JsonObject): void {
   if (!isOne(lookUp(event, "chatStatus"))) return;
   if (!isRoleRegistered("userChat")) {
     const role = signedInUser().role?.value;
-    if (role === 4 || role === 3) showChatToast(`You have new message from Admin : ${readChatMessageOf(event).message ?? ""}`);
+    if (role === CLIENT_ROLE || role === MASTER_ROLE) showChatToast(`You have new message from Admin : ${readChatMessageOf(event).message ?? ""}`);
     return;
   }
   const message = readChatMessageOf(event);

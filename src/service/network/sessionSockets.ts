@@ -1,4 +1,5 @@
 import type { UserData } from "../../modelClass/UserData";
+import { ADMIN_ROLE } from "../../constant/roles";
 
 /** Closes the price feed at a sign-out. */
 export interface PriceFeedCloser {
@@ -40,5 +41,5 @@ export const sessionSockets = {
 
 /** The account-event room of a user: an administrator's (role 2) is its parent's user name. */
 export function accountRoomName(user: UserData): string | null {
-  return user.role?.value === 2 ? user.parentUser : user.userName;
+  return user.role?.value === ADMIN_ROLE ? user.parentUser : user.userName;
 }

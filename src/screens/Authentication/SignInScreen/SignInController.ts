@@ -22,8 +22,8 @@ import { loadMainTab } from "../../mainTab/tabScreen/mainTabRoute";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
 import { routes } from "../../../navigation/routeNames";
+import { SOMETHING_WENT_WRONG } from "../../../constant/replyToasts";
 
-export const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 
 const FORBIDDEN = 403;
 

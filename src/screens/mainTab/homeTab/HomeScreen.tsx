@@ -19,8 +19,8 @@ import { BigScriptRow, CompactScriptRow } from "./watchRowViews";
 import type { WatchRow } from "./watchRow";
 import "./homeTab.css";
 import { routes } from "../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../constant/roles";
 
-const CLIENT_ROLE = 4;
 
 /** The rows' fixed heights, by which the list draws only the rows in view. */
 export const DEFAULT_ROW_HEIGHT = 58;
@@ -113,7 +113,7 @@ export class HomeScreen extends BaseView<HomeController> {
         void routeStack.toNamed(routes.priceAlertScreen);
         return;
       case "Support":
-        void routeStack.toNamed(globals.currentUser?.role?.value === CLIENT_ROLE ? routes.userSupportScreen : routes.adminSupportScreen);
+        void routeStack.toNamed(isClientSignedIn() ? routes.userSupportScreen : routes.adminSupportScreen);
         return;
       case "Reconnect":
         void reconnectShell(this.controller.storage);

@@ -1,8 +1,8 @@
 import { useRef, useState, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { MaterialIcon } from "../../../constant/appImages";
-import { globals } from "../../../main/globals";
 import { AnchoredOverlay } from "../../../platform/AnchoredOverlay";
+import { isClientSignedIn } from "../../../constant/roles";
 
 export type MarketWatchMenuValue = "searchUser" | "priceAlert" | "Support" | "Reconnect";
 
@@ -13,13 +13,12 @@ const MENU_ITEMS: readonly { text: string; value: MarketWatchMenuValue }[] = [
   { text: "Reconnect", value: "Reconnect" },
 ];
 
-const CLIENT_ROLE = 4;
 
 /** The menu under the market watch's menu icon; clients get no "Search User". */
 export const MarketWatchMenu = observer(function MarketWatchMenu({ onSelect }: { onSelect: (value: MarketWatchMenuValue) => void }) {
   const [isOpen, setOpen] = useState(false);
   const anchor = useRef<HTMLButtonElement>(null);
-  const isClient = globals.currentUser?.role?.value === CLIENT_ROLE;
+  const isClient = isClientSignedIn();
   const items = MENU_ITEMS.filter((item) => !(isClient && item.value === "searchUser"));
 
   const close = () => {

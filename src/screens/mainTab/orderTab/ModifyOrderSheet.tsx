@@ -2,7 +2,6 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../constant/AppColors";
 import { textStyle } from "../../../constant/TextStyles";
 import { showWarningToast } from "../../../constant/toasts";
-import { globals } from "../../../main/globals";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { isAtMarket } from "../../../customWidgets/orderEntry/orderFormRules";
 import { QuantityPriceFields } from "../../../customWidgets/orderEntry/QuantityPriceFields";
@@ -12,6 +11,7 @@ import { numberText } from "../../../constant/idText";
 import { isLotTradedOrder, type orderController } from "./orderController";
 import "../../../customWidgets/orderEntry/orderSheet.css";
 import "./orderTab.css";
+import { isClientSignedIn } from "../../../constant/roles";
 
 const CLIENT_SHEET_HEIGHT = 480;
 const OTHER_SHEET_HEIGHT = 580;
@@ -44,7 +44,7 @@ export const ModifyOrderSheet = observer(function ModifyOrderSheet({ controller,
       className="order-sheet"
       data-testid="modify-order-sheet"
       style={{
-        height: globals.currentUser?.role?.value === 4 ? CLIENT_SHEET_HEIGHT : OTHER_SHEET_HEIGHT,
+        height: isClientSignedIn() ? CLIENT_SHEET_HEIGHT : OTHER_SHEET_HEIGHT,
         backgroundColor: colors.contrastColor,
       }}
     >

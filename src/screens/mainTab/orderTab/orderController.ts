@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { shortDateForBackend } from "../../../constant/dateHelpers";
 import { idText } from "../../../constant/idText";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, keyHash, parseNumberText, type JsonNumber } from "../../../modelClass/json";
@@ -19,8 +19,8 @@ import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
 } from "../../../customWidgets/orderEntry/orderMessages";
 import { PagedTradeListController, type TradeListRequest } from "../tradeTab/PagedTradeListController";
+import { SOMETHING_WENT_WRONG, showReplySuccess, toastReply } from "../../../constant/replyToasts";
 
-const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 /** The pending orders listed are those of the last 48 hours. */
 const PENDING_WINDOW_MS = 48 * 60 * 60 * 1000;
 
@@ -93,7 +93,7 @@ export class orderController extends PagedTradeListController {
     const reply = await this.api.cancelTradeCall({ tradeId: idText(order.tradeId) });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     this.removeRowsOf(order.tradeId);
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    showReplySuccess(reply, this.context);
     this.sheetRowIndex = -1;
     this.update();
   }
@@ -108,7 +108,7 @@ export class orderController extends PagedTradeListController {
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     const cancelled = new Set(sent.map(keyHash));
     this.tradeList = this.tradeList.filter((row) => !cancelled.has(keyHash(row.tradeId)));
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    showReplySuccess(reply, this.context);
     this.sheetRowIndex = -1;
     this.update();
   }
@@ -152,10 +152,7 @@ export class orderController extends PagedTradeListController {
 
   /** The success toast with the confirmation, or the error toast with the refusal; true on success. */
   private showOrderReply(reply: TradeExecuteModel): boolean {
-    const isSuccess = isSuccessStatus(reply.statusCode);
-    if (isSuccess) showSuccessToast(reply.meta?.message ?? "", this.context);
-    else showErrorToast(reply.message ?? "", this.context);
-    return isSuccess;
+    return toastReply(reply, this.context);
   }
 
   private afterOrderReply(): void {

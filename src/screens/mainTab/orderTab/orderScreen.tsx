@@ -9,7 +9,7 @@ import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
 import {
-  DetailSheetPanel, DetailTopView, isClient, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine,
+  DetailSheetPanel, DetailTopView, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine,
   TradeListPage,
 } from "../tradeTab/tradeListViews";
 import { numberText } from "../../../constant/idText";
@@ -19,11 +19,12 @@ import { SwipeActionRow, type SwipeAction } from "../../../customWidgets/lists";
 import { SwipeHint } from "./SwipeHint";
 import "../tradeTab/tradeTab.css";
 import "./orderTab.css";
+import { SUPER_ADMIN_ROLE, ADMIN_ROLE, CLIENT_ROLE, isClientSignedIn } from "../../../constant/roles";
 
 /** An administrator cancels orders only with the cancel permission; every other role always may. */
 export function mayCancelOrders(): boolean {
   const user = globals.currentUser;
-  return user?.role?.value !== 2 || user.cancelTrade?.value === 1;
+  return user?.role?.value !== ADMIN_ROLE || user.cancelTrade?.value === 1;
 }
 
 /** A date-time in local time, "dd/MM/yy hh:mm:ss a", or the empty text. */
@@ -38,7 +39,7 @@ const PendingOrderRow = observer(function PendingOrderRow({ order, view }: { ord
   if (mayCancelOrders()) {
     actions.push({ label: "Cancel order", icon: "delete", color: colors.redColor, onTap: () => view.confirmCancel(order) });
   }
-  if (isClient()) {
+  if (isClientSignedIn()) {
     actions.push({ label: "Modify order", icon: "edit", color: colors.mainColor, onTap: () => view.openModify(order) });
   }
   return (
@@ -49,7 +50,7 @@ const PendingOrderRow = observer(function PendingOrderRow({ order, view }: { ord
           second={`${quantityFigure(order)} ${(order.tradeTypeValue ?? "").toUpperCase()} `}
           right={<span style={textStyle("Poppins-Regular", 12, colors.bodyTextColor)}>{localTime(order.createdAt)}</span>}
         />
-        {!isClient() && <RowUserLine userName={order.userName} />}
+        {!isClientSignedIn() && <RowUserLine userName={order.userName} />}
       </div>
     </SwipeActionRow>
   );
@@ -75,12 +76,12 @@ const OrderDetailSheet = observer(function OrderDetailSheet({ order, view }: { o
       {view.detailTopView(order)}
       {lines.map(([label, value], index) => view.sheetList(label, value, index))}
       <div className="order-sheet-buttons">
-        {role === 4 && <SheetButton title="Modify Order" onTap={() => view.openModifyFromDetail(order)} />}
-        {(role === 4 || role === 1 || role === 2) && (
+        {role === CLIENT_ROLE && <SheetButton title="Modify Order" onTap={() => view.openModifyFromDetail(order)} />}
+        {(role === CLIENT_ROLE || role === SUPER_ADMIN_ROLE || role === ADMIN_ROLE) && (
           <SheetButton title="Pending To Success" onTap={() => view.confirmPendingToSuccess(order)} />
         )}
       </div>
-      {role === 4 && <div style={{ flex: "none", height: "5vh" }} />}
+      {role === CLIENT_ROLE && <div style={{ flex: "none", height: "5vh" }} />}
     </DetailSheetPanel>
   );
 });
@@ -217,7 +218,7 @@ export class orderScreen extends BaseView<orderController> {
   filterPopupDialog(): void {
     const controller = this.controller;
     openTradeListFilter(controller, {
-      userField: isClient() ? null : this.userListDropDown(controller.selectedUser, { width: "100%" }),
+      userField: isClientSignedIn() ? null : this.userListDropDown(controller.selectedUser, { width: "100%" }),
     });
   }
 }

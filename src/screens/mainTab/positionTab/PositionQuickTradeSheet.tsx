@@ -4,7 +4,6 @@ import { AppColors } from "../../../constant/AppColors";
 import { MaterialIcon } from "../../../constant/appImages";
 import { shortDate } from "../../../constant/dateHelpers";
 import { textStyle } from "../../../constant/TextStyles";
-import { globals } from "../../../main/globals";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { routeStack } from "../../../platform/framework";
 import type { OverlayHandle } from "../../../platform/routeStack";
@@ -15,9 +14,10 @@ import { SheetDayFigures, SheetDivider } from "../../../customWidgets/orderEntry
 import { numberText } from "../../../constant/idText";
 import "../../../customWidgets/orderEntry/orderSheet.css";
 import "./positions.css";
-import { CLIENT_ROLE, type positionController } from "./positionController";
+import type { positionController } from "./positionController";
 import { buyActs, needsPrice, sellActs } from "./quickTradeRules";
 import { routes } from "../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../constant/roles";
 
 export const CLIENT_SHEET_HEIGHT = 500;
 export const OTHER_SHEET_HEIGHT = 580;
@@ -55,7 +55,7 @@ const QuickTradeSheet = observer(function QuickTradeSheet({ controller, close }:
     <div
       className="order-sheet"
       data-testid="quick-trade-sheet"
-      style={{ height: globals.currentUser?.role?.value === CLIENT_ROLE ? CLIENT_SHEET_HEIGHT : OTHER_SHEET_HEIGHT, backgroundColor: colors.contrastColor }}
+      style={{ height: isClientSignedIn() ? CLIENT_SHEET_HEIGHT : OTHER_SHEET_HEIGHT, backgroundColor: colors.contrastColor }}
     >
       <div className="order-sheet-header" style={{ backgroundColor: colors.cardBackgroundColor }}>
         <span className="order-sheet-badge" style={{ backgroundColor: colors.mainColor, color: colors.contrastColor }}>

@@ -5,10 +5,9 @@ import { MaterialIcon } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
 import { globals } from "../../../main/globals";
 import type { UserData } from "../../../modelClass/UserData";
-import { CLIENT_ROLE } from "./positionController";
 import { twoDecimals } from "../../../customWidgets/lists";
+import { MASTER_ROLE, CLIENT_ROLE } from "../../../constant/roles";
 
-const MASTER_ROLE = 3;
 const CLOSED_HEIGHT = 62;
 
 /** The account totals of a user with the open positions' sum `m2m`. */

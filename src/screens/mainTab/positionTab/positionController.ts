@@ -1,6 +1,6 @@
 import { observable, runInAction } from "mobx";
 import { idText } from "../../../constant/idText";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { ExchangeSymbolFilter } from "../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
@@ -9,7 +9,7 @@ import { ALL, Type } from "../../../modelClass/ConstantData";
 import { copyRow } from "../../../modelClass/copyRow";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import type { ScriptData } from "../../../modelClass/ScriptData";
-import { isSuccessStatus, keyHash, type JsonNumber } from "../../../modelClass/json";
+import { keyHash, type JsonNumber } from "../../../modelClass/json";
 import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
 import { positionListData } from "../../../modelClass/PositionModel";
 import { SymbolRequestData } from "../../../modelClass/SymbolRequestData";
@@ -24,21 +24,16 @@ import { joinOrderFollowUps, reloadTradesAndPositions } from "../homeTab/orderSh
 import { quantityAfterTyping, isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
 import { rowProfitLoss, sumProfitLoss } from "./positionProfitLoss";
 import { openQuantity, quickTradeOrder, validateQuickTrade, type QuickTradeForm } from "./quickTradeRules";
+import { isClientSignedIn } from "../../../constant/roles";
+import { SOMETHING_WENT_WRONG, showReplySuccess, succeededOrToast, toastReply } from "../../../constant/replyToasts";
 
-export const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 export const SQUARE_OFF_STALE_PRICE = "INVALID SERVER TIME.";
 export const SELECT_POSITION = "Please select position";
-export const CLIENT_ROLE = 4;
 
 /** The panel under the totals: none, the mode buttons, or the search field. */
 export const NO_PANEL = 0;
 export const MORE_PANEL = 2;
 export const SEARCH_PANEL = 3;
-
-/** Whether the signed-in user is a client. */
-export function isClientUser(): boolean {
-  return globals.currentUser?.role?.value === CLIENT_ROLE;
-}
 
 /**
  * The controller of the position tab: the open positions of the signed-in user (or of the filter's user,
@@ -101,7 +96,7 @@ export class positionController extends BaseController {
 
   override onInit(): void {
     this.sheetOrderType = firstOrderType();
-    if (!isClientUser()) void this.callForRoleList();
+    if (!isClientSignedIn()) void this.callForRoleList();
     void this.exchangeFilter.loadExchanges();
   }
 
@@ -272,7 +267,7 @@ export class positionController extends BaseController {
   /** The user the request acts for: the filter's user when a managing user filters by one, else oneself. */
   private actingUserId(): JsonNumber | null {
     const chosen = this.selectedUser.get()?.userId;
-    if (!isClientUser() && this.isFilterApplied && chosen != null) return chosen;
+    if (!isClientSignedIn() && this.isFilterApplied && chosen != null) return chosen;
     return globals.currentUser?.userId ?? null;
   }
 
@@ -301,15 +296,7 @@ export class positionController extends BaseController {
     runInAction(() => this.isSelectRequestRunning.set(true));
     const reply = await send();
     runInAction(() => this.isSelectRequestRunning.set(false));
-    if (reply === null) {
-      showErrorToast(SOMETHING_WENT_WRONG, this.context);
-      return;
-    }
-    if (!isSuccessStatus(reply.statusCode)) {
-      showErrorToast(reply.message ?? "", this.context);
-      return;
-    }
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    if (!toastReply(reply, this.context)) return;
     this.emptyRows();
     runInAction(onSuccess);
     void this.getPositionList("", { isFromRefresh: true });
@@ -394,12 +381,10 @@ export class positionController extends BaseController {
     const reply = await this.api.tradeCall(quickTradeOrder(form, this.isBuy));
     this.update();
     if (reply === null) return;
-    if (isSuccessStatus(reply.statusCode)) {
+    if (succeededOrToast(reply, this.context)) {
       this.lastTickList = [];
       reloadTradesAndPositions();
-      showSuccessToast(reply.meta?.message ?? "", this.context);
-    } else {
-      showErrorToast(reply.message ?? "", this.context);
+      showReplySuccess(reply, this.context);
     }
     this.update();
     this.sheetQuantityController.setText("");
@@ -421,9 +406,7 @@ export class positionController extends BaseController {
   /** The role types of the filter (managing users only). */
   async callForRoleList(): Promise<void> {
     const reply = await this.api.userRoleForPositionListCall();
-    if (reply === null) showErrorToast(SOMETHING_WENT_WRONG, this.context);
-    else if (isSuccessStatus(reply.statusCode)) runInAction(() => this.roleList.replace(reply.data));
-    else showErrorToast(reply.meta?.message ?? "", this.context);
+    if (succeededOrToast(reply, this.context)) runInAction(() => this.roleList.replace(reply.data));
   }
 
   chooseRoleType(role: userRoleListData): void {

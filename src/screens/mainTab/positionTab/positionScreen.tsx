@@ -16,13 +16,14 @@ import type { positionListData } from "../../../modelClass/PositionModel";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
 import {
-  MORE_PANEL, NO_PANEL, SEARCH_PANEL, isClientUser, positionController,
+  MORE_PANEL, NO_PANEL, SEARCH_PANEL, positionController,
 } from "./positionController";
 import { PositionRowView, rowDetail } from "./PositionRowView";
 import { PositionTotals } from "./PositionTotals";
 import { openQuickTradeSheet } from "./PositionQuickTradeSheet";
 import "./positions.css";
 import { routes } from "../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../constant/roles";
 
 export const SQUARE_OFF_QUESTION = "Are you sure you want to square off selected position?";
 export const ROLL_OVER_QUESTION = "Are you sure you want to Roll over selected position?";
@@ -146,7 +147,7 @@ export class positionScreen extends BaseView<positionController> {
       controller.update();
       return;
     }
-    if (!isClientUser()) {
+    if (!isClientSignedIn()) {
       if (controller.isFilterApplied) return;
       void routeStack.toNamed(routes.positiondetailsscreen, { selectedPositionScritp: row, title: row.symbolTitle ?? "" });
       return;
@@ -185,7 +186,7 @@ export class positionScreen extends BaseView<positionController> {
   filterPopupDialog(): void {
     const controller = this.controller;
     const widgets: ReactNode[] = [];
-    if (!isClientUser()) widgets.push(this.userListDropDown(controller.selectedUser));
+    if (!isClientSignedIn()) widgets.push(this.userListDropDown(controller.selectedUser));
     widgets.push(
       ...exchangeSymbolDropDowns(controller.exchangeFilter),
       <CustomDropdown
@@ -233,7 +234,7 @@ const ModeButton = observer(function ModeButton({ title, isOn, onTap }: { title:
 
 /** Whether the search panel offers its mode menu: to a client, or to a user filtering by one client. */
 function offersModeMenu(controller: positionController): boolean {
-  if (isClientUser()) return true;
+  if (isClientSignedIn()) return true;
   return controller.selectedRoleType.get().name === "Client" && controller.selectedUser.get()?.userId != null;
 }
 

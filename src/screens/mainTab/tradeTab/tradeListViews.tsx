@@ -16,11 +16,6 @@ import { isLotTradedExchange } from "../../../customWidgets/orderEntry/orderForm
 import type { PagedTradeListController } from "./PagedTradeListController";
 import "./tradeTab.css";
 
-/** Whether the signed-in user is a client, who sees only its own trades and orders. */
-export function isClient(): boolean {
-  return globals.currentUser?.role?.value === 4;
-}
-
 /** The side colour of a row: blue for a buy, red for anything else. */
 export function sideColor(trade: TradeData, colors: AppColors): string {
   return trade.tradeType === "buy" ? colors.blueColor : colors.redColor;

@@ -11,10 +11,11 @@ import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
 import { tradeController } from "./tradeController";
 import {
-  DetailSheetPanel, DetailTopView, isClient, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine, TradeListPage,
+  DetailSheetPanel, DetailTopView, openTradeListFilter, quantityFigure, RowLines, RowUserLine, SheetLine, TradeListPage,
 } from "./tradeListViews";
 import { numberText } from "../../../constant/idText";
 import "./tradeTab.css";
+import { isClientSignedIn } from "../../../constant/roles";
 
 /** What the custom period's date pickers say; the first day they offer is 1 January 2020. */
 const PERIOD_PICKER_TEXTS: PeriodPickerTexts = {
@@ -46,7 +47,7 @@ const ExecutedTradeRow = observer(function ExecutedTradeRow({ trade, view }: { t
         second={second}
         right={<span style={textStyle("Poppins-Regular", 12, colors.bodyTextColor)}>{recordTime(trade.executionDateTime)}</span>}
       />
-      {!isClient() && <RowUserLine userName={trade.userName} />}
+      {!isClientSignedIn() && <RowUserLine userName={trade.userName} />}
     </div>
   );
 });
@@ -79,7 +80,7 @@ const CustomPeriodDates = observer(function CustomPeriodDates({ view }: { view: 
   return (
     <>
       {view.controller.period.isCustom && view.toAndFromDateBtnView()}
-      {!isClient() && <div className="trade-filter-gap-5" />}
+      {!isClientSignedIn() && <div className="trade-filter-gap-5" />}
     </>
   );
 });
@@ -131,7 +132,7 @@ export class tradeScreen extends BaseView<tradeController> {
   filterPopupDialog(): void {
     const controller = this.controller;
     openTradeListFilter(controller, {
-      userField: isClient() ? null : this.userListDropDown(controller.selectedUser, { width: "100%" }),
+      userField: isClientSignedIn() ? null : this.userListDropDown(controller.selectedUser, { width: "100%" }),
       before: [
         <CustomDropdown
           items={controller.period.choices}

@@ -20,8 +20,8 @@ import { QuantityPriceFields } from "../../../../customWidgets/orderEntry/Quanti
 import { SheetDayFigures, SheetDivider } from "../../../../customWidgets/orderEntry/SheetDayFigures";
 import "../../../../customWidgets/orderEntry/orderSheet.css";
 import { routes } from "../../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../../constant/roles";
 
-const CLIENT_ROLE = 4;
 const ACCENT = "#005DFE";
 export const CLIENT_SHEET_HEIGHT = 480;
 export const MANAGING_SHEET_HEIGHT = 580;
@@ -75,7 +75,7 @@ const OrderSheet = observer(function OrderSheet({ opening }: { opening: SheetOpe
   const { host } = opening;
   void opening.ticks.get();
   const colors = new AppColors();
-  const isClient = globals.currentUser?.role?.value === CLIENT_ROLE;
+  const isClient = isClientSignedIn();
   const quote = host.openQuote.get();
   const symbol = host.openSymbol;
   const title = symbol?.symbolTitle ?? "";

@@ -15,12 +15,12 @@ import {
 import { EXECUTED_SUB_TAB, PENDING_SUB_TAB, reloadTradesAndPositions, showOrderOutcome } from "./orderFollowUps";
 import { validateOrderForm } from "./orderValidation";
 import { routes } from "../../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../../constant/roles";
+import { SOMETHING_WENT_WRONG } from "../../../../constant/replyToasts";
 
 export const SUCCESS_ANIMATION = "resources/assets/images/success.json";
 export const FAIL_ANIMATION = "resources/assets/images/fail.json";
 export const SELECT_USER = "Please select user.";
-const SOMETHING_WENT_WRONG = "Something Went Wrong.";
-const CLIENT_ROLE = 4;
 
 /** The form's first failing rule's message, or "" when the order may be sent. */
 export function validateForm(host: OrderEntryHost): string {
@@ -51,7 +51,7 @@ export async function tradeButtonTapped(host: OrderEntryHost, isBuy: boolean, cl
   runInAction(() => {
     form.isBuy = isBuy;
   });
-  if (globals.currentUser?.role?.value === CLIENT_ROLE) await initiateTrade(host);
+  if (isClientSignedIn()) await initiateTrade(host);
   else if (form.chosenUser.userId === null) showWarningToast(SELECT_USER, host.context);
   else await initiateManualTrade(host, isBuy);
 }

@@ -11,9 +11,10 @@ import type { Binding } from "../../../../platform/routeStack";
 import { joinAccountEvents, type UserChatEventTarget } from "../../../../service/network/accountEventTargets";
 import { Debouncer } from "../../../../service/network/Debouncer";
 import { BaseController } from "../../../BaseViewController/BaseController";
-import { CLIENT_ROLE, ownIdOf, peerIdOf, peerModeOf, type ChatParties, type PeerMode } from "./chatPeers";
+import { ownIdOf, peerIdOf, peerModeOf, type ChatParties, type PeerMode } from "./chatPeers";
 import { LaidOutItemsListener, ListPositionController } from "./messageListPosition";
 import { routes } from "../../../../navigation/routeNames";
+import { isClientSignedIn } from "../../../../constant/roles";
 
 /** Taps on send within this time send once. */
 export const SEND_DEBOUNCE_MS = 300;
@@ -100,7 +101,7 @@ export class UserSupportChatController extends BaseController implements UserCha
    */
   private leaveWithoutPeer(): void {
     this.isFirstLoad = false;
-    if (globals.currentUser?.role?.value === CLIENT_ROLE) return;
+    if (isClientSignedIn()) return;
     platform.clock.setTimeout(() => {
       if (routeStack.top?.id === this.route) void routeStack.off(routes.adminSupportScreen);
     }, 0);

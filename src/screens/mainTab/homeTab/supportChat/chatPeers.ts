@@ -3,15 +3,12 @@ import type { chatMessageData } from "../../../../modelClass/ChatMessageListMode
 import type { ConstantData } from "../../../../modelClass/ConstantData";
 import type { JsonNumber } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
+import { SUPER_ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE } from "../../../../constant/roles";
 
 /*
  * Who a support conversation is between. A client talks to its parent, or to the super administrator when
  * its constants allow it; a master answers as itself; every other role answers as the super administrator.
  */
-
-export const CLIENT_ROLE = 4;
-export const MASTER_ROLE = 3;
-const SUPER_ADMIN_ROLE = 1;
 
 /** 1: the client chats with its parent (and every other role with the channel's user); 2: with the super administrator. */
 export type PeerMode = 1 | 2;

@@ -10,12 +10,12 @@ import { PullToRefresh } from "../../../../customWidgets/lists";
 import { positionListData } from "../../../../modelClass/PositionModel";
 import { routeStack } from "../../../../platform/framework";
 import type { Page } from "../../../../platform/routeStack";
-import { CLIENT_ROLE } from "../positionController";
 import { PositionRowView, rowDetail } from "../PositionRowView";
 import { PositionTotals } from "../PositionTotals";
 import { PositiondetailsscreenState } from "./PositiondetailsscreenState";
 import "../positions.css";
 import { routes } from "../../../../navigation/routeNames";
+import { CLIENT_ROLE } from "../../../../constant/roles";
 
 const TOTALS_OPEN_HEIGHT = 230;
 

@@ -1,19 +1,20 @@
 import { observable } from "mobx";
 import { serverFormatDateTime } from "../../../../../../constant/dateHelpers";
 import { arrExchangeList } from "../../../../../../constant/sharedLists";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showWarningToast } from "../../../../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
 import { Type } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbolData";
-import { isSuccessStatus, JsonNumber, parseNumberText } from "../../../../../../modelClass/json";
+import { JsonNumber, parseNumberText } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
 import { registry } from "../../../../../../platform/framework";
 import { platform } from "../../../../../../platform/platform";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
+import { showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
 
 /** A price or quantity typed as one positive decimal number ("1.2.3", "0" and "-5" are not). */
 function positiveNumber(text: string): number | null {
@@ -135,15 +136,10 @@ export class UserListDetailsAddOrderController extends BaseController {
     });
     this.isSubmitting = false;
     this.update();
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
-      return;
-    }
-    if (isSuccessStatus(reply.statusCode)) {
+    if (succeededOrToast(reply, this.context)) {
       this.clearOrder();
-      showSuccessToast(reply.meta?.message ?? "", this.context);
+      showReplySuccess(reply, this.context);
     } else {
-      showErrorToast(reply.message ?? "", this.context);
       this.update();
     }
   }

@@ -1,5 +1,5 @@
 import { action, observable } from "mobx";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
@@ -10,6 +10,7 @@ import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { LatestRequest } from "../latestRequest";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
+import { toastReply, type ToldReply } from "../../../../../../constant/replyToasts";
 
 /** Exchange Wise is shown while the tab marker holds this text; Symbol Wise while it is empty. */
 export const EXCHANGE_WISE = "1";
@@ -212,7 +213,7 @@ export class BrkSettingController extends BaseController {
   }
 
   /** Sends an update; gives true on a 200 reply (its toast shown), false otherwise. */
-  private async sendUpdate(call: () => Promise<{ statusCode: JsonNumber | null; meta: { message: string | null } | null; message: string | null } | null>): Promise<boolean> {
+  private async sendUpdate(call: () => Promise<ToldReply | null>): Promise<boolean> {
     this.isUpdateBusy = true;
     this.update();
     const reply = await call();
@@ -221,16 +222,7 @@ export class BrkSettingController extends BaseController {
     this.update();
     this.chosenIds = [];
     this.allTicked = false;
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
-      return false;
-    }
-    if (isSuccessStatus(reply.statusCode)) {
-      showSuccessToast(reply.meta?.message ?? "", this.context);
-      return true;
-    }
-    showErrorToast(reply.message ?? "", this.context);
-    return false;
+    return toastReply(reply, this.context);
   }
 
   private userIdValue(): JsonNumber | null {

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showWarningToast } from "../../../../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
@@ -8,6 +8,7 @@ import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, routeArguments } from "../perUserArguments";
 import { passwordFormMessage } from "./changePasswordRules";
+import { showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
 
 /** Shown when the forced first-login change is left without a new password. */
 export const FORCED_CHANGE_MESSAGE = "Please update your password.";
@@ -77,14 +78,7 @@ export class UserListChangePasswordController extends BaseController {
       newPassword: this.newPassword.text.trim(),
       userId: this.userId,
     });
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
-      return;
-    }
-    if (!isSuccessStatus(reply.statusCode)) {
-      showErrorToast(reply.message ?? "", this.context);
-      return;
-    }
+    if (!succeededOrToast(reply, this.context)) return;
     // The signed-in user's record is reloaded, so that a forced first-login change is over.
     const profile = await this.api.profileInfoCall();
     const user = profile && isSuccessStatus(profile.statusCode) ? profile.data : null;
@@ -95,7 +89,7 @@ export class UserListChangePasswordController extends BaseController {
     }
     // The change went through: the page closes even when the profile could not be reloaded.
     this.closePage();
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    showReplySuccess(reply, this.context);
   }
 
   private closePage(): void {

@@ -1,6 +1,6 @@
 import { observable, reaction } from "mobx";
 import { amountInWords } from "../../../../../../constant/amountInWords";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../../../../constant/toasts";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
 import type { creditData } from "../../../../../../modelClass/CreditListModel";
@@ -9,6 +9,7 @@ import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
+import { SOMETHING_WENT_WRONG, showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
 
 export enum TransType {
   Credit,
@@ -123,16 +124,14 @@ export class CreditGiveController extends BaseController {
     this.isAdding = false;
     this.isBusy = false;
     this.update();
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
+    if (reply === null) {
+      showErrorToast(SOMETHING_WENT_WRONG, this.context);
       return;
     }
-    if (isSuccessStatus(reply.statusCode)) {
+    if (succeededOrToast(reply, this.context)) {
       this.amount.setText("");
       this.comment.setText("");
-      showSuccessToast(reply.meta?.message ?? "", this.context);
-    } else {
-      showErrorToast(reply.message ?? "", this.context);
+      showReplySuccess(reply, this.context);
     }
     void this.getCreditList();
   }

@@ -1,13 +1,14 @@
 import { observable } from "mobx";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../../../../constant/toasts";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
-import { isSuccessStatus, parseIntegerText } from "../../../../../../modelClass/json";
+import { parseIntegerText } from "../../../../../../modelClass/json";
 import type { QuantitySettingData } from "../../../../../../modelClass/QuantitySettingListModel";
 import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { LatestRequest } from "../latestRequest";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
+import { toastReply } from "../../../../../../constant/replyToasts";
 
 /** Exchanges whose limits count lots rather than units. */
 const LOT_EXCHANGES = new Set(["mcx", "ce/pe"]);
@@ -162,15 +163,7 @@ export class QuantitySettingController extends BaseController {
     });
     this.isBusy = false;
     this.update();
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
-      return;
-    }
-    if (!isSuccessStatus(reply.statusCode)) {
-      showErrorToast(reply.message ?? "", this.context);
-      return;
-    }
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    if (!toastReply(reply, this.context)) return;
     for (const holder of [this.maxQty, this.breakupQty, this.lotMax, this.breakupLot]) holder.setText("");
     this.allTicked = false;
     this.chosenIds = [];

@@ -1,16 +1,16 @@
 import { observable } from "mobx";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../../../constant/toasts";
+import { showWarningToast } from "../../../../../../constant/toasts";
 import { DropDownValueModel } from "../../../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { globals } from "../../../../../../main/globals";
 import { AddMaster } from "../../../../../../modelClass/ConstantData";
-import { isSuccessStatus } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
 import type { OverlayHandle } from "../../../../../../platform/routeStack";
 import { registry } from "../../../../../../platform/framework";
 import { platform } from "../../../../../../platform/platform";
 import type { TimerHandle } from "../../../../../../platform/clock";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
+import { showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
 
 /** Told of a saved leverage with the user record that now carries it (the detail page reloads, the directory replaces its row). */
 export type LeverageSaved = (user: UserData) => void;
@@ -65,20 +65,14 @@ export class LeverageUpdateController extends BaseController {
     this.update();
     const reply = await this.api.updateLeverageCall({ leverage: chosen.id, userId: this.user.userId });
     this.isBusy = false;
-    if (!reply) {
-      showErrorToast("Something Went Wrong.", this.context);
-      this.update();
-      return;
-    }
-    if (!isSuccessStatus(reply.statusCode)) {
-      showErrorToast(reply.message ?? "", this.context);
+    if (!succeededOrToast(reply, this.context)) {
       this.update();
       return;
     }
     this.dialog?.close();
     this.user.leverage = chosen.name;
     this.onSaved?.(this.user);
-    showSuccessToast(reply.meta?.message ?? "", this.context);
+    showReplySuccess(reply, this.context);
     this.update();
     this.timers.push(
       platform.clock.setTimeout(() => {
