@@ -22,7 +22,7 @@ import { loadMainTab } from "../../mainTab/tabScreen/mainTabRoute";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
 import { routes } from "../../../navigation/routeNames";
-import { SOMETHING_WENT_WRONG } from "../../../constant/replyToasts";
+import { failureText, SOMETHING_WENT_WRONG } from "../../../constant/replyToasts";
 
 
 const FORBIDDEN = 403;
@@ -111,7 +111,7 @@ export class SignInController extends BaseController {
     }
     if (!isSuccessStatus(reply.statusCode)) {
       this.setLoading(false);
-      showErrorToast(reply.message ?? "", this.context);
+      showErrorToast(failureText(reply), this.context);
       return;
     }
     this.update();

@@ -16,6 +16,7 @@ import { formField, heading } from "./userFormFields";
 import { adminTopView, clientSelectedView, masterSelectedView } from "./userFormSections";
 import { cutOffChanged, tapAutoSquareOffOrAddMaster, tapHighLow, tapSymbolWiseSlLimit } from "./userFormTaps";
 import "./settingCreateNewUser.css";
+import { ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE } from "../../../../constant/roles";
 
 /** The create and edit user form: user type, personal details, the section of the chosen role, the boxes and the button. */
 export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserController> {
@@ -69,7 +70,7 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
         <AppImage name={hidden ? "eyeClose" : "eyeOpen"} size={18} tint={new AppColors().greyTextColor} />
       </button>
     );
-    const tradingRole = role === 3 || role === 4;
+    const tradingRole = role === MASTER_ROLE || role === CLIENT_ROLE;
     return (
       <form className="user-form" onSubmit={(event) => event.preventDefault()}>
         {heading("Personal Details")}
@@ -85,7 +86,7 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
             }),
           })}
         {create &&
-          role !== 5 &&
+          role !== BROKER_ROLE &&
           formField("Retype Password", form.retypePasswordText, focus.retypePassword, {
             maxLength: 20,
             hidden: form.isRetypePasswordHidden,
@@ -94,9 +95,9 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
               form.update();
             }),
           })}
-        {role !== 5 && formField("Mobile Number", form.mobileText, focus.mobile, { keyboard: "number", maxLength: 10 })}
+        {role !== BROKER_ROLE && formField("Mobile Number", form.mobileText, focus.mobile, { keyboard: "number", maxLength: 10 })}
         {create && tradingRole && this.creditRows()}
-        {role === 4 &&
+        {role === CLIENT_ROLE &&
           formField("Cut Off", form.cutOffText, focus.cutOff, {
             keyboard: "number",
             pattern: "[0-9]",
@@ -105,17 +106,17 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
           })}
         {create && tradingRole && this.leverageDropDown()}
         {tradingRole && formField("Remark", form.remarkText, focus.remark, { maxLength: 100, action: "done" })}
-        {role === 2 && adminTopView(form)}
-        {create && role === 3 && heading("Partnership share Detail")}
-        {role === 4 && clientSelectedView(form)}
-        {role === 3 && masterSelectedView(form)}
+        {role === ADMIN_ROLE && adminTopView(form)}
+        {create && role === MASTER_ROLE && heading("Partnership share Detail")}
+        {role === CLIENT_ROLE && clientSelectedView(form)}
+        {role === MASTER_ROLE && masterSelectedView(form)}
         {tradingRole && this.highLowGrid()}
         {tradingRole && this.tickBoxes()}
         {heading("Allowed Devices For Login")}
         {formField("Number of allowed devices", form.allowedDevicesText, focus.allowedDevices, {
           keyboard: "number",
           maxLength: 100,
-          action: role === 4 ? "done" : "next",
+          action: role === CLIENT_ROLE ? "done" : "next",
         })}
         <div className="user-form-button">
           <CustomButton
@@ -196,10 +197,10 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
       <div className="user-form-boxes">
         <TickBox
           isTicked={form.autoSquareOffOrAddMaster}
-          label={role === 4 ? "Auto Square Off" : "Add Master"}
+          label={role === CLIENT_ROLE ? "Auto Square Off" : "Add Master"}
           onTap={() => tapAutoSquareOffOrAddMaster(form)}
         />
-        {role === 3 && (
+        {role === MASTER_ROLE && (
           <TickBox
             isTicked={form.isMarketOrder}
             label="Market Order"
@@ -230,7 +231,7 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
             }}
           />
         )}
-        {create && role === 3 && (
+        {create && role === MASTER_ROLE && (
           <TickBox
             isTicked={form.isChangePasswordOnFirstLogin}
             label="Change Password On First Login"

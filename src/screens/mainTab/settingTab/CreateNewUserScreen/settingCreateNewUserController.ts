@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { amountInWords } from "../../../../constant/amountInWords";
 import { arrUserRoleList } from "../../../../constant/sharedLists";
-import { showErrorToast, showSuccessToast, showWarningToast } from "../../../../constant/toasts";
+import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
 import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
@@ -25,8 +25,9 @@ import { clearExchangeChoices, noWhenZero, plainNumber, wholeNumberOf, yesWhenOn
 import { exchangePermissions } from "./userFormPermissions";
 import { adminCreateArgs, adminEditArgs, clientCreateArgs, clientEditArgs, masterCreateArgs, masterEditArgs } from "./userFormRequests";
 import { validateFieldForAdmin, validateFieldForMaster, validateFieldForUser } from "./userFormValidation";
+import { ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE } from "../../../../constant/roles";
+import { SOMETHING_WENT_WRONG, showReplySuccess, succeededOrToast } from "../../../../constant/replyToasts";
 
-const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 /** Shown for a user type that the form has no request for. */
 export const NO_REQUEST_FOR_ROLE = "Users of this type cannot be created or edited here.";
 
@@ -164,7 +165,7 @@ export class SettingCreateNewUserController extends BaseController {
     } else {
       this.setLoading(false);
       const user = globals.currentUser;
-      if (user?.role?.value === 3) {
+      if (user?.role?.value === MASTER_ROLE) {
         this.isFifteenDays = user.fifteenDays === true;
         this.isFreshLimitSl = user.freshLimitSL === true;
       }
@@ -211,25 +212,12 @@ export class SettingCreateNewUserController extends BaseController {
   async callforGroupList(exchangeId: string): Promise<groupListModelData[]> {
     this.update();
     const reply = await this.api.getGroupListCall({ exchangeId, userId: globals.currentUser?.userId ?? null });
-    if (!reply) {
-      showErrorToast(SOMETHING_WENT_WRONG, this.context);
-      return [];
-    }
-    if (isSuccessStatus(reply.statusCode)) return reply.data;
-    showErrorToast(reply.meta?.message ?? "", this.context);
-    return [];
+    return succeededOrToast(reply, this.context) ? reply.data : [];
   }
 
   async callForUserRoleList(): Promise<void> {
     const reply = await this.api.userRoleForEditUserListCall();
-    if (!reply) {
-      showErrorToast(SOMETHING_WENT_WRONG, this.context);
-      return;
-    }
-    if (!isSuccessStatus(reply.statusCode)) {
-      showErrorToast(reply.meta?.message ?? "", this.context);
-      return;
-    }
+    if (!succeededOrToast(reply, this.context)) return;
     const first = reply.data[0];
     runInAction(() => {
       this.editRoleList.replace(reply.data);
@@ -364,7 +352,7 @@ export class SettingCreateNewUserController extends BaseController {
 
   /** The exchange permissions and high-low ids of the request, gathered afresh from the ticks. */
   gatherPermissions(): void {
-    const permissions = exchangePermissions(this.exchangeList, this.roleId === 3);
+    const permissions = exchangePermissions(this.exchangeList, this.roleId === MASTER_ROLE);
     this.exchangeAllowList = permissions.exchangeAllowList;
     this.exchangeAllowForMasterList = permissions.exchangeAllowForMasterList;
     this.highLowExchangeIds = permissions.highLowExchangeIds;
@@ -373,11 +361,11 @@ export class SettingCreateNewUserController extends BaseController {
 
   private operationForRole(): (() => Promise<void>) | null {
     switch (this.roleId) {
-      case 2:
+      case ADMIN_ROLE:
         return () => (this.isEditMode ? this.callForEditAdmin() : this.callForCreateAdmin());
-      case 3:
+      case MASTER_ROLE:
         return () => (this.isEditMode ? this.callForEditMaster() : this.callForCreateMaster());
-      case 4:
+      case CLIENT_ROLE:
         return () => (this.isEditMode ? this.callForEditUser() : this.callForCreateUser());
       default:
         return null;
@@ -471,7 +459,7 @@ export class SettingCreateNewUserController extends BaseController {
       await outcome.beforeSuccess?.();
       this.setSubmitting(false);
       outcome.onSuccess(reply);
-      showSuccessToast(reply.meta?.message ?? "", this.context);
+      showReplySuccess(reply, this.context);
     } else {
       this.setSubmitting(false);
       if (!reply) {

@@ -13,6 +13,7 @@ import {
   pickClientGroup, tapAdminChoice, tapAllMasterExchanges, tapClientExchange, tapMasterExchange, tapMasterGroup, tapSymbol, tapTurnover,
   type AdminChoice,
 } from "./userFormTaps";
+import { SUPER_ADMIN_ROLE } from "../../../../constant/roles";
 
 type Form = SettingCreateNewUserController;
 
@@ -56,7 +57,7 @@ export function shareMaxLength(text: string, from: number): number {
 function sharingSummary(typed: string, downLine: number | undefined, upLine: number | undefined): ReactNode {
   const down = typed === "" ? "0" : plainNumber((downLine ?? 0) - (parseNumberText(typed.trim())?.value ?? 0));
   const parts = [`Our: ${typed === "" ? plainNumber(downLine) : typed}`, `Down Line: ${down}`];
-  if (globals.currentUser?.role?.value !== 1) parts.push(`Up Line: ${plainNumber(upLine)}`);
+  if (globals.currentUser?.role?.value !== SUPER_ADMIN_ROLE) parts.push(`Up Line: ${plainNumber(upLine)}`);
   return (
     <p className="user-form-summary" style={textStyle("Poppins-Regular", 12, new AppColors().greyTextColor)}>
       {parts.join(" | ")}
