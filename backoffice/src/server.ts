@@ -16,7 +16,7 @@ import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
 import {
-  accountEventClients, accountEventPusher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
+  accountEventClients, accountEventPusher, accountRoomWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
 } from "./realtime/accountEvents";
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
@@ -151,7 +151,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       stopWatchingSessions();
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
-    const engine = new TradingEngine({ db, prices, push: pushAccountEvent });
+    const engine = new TradingEngine({ db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents) });
     engine.start();
     opened.push(() => engine.stop());
     let test: TestState | undefined;

@@ -72,7 +72,7 @@ export interface UserRow {
   themeOption: string;
 }
 
-const selectUsers = `
+export const selectUsers = `
   SELECT u.*, p.userName AS parentUser
   FROM users u LEFT JOIN users p ON p.userId = u.parentId`;
 

@@ -88,7 +88,7 @@ describe("the ledger", () => {
     // No margin, so the money that moves is the realised profit alone.
     db.prepare("UPDATE symbols SET tradeMargin = 0 WHERE symbolId = ?").run(RELIANCE);
     const prices = new TickedPrices(db);
-    const engine = new TradingEngine({ db, prices, push: () => {} });
+    const engine = new TradingEngine({ db, prices, push: () => {}, isWatched: () => false });
     const order = (tradeType: "buy" | "sell", totalQuantity: number): OrderTicket => ({
       symbolId: RELIANCE, orderType: "market", tradeType, productType: "longterm", totalQuantity, price: 0, referencePrice: null,
       device: { ipAddress: null, deviceId: null, orderMethod: null },

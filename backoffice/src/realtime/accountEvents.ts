@@ -43,6 +43,11 @@ export function accountEventPusher(io: AccountEventServer): AccountEventPusher {
   };
 }
 
+/** Whether any connection is in the room now. */
+export function accountRoomWatcher(io: AccountEventServer): (room: string) => boolean {
+  return (room) => (io.sockets.adapter.rooms.get(room)?.size ?? 0) > 0;
+}
+
 /** One connected account-event client: its user and the account rooms it joined. */
 export interface AccountEventClient {
   userId: number;

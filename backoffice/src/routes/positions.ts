@@ -8,17 +8,12 @@ import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRe
 import { roleRecordsOf, rolesBelow } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf, CLIENT_ROLE } from "../trading/book";
-import { bySymbol, positionListRecord, type PositionHolder } from "../trading/positionRecords";
+import { bySymbol, holderOfUser, positionListRecord } from "../trading/positionRecords";
 import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
 import { idList, optionalId, readDevice } from "../trading/requestFields";
 import type { TradingEngine } from "../trading/tradingEngine";
 import { countText, type TradingRouteDeps } from "./trades";
 import { askedUserId, userInScope, writableUserInScope } from "./userScope";
-
-function holderOfUser(user: UserRow): PositionHolder {
-  const { userId, userName, name, role, parentId, parentUser, profitAndLossSharing } = user;
-  return { userId, userName, name, role, parentId, parentUserName: parentUser, profitAndLossSharing };
-}
 
 function readFilter(body: Record<string, unknown>): PositionFilter {
   return {

@@ -72,27 +72,28 @@ describe("order, trade and position endpoints", () => {
     for (const user of ["admin", "master", "client1", "client2"]) sessions[user] = await signInAs(server, user);
   };
 
-  /** Joins client1's account room as the app joins it, with client1's session of this test. */
-  const joinClientRoom = async () => {
-    socket = io(server.url, {
+  /** Joins `user`'s account room as the app joins it, collecting its events into `into`. */
+  async function joinRoom(user: string, room: string, into: JsonObject[]): Promise<Socket> {
+    const joiner = io(server.url, {
       transports: ["websocket"],
       reconnection: false,
-      auth: { token: sessions.client1.token },
+      auth: { token: sessions[user].token },
       parser: kindKeepingParser,
     });
     let joined = false;
-    socket.on("trade", (payload: JsonValue) => {
+    joiner.on("trade", (payload: JsonValue) => {
       if (!isJsonObject(payload)) return;
       if ("probe" in payload) joined = true;
-      else events.push(payload);
+      else into.push(payload);
     });
-    await new Promise<void>((resolve) => socket.once("connect", resolve));
-    socket.emit("subscribe", "client1");
+    await new Promise<void>((resolve) => joiner.once("connect", resolve));
+    joiner.emit("subscribe", room);
     await vi.waitFor(() => {
-      server.test.pushAccountEvent("client1", { probe: 1 });
+      server.test.pushAccountEvent(room, { probe: 1 });
       if (!joined) throw new Error("Not in the room yet.");
     });
-  };
+    return joiner;
+  }
 
   beforeAll(async () => {
     server = await startTestBackOffice();
@@ -102,7 +103,7 @@ describe("order, trade and position endpoints", () => {
     server.test.reset();
     events.length = 0;
     await signInAll();
-    await joinClientRoom();
+    socket = await joinRoom("client1", "client1", events);
   });
   afterEach(() => {
     socket.close();
@@ -293,6 +294,27 @@ describe("order, trade and position endpoints", () => {
 
     const roles = UserRoleListModel.fromJson(parseJsonObject((await call("master", "position-role/list")).text));
     expect(roles.data.map((role) => role.name)).toEqual(["Client", "Broker"]);
+  });
+
+  it("pushes a client's order booked by its master to the master's room, and its cancellation by the administrator", async () => {
+    const masterEvents: JsonObject[] = [];
+    const masterSocket = await joinRoom("master", "master", masterEvents);
+    try {
+      const placed = await call("master", "manually-trade/create", {
+        userId: 4, ...orderBody(RELIANCE, { orderType: "limit", units: 2, price: 1400 }), executionDateTime: "2026-12-20 10:00:00",
+      });
+      expect(placed.json.data).toMatchObject({ status: "pending" });
+      const tradeId = (placed.json.data as Body).tradeId;
+      await expect.poll(() => masterEvents.map((event) => (event.trade as JsonObject).status)).toEqual(["pending"]);
+      // The balances in an event are the trader's own: the master's room gets none.
+      expect(Object.keys(masterEvents[0])).toEqual(["trade"]);
+
+      expect((await call("admin", "trade/cancel", { tradeId: String(tradeId) })).status).toBe(200);
+      await expect.poll(() => masterEvents.map((event) => (event.trade as JsonObject).status)).toEqual(["pending", "cancelled"]);
+      await expect.poll(() => events.map((event) => (event.trade as JsonObject).status)).toEqual(["pending", "cancelled"]);
+    } finally {
+      masterSocket.close();
+    }
   });
 
   it("squares off and rolls over positions", async () => {

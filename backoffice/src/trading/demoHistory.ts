@@ -78,7 +78,7 @@ export function playDemoHistory(db: Database, users: readonly GeneratedUser[], n
   if (symbols.length === 0) return;
   const prices = new ScriptedPrices();
   let clock = now;
-  const engine = new TradingEngine({ db, prices, push: () => {}, now: () => clock });
+  const engine = new TradingEngine({ db, prices, push: () => {}, isWatched: () => false, now: () => clock });
   const days = tradingDays(now, TRADING_DAYS);
   const traders = users.filter((user) => user.role === 4 && user.status === 1 && random() < 0.7);
 

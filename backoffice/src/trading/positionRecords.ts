@@ -1,3 +1,4 @@
+import type { UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
 import type { PositionView } from "./positionStore";
@@ -21,6 +22,12 @@ export interface PositionHolder {
 export function holderOf(position: PositionView): PositionHolder {
   const { userId, userName, name, role, parentId, parentUserName, profitAndLossSharing } = position;
   return { userId, userName, name, role, parentId, parentUserName, profitAndLossSharing };
+}
+
+/** A user as the holder of the rows of its own book. */
+export function holderOfUser(user: UserRow): PositionHolder {
+  const { userId, userName, name, role, parentId, parentUser, profitAndLossSharing } = user;
+  return { userId, userName, name, role, parentId, parentUserName: parentUser, profitAndLossSharing };
 }
 
 const sum = (entries: readonly PositionView[], value: (entry: PositionView) => number) =>

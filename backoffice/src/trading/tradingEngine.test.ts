@@ -17,6 +17,7 @@ const RELIANCE = 101;
 const NIFTY_JAN = 201;
 const NIFTY_FEB = 202;
 const GOLD = 301;
+const CRUDEOIL = 303;
 
 const DEVICE = { ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel" };
 
@@ -32,7 +33,10 @@ describe("the trading engine", () => {
   let db: Database;
   let prices: TickedPrices;
   let engine: TradingEngine;
+  /** The events of the clients' own rooms. */
   let pushed: { room: string; payload: Record<string, unknown> }[];
+  /** Every event, the up-line's rooms included. */
+  let everyPush: { room: string; payload: Record<string, unknown> }[];
   beforeAll(async () => {
     seed = await prepareSeed(loadSeed(DEMO_SEED_FILE));
   });
@@ -43,10 +47,15 @@ describe("the trading engine", () => {
     db.prepare("UPDATE users SET leverage = NULL").run();
     prices = new TickedPrices(db);
     pushed = [];
+    everyPush = [];
     engine = new TradingEngine({
       db,
       prices,
-      push: (room: string, payload: AccountEventPayload) => pushed.push({ room, payload: payload as Record<string, unknown> }),
+      push: (room: string, payload: AccountEventPayload) => {
+        const event = { room, payload: payload as Record<string, unknown> };
+        everyPush.push(event);
+        if (room.startsWith("client")) pushed.push(event);
+      },
       onError: (error) => {
         throw error;
       },
@@ -141,7 +150,7 @@ describe("the trading engine", () => {
 
     expect(engine.cancelOrders([order.tradeId])).toBe(1);
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
-    expect(Object.keys(pushed.at(-1)!.payload)).toEqual(["userData"]);
+    expect(pushed.at(-1)!.payload).toMatchObject({ userData: expect.any(Object), trade: { tradeId: order.tradeId, status: "cancelled" } });
     expect(engine.cancelOrders([order.tradeId])).toBe(0);
     expect(() => engine.modifyOrder(order.tradeId, { totalQuantity: 1, price: 1, referencePrice: null })).toThrow(
       "Only pending orders can be modified.",
@@ -149,6 +158,29 @@ describe("the trading engine", () => {
 
     tick("RELIANCE", { bid: 1300, ask: 1300.5, ltp: 1300 });
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
+  });
+
+  it("pushes each order and fill to the up-line's rooms too: the trade, and each viewer's own netted row, without balances", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 3 });
+    // client1 -> master -> admin (whose room is its parent's) -> superadmin.
+    expect(everyPush.map((event) => event.room)).toEqual(["client1", "master", "superadmin"]);
+    for (const event of everyPush.slice(1)) expect(event.payload).toEqual({ trade: pushed[0].payload.trade });
+
+    everyPush = [];
+    engine.cancelOrders([order.tradeId]);
+    expect(everyPush.map((event) => [event.room, (event.payload.trade as { status: string }).status])).toEqual([
+      ["client1", "cancelled"], ["master", "cancelled"], ["superadmin", "cancelled"],
+    ]);
+
+    tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
+    place(CLIENT2, { symbolId: CRUDEOIL, totalQuantity: 100 });
+    everyPush = [];
+    place(CLIENT1, { symbolId: CRUDEOIL, totalQuantity: 200 });
+    const master = everyPush.find((event) => event.room === "master")!.payload;
+    expect(Object.keys(master)).toEqual(["trade", "position"]);
+    // The master's row nets both clients' crude oil.
+    expect(master.position).toMatchObject({ positionStatus: 0, symbolId: String(CRUDEOIL), data: { userName: "master", totalQuantity: 300 } });
   });
 
   it("executes a pending order at the market on demand", () => {

@@ -12,9 +12,11 @@ import { chargeBrokerage } from "./brokerage";
 import { checkedLots, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { marginRateOf } from "./userMargin";
-import { holderOf, positionListRecord } from "./positionRecords";
+import { CLIENT_ROLE, upLineOf } from "./book";
+import { holderOf, holderOfUser, positionListRecord } from "./positionRecords";
 import {
-  findOpenPosition, findPosition, insertPosition, openPositionsOf, updatePosition, type PositionRow,
+  findOpenPosition, findPosition, insertPosition, openBookPositionsInSymbol, openPositionsOf, updatePosition,
+  type PositionRow, type PositionView,
 } from "./positionStore";
 import type { PriceSource, Quote } from "./priceSource";
 import { tradeDataRecord } from "./tradeRecords";
@@ -49,6 +51,11 @@ export interface TradingEngineDeps {
   prices: PriceSource;
   /** Sends an account event to a room. */
   push: AccountEventPusher;
+  /**
+   * Whether anyone is in a room now: the up-line's events, each with its own netted row, are built only
+   * for rooms that someone watches. Every room counts as watched unless told.
+   */
+  isWatched?: (room: string) => boolean;
   now?: () => Date;
   /** Told of a fault while a tick was handled; the tick goes on with the next order. */
   onError?: (error: unknown) => void;
@@ -92,6 +99,7 @@ export class TradingEngine {
   private readonly db: Database;
   private readonly prices: PriceSource;
   private readonly push: AccountEventPusher;
+  private readonly isWatched: (room: string) => boolean;
   private readonly now: () => Date;
   private readonly onError: (error: unknown) => void;
   private queued: QueuedEvent[] = [];
@@ -101,6 +109,7 @@ export class TradingEngine {
     this.db = deps.db;
     this.prices = deps.prices;
     this.push = deps.push;
+    this.isWatched = deps.isWatched ?? (() => true);
     this.now = deps.now ?? (() => new Date());
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
   }
@@ -221,15 +230,12 @@ export class TradingEngine {
   cancelOrders(tradeIds: readonly number[]): number {
     return this.inTransaction(() => {
       const at = this.nowText();
-      const owners = new Set<number>();
       let cancelled = 0;
       for (const tradeId of tradeIds) {
-        const order = findTrade(this.db, tradeId);
-        if (!order || !markCancelled(this.db, tradeId, at)) continue;
-        owners.add(order.userId);
+        if (!markCancelled(this.db, tradeId, at)) continue;
+        this.queueOrderEvent(tradeId);
         cancelled++;
       }
-      for (const userId of owners) this.queue(userId, {});
       return cancelled;
     });
   }
@@ -284,7 +290,7 @@ export class TradingEngine {
         }
         // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
         this.inTransaction(() => {
-          if (markCancelled(this.db, order.tradeId, this.nowText())) this.queue(order.userId, {});
+          if (markCancelled(this.db, order.tradeId, this.nowText())) this.queueOrderEvent(order.tradeId);
         });
       }
     }
@@ -451,19 +457,32 @@ export class TradingEngine {
     return open.positionId;
   }
 
+  /** An order's event (placed, modified or cancelled), for the trader and every user above it. */
   private queueOrderEvent(tradeId: number): void {
     const order = findTrade(this.db, tradeId)!;
-    this.queue(order.userId, { trade: tradeDataRecord(order) });
+    const trade = tradeDataRecord(order);
+    this.queue(order.userId, { trade });
+    this.queueForUpLine(order.userId, () => ({ trade }));
   }
 
-  /** A fill's event: the trade, and the position as it now stands ("positionStatus" 1 once it is flat). */
+  /**
+   * A fill's event: the trade, and the position as it now stands ("positionStatus" 1 once it is flat). The
+   * users above the trader get the trade and their own row of the symbol, their whole book netted (closed
+   * once nothing of the book is open in it).
+   */
   private queueFillEvent(tradeId: number, positionId: number): void {
-    const trade = findTrade(this.db, tradeId)!;
+    const trade = tradeDataRecord(findTrade(this.db, tradeId)!);
     const position = findPosition(this.db, positionId)!;
-    const data = positionListRecord(holderOf(position), [position], this.prices.quoteOf(position.symbolName), this.now());
-    this.queue(trade.userId, {
-      trade: tradeDataRecord(trade),
-      position: { data, positionStatus: position.status === "closed" ? 1 : 0, symbolId: String(position.symbolId) },
+    const quote = this.prices.quoteOf(position.symbolName);
+    const data = positionListRecord(holderOf(position), [position], quote, this.now());
+    const symbolId = String(position.symbolId);
+    this.queue(position.userId, { trade, position: { data, positionStatus: position.status === "closed" ? 1 : 0, symbolId } });
+    let books: Map<number, PositionView[]> | undefined;
+    this.queueForUpLine(position.userId, (viewer) => {
+      books ??= openBookPositionsInSymbol(this.db, position.symbolId);
+      const book = books.get(viewer.userId);
+      if (!book) return { trade, position: { data, positionStatus: 1, symbolId } };
+      return { trade, position: { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId } };
     });
   }
 
@@ -472,6 +491,25 @@ export class TradingEngine {
     const user = findUserById(this.db, userId)!;
     const room = accountRoomOf(user);
     if (room) this.queued.push({ room, payload: { userData: balancesOf(user), ...keys } });
+  }
+
+  /**
+   * Queues a trade's event for the rooms of the users above `userId`, whose lists show its trades and
+   * positions too; without balances, which are the trader's own. A room is sent to once per event, the
+   * trader's own room not again (an administrator shares its parent's room).
+   */
+  private queueForUpLine(userId: number, keysFor: (viewer: UserRow) => Record<string, unknown>): void {
+    const trader = findUserById(this.db, userId)!;
+    const rooms = new Set([accountRoomOf(trader)]);
+    for (const viewer of upLineOf(this.db, userId)) {
+      // Only managing users' lists show other users' trades.
+      if (viewer.role >= CLIENT_ROLE) continue;
+      const room = accountRoomOf(viewer);
+      if (room === null || rooms.has(room)) continue;
+      rooms.add(room);
+      if (!this.isWatched(room)) continue;
+      this.queued.push({ room, payload: keysFor(viewer) });
+    }
   }
 
   /** Runs `work` in one transaction; its events are pushed once it commits, and dropped when it fails. */

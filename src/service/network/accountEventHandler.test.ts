@@ -271,6 +271,15 @@ describe("account events", () => {
       expect(globals.arrSymbolNames).toEqual(["GOLD"]);
     });
 
+    it("takes a cancelled order off the pending list without counting or inserting it", () => {
+      pending.tradeList.push(trade(4, "pending"), trade(7, "pending"));
+      pending.totalCount = 2;
+      push({ trade: { tradeId: 4, status: "cancelled", symbolName: "GOLD" } });
+      expect(pending.tradeList).toEqual([trade(7, "pending")]);
+      expect(pending.totalCount).toBe(2);
+      expect(globals.arrSymbolNames).toEqual([]);
+    });
+
     it("makes a lazily registered list at its first trade event, and ends the event without one", () => {
       registry.delete(PendingOrders);
       const maker = vi.fn(() => new PendingOrders());

@@ -185,6 +185,8 @@ function applyTrade(event: JsonObject): void {
     const pending = findRole("pendingOrders");
     if (pending.isFilterApplied) return;
     removeTradeRows(pending, trade);
+    // A cancelled order (by this user elsewhere, or by one of its up-line) only leaves the list.
+    if (trade.status === "cancelled") return pending.update();
     if (trade.tradeId === null) return;
     pending.tradeList.unshift(trade);
     pending.totalCount += 1;

@@ -109,13 +109,18 @@ describe("pending orders: actions", () => {
     expect(showSuccessToast).toHaveBeenCalledWith("Order cancelled.", controller.context);
   });
 
-  it("keeps the rows and shows nothing when a cancel is refused", async () => {
+  it.each([
+    { case: "refused", path: "trade/cancel", status: 400, body: '{"statusCode":400,"message":"Only pending orders can be cancelled."}', toast: "Only pending orders can be cancelled." },
+    { case: "unanswered", path: "trade/cancel", status: 200, body: "<html></html>", toast: "Something Went Wrong." },
+    { case: "refused for all", path: "trade/all-cancel", status: 400, body: '{"statusCode":400,"message":"No."}', toast: "No." },
+  ])("keeps the rows and shows why when a cancel is $case", async ({ path, status, body, toast }) => {
     const controller = await startWith([order(1)]);
     controller.selectedTrade = controller.tradeList[0];
-    scriptReply(harness, "trade/cancel", '{"statusCode":400,"message":"No."}', 400);
-    await controller.cancelTrade();
+    scriptReply(harness, path, body, status);
+    await (path === "trade/cancel" ? controller.cancelTrade() : controller.cancelAllTrade());
     expect(ids(controller)).toEqual([1]);
-    expect([showSuccessToast, showErrorToast, showWarningToast].map((toast) => vi.mocked(toast).mock.calls.length)).toEqual([0, 0, 0]);
+    expect(showErrorToast).toHaveBeenCalledWith(toast, controller.context);
+    expect(showSuccessToast).not.toHaveBeenCalled();
   });
 
   it("cancels every listed order, and keeps one pushed while the request was out", async () => {

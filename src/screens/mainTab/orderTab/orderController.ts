@@ -6,6 +6,7 @@ import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, keyHash, parseNumberText, type JsonNumber } from "../../../modelClass/json";
 import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
+import type { CommonModel } from "../../../modelClass/CommonModel";
 import type { TradeData } from "../../../modelClass/TradeData";
 import type { TradeExecuteModel } from "../../../modelClass/TradeExecuteModel";
 import { globals } from "../../../main/globals";
@@ -86,12 +87,12 @@ export class orderController extends PagedTradeListController {
     this.tradeList = this.tradeList.filter((row) => keyHash(row.tradeId) !== key);
   }
 
-  /** Cancels the selected order; on success its rows leave the list. A failure shows nothing. */
+  /** Cancels the selected order; on success its rows leave the list, else the refusal is shown. */
   async cancelTrade(): Promise<void> {
     const order = this.selectedTrade;
     if (order === null) return;
     const reply = await this.api.cancelTradeCall({ tradeId: idText(order.tradeId) });
-    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
+    if (!this.isActionDone(reply)) return;
     this.removeRowsOf(order.tradeId);
     showReplySuccess(reply, this.context);
     this.sheetRowIndex = -1;
@@ -100,12 +101,12 @@ export class orderController extends PagedTradeListController {
 
   /**
    * Cancels every order listed now. On success the cancelled orders leave the list; an order pushed while
-   * the request was out was not cancelled and stays. A failure shows nothing.
+   * the request was out was not cancelled and stays. A failure shows the refusal.
    */
   async cancelAllTrade(): Promise<void> {
     const sent = this.tradeList.map((row) => row.tradeId);
     const reply = await this.api.cancelAllTradeCall({ tradeId: sent.map(idText) });
-    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
+    if (!this.isActionDone(reply)) return;
     const cancelled = new Set(sent.map(keyHash));
     this.tradeList = this.tradeList.filter((row) => !cancelled.has(keyHash(row.tradeId)));
     showReplySuccess(reply, this.context);
@@ -148,6 +149,13 @@ export class orderController extends PagedTradeListController {
     if (reply === null) return;
     if (this.showOrderReply(reply)) void this.getTradeList();
     this.afterOrderReply();
+  }
+
+  /** True when a row action succeeded; else its refusal, or "Something Went Wrong." without a reply, is shown. */
+  private isActionDone(reply: CommonModel | null): reply is CommonModel {
+    if (reply !== null && isSuccessStatus(reply.statusCode)) return true;
+    showErrorToast(reply === null ? SOMETHING_WENT_WRONG : (reply.message ?? reply.meta?.message ?? ""), this.context);
+    return false;
   }
 
   /** The success toast with the confirmation, or the error toast with the refusal; true on success. */
