@@ -1,3 +1,4 @@
+import { PagedList } from "../../../../../customWidgets/lists";
 import type { RejectLogData, RejectLogListModel } from "../../../../../modelClass/RejectLogListModel";
 import type { AllApiCallService } from "../../../../../service/network/AllApiCallService";
 import { BaseController } from "../../../../BaseViewController/BaseController";
@@ -7,37 +8,22 @@ export type TradeRecordListCall = (api: AllApiCallService, page: number) => Prom
 
 /** A read-only table of trade records (deleted or booked by hand), loaded 50 rows a page as the list is scrolled. */
 export abstract class TradeRecordListController extends BaseController {
-  tradeList: RejectLogData[] = [];
-  isLoadingFirst = false;
-  isPageLoading = false;
-  currentPage = 1;
-  totalPage = 0;
+  /** A reply is used whatever its status when it carries a page count; one without adds no row. */
+  readonly trades = new PagedList<RejectLogData>({
+    rule: "loadMoreAt80",
+    fetch: (page) => this.listCall(this.api, page),
+    redraw: () => this.update(),
+    accepts: (reply) => reply.meta?.totalPage != null,
+  });
   protected abstract readonly listCall: TradeRecordListCall;
 
   override onInit(): void {
     super.onInit();
-    this.isLoadingFirst = true;
-    void this.rejectLogList();
+    void this.trades.reload();
   }
 
-  async rejectLogList(): Promise<void> {
-    if (this.isPageLoading) return;
-    this.isPageLoading = true;
-    this.update();
-    const reply = await this.listCall(this.api, this.currentPage);
-    this.isLoadingFirst = false;
-    this.isPageLoading = false;
-    const totalPage = reply?.meta?.totalPage;
-    if (reply && totalPage) {
-      this.totalPage = totalPage.value;
-      if (this.totalPage >= this.currentPage) this.currentPage++;
-      this.tradeList = [...this.tradeList, ...reply.data];
-    }
-    this.update();
-  }
-
-  /** The paged list's next-page action: only while pages remain. */
-  async loadNextPage(): Promise<void> {
-    if (this.totalPage >= this.currentPage) await this.rejectLogList();
+  /** The paged list's next-page action: only while pages remain and none is out. */
+  loadNextPage(): Promise<void> {
+    return this.trades.loadMore();
   }
 }

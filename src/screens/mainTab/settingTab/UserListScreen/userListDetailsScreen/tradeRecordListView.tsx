@@ -30,17 +30,17 @@ export abstract class TradeRecordListScreen<C extends TradeRecordListController>
 
   mainContent(): ReactNode {
     const c = this.controller;
-    if (c.isLoadingFirst) return displayIndicator();
+    if (c.trades.isFirstLoad) return displayIndicator();
     return (
       <div className="per-user-table" style={{ overflowY: "hidden" }}>
         <div style={{ width: "310vw", display: "flex", flexDirection: "column", flex: 1, minHeight: 0 }}>
           {this.listTitleContent()}
-          {c.tradeList.length === 0 ? (
+          {c.trades.rows.length === 0 ? (
             dataNotFoundView()
           ) : (
             <PagedStatusList
               label={this.title}
-              itemCount={c.tradeList.length}
+              itemCount={c.trades.rows.length}
               renderItem={(index) => this.rejectionLogContent(index)}
               onLoadMore={() => c.loadNextPage()}
             />
@@ -55,7 +55,7 @@ export abstract class TradeRecordListScreen<C extends TradeRecordListController>
   }
 
   rejectionLogContent(index: number): ReactNode {
-    const row = this.controller.tradeList[index];
+    const row = this.controller.trades.rows[index];
     const color = new AppColors().bodyTextColor;
     const values = [
       dateTime(row.updatedAt), row.status ?? "", row.userName ?? "", row.symbolTitle ?? "", row.tradeTypeValue ?? "",

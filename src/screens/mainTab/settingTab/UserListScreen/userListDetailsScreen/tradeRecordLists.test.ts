@@ -12,14 +12,14 @@ describe("deleted and manual trades", () => {
   it("pages through deleted trades, each page once, and stops after the last", async () => {
     answer(h.harness, "reject-trade/list", page(3, 1));
     const controller = openPage("/deletedTradeScreen", new DeletedTradesControllerBinding(), DeletedTradesController);
-    await vi.waitFor(() => expect(controller.isLoadingFirst).toBe(false));
+    await vi.waitFor(() => expect(controller.trades.isFirstLoad).toBe(false));
     answer(h.harness, "reject-trade/list", page(3, 3));
     answer(h.harness, "reject-trade/list", page(3, 2));
     await Promise.all([controller.loadNextPage(), controller.loadNextPage()]);
     await controller.loadNextPage();
     await controller.loadNextPage();
-    expect(controller.tradeList.map((row) => row.tradeId?.value)).toEqual([1, 2, 3]);
-    expect(controller.currentPage).toBe(4);
+    expect(controller.trades.rows.map((row) => row.tradeId?.value)).toEqual([1, 2, 3]);
+    expect(controller.trades.page).toBe(4);
     expect(bodiesTo(h.harness, "reject-trade/list")).toEqual([1, 2, 3].map(
       (n) => `{"page":${n},"limit":50,"status":"deleted","search":null,"userId":"","symbolId":"","exchangeId":"","startDate":"","endDate":""}`,
     ));
@@ -28,9 +28,8 @@ describe("deleted and manual trades", () => {
   it("asks for the manual trades, and a reply without a page count clears the busy flags", async () => {
     answer(h.harness, "manually-trade/list", { statusCode: 200, data: [] });
     const controller = openPage("/manualTradeScreen", new ManualTradesControllerBinding(), ManualTradesController);
-    await vi.waitFor(() => expect(controller.isLoadingFirst).toBe(false));
-    expect(controller.isPageLoading).toBe(false);
-    expect(controller.currentPage).toBe(1);
+    await vi.waitFor(() => expect(controller.trades.isFirstLoad).toBe(false));
+    expect([controller.trades.isPageLoading, controller.trades.page, controller.trades.rows]).toEqual([false, 1, []]);
     expect(bodiesTo(h.harness, "manually-trade/list")).toEqual([
       '{"page":1,"limit":50,"status":null,"search":null,"userId":"","symbolId":"","exchangeId":"","startDate":"","endDate":""}',
     ]);
@@ -50,6 +49,6 @@ describe("trade margin", () => {
       '{"page":1,"limit":10000000,"search":"","userId":42,"sortKey":"createdAt","sortBy":-1,"exchangeId":""}',
       '{"page":1,"limit":10000000,"search":"gold ","userId":42,"sortKey":"createdAt","sortBy":-1,"exchangeId":""}',
     ]);
-    expect([controller.rows.length, controller.page, controller.isFilterLoad]).toEqual([0, 2, false]);
+    expect([controller.rows.length, controller.margins.page, controller.isFilterLoad]).toEqual([0, 2, false]);
   });
 });

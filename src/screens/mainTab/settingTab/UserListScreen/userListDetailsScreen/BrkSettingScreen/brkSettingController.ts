@@ -8,7 +8,7 @@ import type { userWiseBrokerageData } from "../../../../../../modelClass/UserWis
 import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
-import { LatestRequest } from "../latestRequest";
+import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { toastReply, type ToldReply } from "../../../../../../constant/replyToasts";
 
@@ -24,19 +24,28 @@ export class BrkSettingController extends BaseController {
   readonly turnoverAmount = new TextHolder();
   readonly symbolAmount = new TextHolder();
   readonly searchText = new TextHolder();
-  exchangeWiseRows: userWiseBrokerageData[] = [];
-  symbolWiseRows: userWiseBrokerageData[] = [];
+  /** Each list comes whole, whatever the reply's status; the answer to the latest request is the one kept. */
+  readonly exchangeWise = this.wholeList(() =>
+    this.api.exchangeWiseBrokerageListCall({ search: this.searchText.text.trim(), userId: this.userIdValue() }),
+  );
+  readonly symbolWise = this.wholeList(() => {
+    const exchangeId = this.chosenExchange.get().exchangeId;
+    return this.api.symbolWiseBrokerageListCall({
+      exchangeId: exchangeId === null ? "" : exchangeId.toString(),
+      search: this.searchText.text.trim(),
+      brokerageType: "symbolwise",
+      userId: this.userIdValue(),
+    });
+  });
   chosenIds: JsonNumber[] = [];
   allTicked = false;
   readonly exchangeChoices = observable.array<ExchangeData>([], { deep: false });
   readonly chosenExchange = observable.box(new ExchangeData(), { deep: false });
   readonly filterHolder = new SingleValueDropDownController();
-  isListLoading = false;
   isUpdateBusy = false;
   readonly isSearchBarShown = observable.box(false);
   /** Set when the page has no readable user: nothing is loaded or sent. */
   hasNoUser = false;
-  private readonly listRequests = new LatestRequest();
 
   override onInit(): void {
     super.onInit();
@@ -70,27 +79,25 @@ export class BrkSettingController extends BaseController {
     this.update();
   }
 
+  get exchangeWiseRows(): userWiseBrokerageData[] {
+    return this.exchangeWise.rows;
+  }
+
+  get symbolWiseRows(): userWiseBrokerageData[] {
+    return this.symbolWise.rows;
+  }
+
+  /** Whether a list request of either tab is out. */
+  get isListLoading(): boolean {
+    return this.exchangeWise.isPageLoading || this.symbolWise.isPageLoading;
+  }
+
   exchangeWiseBrkList(): Promise<void> {
-    this.exchangeWiseRows = [];
-    return this.loadRows(
-      () => this.api.exchangeWiseBrokerageListCall({ search: this.searchText.text.trim(), userId: this.userIdValue() }),
-      (rows) => (this.exchangeWiseRows = rows),
-    );
+    return this.hasNoUser ? Promise.resolve() : this.exchangeWise.reload();
   }
 
   symbolWiseBrkList(): Promise<void> {
-    this.symbolWiseRows = [];
-    const exchangeId = this.chosenExchange.get().exchangeId;
-    return this.loadRows(
-      () =>
-        this.api.symbolWiseBrokerageListCall({
-          exchangeId: exchangeId === null ? "" : exchangeId.toString(),
-          search: this.searchText.text.trim(),
-          brokerageType: "symbolwise",
-          userId: this.userIdValue(),
-        }),
-      (rows) => (this.symbolWiseRows = rows),
-    );
+    return this.hasNoUser ? Promise.resolve() : this.symbolWise.reload();
   }
 
   /** Reloads the list of the shown tab (a search edit, the filter's "Done"). */
@@ -98,21 +105,8 @@ export class BrkSettingController extends BaseController {
     return this.isExchangeWise ? this.exchangeWiseBrkList() : this.symbolWiseBrkList();
   }
 
-  /** The latest request wins: a reply to an older one (an earlier search text) is dropped. */
-  private async loadRows(
-    call: () => Promise<{ data: userWiseBrokerageData[] } | null>,
-    store: (rows: userWiseBrokerageData[]) => void,
-  ): Promise<void> {
-    if (this.hasNoUser) return;
-    const request = this.listRequests.begin();
-    this.isListLoading = true;
-    this.update();
-    const reply = await call();
-    if (!this.listRequests.isLatest(request)) return;
-    this.isListLoading = false;
-    this.isUpdateBusy = false;
-    store(reply?.data ?? []);
-    this.update();
+  private wholeList(fetch: () => Promise<{ meta: null | { totalPage: JsonNumber | null }; data: userWiseBrokerageData[]; statusCode: JsonNumber | null } | null>) {
+    return new PagedList<userWiseBrokerageData>({ rule: "allAtOnce", fetch, redraw: () => this.update(), accepts: () => true });
   }
 
   readonly selectExchangeWise = action((): void => {
@@ -148,8 +142,7 @@ export class BrkSettingController extends BaseController {
 
   /** The filter's "Reset": empties the shown list without reloading and forgets the chosen exchange. */
   resetFilter(): void {
-    if (this.isExchangeWise) this.exchangeWiseRows = [];
-    else this.symbolWiseRows = [];
+    (this.isExchangeWise ? this.exchangeWise : this.symbolWise).rows = [];
     this.chosenExchange.set(new ExchangeData());
     this.update();
   }
@@ -218,7 +211,6 @@ export class BrkSettingController extends BaseController {
     this.update();
     const reply = await call();
     this.isUpdateBusy = false;
-    this.isListLoading = false;
     this.update();
     this.chosenIds = [];
     this.allTicked = false;

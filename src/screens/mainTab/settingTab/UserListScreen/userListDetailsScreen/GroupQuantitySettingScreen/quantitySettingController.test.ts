@@ -83,6 +83,7 @@ describe("quantity settings", () => {
     await controller.loadNextPage();
     expect(controller.rows.map((row) => row.symbolTitle)).toEqual(["S5", "S6"]);
     expect(bodiesTo(h.harness, "user-wise-group-data-association/list").map((body) => JSON.parse(body).page)).toEqual([1, 2]);
+    expect(controller.limits.page).toBe(3);
     answer(h.harness, "user-wise-group-data-association/list", limits(1, [7]));
     controller.searchText.setText(" S7 ");
     await controller.searchChanged();

@@ -6,7 +6,7 @@ import type { QuantitySettingData } from "../../../../../../modelClass/QuantityS
 import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
-import { LatestRequest } from "../latestRequest";
+import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { toastReply } from "../../../../../../constant/replyToasts";
 
@@ -28,16 +28,23 @@ export class QuantitySettingController extends BaseController {
   readonly lotMax = new TextHolder();
   readonly breakupLot = new TextHolder();
   readonly searchText = new TextHolder();
-  rows: QuantitySettingData[] = [];
+  /** Every reply's rows are appended, whatever its status; a search or an update starts again from page 1. */
+  readonly limits = new PagedList<QuantitySettingData>({
+    rule: "loadMoreAt80",
+    fetch: (page) =>
+      this.hasNoUser ? Promise.resolve(null) : this.api.quantitySettingListCall({ groupId: this.groupId, page, search: this.searchText.text.trim(), userId: userIdNumber(this.userId) }),
+    redraw: () => this.update(),
+    accepts: () => true,
+    onAnswer: () => {
+      this.isBusy = false;
+    },
+  });
   chosenIds: string[] = [];
   allTicked = false;
+  /** Set during the first load and during an update call. */
   isBusy = false;
-  isListLoading = false;
-  pageCounter = 1;
-  totalPages = 0;
   readonly isSearchBarShown = observable.box(false);
   hasNoUser = false;
-  private readonly listRequests = new LatestRequest();
 
   override onInit(): void {
     super.onInit();
@@ -54,7 +61,11 @@ export class QuantitySettingController extends BaseController {
       return;
     }
     this.isBusy = true;
-    void this.quantitySettingList();
+    void this.limits.reload();
+  }
+
+  get rows(): QuantitySettingData[] {
+    return this.limits.rows;
   }
 
   /** Fixed for the page: MCX and CE/PE count lots. */
@@ -69,39 +80,14 @@ export class QuantitySettingController extends BaseController {
       : this.maxQty.text !== "" && this.breakupQty.text !== "";
   }
 
-  /** Loads the page named by the counter; only the reply to the latest request is used. */
-  async quantitySettingList(): Promise<void> {
-    if (this.hasNoUser) return;
-    const request = this.listRequests.begin();
-    this.isListLoading = true;
-    this.update();
-    const reply = await this.api.quantitySettingListCall({
-      groupId: this.groupId,
-      page: this.pageCounter,
-      search: this.searchText.text.trim(),
-      userId: userIdNumber(this.userId),
-    });
-    if (!this.listRequests.isLatest(request)) return;
-    this.isBusy = false;
-    this.isListLoading = false;
-    if (reply) {
-      this.rows = [...this.rows, ...reply.data];
-      this.totalPages = reply.meta?.totalPage?.value ?? this.totalPages;
-      if (this.totalPages >= this.pageCounter) this.pageCounter++;
-    }
-    this.update();
-  }
-
-  /** The paged list's next-page action: only while pages remain and none is loading. */
-  async loadNextPage(): Promise<void> {
-    if (!this.isListLoading && this.totalPages >= this.pageCounter) await this.quantitySettingList();
+  /** The paged list's next-page action: only while pages remain and none is out. */
+  loadNextPage(): Promise<void> {
+    return this.limits.loadMore();
   }
 
   /** A search edit: back to page 1 with the new text. */
   searchChanged(): Promise<void> {
-    this.pageCounter = 1;
-    this.rows = [];
-    return this.quantitySettingList();
+    return this.limits.reload();
   }
 
   toggleAll(): void {
@@ -167,9 +153,7 @@ export class QuantitySettingController extends BaseController {
     for (const holder of [this.maxQty, this.breakupQty, this.lotMax, this.breakupLot]) holder.setText("");
     this.allTicked = false;
     this.chosenIds = [];
-    this.pageCounter = 1;
-    this.rows = [];
-    void this.quantitySettingList();
+    void this.limits.reload();
   }
 }
 

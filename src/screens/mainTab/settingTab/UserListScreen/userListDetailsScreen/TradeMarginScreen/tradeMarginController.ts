@@ -9,16 +9,19 @@ import type { TradeMarginData } from "../../../../../../modelClass/TradeMarginLi
 import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
-import { LatestRequest } from "../latestRequest";
+import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, routeArguments, userIdNumber } from "../perUserArguments";
 
 /** The trade margins of one user, symbol by symbol, narrowed by a search text and an exchange. */
 export class TradeMarginController extends BaseController {
   userId = "";
-  rows: TradeMarginData[] = [];
-  page = 1;
-  totalPages = 0;
-  isBusy = false;
+  /** Every reply's rows are appended, whatever its status; a search starts again from page 1. */
+  readonly margins = new PagedList<TradeMarginData>({
+    rule: "loadMoreAt80",
+    fetch: (page) => this.fetchPage(page),
+    redraw: () => this.update(),
+    accepts: () => true,
+  });
   isFilterLoad = false;
   isResetLoad = false;
   readonly searchText = new TextHolder();
@@ -30,7 +33,6 @@ export class TradeMarginController extends BaseController {
   readonly marginValue = new TextHolder();
   readonly marginValueFocus = new FocusHolder();
   isUpdateBusy = false;
-  private readonly listRequests = new LatestRequest();
 
   override onInit(): void {
     super.onInit();
@@ -38,7 +40,7 @@ export class TradeMarginController extends BaseController {
     if (first) this.chosenMarginType.set(first);
     this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(globals.currentUser?.userId);
     // The rows of the page's user are shown at once, not only after a first search.
-    void this.tradeMarginList();
+    void this.margins.reload();
   }
 
   /** The update panel is offered on another user's page only. */
@@ -46,52 +48,41 @@ export class TradeMarginController extends BaseController {
     return this.userId !== argumentText(globals.currentUser?.userId);
   }
 
+  get rows(): TradeMarginData[] {
+    return this.margins.rows;
+  }
+
   /**
-   * Loads one page. A search (`isFromFilter`) starts again from page 1 with fresh rows; its reply is the
-   * one used, and a reply to an earlier request is dropped.
+   * A search (`isFromFilter`) starts again from page 1 with fresh rows; a reply to an earlier search is
+   * dropped. Without it, the next page, while pages remain.
    */
   async tradeMarginList({ isFromFilter = false, isFromClear = false }: { isFromFilter?: boolean; isFromClear?: boolean } = {}): Promise<void> {
-    if (isFromFilter) {
-      this.rows = [];
-      this.page = 1;
-      if (isFromClear) this.isResetLoad = true;
-      else this.isFilterLoad = true;
-    } else if (this.isBusy) {
-      return;
-    }
-    const userId = userIdNumber(this.userId);
-    if (userId === null) {
-      this.isFilterLoad = this.isResetLoad = false;
-      this.update();
-      return;
-    }
-    const request = this.listRequests.begin();
-    this.isBusy = true;
-    this.update();
-    const exchangeId = this.chosenExchange.get().exchangeId;
-    const reply = await this.api.tradeMarginListCall({
-      exchangeId: exchangeId === null ? "" : exchangeId.toString(),
-      page: this.page,
-      search: this.searchText.text,
-      userId,
-    });
-    if (!this.listRequests.isLatest(request)) return;
-    this.isFilterLoad = this.isBusy = this.isResetLoad = false;
-    if (reply) {
-      this.rows = [...this.rows, ...reply.data];
-      this.totalPages = reply.meta?.totalPage?.value ?? this.totalPages;
-      if (this.totalPages >= this.page) this.page++;
-    }
+    if (!isFromFilter) return this.margins.loadMore();
+    if (isFromClear) this.isResetLoad = true;
+    else this.isFilterLoad = true;
+    await this.margins.reload();
+    if (!this.margins.isFirstLoad) this.isFilterLoad = this.isResetLoad = false;
     this.update();
   }
 
-  async loadNextPage(): Promise<void> {
-    if (this.totalPages >= this.page) await this.tradeMarginList();
+  loadNextPage(): Promise<void> {
+    return this.margins.loadMore();
+  }
+
+  private fetchPage(page: number) {
+    const userId = userIdNumber(this.userId);
+    if (userId === null) return Promise.resolve(null);
+    const exchangeId = this.chosenExchange.get().exchangeId;
+    return this.api.tradeMarginListCall({
+      exchangeId: exchangeId === null ? "" : exchangeId.toString(),
+      page,
+      search: this.searchText.text,
+      userId,
+    });
   }
 
   searchSubmitted(): Promise<void> {
     this.searchFocus.unfocus();
-    this.page = 1;
     return this.tradeMarginList({ isFromFilter: true });
   }
 

@@ -54,7 +54,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
 
   mainContent(): ReactNode {
     const c = this.controller;
-    if (c.isFilterLoad || c.isResetLoad) return displayIndicator();
+    if (c.isFilterLoad || c.isResetLoad || c.margins.isFirstLoad) return displayIndicator();
     if (c.rows.length === 0) return dataNotFoundView();
     return (
       <PagedStatusList
