@@ -5,6 +5,7 @@ import "../screens/mainTab/homeTab/homeShellTab";
 import "../screens/mainTab/tradeTab/tradeShellTab";
 import "../screens/mainTab/orderTab/pendingSubTab";
 import "../screens/mainTab/positionTab/positionShellTab";
+import "../screens/mainTab/settingTab/settingShellTab";
 import { FilterExchangeScreen } from "../screens/mainTab/homeTab/filterScreen/FilterExchangeScreen";
 import { FilterScriptControllerBinding } from "../screens/mainTab/homeTab/filterScreen/filterScriptController";
 import { FilterScriptScreen } from "../screens/mainTab/homeTab/filterScreen/FilterScriptScreen";
@@ -58,6 +59,16 @@ import { SharingDetailsScreen } from "../screens/mainTab/settingTab/UserListScre
 import { ProfitAndLossControllerBinding } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossController";
 import { ProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossWrapper";
 import { UserProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/userProfitLossWrapper";
+import { managersOnly } from "../screens/mainTab/settingTab/accessGuard";
+import { SearchUserListControllerBinding } from "../screens/mainTab/settingTab/searchUserListScreen/SearchUserListController";
+import { SearchUserListScreen } from "../screens/mainTab/settingTab/searchUserListScreen/SearchUserListScreen";
+import { SearchUserTreeScreen } from "../screens/mainTab/settingTab/searchUserTreeScreen/SearchUserTreeScreen";
+import { SettingUserListControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/settingUserListController";
+import { SettingUserListScreen } from "../screens/mainTab/settingTab/UserListScreen/settingUserListWrapper";
+import { UserDetailsControllerBinding } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/userDetailsController";
+import {
+  UserDetailsScreen, Userdetailstatefullscreen,
+} from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/userDetailsWrapper";
 
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
@@ -104,4 +115,15 @@ provideRoutes({
   // Profit and loss reports.
   [routes.profitAndLossScreen]: { page: () => new ProfitAndLossScreen(), binding: new ProfitAndLossControllerBinding() },
   [routes.userProfitLossScreen]: { page: () => new UserProfitAndLossScreen() },
+  [routes.settingUserListScreen]: {
+    page: () => managersOnly(() => new SettingUserListScreen()),
+    binding: new SettingUserListControllerBinding(),
+  },
+  [routes.searchUserListScreen]: {
+    page: () => managersOnly(() => new SearchUserListScreen()),
+    binding: new SearchUserListControllerBinding(),
+  },
+  [routes.userSearchTreeScreen]: { page: () => new SearchUserTreeScreen() },
+  [routes.userListDetailsScreen]: { page: () => managersOnly(() => new UserDetailsScreen()), binding: new UserDetailsControllerBinding() },
+  [routes.userListDetailStateFullScreen]: { page: () => managersOnly(() => new Userdetailstatefullscreen()) },
 });

@@ -13,6 +13,7 @@ import { FakeSystemBars } from "./systemBars";
 import { FakeAppWindow } from "./appWindow";
 import { FakeAppLifecycle } from "./appLifecycle";
 import { FakeBackButton } from "./backButton";
+import { FakeExternalLinks } from "./externalLinks";
 import type { Platform } from "./platform";
 
 /** The platform of tests, each service a fake that the test can drive and inspect. */
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   sound: FakeWarningSound;
   files: FakeFiles;
   systemBars: FakeSystemBars;
+  links: FakeExternalLinks;
   appWindow: FakeAppWindow;
   lifecycle: FakeAppLifecycle;
   backButton: FakeBackButton;
@@ -51,6 +53,7 @@ export function createFakePlatform(settings = resolveBuildSettings({})): FakePla
     files: new FakeFiles(clock),
     webView: WebView,
     systemBars: new FakeSystemBars(),
+    links: new FakeExternalLinks(),
     appWindow: new FakeAppWindow(),
     lifecycle: new FakeAppLifecycle(),
     backButton: new FakeBackButton(),

@@ -13,6 +13,7 @@ import type { SystemBars } from "./systemBars";
 import type { AppWindow } from "./appWindow";
 import type { AppLifecycle } from "./appLifecycle";
 import type { BackButton } from "./backButton";
+import type { ExternalLinks } from "./externalLinks";
 
 /**
  * The platform services the app runs on. `main` installs the web implementations; tests install
@@ -39,6 +40,8 @@ export interface Platform {
   /** A component that loads a web page. */
   webView: WebViewComponent;
   systemBars: SystemBars;
+  /** Web pages in the browser and the share sheet. */
+  links: ExternalLinks;
   /** Closing the app, and the installed version. */
   appWindow: AppWindow;
   /** The application's lifecycle states. */

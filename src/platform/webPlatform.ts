@@ -13,6 +13,7 @@ import { createWebSystemBars } from "./systemBars";
 import { createWebAppWindow } from "./appWindow";
 import { createWebAppLifecycle } from "./appLifecycle";
 import { createWebBackButton } from "./backButton";
+import { createWebExternalLinks } from "./externalLinks";
 import type { Platform } from "./platform";
 
 /** The browser's services; call only in a browser page. */
@@ -31,6 +32,7 @@ export function createWebPlatform(settings: BuildSettings = buildSettings): Plat
     files: createWebFiles({ clock, trustedOrigins: settings.trustedDownloadOrigins }),
     webView: createWebView(),
     systemBars: createWebSystemBars(),
+    links: createWebExternalLinks(),
     appWindow: createWebAppWindow(),
     lifecycle: createWebAppLifecycle(),
     backButton: createWebBackButton(),

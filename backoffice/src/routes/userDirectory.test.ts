@@ -26,11 +26,12 @@ describe("user directory, tree and settings of the demo hierarchy", () => {
     return { ...reply, rows: (reply.body.data ?? []) as Row[], meta: reply.body.meta as Record<string, unknown> };
   };
 
+  // Building the demo hierarchy takes a moment, more while other suites run beside it.
   beforeAll(async () => {
     server = await startTestBackOffice();
     await server.test.resetWithDemoHierarchy();
     for (const user of ["superadmin", "admin", "master", "client1"]) sessions[user] = await signInAs(server, user);
-  });
+  }, 60_000);
   afterAll(() => server.close());
 
   it("pages a master's directory 20 at a time, every user once, with the paging meta", async () => {

@@ -67,6 +67,7 @@ describe("who may reach which user", () => {
   const byName = (userName: string) => users.find((user) => user.userName === userName)!;
   const call = (as: string, path: string, body: Body) => callApi(server, "POST", path, { headers: sessions[as].headers, body });
 
+  // Building the demo hierarchy takes a moment, more while other suites run beside it.
   beforeAll(async () => {
     server = await startTestBackOffice();
     await server.test.resetWithDemoHierarchy();
@@ -76,7 +77,7 @@ describe("who may reach which user", () => {
     // A generated master of the demo administrator, outside the demo master's subtree.
     const otherMaster = users.find((user) => user.role === 3 && user.parentUser === "admin" && user.userName !== "master")!;
     sessions.otherMaster = await signIn(server, otherMaster.userName, DEMO_USER_PASSWORD);
-  });
+  }, 60_000);
   afterAll(() => server.close());
 
   it("refuses every per-user path for a user outside the caller's reach, and changes nothing", async () => {

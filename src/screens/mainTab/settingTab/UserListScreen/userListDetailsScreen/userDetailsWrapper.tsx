@@ -1,0 +1,132 @@
+import { useEffect, type ReactNode } from "react";
+import { observer } from "mobx-react-lite";
+import { AppColors } from "../../../../../constant/AppColors";
+import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
+import { textStyle } from "../../../../../constant/TextStyles";
+import { AppNavigationBar } from "../../../../../customWidgets/appBars";
+import { globals } from "../../../../../main/globals";
+import type { GetScriptFromSocket } from "../../../../../modelClass/GetScriptFromSocket";
+import { routeStack } from "../../../../../platform/framework";
+import type { Page, PageContext } from "../../../../../platform/routeStack";
+import { BaseView } from "../../../../BaseViewController/BaseView";
+import { OverviewTab } from "./OverviewTab";
+import { PositionTab } from "./PositionTab";
+import { SubUserTab } from "./SubUserTab";
+import { TradeTab } from "./TradeTab";
+import { UserDetailsController, type UserDetailsArguments } from "./userDetailsController";
+import "./userDetails.css";
+
+const TAB_LABELS = ["Overview", "Tradelist", "Position", "User List"];
+
+const TabBar = observer(function TabBar({ controller }: { controller: UserDetailsController }) {
+  const colors = new AppColors();
+  const selected = controller.selectedTab.get();
+  return (
+    <div className="detail-tabs" role="tablist">
+      {TAB_LABELS.slice(0, controller.tabCount).map((label, index) => {
+        const tab = index + 1;
+        const isSelected = tab === selected;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={isSelected}
+            className="detail-tab"
+            style={{
+              ...textStyle("Poppins-Regular", 12, isSelected ? colors.blueColor : colors.darkGreyColor),
+              borderBottomColor: isSelected ? colors.blueColor : "transparent",
+            }}
+            onClick={() => controller.selectTab(tab)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const TabPage = observer(function TabPage({ controller }: { controller: UserDetailsController }) {
+  switch (controller.selectedTab.get()) {
+    case 2:
+      return <TradeTab controller={controller} />;
+    case 3:
+      return <PositionTab controller={controller} />;
+    case 4:
+      return <SubUserTab controller={controller} />;
+    default:
+      return <OverviewTab controller={controller} />;
+  }
+});
+
+/** The frame of both routes: the bar, then the progress indicator until the profile has come, then the tabs. */
+export const UserDetailsPage = observer(function UserDetailsPage({ controller }: { controller: UserDetailsController }) {
+  const colors = new AppColors();
+  let body: ReactNode;
+  if (controller.hasArguments.get() && controller.userId === null) body = dataNotFoundView();
+  else if (controller.user.get() === null) body = displayIndicator();
+  else {
+    body = (
+      <>
+        <div className="detail-separator" style={{ backgroundColor: colors.separatorColor }} />
+        <TabBar controller={controller} />
+        <div className="detail-tab-page" role="tabpanel" aria-label={TAB_LABELS[controller.selectedTab.get() - 1]}>
+          <TabPage controller={controller} />
+        </div>
+      </>
+    );
+  }
+  return (
+    <div className="user-details-page" style={{ backgroundColor: colors.contrastColor }}>
+      <AppNavigationBar titleText="User Details" isCustomBack={false} />
+      {body}
+    </div>
+  );
+});
+
+/** "/UserListDetailsScreen": the details page over the controller its binding registered. */
+export class UserDetailsScreen extends BaseView<UserDetailsController> {
+  protected readonly controllerType = UserDetailsController;
+
+  vBuilder(_context: PageContext): ReactNode {
+    return <UserDetailsPage controller={this.controller} />;
+  }
+}
+
+/** Follows the price feed while the page is shown, and ends its loads when it goes. */
+function StatefulPage({ controller }: { controller: UserDetailsController }) {
+  useEffect(() => {
+    const listener = (message: GetScriptFromSocket) => {
+      controller.listenTradeScriptFromScoket(message);
+      controller.listenPositionScriptFromScoket(message.clone());
+    };
+    globals.arrWebSocketInterface.push(listener);
+    return () => {
+      const index = globals.arrWebSocketInterface.indexOf(listener);
+      if (index >= 0) globals.arrWebSocketInterface.splice(index, 1);
+    };
+  }, [controller]);
+  useEffect(() => {
+    controller.close(false);
+    return () => controller.close();
+  }, [controller]);
+  return <UserDetailsPage controller={controller} />;
+}
+
+/**
+ * "/UserListDetailStateFullScreen": the same page keeping its state in the page object, so that a
+ * sub-user's page can stack over its parent's; it follows live prices while it is shown.
+ */
+export class Userdetailstatefullscreen implements Page {
+  private readonly controller = new UserDetailsController();
+
+  constructor() {
+    this.controller.open(routeStack.arguments as UserDetailsArguments | undefined);
+  }
+
+  build(context: PageContext): ReactNode {
+    this.controller.context ??= context;
+    return <StatefulPage controller={this.controller} />;
+  }
+}

@@ -1,0 +1,46 @@
+import { observer } from "mobx-react-lite";
+import { AppColors } from "../../../../constant/AppColors";
+import { MaterialIcon } from "../../../../constant/appImages";
+import { textStyle } from "../../../../constant/TextStyles";
+import type { JsonNumber } from "../../../../modelClass/json";
+import type { UserData } from "../../../../modelClass/UserData";
+import "./userRow.css";
+
+/** The letter of a role in the lists: master "M", client "C", role 5 "B", any other "A". */
+export function roleLetter(role: number | undefined): string {
+  if (role === 3) return "M";
+  if (role === 4) return "C";
+  if (role === 5) return "B";
+  return "A";
+}
+
+/** A number as it came: "12.5", "100000"; nothing when absent. */
+export function numberText(value: JsonNumber | null): string {
+  return value === null ? "" : value.toString();
+}
+
+/** One row of a user list: role letter and sharing, balance and credit, the user name. */
+export const UserRowView = observer(function UserRowView({ user, onTap }: { user: UserData; onTap: () => void }) {
+  const colors = new AppColors();
+  const balance = user.balance?.value;
+  return (
+    <button type="button" className="user-row" style={{ borderColor: colors.separatorColor }} onClick={onTap}>
+      <span className="user-row-role">
+        <span className="user-row-badge" style={{ borderColor: colors.mainColor, ...textStyle("Poppins-SemiBold", 14, colors.mainColor) }}>
+          {roleLetter(user.role?.value)}
+        </span>
+        <span style={textStyle("Poppins-Regular", 10, colors.redColor)}>{`${numberText(user.profitAndLossSharing)}%`}</span>
+      </span>
+      <span className="user-row-amounts">
+        <span style={textStyle("Poppins-Medium", 14, balance !== undefined && balance > 0 ? colors.blueColor : colors.redColor)}>
+          {`Balance : ${balance === undefined ? "" : balance.toFixed(2)}`}
+        </span>
+        <span style={textStyle("Poppins-Regular", 10, colors.bodyTextColor)}>{`Credit : ${numberText(user.credit)}`}</span>
+      </span>
+      <span className="user-row-name" style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
+        {user.userName ?? ""}
+        <MaterialIcon icon="person" size={14} color={colors.mainColor} />
+      </span>
+    </button>
+  );
+});
