@@ -2,11 +2,12 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../../constant/appImages";
 import { textStyle } from "../../../../../constant/TextStyles";
-import { showWarningToast } from "../../../../../constant/toasts";
 import type { categoryDataModel } from "../../../../../modelClass/categoryDataModel";
+import type { UserData } from "../../../../../modelClass/UserData";
 import { routes } from "../../../../../navigation/routeNames";
 import { registry, routeStack } from "../../../../../platform/framework";
 import { SettingUserListController } from "../settingUserListController";
+import { showLeverageUpdateDialog } from "./LeverageUpdateScreen/leverageUpdateWrapper";
 import { LINK_ROUTES, roundHalfAway } from "./overviewRows";
 import type { UserDetailsController } from "./userDetailsController";
 
@@ -21,7 +22,19 @@ function rowTap(controller: UserDetailsController, row: categoryDataModel): void
   if (userId === undefined) return;
   const route = LINK_ROUTES[row.name];
   if (route !== undefined) void routeStack.toNamed(route, { userId });
-  else if (row.name === "Leverage") showWarningToast("The leverage choice is not available yet.", controller.context);
+  else if (row.name === "Leverage") showLeverageUpdateDialog(controller.user.get()!, (saved) => leverageSaved(controller, saved));
+}
+
+/** An accepted leverage: the page loads the user again and the directory shows the changed row. */
+function leverageSaved(controller: UserDetailsController, saved: UserData): void {
+  void controller.getUSerInfo();
+  const directory = registry.maybeFind(SettingUserListController);
+  const rows = directory?.users.rows;
+  const index = rows?.findIndex((row) => row.userId !== null && saved.userId !== null && row.userId.equals(saved.userId)) ?? -1;
+  if (rows && index >= 0) {
+    rows[index] = saved;
+    directory?.update();
+  }
 }
 
 /** The card's edit icon: the user form with the directory's row of the user, else the page's own record. */
