@@ -162,5 +162,5 @@ describe("the market-watch list under ticks", () => {
 
     act(() => runInAction(() => (globals.isDetailSciptOn = true)));
     expect(document.querySelectorAll(".watch-row-compact")).toHaveLength(3);
-  });
+  }, 20_000); // its first imports load the market watch with the screens it opens
 });

@@ -39,5 +39,5 @@ describe("the shell's route", () => {
     expect(routeStack.entries).toHaveLength(1);
     expect(routeStack.arguments).toBe(true);
     act(() => routeStack.offAll());
-  });
+  }, 20_000); // loading the shell loads the code of every signed-in screen
 });
