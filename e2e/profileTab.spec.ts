@@ -23,18 +23,21 @@ async function openProfile(page: Page): Promise<void> {
 /** The generated demo clients trade these symbols; each row's title starts with its symbol. */
 const SYMBOLS = ["RELIANCE", "TCS", "INFY", "HDFCBANK", "SBIN"];
 
-/** A REST call of the demo master's own session. */
-async function masterCall(request: APIRequestContext, path: string, data: Record<string, unknown>) {
-  const login = await (await request.post("/api/v1/user/login", { data: { userName: "master", password: "Master@1234" } })).json();
+/**
+ * REST calls of one session of the super administrator, who reaches every user (a session of its own, so
+ * that the browser's session of the user under test is left alone).
+ */
+async function adminCalls(request: APIRequestContext) {
+  const login = await (await request.post("/api/v1/user/login", { data: { userName: "superadmin", password: "Super@1234" } })).json();
   const headers = { Authorization: `Bearer ${login.meta.token}`, userId: String(login.data.userId) };
-  return (await request.post(`/api/v1/${path}`, { headers, data })).json();
+  return async (path: string, data: Record<string, unknown>) => (await request.post(`/api/v1/${path}`, { headers, data })).json();
 }
 
-/** The user name of an active client of the demo master that holds open positions, asked of the back office. */
-async function clientWithPositions(request: APIRequestContext): Promise<string> {
-  const children = await masterCall(request, "user/child-list", { page: 1, limit: 100, search: "", filterType: "", roleId: "", status: 1 });
+/** The user name of an active client of the demo master (user 3) that holds open positions. */
+async function clientWithPositions(call: Awaited<ReturnType<typeof adminCalls>>): Promise<string> {
+  const children = await call("user/child-list", { page: 1, limit: 100, search: "", filterType: "", roleId: "", status: 1, userId: 3 });
   for (const child of children.data as { userId: number; userName: string }[]) {
-    const positions = await masterCall(request, "position/list", { userId: String(child.userId) });
+    const positions = await call("position/list", { userId: String(child.userId) });
     if ((positions.data as unknown[]).length > 0) return child.userName;
   }
   throw new Error("No client of the demo master holds positions.");
@@ -80,12 +83,13 @@ test("a master pages through its directory, opens a client's details, follows it
   const requests = (await (await request.get("/__test/requests")).json()).requests as { path: string; body: string }[];
   const bodies = requests.filter((entry) => entry.path === "/api/v1/user/child-list").map((entry) => JSON.parse(entry.body));
   expect(bodies[0]).toEqual({ page: 1, limit: 20, search: "", filterType: "", roleId: "", status: 1, userId: "" });
-  const { totalPage } = (await masterCall(request, "user/child-list", { ...bodies[0], limit: 20 })).meta;
+  const call = await adminCalls(request);
+  const { totalPage } = (await call("user/child-list", { ...bodies[0], userId: 3 })).meta;
   expect(totalPage).toBeGreaterThanOrEqual(3);
   expect(bodies.map((body) => body.page)).toEqual(Array.from({ length: totalPage }, (_, index) => index + 1));
 
   // A generated client with open positions, found by its name.
-  const userName = await clientWithPositions(request);
+  const userName = await clientWithPositions(call);
   const search = topPage(page).getByRole("textbox", { name: "Search users" });
   await search.fill(userName);
   await search.press("Enter");

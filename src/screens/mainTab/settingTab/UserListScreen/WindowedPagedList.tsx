@@ -10,8 +10,10 @@ const OVERSCAN = 4;
 
 /** The rows of a list of `itemCount` rows of `rowHeight` that a view of `viewHeight` at `offset` shows. */
 export function rowsInView(offset: number, viewHeight: number, rowHeight: number, itemCount: number): { first: number; last: number } {
-  const first = Math.max(0, Math.floor(offset / rowHeight) - OVERSCAN);
-  const last = Math.min(itemCount, Math.ceil((offset + viewHeight) / rowHeight) + OVERSCAN);
+  // An offset from before the rows shrank (a fresh load) counts as the end of the rows there are now.
+  const reachable = Math.min(offset, Math.max(0, itemCount * rowHeight - viewHeight));
+  const first = Math.max(0, Math.floor(reachable / rowHeight) - OVERSCAN);
+  const last = Math.min(itemCount, Math.ceil((reachable + viewHeight) / rowHeight) + OVERSCAN);
   return { first, last: Math.max(first, last) };
 }
 
