@@ -10,9 +10,9 @@ import { routeStack } from "../../../../../platform/framework";
 import type { Page, PageContext } from "../../../../../platform/routeStack";
 import { BaseView } from "../../../../BaseViewController/BaseView";
 import { OverviewTab } from "./OverviewTab";
-import { PositionTab } from "./PositionTab";
+import { PositionTab } from "./UserPositionsTab";
 import { SubUserTab } from "./SubUserTab";
-import { TradeTab } from "./TradeTab";
+import { TradeTab } from "./UserTradesTab";
 import { UserDetailsController, type UserDetailsArguments } from "./userDetailsController";
 import "./userDetails.css";
 
