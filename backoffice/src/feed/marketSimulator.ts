@@ -63,6 +63,11 @@ const DEPTH_LEVELS = 5;
 const round = (value: number, places = 2) => Number(value.toFixed(places));
 const toTick = (price: number, tickSize: number) => round(Math.round(price / tickSize) * tickSize);
 
+/** The lowest and highest price of a day whose previous close was `close`: `lc` and `uc` of the quote. */
+export function circuitLimits(close: number, tickSize = DEFAULT_TICK_SIZE): { lc: number; uc: number } {
+  return { lc: toTick(close * (1 - CIRCUIT_BAND), tickSize), uc: toTick(close * (1 + CIRCUIT_BAND), tickSize) };
+}
+
 interface SymbolState {
   reference: SymbolReference;
   quote: SimulatedQuote;
@@ -100,7 +105,7 @@ export class MarketSimulator {
     const quote: SimulatedQuote = {
       bid: close, ask: close, ch: 0, chp: 0, ltp: close, open: close, high: close, low: close, close,
       volume: 0, oi: Math.round(this.random() * 1e6), tbq: 0, tsq: 0, ts: tickSize, ls: reference.lotSize ?? 1,
-      lc: toTick(close * (1 - CIRCUIT_BAND), tickSize), uc: toTick(close * (1 + CIRCUIT_BAND), tickSize),
+      ...circuitLimits(close, tickSize),
       strikePrice: reference.strikePrice ?? 0,
       expiry: reference.expiry ?? null,
       exchange: reference.exchange ?? "",

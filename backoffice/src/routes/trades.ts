@@ -4,7 +4,7 @@ import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
-import { changeableTrade, manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
+import { changeableTrade, changeableTrades, manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
 import { bookUserIds } from "../trading/book";
 import {
   dateFilter, filterText, idList, kindFilters, optionalId, readChange, readOrderType, readTicket, readTradeType, requiredId,
@@ -87,9 +87,9 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
   app.post("/trade/all-cancel", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const tradeIds = idList(bodyObject(request.body), "tradeId", "trade");
-    for (const tradeId of tradeIds) changeableTrade(db, caller, tradeId);
+    const found = changeableTrades(db, caller, tradeIds);
     requireRight(caller, "cancelTrade");
-    const cancelled = engine.cancelOrders(tradeIds);
+    const cancelled = engine.cancelOrders(found);
     return sendDone(reply, `${countText(cancelled, "order")} cancelled successfully.`);
   });
 

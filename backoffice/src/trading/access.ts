@@ -3,7 +3,7 @@ import { findUserById, type UserRow } from "../db/users";
 import { requestError } from "../http/errors";
 import { reaches, requireWriter, userInScope } from "../routes/userScope";
 import { CLIENT_ROLE } from "./book";
-import { findTrade, type TradeView } from "./tradeStore";
+import { findTrade, ownersOfTrades, type TradeView } from "./tradeStore";
 
 /** Who may do what with orders. */
 
@@ -40,6 +40,16 @@ export function tradeInScope(db: Database, caller: UserRow, tradeId: number): Tr
 export function changeableTrade(db: Database, caller: UserRow, tradeId: number): TradeView {
   requireWriter(caller);
   return tradeInScope(db, caller, tradeId);
+}
+
+/** Orders the caller may change, all of them found in one query: as `changeableTrade`, for each id. */
+export function changeableTrades(db: Database, caller: UserRow, tradeIds: readonly number[]): number[] {
+  requireWriter(caller);
+  const found = ownersOfTrades(db, tradeIds);
+  if (found.tradeIds.length < tradeIds.length || !found.userIds.every((userId) => reaches(db, caller, userId))) {
+    throw requestError(404, "Order not found.");
+  }
+  return found.tradeIds;
 }
 
 type OrderRight = "modifyOrder" | "cancelTrade" | "executePendingOrder";

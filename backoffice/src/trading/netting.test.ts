@@ -24,6 +24,8 @@ describe("netting a fill into a holding", () => {
       holding(2, 100.005, 4000), { realisedPaise: 10, marginTakenPaise: 0, marginReleasedPaise: 2000 }],
     ["releases whole paise of a margin that does not divide evenly", holding(3, 100, 100), sell(1, 100),
       holding(2, 100, 67), { realisedPaise: 0, marginTakenPaise: 0, marginReleasedPaise: 33 }],
+    ["stays flat at no price for a fill too small to count", FLAT, buy(1e-7, 100), holding(0, 0, 0),
+      { realisedPaise: 0, marginTakenPaise: 0, marginReleasedPaise: 0 }],
   ])("%s", (_case, start, fill, expected, amounts) => {
     const { holding: after, realisedPaise, marginTakenPaise, marginReleasedPaise } = applyFill(start, fill);
     expect(after.totalQuantity).toBe(expected.totalQuantity);

@@ -48,7 +48,7 @@ export function applyFill(holding: Holding, fill: Fill): FillResult {
     return {
       holding: {
         totalQuantity,
-        price: (heldUnits * holding.price + fill.units * fill.price) / Math.abs(totalQuantity),
+        price: totalQuantity === 0 ? 0 : (heldUnits * holding.price + fill.units * fill.price) / Math.abs(totalQuantity),
         marginUsedPaise: holding.marginUsedPaise + marginTakenPaise,
       },
       realisedPaise: 0,

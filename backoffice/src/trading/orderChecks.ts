@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import type { SymbolRow } from "../db/symbols";
 import type { UserRow } from "../db/users";
+import { circuitLimits } from "../feed/marketSimulator";
 import { requestError } from "../http/errors";
 import { isWhole, roundQuantity } from "./amounts";
 
@@ -30,11 +31,13 @@ export function tradableSymbol(db: Database, user: UserRow, symbolId: number): S
 }
 
 /**
- * The lots of an order of `units`, when the order keeps to the symbol's lot rule: whole lots unless the
- * symbol trades in odd lots. The user's own limits are checked by `checkUserLimits`.
+ * The lots of an order of `units`, when the order keeps to the symbol's lot rule: whole units, and whole
+ * lots unless the symbol trades in odd lots. The user's own limits are checked by `checkUserLimits`.
  */
 export function checkedLots(symbol: SymbolRow, units: number): number {
   if (!(units > 0) || !Number.isFinite(units)) throw refusal("Please enter a valid quantity.");
+  // Nobody holds part of a unit; odd-lot symbols trade in whole units, the others in whole lots.
+  if (!Number.isSafeInteger(units)) throw refusal(`The quantity of ${symbol.symbolTitle} must be a whole number of units.`);
   const lots = roundQuantity(units / symbol.lotSize);
   if (symbol.oddLotTrade !== 1 && !isWhole(lots)) {
     throw refusal(`The quantity of ${symbol.symbolTitle} must be a whole number of lots of ${symbol.lotSize}.`);
@@ -42,8 +45,20 @@ export function checkedLots(symbol: SymbolRow, units: number): number {
   return lots;
 }
 
-/** A limit or trigger price must be a price. */
+/** A price must be a price. */
 export function checkedPrice(price: number): number {
   if (!(price > 0) || !Number.isFinite(price)) throw refusal("Please enter a valid price.");
+  return price;
+}
+
+/** A limit or trigger price must be a price inside the symbol's circuit limits, which the market never leaves. */
+export function checkedOrderPrice(symbol: SymbolRow, price: number): number {
+  checkedPrice(price);
+  const close = symbol.close ?? symbol.ltp;
+  if (close === null || !(close > 0)) return price;
+  const { lc, uc } = circuitLimits(close, symbol.tickSize);
+  if (price < lc || price > uc) {
+    throw refusal(`The price of ${symbol.symbolTitle} must be within its circuit limits, ${lc} to ${uc}.`);
+  }
   return price;
 }

@@ -14,11 +14,19 @@ function badRequest(message: string): Error {
   return requestError(400, message);
 }
 
-/** A number sent as a number or as its text; undefined when absent, null, empty or not a number. */
+/** A number's text: plain decimal digits with an optional sign and fraction (no blanks, hex, exponents or words). */
+const DECIMAL_TEXT = /^-?\d{1,15}(?:\.\d{1,8})?$/;
+
+/**
+ * A number sent as a JSON number or as its decimal text; undefined when absent, null or empty. Any other
+ * value is refused with 400, so that "0x10" or " 7 " is never taken for a number.
+ */
 export function numberField(body: Record<string, unknown>, key: string): number | undefined {
   const value = body[key];
-  const number = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
-  return typeof number === "number" && Number.isFinite(number) ? number : undefined;
+  if (value === undefined || value === null || value === "") return undefined;
+  if (typeof value === "number" && Number.isFinite(value)) return value;
+  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
+  throw badRequest(`The "${key}" must be a number.`);
 }
 
 export function requiredId(body: Record<string, unknown>, key: string, what: string): number {
@@ -34,11 +42,15 @@ export function optionalId(body: Record<string, unknown>, key: string, what: str
   return requiredId(body, key, what);
 }
 
-/** A list of ids, each a whole number or its text. */
+/** The most ids one request may list. */
+export const MAX_ID_LIST = 1000;
+
+/** A list of ids, each a whole number or its text, each once, at most MAX_ID_LIST of them. */
 export function idList(body: Record<string, unknown>, key: string, what: string): number[] {
   const values = body[key];
   if (!Array.isArray(values) || values.length === 0) throw badRequest(`The "${key}" must be a list of ${what} ids.`);
-  return values.map((value: unknown) => requiredId({ id: value }, "id", what));
+  if (values.length > MAX_ID_LIST) throw badRequest(`The "${key}" may list at most ${MAX_ID_LIST} ${what} ids.`);
+  return [...new Set(values.map((value: unknown) => requiredId({ id: value }, "id", what)))];
 }
 
 function oneOf<T extends string>(body: Record<string, unknown>, key: string, choices: readonly T[]): T {

@@ -119,6 +119,25 @@ export function updatePending(db: Database, tradeId: number, change: PendingChan
 }
 
 /** Cancels a pending order; false when it was no longer pending. */
+/** The owners of the listed orders, each once; ids of no order are left out. */
+export function ownersOfTrades(db: Database, tradeIds: readonly number[]): { tradeIds: number[]; userIds: number[] } {
+  const rows = db
+    .prepare("SELECT tradeId, userId FROM trades WHERE tradeId IN (SELECT value FROM json_each(?))")
+    .all(JSON.stringify(tradeIds)) as { tradeId: number; userId: number }[];
+  return { tradeIds: rows.map((row) => row.tradeId), userIds: [...new Set(rows.map((row) => row.userId))] };
+}
+
+/** Cancels those of the listed orders that are still pending, in one statement; gives the ids it cancelled. */
+export function markAllCancelled(db: Database, tradeIds: readonly number[], at: string): number[] {
+  return db
+    .prepare(
+      `UPDATE trades SET status = 'cancelled', updatedAt = ?
+        WHERE tradeId IN (SELECT value FROM json_each(?)) AND status = 'pending' RETURNING tradeId`,
+    )
+    .pluck()
+    .all(at, JSON.stringify(tradeIds)) as number[];
+}
+
 export function markCancelled(db: Database, tradeId: number, at: string): boolean {
   const cancel = db.prepare("UPDATE trades SET status = 'cancelled', updatedAt = ? WHERE tradeId = ? AND status = 'pending'");
   return cancel.run(at, tradeId).changes === 1;

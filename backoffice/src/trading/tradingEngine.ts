@@ -7,9 +7,10 @@ import { holdMargin, postEntry } from "../ledger/ledger";
 import { rupees, toPaise } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
 import { balancesOf } from "./balances";
-import { applyFill, FLAT, type FillResult } from "./netting";
+import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
-import { checkedLots, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
+import { requireOrderAllowed } from "./orderPermissions";
+import { checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { marginRateOf } from "./userMargin";
 import { CLIENT_ROLE, upLineOf } from "./book";
@@ -21,7 +22,7 @@ import {
 import type { PriceSource, Quote } from "./priceSource";
 import { tradeDataRecord } from "./tradeRecords";
 import {
-  findTrade, insertTrade, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
+  findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
   type DeviceInfo, type OrderType, type TradeRow, type TradeType, type TradeView,
 } from "./tradeStore";
 
@@ -133,10 +134,11 @@ export class TradingEngine {
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     return this.inTransaction(() => {
       const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+      requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
       const quantity = checkedLots(symbol, ticket.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
       const isMarket = ticket.orderType === "market";
-      const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedPrice(ticket.price);
+      const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
       if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
       const tradeId = insertTrade(this.db, {
         userId: owner.userId,
@@ -199,9 +201,10 @@ export class TradingEngine {
       const order = this.pendingOrder(tradeId, "Only pending orders can be modified.");
       const owner = findUserById(this.db, order.userId)!;
       const symbol = tradableSymbol(this.db, owner, order.symbolId);
+      requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), { ...order, totalQuantity: change.totalQuantity });
       const quantity = checkedLots(symbol, change.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, order.tradeType, change.totalQuantity);
-      const price = checkedPrice(change.price);
+      const price = checkedOrderPrice(symbol, change.price);
       this.planFill(owner, symbol, order.tradeType, change.totalQuantity, price);
       updatePending(this.db, tradeId, {
         price,
@@ -229,14 +232,9 @@ export class TradingEngine {
   /** Cancels those of the orders that are still pending; gives how many it cancelled. */
   cancelOrders(tradeIds: readonly number[]): number {
     return this.inTransaction(() => {
-      const at = this.nowText();
-      let cancelled = 0;
-      for (const tradeId of tradeIds) {
-        if (!markCancelled(this.db, tradeId, at)) continue;
-        this.queueOrderEvent(tradeId);
-        cancelled++;
-      }
-      return cancelled;
+      const cancelled = markAllCancelled(this.db, tradeIds, this.nowText());
+      for (const tradeId of cancelled) this.queueOrderEvent(tradeId);
+      return cancelled.length;
     });
   }
 
@@ -267,6 +265,8 @@ export class TradingEngine {
         for (const position of positions) {
           const owner = findUserById(this.db, position.userId)!;
           const target = tradableSymbol(this.db, owner, next.symbolId);
+          const sameSideOrder = { orderType: "market" as const, tradeType: position.totalQuantity > 0 ? ("buy" as const) : ("sell" as const) };
+          requireOrderAllowed(owner, this.holdingOf(owner.userId, target.symbolId), { ...sameSideOrder, totalQuantity: Math.abs(position.totalQuantity) });
           this.closePosition(position, symbol, placedBy, device);
           const sameSide = position.totalQuantity > 0 ? "buy" : "sell";
           this.marketOrder(owner.userId, placedBy, target, position.productType, sameSide, Math.abs(position.totalQuantity), device);
@@ -373,12 +373,17 @@ export class TradingEngine {
     this.fill(findTrade(this.db, tradeId)!, symbol, price);
   }
 
+  private holdingOf(userId: number, symbolId: number): Holding {
+    return findOpenPosition(this.db, userId, symbolId) ?? FLAT;
+  }
+
   /** What a fill would do to the user's position, when the user's free margin carries it (unless `checkMargin` is false). */
   private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number, checkMargin = true) {
     const open = findOpenPosition(this.db, user.userId, symbol.symbolId);
     const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: marginRateOf(user, symbol) });
+    // An order that only reduces or closes the position takes no margin: it always goes through, its loss booked.
     const freePaise = user.tradeMarginBalancePaise + result.marginReleasedPaise + result.realisedPaise;
-    if (checkMargin && result.marginTakenPaise > freePaise) {
+    if (checkMargin && result.marginTakenPaise > 0 && result.marginTakenPaise > freePaise) {
       const [needed, free] = [result.marginTakenPaise, Math.max(freePaise, 0)].map((paise) => rupees(paise).toFixed(2));
       throw refusal(`Insufficient margin: ${needed} needed, ${free} free.`);
     }

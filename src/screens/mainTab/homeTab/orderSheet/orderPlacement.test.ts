@@ -231,7 +231,15 @@ describe("a client's order outcomes", () => {
     expect(registry.find(FakeTrades).reloads).toBe(0);
   });
 
-  it("no reply shows nothing and keeps the texts", async () => {
+  it("a refusal by the account's permissions shows what they forbid, and no fail screen", async () => {
+    answer(tradePath(), 403, '{"statusCode":403,"message":"The account of client1 may not place market orders."}');
+    choose("market");
+    await tap("buy");
+    expect(toastText()).toBe("The account of client1 may not place market orders.");
+    expect(outcomeArguments).toEqual([]);
+  });
+
+    it("no reply shows nothing and keeps the texts", async () => {
     harness.server.test.script({ path: tradePath(), drop: true, times: 1 });
     choose("limit", "99");
     await tap("buy");

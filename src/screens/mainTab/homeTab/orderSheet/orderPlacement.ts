@@ -171,6 +171,8 @@ export async function initiateTrade(host: OrderEntryHost): Promise<void> {
   });
   if (reply === null) return;
   if (isSuccessStatus(reply.statusCode)) afterPlacedOrder(host, order, clientOutcomeTab(order));
+  // A refusal by the account's permissions says what they forbid; any other refusal shows the fail screen.
+  else if (reply.statusCode?.value === FORBIDDEN) showErrorToast(refusalText(reply), host.context, { isPlayAudio: true });
   else openOutcomeScreen(order, FAIL_ANIMATION);
   form.emptyTexts();
 }
@@ -204,6 +206,8 @@ export async function initiateManualTrade(host: OrderEntryHost, isBuy: boolean):
   else showErrorToast(refusalText(reply), host.context, { isPlayAudio: true });
   form.emptyTexts();
 }
+
+const FORBIDDEN = 403;
 
 function refusalText(reply: TradeExecuteModel): string {
   return reply.message ?? reply.meta?.message ?? SOMETHING_WENT_WRONG;

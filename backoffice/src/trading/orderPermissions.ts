@@ -1,0 +1,31 @@
+import type { UserRow } from "../db/users";
+import { requestError } from "../http/errors";
+import type { Holding } from "./netting";
+import type { OrderType, TradeType } from "./tradeStore";
+
+/** What the account's permission flags allow an order of it; each refusal is a 403 that says which flag forbids it. */
+
+export interface OrderIntent {
+  orderType: OrderType;
+  tradeType: TradeType;
+  /** Units, above 0. */
+  totalQuantity: number;
+}
+
+/** True when the order only reduces or closes the holding: against its side and no larger than it. */
+export function onlyReduces(holding: Holding, tradeType: TradeType, units: number): boolean {
+  const against = tradeType === "buy" ? holding.totalQuantity < 0 : holding.totalQuantity > 0;
+  return against && units <= Math.abs(holding.totalQuantity);
+}
+
+export function requireOrderAllowed(owner: UserRow, holding: Holding, order: OrderIntent): void {
+  if (owner.viewOnly === 1 || owner.onlyView === 1) {
+    throw requestError(403, `The account of ${owner.userName} is view only: it cannot place or change orders.`);
+  }
+  if (order.orderType === "market" && owner.marketOrder !== 1) {
+    throw requestError(403, `The account of ${owner.userName} may not place market orders.`);
+  }
+  if (owner.closeOnly === 1 && !onlyReduces(holding, order.tradeType, order.totalQuantity)) {
+    throw requestError(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
+  }
+}
