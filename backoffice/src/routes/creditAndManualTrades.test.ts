@@ -84,8 +84,8 @@ describe("manual trades", () => {
 
   it("lists cancelled pending orders as deleted trades", async () => {
     const order = await as("client1", "trade/create", {
-      symbolId: String(RELIANCE), quantity: 1.0, totalQuantity: 1.0, price: 1000.0, lotSize: 1, orderType: "limit", tradeType: "buy",
-      exchangeId: "1", productType: "longTerm", referencePrice: 1000.0,
+      symbolId: String(RELIANCE), quantity: 1.0, totalQuantity: 1.0, price: 1500.0, lotSize: 1, orderType: "limit", tradeType: "buy",
+      exchangeId: "1", productType: "longTerm", referencePrice: 1500.0,
     });
     const tradeId = (order.body.data as Body).tradeId;
     await as("client1", "trade/cancel", { tradeId: String(tradeId) });
