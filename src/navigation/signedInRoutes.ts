@@ -69,6 +69,12 @@ import { UserDetailsControllerBinding } from "../screens/mainTab/settingTab/User
 import {
   UserDetailsScreen, Userdetailstatefullscreen,
 } from "../screens/mainTab/settingTab/UserListScreen/userListDetailsScreen/userDetailsWrapper";
+import { ClientPLControllerBinding } from "../screens/mainTab/settingTab/clientP&LScreen/clientPLController";
+import { ClientPLScreen } from "../screens/mainTab/settingTab/clientP&LScreen/ClientPLScreen";
+import { PLControllerBinding } from "../screens/mainTab/settingTab/P&LScreen/PLController";
+import { PLScreen } from "../screens/mainTab/settingTab/P&LScreen/PLScreen";
+import { WeeklyAdminControllerBinding } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminController";
+import { WeeklyAdminScreen } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminWrapper";
 
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
@@ -112,9 +118,6 @@ provideRoutes({
   [routes.manualTradeScreen]: { page: () => new ManualTradesScreen(), binding: new ManualTradesControllerBinding() },
   [routes.sharingDetailsScreen]: { page: () => new SharingDetailsScreen(), binding: new SharingDetailsControllerBinding() },
   [routes.settingCreateNewUserScreen]: { page: () => new SettingCreateNewUserScreen(), binding: new SettingCreateNewUserControllerBinding() },
-  // Profit and loss reports.
-  [routes.profitAndLossScreen]: { page: () => new ProfitAndLossScreen(), binding: new ProfitAndLossControllerBinding() },
-  [routes.userProfitLossScreen]: { page: () => new UserProfitAndLossScreen() },
   [routes.settingUserListScreen]: {
     page: () => managersOnly(() => new SettingUserListScreen()),
     binding: new SettingUserListControllerBinding(),
@@ -126,4 +129,10 @@ provideRoutes({
   [routes.userSearchTreeScreen]: { page: () => new SearchUserTreeScreen() },
   [routes.userListDetailsScreen]: { page: () => managersOnly(() => new UserDetailsScreen()), binding: new UserDetailsControllerBinding() },
   [routes.userListDetailStateFullScreen]: { page: () => managersOnly(() => new Userdetailstatefullscreen()) },
+  // Profit and loss reports.
+  [routes.profitAndLossScreen]: { page: () => new ProfitAndLossScreen(), binding: new ProfitAndLossControllerBinding() },
+  [routes.userProfitLossScreen]: { page: () => new UserProfitAndLossScreen() },
+  [routes.clientPLScreen]: { page: () => new ClientPLScreen(), binding: new ClientPLControllerBinding() },
+  [routes.pLScreen]: { page: () => new PLScreen(), binding: new PLControllerBinding() },
+  [routes.weeklyAdminScreen]: { page: () => new WeeklyAdminScreen(), binding: new WeeklyAdminControllerBinding() },
 });

@@ -24,7 +24,9 @@
  *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
  *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.
  *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly;
- *    a report of thousands of rows of one height draws only those in view with `WindowedList`.
+ *    a report of thousands of rows of one height draws only those in view with `WindowedList`. A page that
+ *    picks one of a loaded list of users (or other named entries) uses `SearchablePicker`; a summary page of
+ *    fixed figures is a `SummaryPage` with a picker, a `ButtonPair` and `SummaryFigures`.
  * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
  *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first.
  */
@@ -47,3 +49,5 @@ export { periodDropDown, reportFilterDialog } from "./reportFilterDialog";
 export { subscribeSymbolsOf } from "./symbolSubscription";
 export { UserFilter } from "./userFilter";
 export { itemsInView, WindowedList } from "./WindowedList";
+export { matchingEntries, SearchablePicker } from "./SearchablePicker";
+export { ButtonPair, SummaryFigures, SummaryPage } from "./SummaryFigures";

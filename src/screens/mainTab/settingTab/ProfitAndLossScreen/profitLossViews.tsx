@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { textStyle } from "../../../../constant/TextStyles";
@@ -17,7 +18,7 @@ export function figureText(amount: number): string {
 }
 
 /** "Our" and "Net P/L" over the report's rows; a figure below zero is red, also when it reads "0.00". */
-export function ProfitLossTotals({ our, net }: { our: number; net: number }) {
+export const ProfitLossTotals = observer(function ProfitLossTotals({ our, net }: { our: number; net: number }) {
   const colors = new AppColors();
   return (
     <div className="pl-totals" style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}>
@@ -35,7 +36,7 @@ export function ProfitLossTotals({ our, net }: { our: number; net: number }) {
       </div>
     </div>
   );
-}
+});
 
 /** Blue above zero, red below, the secondary text colour at zero. */
 function ourShareColor(amount: number, colors: AppColors): string {
