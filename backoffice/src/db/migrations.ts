@@ -431,6 +431,19 @@ const migrations: readonly string[] = [
     fromUserId INTEGER REFERENCES users (userId) ON DELETE SET NULL
   );
   `,
+  `
+  -- A user's own trade margin in a symbol, in place of the symbol's: a percentage of the order's value
+  -- (marginType 1) or an amount per lot (marginType 2, paise).
+  CREATE TABLE userSymbolMargins (
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    marginType INTEGER NOT NULL CHECK (marginType IN (1, 2)),
+    marginPercent REAL NOT NULL DEFAULT 0 CHECK (marginPercent >= 0 AND marginPercent <= 100),
+    marginPerLotPaise INTEGER NOT NULL DEFAULT 0 CHECK (marginPerLotPaise >= 0),
+    updatedAt TEXT NOT NULL,
+    PRIMARY KEY (userId, symbolId)
+  );
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

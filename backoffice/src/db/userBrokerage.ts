@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { cachedStatement } from "./cachedStatement";
 
 /** A user's brokerage on one exchange, with the exchange's name. */
 export interface ExchangeBrokerageRow {
@@ -113,15 +114,14 @@ export interface BrokerageSetting {
 }
 
 export function brokerageSettingOf(db: Database, userId: number, symbolId: number): BrokerageSetting {
-  const row = db
-    .prepare(
-      `SELECT COALESCE(x.turnoverPaisePerCrore, 0) AS turnoverPaisePerCrore, COALESCE(x.perLotPaise, 0) AS exchangePerLotPaise,
+  const row = cachedStatement(
+    db,
+    `SELECT COALESCE(x.turnoverPaisePerCrore, 0) AS turnoverPaisePerCrore, COALESCE(x.perLotPaise, 0) AS exchangePerLotPaise,
          COALESCE(b.perLotPaise, 0) AS symbolPerLotPaise
        FROM symbols s
          LEFT JOIN userExchangeBrokerage x ON x.userId = @userId AND x.exchangeId = s.exchangeId
          LEFT JOIN userSymbolBrokerage b ON b.userId = @userId AND b.symbolId = s.symbolId
        WHERE s.symbolId = @symbolId`,
-    )
-    .get({ userId, symbolId }) as BrokerageSetting | undefined;
+  ).get({ userId, symbolId }) as BrokerageSetting | undefined;
   return row ?? { turnoverPaisePerCrore: 0, exchangePerLotPaise: 0, symbolPerLotPaise: 0 };
 }

@@ -93,6 +93,25 @@ describe("trade margin and leverage", () => {
     expect(margins[0]).toMatchObject({ exchangeName: "NSE", tradeMargin: 20, allowTradeValue: "Yes" });
   });
 
+  it("sets the user's own margin of the ticked symbols, which the list then shows", async () => {
+    const list = async () => rows(await as(master, "trade-margin/list", { page: 1, search: "reli", userId: CLIENT1, exchangeId: "" }))[0];
+    expect((await as(master, "trade-margin/update", { userId: CLIENT1, symbolId: [101], marginType: 1, tradeMargin: "12.5" })).status).toBe(200);
+    expect(await list()).toMatchObject({ tradeMargin: 12.5, tradeMarginAmount: 0 });
+    await as(master, "trade-margin/update", { userId: CLIENT1, symbolId: [101], marginType: 2, tradeMargin: "250" });
+    expect(await list()).toMatchObject({ tradeMargin: 0, tradeMarginAmount: 250 });
+  });
+
+  it.each<[Body, number, string]>([
+    [{ symbolId: [101], marginType: 1, tradeMargin: "101" }, 400, "The margin % must be 100 or less."],
+    [{ symbolId: [101], marginType: 3, tradeMargin: "5" }, 400, 'The "marginType" must be 1 (percentage) or 2 (amount).'],
+    [{ symbolId: [101], marginType: 2, tradeMargin: "-5" }, 400, "The margin must be an amount of 0 or more with at most two decimals."],
+    [{ symbolId: [201], marginType: 1, tradeMargin: "5" }, 404, "Symbol not found among the user's exchanges."],
+    [{ symbolId: [], marginType: 1, tradeMargin: "5" }, 400, "Please select an item to update."],
+  ])("refuses the margin %j", async (body, status, message) => {
+    const reply = await as(master, "trade-margin/update", { userId: CLIENT1, ...body });
+    expect([reply.status, reply.body.message]).toEqual([status, message]);
+  });
+
   it("sets a leverage of the list and refuses one that is not", async () => {
     expect((await as(master, "user/change-leverage", { leverage: 200, userId: CLIENT1 })).status).toBe(200);
     const profile = await as(master, "user/view-profile", { userId: String(CLIENT1) });

@@ -6,6 +6,7 @@ import {
   setSymbolBrokerage,
 } from "../db/userBrokerage";
 import { isOwnLimitRows, listExchangeLimits, setLimits } from "../db/userSymbolLimits";
+import { setUserMargins, type UserMargin } from "../db/userSymbolMargins";
 import { updateUser } from "../db/userWrites";
 import type { UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
@@ -180,12 +181,14 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     const search = readSearch(body);
     const rows = db
       .prepare(
-        `SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId
+        `SELECT s.*, e.name AS exchangeName, m.marginType, m.marginPercent, m.marginPerLotPaise
+         FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId
+           LEFT JOIN userSymbolMargins m ON m.userId = @userId AND m.symbolId = s.symbolId
          WHERE s.exchangeId IN (SELECT value FROM json_each(@ids))
            AND (instr(lower(s.symbolName), lower(@search)) > 0 OR instr(lower(s.symbolTitle), lower(@search)) > 0)
          ORDER BY s.exchangeId, s.symbolTitle`,
       )
-      .all({ ids: JSON.stringify(exchangeIds), search }) as Record<string, unknown>[];
+      .all({ ids: JSON.stringify(exchangeIds), search, userId: user.userId }) as Record<string, unknown>[];
     const records = rows.map((symbol) => ({
       symbolId: symbol.symbolId,
       symbolName: symbol.symbolName,
@@ -195,14 +198,35 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
       expiryDate: symbol.expiryDate,
       description: symbol.description,
       lotSize: symbol.lotSize,
-      tradeMargin: symbol.tradeMargin,
-      tradeMarginAmount: 0,
+      tradeMargin: symbol.marginType === 1 ? symbol.marginPercent : symbol.marginType === 2 ? 0 : symbol.tradeMargin,
+      tradeMarginAmount: symbol.marginType === 2 ? (symbol.marginPerLotPaise as number) / 100 : 0,
       tradeAttribute: symbol.tradeAttribute,
       allowTrade: symbol.allowTrade,
       allowTradeValue: symbol.allowTrade === 1 ? "Yes" : "No",
       status: symbol.status,
     }));
     return sendData(reply, "Trade margins fetched successfully.", records, wholeListMeta(records.length));
+  });
+
+  // The user's own margin in the ticked symbols of its exchanges: a percentage (1) or an amount per lot (2).
+  app.post("/trade-margin/update", async (request, reply) => {
+    const { body, user } = writer(request, sessionOf(request).userId);
+    const symbolIds = idsField(body, "symbolId", "an item to update");
+    const marginType = body.marginType === 1 || body.marginType === "1" ? 1 : body.marginType === 2 || body.marginType === "2" ? 2 : undefined;
+    if (marginType === undefined) throw requestError(400, 'The "marginType" must be 1 (percentage) or 2 (amount).');
+    const paise = paiseField(body, "tradeMargin", "margin");
+    if (paise === 0) throw requestError(400, "The margin must be above 0.");
+    if (marginType === 1 && paise > 10000) throw requestError(400, "The margin % must be 100 or less.");
+    const allowed = new Set(allowedExchangeIds(user));
+    const symbols = db
+      .prepare("SELECT symbolId, exchangeId FROM symbols WHERE symbolId IN (SELECT value FROM json_each(?))")
+      .all(JSON.stringify(symbolIds)) as { symbolId: number; exchangeId: number }[];
+    if (symbols.length !== new Set(symbolIds).size || symbols.some((symbol) => !allowed.has(symbol.exchangeId))) {
+      throw requestError(404, "Symbol not found among the user's exchanges.");
+    }
+    const margin: UserMargin = marginType === 1 ? { marginType: 1, marginPercent: paise / 100 } : { marginType: 2, marginPerLotPaise: paise };
+    db.transaction(() => setUserMargins(db, user.userId, symbolIds, margin, now()))();
+    return sendDone(reply, "Trade margin updated successfully.");
   });
 
   // A leverage of the constants' list; the margin check of the user's next order uses it.

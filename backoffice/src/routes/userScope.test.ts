@@ -48,6 +48,7 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
   ["user-wise-group-data-association/create-edit", (userId) => ({ userWiseGroupDataAssociationId: ["1"], userId, quantityMax: "1", status: 1 })],
   ["trade-margin/list", (userId) => ({ page: 1, search: "", userId, exchangeId: "" })],
   ["user/change-leverage", (userId) => ({ leverage: 100, userId })],
+  ["trade-margin/update", (userId) => ({ userId, symbolId: [101], marginType: 1, tradeMargin: "5" })],
   ["add-credit", (userId) => ({ userId, amount: "100", type: "credit", transactionType: "credit", comment: "" })],
   ["list-credit", (userId) => ({ userId })],
   ["user/change-password-to-admin", (userId) => ({ oldPassword: "", newPassword: "Scope#123", userId: String(userId) })],

@@ -380,7 +380,7 @@ export class TradingEngine {
   /** What a fill would do to the user's position, when the user's free margin carries it (unless `checkMargin` is false). */
   private planFill(user: UserRow, symbol: SymbolRow, tradeType: TradeType, units: number, price: number, checkMargin = true) {
     const open = findOpenPosition(this.db, user.userId, symbol.symbolId);
-    const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: marginRateOf(user, symbol) });
+    const result = applyFill(open ?? FLAT, { side: sideOf(tradeType), units, price, marginRate: marginRateOf(this.db, user, symbol, price) });
     // An order that only reduces or closes the position takes no margin: it always goes through, its loss booked.
     const freePaise = user.tradeMarginBalancePaise + result.marginReleasedPaise + result.realisedPaise;
     if (checkMargin && result.marginTakenPaise > 0 && result.marginTakenPaise > freePaise) {

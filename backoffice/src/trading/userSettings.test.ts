@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { openDatabase } from "../db/database";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "../db/seed";
 import { ensureBrokerageRows } from "../db/userBrokerage";
+import { setUserMargins } from "../db/userSymbolMargins";
 import { findUserById, type UserRow } from "../db/users";
 import { entriesOf, usersOutOfStep } from "../ledger/ledger";
 import { brokeragePaise } from "./brokerage";
@@ -99,6 +100,22 @@ describe("per-user settings in the trading engine", () => {
     };
     // A fifth of 15,005.
     expect([marginAt(null), marginAt("1:100"), marginAt("1:500")]).toEqual([300100, 3001, 600]);
+  });
+
+  it("holds the user's own margin of the symbol, a percentage or an amount per lot, before the symbol's", () => {
+    const held = () => {
+      const trade = place(buy(10));
+      const margin = findOpenPosition(db, CLIENT1, RELIANCE)!.marginUsedPaise;
+      place(buy(10, { tradeType: "sell" }));
+      expect(trade.status).toBe("executed");
+      return margin;
+    };
+    db.prepare("UPDATE users SET leverage = NULL WHERE userId = ?").run(CLIENT1);
+    setUserMargins(db, CLIENT1, [RELIANCE], { marginType: 1, marginPercent: 50 }, "2026-12-01T00:00:00.000Z");
+    const half = held();
+    setUserMargins(db, CLIENT1, [RELIANCE], { marginType: 2, marginPerLotPaise: 25000 }, "2026-12-01T00:00:00.000Z");
+    // Half of 15,005; then 250 on each of 10 lots.
+    expect([half, held()]).toEqual([750250, 250000]);
   });
 
   it("books the super administrator's trade at its own price and time, with or without brokerage", () => {

@@ -409,6 +409,12 @@ const userRows: Row[] = [
     body: '{"userWiseGroupDataAssociationId":["q"],"userId":17,"quantityMax":null,"lotMax":"10","breakQuantity":null,"breakUpLot":"2","status":1}',
   },
   {
+    name: "updateTradeMarginCall",
+    call: (s) => s.updateTradeMarginCall({ userId: int(17), symbolIds: [int(101), int(102)], marginType: 2, tradeMargin: "250" }),
+    request: "POST trade-margin/update",
+    body: '{"userId":17,"symbolId":[101,102],"marginType":2,"tradeMargin":"250"}',
+  },
+  {
     name: "getTradesListByStatusCall",
     call: (s) => s.getTradesListByStatusCall({ exchangeId: "3", page: 2, symbolId: "9", userId: null }),
     request: "POST reject-trade/list",

@@ -510,6 +510,20 @@ export class UserAdminCalls extends TradingCalls {
     );
   }
 
+  /** The trade margin of the ticked symbols of a user: a percentage (type 1) or an amount per lot (type 2), as typed. */
+  updateTradeMarginCall(args: { userId: JsonValue; symbolIds: JsonList; marginType: WholeNumber; tradeMargin: string }): Promise<CommonModel | null> {
+    return this.post(
+      "trade-margin/update",
+      () => ({
+        userId: args.userId,
+        symbolId: copyList(args.symbolIds),
+        marginType: whole(args.marginType),
+        tradeMargin: args.tradeMargin,
+      }),
+      CommonModel,
+    );
+  }
+
   /** The deleted trades: "reject-trade/list" with the status "deleted". */
   getTradesListByStatusCall(args: TradeRecordListArgs): Promise<RejectLogListModel | null> {
     return this.post("reject-trade/list", () => tradeRecordListBody(args, "deleted"), RejectLogListModel);

@@ -1,8 +1,12 @@
+import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
+import { globals } from "../../../../../main/globals";
+import { AddMaster, ConstantData } from "../../../../../modelClass/ConstantData";
+import { JsonNumber } from "../../../../../modelClass/json";
 import { DeletedTradesController, DeletedTradesControllerBinding } from "./DeletedTeadesScreen/deletedTradesController";
 import { ManualTradesController, ManualTradesControllerBinding } from "./ManualTradeScreen/manualTradesController";
 import { perUserHarness } from "./perUserPages.harness.testkit";
-import { answer, bodiesTo, openPage } from "./perUserPages.testkit";
+import { answer, bodiesTo, openPage, toastText } from "./perUserPages.testkit";
 import { TradeMarginController, TradeMarginControllerBinding } from "./TradeMarginScreen/tradeMarginController";
 
 const h = perUserHarness();
@@ -50,5 +54,29 @@ describe("trade margin", () => {
       '{"page":1,"limit":10000000,"search":"gold ","userId":42,"sortKey":"createdAt","sortBy":-1,"exchangeId":""}',
     ]);
     expect([controller.rows.length, controller.margins.page, controller.isFilterLoad]).toEqual([0, 2, false]);
+  });
+
+  it("sets the ticked rows' margin of the chosen type after checking it", async () => {
+    runInAction(() => {
+      globals.constantData = new ConstantData({ marginType: [new AddMaster("Percentage", JsonNumber.int(1)), new AddMaster("Amount", JsonNumber.int(2))] as never });
+    });
+    answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [{ symbolId: 101, symbolTitle: "RELIANCE" }, { symbolId: 102, symbolTitle: "TCS" }] });
+    const controller = openPage("/tradeMarginScreen", new TradeMarginControllerBinding(), TradeMarginController, { userId: 42 });
+    await vi.waitFor(() => expect(controller.rows).toHaveLength(2));
+    const save = async (value: string) => {
+      controller.marginValue.setText(value);
+      await controller.updateTradeMarginList();
+      return toastText();
+    };
+    expect(await save("5")).toBe("Please select an item to update.");
+    controller.toggleRow(controller.rows[1]);
+    expect(await save("")).toBe("Please enter the margin.");
+    expect(await save("1.234")).toBe("Please enter a margin above 0 with at most two decimals.");
+    expect(await save("101")).toBe("The margin % must be 100 or less.");
+    controller.chosenMarginType.set(new AddMaster("Amount", JsonNumber.int(2)));
+    answer(h.harness, "trade-margin/update", { statusCode: 200, meta: { message: "Trade margin updated successfully." } });
+    answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [] });
+    expect(await save("250")).toBe("Trade margin updated successfully.");
+    expect(bodiesTo(h.harness, "trade-margin/update")).toEqual(['{"userId":42,"symbolId":[102],"marginType":2,"tradeMargin":"250"}']);
   });
 });

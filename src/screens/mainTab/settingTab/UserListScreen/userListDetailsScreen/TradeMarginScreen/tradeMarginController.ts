@@ -1,4 +1,5 @@
 import { observable } from "mobx";
+import { toastReply } from "../../../../../../constant/replyToasts";
 import { showWarningToast } from "../../../../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
@@ -92,15 +93,49 @@ export class TradeMarginController extends BaseController {
     return this.tradeMarginList({ isFromFilter: true, isFromClear: true });
   }
 
-  validateUpdateMargin(): string {
-    return this.rows.some((row) => row.isSelected) ? "" : "Please select an item to update.";
+  /** A row's tick box, offered on another user's page: the rows "Save" sets. */
+  toggleRow(row: TradeMarginData): void {
+    row.isSelected = !row.isSelected;
+    this.update();
   }
 
-  /** The update panel's "Save": no row can be chosen for it yet, so it only says so. */
-  updateTradeMarginList(): void {
-    if (this.isFilterLoad || this.isUpdateBusy) return;
+  /** Whether the chosen margin type is the percentage (id 1); otherwise an amount per lot. */
+  get isPercentType(): boolean {
+    return this.chosenMarginType.get().id?.value !== 2;
+  }
+
+  validateUpdateMargin(): string {
+    if (!this.rows.some((row) => row.isSelected)) return "Please select an item to update.";
+    const text = this.marginValue.text.trim();
+    if (text === "") return "Please enter the margin.";
+    const value = /^\d+(\.\d{1,2})?$/.test(text) ? Number(text) : NaN;
+    if (!(value > 0)) return "Please enter a margin above 0 with at most two decimals.";
+    if (this.isPercentType && value > 100) return "The margin % must be 100 or less.";
+    return "";
+  }
+
+  /** The update panel's "Save": the ticked rows get the typed margin of the chosen type. */
+  async updateTradeMarginList(): Promise<void> {
+    const userId = userIdNumber(this.userId);
+    if (this.isFilterLoad || this.isUpdateBusy || userId === null) return;
     const message = this.validateUpdateMargin();
-    if (message !== "") showWarningToast(message, this.context);
+    if (message !== "") {
+      showWarningToast(message, this.context);
+      return;
+    }
+    this.isUpdateBusy = true;
+    this.update();
+    const reply = await this.api.updateTradeMarginCall({
+      userId,
+      symbolIds: this.rows.filter((row) => row.isSelected).flatMap((row) => (row.symbolId === null ? [] : [row.symbolId])),
+      marginType: this.isPercentType ? 1 : 2,
+      tradeMargin: this.marginValue.text.trim(),
+    });
+    this.isUpdateBusy = false;
+    this.update();
+    if (!toastReply(reply, this.context)) return;
+    this.marginValue.setText("");
+    await this.tradeMarginList({ isFromFilter: true });
   }
 }
 

@@ -18,7 +18,7 @@ import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
-import { barIcon, perUserPage, searchBar } from "../perUserViews";
+import { barIcon, perUserPage, searchBar, tickBox } from "../perUserViews";
 import { TradeMarginController } from "./tradeMarginController";
 
 const numberText = (value: JsonNumber | null): string => (value === null ? "0" : String(value.value));
@@ -73,6 +73,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
     return (
       <>
         <div className="per-user-row">
+          {this.controller.isOtherUser && tickBox(row.isSelected, () => this.controller.toggleRow(row), `Tick ${row.symbolTitle ?? ""}`)}
           <span className="per-user-cell per-user-labelled">
             <span style={small}>{row.exchangeName ?? ""}</span>
             <span style={strong}>{row.symbolTitle ?? ""}</span>
@@ -153,7 +154,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
     const c = this.controller;
     const colors = new AppColors();
     const types = globals.constantData?.marginType ?? [];
-    const isPercent = c.chosenMarginType.get().id?.value !== 2;
+    const isPercent = c.isPercentType;
     const name = isPercent ? "Margin %" : "Margin Amount";
     return (
       <div className="per-user-labelled" key="update">
@@ -169,7 +170,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
           }}
         />
         <CustomTextField
-          keyboardType="number"
+          keyboardType="decimal"
           obscureText={false}
           hint={name}
           label={name}
@@ -189,7 +190,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
           title="Save"
           onTap={() => {
             routeStack.back();
-            c.updateTradeMarginList();
+            void c.updateTradeMarginList();
           }}
         />
       </div>
