@@ -159,8 +159,27 @@ describe("pending to success", () => {
     await requestsReached(harness, LIST, 2);
   });
 
+  it("without a time limit sends an order no tick has reached at price 0, and a reloaded row at its symbol's last price", async () => {
+    const controller = await startWith([order(1, { tradeSecond: 0 })]);
+    controller.selectedTrade = controller.tradeList[0];
+    scriptReply(harness, UPDATE, reply);
+    scriptReply(harness, LIST, listReply([order(1, { tradeSecond: 0 })]));
+    await controller.pendingToSuccessTrade(true);
+    expect(sentBodies(harness, UPDATE)).toEqual([expect.objectContaining({ price: 0, referencePrice: 0 })]);
+    expect(showWarningToast).not.toHaveBeenCalled();
+
+    await requestsReached(harness, LIST, 2);
+    tick("NIFTY25JANFUT", 22455.25);
+    scriptReply(harness, LIST, listReply([order(1, { tradeSecond: 0 })]));
+    await controller.getTradeList();
+    controller.selectedTrade = controller.tradeList[0];
+    expect(controller.selectedTrade.livePrice).toBe(22455.25);
+    scriptReply(harness, UPDATE, reply);
+    await controller.pendingToSuccessTrade(true);
+    expect(sentBodies(harness, UPDATE)[1]).toMatchObject({ price: 22455.25, referencePrice: 22455.75 });
+  });
+
   it.each([
-    ["no tick yet, without a time limit", 0, null],
     ["no tick yet, with a time limit", 5, null],
     ["a price unchanged for 5 s", 5, 5000],
   ])("refuses %s with INVALID SERVER TIME and sends nothing", async (_name, tradeSecond, unchangedMs) => {

@@ -115,15 +115,14 @@ export class orderController extends PagedTradeListController {
   }
 
   /**
-   * Executes the selected order at market. Refused with "INVALID SERVER TIME" when its symbol's last price
-   * is older than the order's trade seconds, and also whenever no tick of the symbol has reached the row
-   * yet: the order would otherwise go out at price 0.
+   * Executes the selected order at market. Refused with "INVALID SERVER TIME" when the order's trade seconds
+   * are not 0 and its symbol's last price is missing or that old. The row's last known price goes with it (0
+   * before any tick of its symbol); the back office fills a market execution at its own price.
    */
   async pendingToSuccessTrade(isBuy: boolean): Promise<void> {
     const order = this.selectedTrade;
     if (order === null) return;
-    const isStale = isLastPriceStale(this.lastTickList, order.symbolName ?? "", order.tradeSecond, platform.clock.now());
-    if (isStale || !(order.livePrice > 0)) {
+    if (isLastPriceStale(this.lastTickList, order.symbolName ?? "", order.tradeSecond, platform.clock.now())) {
       showWarningToast(INVALID_SERVER_TIME, this.context);
       return;
     }

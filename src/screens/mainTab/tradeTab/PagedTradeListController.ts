@@ -4,6 +4,7 @@ import { ExchangeSymbolFilter, isPastExtentOver2_5, ListScrollController, PagedL
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { Type } from "../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
+import type { ScriptData } from "../../../modelClass/ScriptData";
 import { keyHash } from "../../../modelClass/json";
 import { TradeData } from "../../../modelClass/TradeData";
 import type { UserData } from "../../../modelClass/UserData";
@@ -48,8 +49,13 @@ export abstract class PagedTradeListController extends BaseController implements
     fetch: (page) => this.api.getMyTradeListCall(this.listRequest(page)),
     redraw: () => this.update(),
     takeFirstPage: mergeByTradeId,
-    afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
+    afterPage: (rows) => {
+      this.applyLatestQuotes(rows);
+      subscribeSymbolsOf(rows, (row) => [row.symbolName]);
+    },
   });
+  /** The latest tick of each symbol the list has seen, so that reloaded rows start from their symbol's last price. */
+  private readonly latestQuotes = new Map<string, ScriptData>();
   /** Decided by each reload: while set, pushed rows leave the list alone. */
   isFilterApplied = false;
   /** The row last tapped (its detail sheet) or acted on. */
@@ -143,9 +149,22 @@ export abstract class PagedTradeListController extends BaseController implements
   protected applyTickToRows(tick: GetScriptFromSocket): void {
     const quote = tick.data;
     if (quote === null) return;
+    this.latestQuotes.set(quote.symbol, quote);
     runInAction(() => {
       for (const row of this.tradeList) {
         if (row.symbolName !== quote.symbol) continue;
+        row.livePrice = quote.ltp.value;
+        row.liveQuote.set(quote);
+      }
+    });
+  }
+
+  /** Gives loaded rows the latest tick of their symbol, when one came before them. */
+  private applyLatestQuotes(rows: readonly TradeData[]): void {
+    runInAction(() => {
+      for (const row of rows) {
+        const quote = row.symbolName === null ? undefined : this.latestQuotes.get(row.symbolName);
+        if (quote === undefined) continue;
         row.livePrice = quote.ltp.value;
         row.liveQuote.set(quote);
       }
