@@ -71,6 +71,28 @@ test("a client and its master exchange support messages, each seeing the other's
   await master.context().close();
 });
 
+test("a user on the market watch is told of a new support message, either way between a client and its master", async ({ browser }) => {
+  const client = await newUserPage(browser);
+  const master = await newUserPage(browser);
+  await signIn(client, "client1", "Client1@1234");
+  await signIn(master, "master", "Master@1234");
+  const toast = (page: Page) => page.getByRole("status").filter({ hasText: "You have new message from" });
+
+  await openMenuEntry(client, "Support");
+  await sendMessage(client, "Is the market open today?");
+  await expect(toast(master)).toContainText("Is the market open today?");
+
+  await client.goBack();
+  await expect(client.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+  await openMenuEntry(master, "Support");
+  await master.getByRole("list", { name: "Conversations" }).getByRole("button", { name: /client1/ }).click();
+  await sendMessage(master, "Yes, until half past three.");
+  await expect(toast(client)).toContainText("Yes, until half past three.");
+  await client.screenshot({ path: "test-results/new-message-toast.png" });
+  await client.context().close();
+  await master.context().close();
+});
+
 test("a client adds a price alert from the order sheet and removes it with a swipe", async ({ browser }) => {
   const page = await newUserPage(browser);
   await signIn(page, "client1", "Client1@1234");

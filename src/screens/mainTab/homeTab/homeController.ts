@@ -5,6 +5,8 @@ import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { globals } from "../../../main/globals";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonDateTime } from "../../../modelClass/json";
+import { chatMessageData } from "../../../modelClass/ChatMessageListModel";
+import { chatChannelData } from "../../../modelClass/ChatUserListModel";
 import { LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
 import { ScriptData } from "../../../modelClass/ScriptData";
 import type { SymbolData } from "../../../modelClass/SymbolData";
@@ -15,6 +17,7 @@ import { platform } from "../../../platform/platform";
 import type { Binding } from "../../../platform/routeStack";
 import { DbService, type WatchListRow } from "../../../service/database/DbService";
 import { subscribeSymbolNames } from "../../../service/network/SocketService";
+import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import { BaseController } from "../../BaseViewController/BaseController";
 import { findShell } from "../tabScreen/shellAccess";
@@ -499,6 +502,8 @@ export class HomeController extends BaseController implements OrderEntryHost {
 }
 
 joinTickDispatch("marketWatch", HomeController, "listenScriptFromScoket");
+// The new-message toasts show over the market watch; it reads the pushed conversation and message itself.
+joinAccountEvents({ marketWatch: HomeController, readChatChannel: chatChannelData.fromJson, readChatMessage: chatMessageData.fromJson });
 
 /** The pages over the market watch use the shell's controller; only without one is a new one made. */
 export class HomeControllerBinding implements Binding {
