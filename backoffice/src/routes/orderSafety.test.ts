@@ -78,6 +78,13 @@ describe("orders that must go through, and those that must not", () => {
     expect(await executed()).toEqual([]);
   });
 
+  it("refuses a master without the market-order permission a manual market order", async () => {
+    db.prepare("UPDATE users SET marketOrder = 0 WHERE userName = 'master'").run();
+    const master = await signInAs(server, "master");
+    const reply = await callApi(server, "POST", "manually-trade/create", { headers: master.headers, body: { userId: 4, ...order() } });
+    expect([reply.status, reply.body.message]).toEqual([403, "You may not place market orders."]);
+  });
+
   it("lets a close-only account reduce and close what it holds, and nothing more", async () => {
     await call("trade/create", order());
     setUser("closeOnly = 1");

@@ -39,6 +39,15 @@ describe("what requests may ask for", () => {
     expect([reply.status, reply.body.message]).toEqual([400, message]);
   });
 
+  it("caps the id lists of the per-user settings", async () => {
+    const master = await signInAs(server, "master");
+    const reply = await callApi(server, "POST", "user-wise-exchange/create-edit", {
+      headers: master.headers,
+      body: { userId: 4, userWiseExchangeId: Array.from({ length: 80_000 }, (_, index) => index + 1), brokerageTurnoverwise: "1", brokerageSymbolwiseAmount: "0" },
+    });
+    expect([reply.status, reply.body.message]).toEqual([400, 'The "userWiseExchangeId" may list at most 1000 ids.']);
+  });
+
   it("still takes the largest page the app asks for and real dates", async () => {
     expect((await call("client1", "position/list", { page: 1, limit: 10_000_000 })).status).toBe(200);
     expect((await call("client1", "user-wise-profit-loss/list", { page: 1, limit: 20_000_000, search: "", userId: "" })).status).toBe(200);

@@ -6,6 +6,7 @@ import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { changeableTrade, changeableTrades, manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
 import { bookUserIds } from "../trading/book";
+import { requireManualOrderAllowed } from "../trading/orderPermissions";
 import {
   dateFilter, filterText, idList, kindFilters, optionalId, readChange, readOrderType, readTicket, readTradeType, requiredId,
 } from "../trading/requestFields";
@@ -56,7 +57,9 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const caller = signedInUser(db, sessionOf(request).userId);
     const body = bodyObject(request.body);
     const owner = manualOrderOwner(db, caller, requiredId(body, "userId", "user"));
-    return sendOrder(reply, engine.placeOrder(owner, caller.userId, readTicket(body)));
+    const ticket = readTicket(body);
+    requireManualOrderAllowed(caller, ticket);
+    return sendOrder(reply, engine.placeOrder(owner, caller.userId, ticket));
   });
 
   // A pending order's new quantity and price, or, with the order type "market", its execution now.

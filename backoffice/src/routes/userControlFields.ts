@@ -1,4 +1,5 @@
 import { requestError } from "../http/errors";
+import { MAX_ID_LIST } from "../trading/requestFields";
 
 /** Reading the amounts and limits of the per-user settings; a bad value is refused with 400 and what it should be. */
 
@@ -30,13 +31,15 @@ export function limitField(body: Record<string, unknown>, key: string): number |
   return Number(text);
 }
 
-/** A list of ids sent as numbers or their texts; every one must be an id. */
+/** A list of ids sent as numbers or their texts; every one must be an id. Each is kept once, at most MAX_ID_LIST of them. */
 export function idsField(body: Record<string, unknown>, key: string, what: string): number[] {
   const values = body[key];
   if (!Array.isArray(values) || values.length === 0) throw requestError(400, `Please select ${what}.`);
-  return values.map((value: unknown) => {
+  if (values.length > MAX_ID_LIST) throw requestError(400, `The "${key}" may list at most ${MAX_ID_LIST} ids.`);
+  const ids = values.map((value: unknown) => {
     const id = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
     if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) throw requestError(400, `The ${what} ids are not valid.`);
     return id;
   });
+  return [...new Set(ids)];
 }

@@ -1,4 +1,5 @@
 import { requestError } from "../http/errors";
+import { MAX_ID_LIST } from "../trading/requestFields";
 
 /**
  * Reading the fields of the create and edit user requests. Each reader refuses a bad value with 400 and
@@ -147,5 +148,6 @@ export function readList(body: Body, key: string): unknown[] {
   const value = body[key];
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw refuse(`The "${key}" must be a list.`);
+  if (value.length > MAX_ID_LIST) throw refuse(`The "${key}" may list at most ${MAX_ID_LIST} entries.`);
   return value;
 }

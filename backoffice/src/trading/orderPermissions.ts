@@ -29,3 +29,8 @@ export function requireOrderAllowed(owner: UserRow, holding: Holding, order: Ord
     throw requestError(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
   }
 }
+
+/** A managing user without the market-order permission books no market orders for its clients either. */
+export function requireManualOrderAllowed(placer: UserRow, order: Pick<OrderIntent, "orderType">): void {
+  if (order.orderType === "market" && placer.marketOrder !== 1) throw requestError(403, "You may not place market orders.");
+}
