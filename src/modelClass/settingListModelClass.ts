@@ -1,3 +1,5 @@
+import { ADMIN_ROLE, CLIENT_ROLE, MASTER_ROLE, SUPER_ADMIN_ROLE } from "../constant/roles";
+
 /** One tile of the settings menu: its title (what a tap is dispatched on) and its icon's asset path. */
 export class ItemModel {
   constructor(
@@ -18,7 +20,7 @@ const ASSETS = "resources/assets/images/";
 
 type RoleTest = (role: number | undefined) => boolean;
 const always: RoleTest = () => true;
-const notClient: RoleTest = (role) => role !== 4;
+const notClient: RoleTest = (role) => role !== CLIENT_ROLE;
 const roleIn =
   (...roles: number[]): RoleTest =>
   (role) => role !== undefined && roles.includes(role);
@@ -31,19 +33,19 @@ const MENU: readonly { title: string; shown: RoleTest; items: readonly [string, 
     items: [
       ["User List", "userList.png", always],
       ["Search User", "searchUser.png", always],
-      ["Add Manual Order", "addManualOrder.png", roleIn(1)],
-      ["Total Volume", "totalVolumn.png", roleIn(1, 2)],
+      ["Add Manual Order", "addManualOrder.png", roleIn(SUPER_ADMIN_ROLE)],
+      ["Total Volume", "totalVolumn.png", roleIn(SUPER_ADMIN_ROLE, ADMIN_ROLE)],
     ],
   },
   {
     title: "REPORT",
     shown: always,
     items: [
-      ["Bulk Trade", "bulkTrade.png", roleIn(1)],
+      ["Bulk Trade", "bulkTrade.png", roleIn(SUPER_ADMIN_ROLE)],
       ["Generate Bill", "generateBill.png", always],
       ["Settlements Report", "settlementReport.png", notClient],
       ["Trade Margin", "tradeMargin.png", always],
-      ["Trade Logs", "tradeLogs.png", roleIn(3, 1)],
+      ["Trade Logs", "tradeLogs.png", roleIn(MASTER_ROLE, SUPER_ADMIN_ROLE)],
       ["Rejection Log", "rejectionLogs.png", always],
       ["Script Quantity", "scriptQuantity.png", always],
       ["Symbol Wise Position Report", "symbolWisePositionReport.png", notClient],

@@ -1,4 +1,5 @@
 import { AppColors, white } from "../../../constant/AppColors";
+import { BROKER_ROLE, CLIENT_ROLE } from "../../../constant/roles";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { showWarningToast } from "../../../constant/toasts";
 import { globals } from "../../../main/globals";
@@ -16,7 +17,7 @@ const AUTHENTICATION_KEY = "isAuthenticationOn";
 
 /** Roles that manage no users: a client (4) and role 5. */
 export function managesUsers(role: number | undefined): boolean {
-  return role !== 4 && role !== 5;
+  return role !== CLIENT_ROLE && role !== BROKER_ROLE;
 }
 
 /** The route each tile (and each further title the dispatcher knows) opens, with no arguments. */

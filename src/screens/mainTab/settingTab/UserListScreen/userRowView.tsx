@@ -1,17 +1,23 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../constant/appImages";
+import { ADMIN_ROLE, BROKER_ROLE, CLIENT_ROLE, MASTER_ROLE, SUPER_ADMIN_ROLE } from "../../../../constant/roles";
 import { textStyle } from "../../../../constant/TextStyles";
 import type { JsonNumber } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
 import "./userRow.css";
 
-/** The letter of a role in the lists: master "M", client "C", role 5 "B", any other "A". */
+/** The letter of a role in the user lists: master "M", client "C", role 5 "B", any other "A". */
 export function roleLetter(role: number | undefined): string {
-  if (role === 3) return "M";
-  if (role === 4) return "C";
-  if (role === 5) return "B";
+  if (role === MASTER_ROLE) return "M";
+  if (role === CLIENT_ROLE) return "C";
+  if (role === BROKER_ROLE) return "B";
   return "A";
+}
+
+/** The letter of the profile card and the keyword list, which show none for the administrators. */
+export function badgeLetter(role: number | undefined): string {
+  return role === SUPER_ADMIN_ROLE || role === ADMIN_ROLE ? "" : roleLetter(role);
 }
 
 /** A number as it came: "12.5", "100000"; nothing when absent. */

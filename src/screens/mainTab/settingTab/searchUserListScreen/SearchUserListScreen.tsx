@@ -9,14 +9,9 @@ import { routes } from "../../../../navigation/routeNames";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
-import { numberText } from "../UserListScreen/userRowView";
+import { badgeLetter, numberText } from "../UserListScreen/userRowView";
 import { SearchUserListController } from "./SearchUserListController";
 import "./searchUserList.css";
-
-/** The badge of the keyword list: master "M", client "C", role 5 "B", none for the administrators. */
-function badgeLetter(role: number | undefined): string {
-  return role === 3 ? "M" : role === 4 ? "C" : role === 5 ? "B" : "";
-}
 
 /** "/SearchUserListScreen": the users below the signed-in user by keyword; a row opens the user's details. */
 export class SearchUserListScreen extends BaseView<SearchUserListController> {

@@ -7,14 +7,10 @@ import type { UserData } from "../../../../../modelClass/UserData";
 import { routes } from "../../../../../navigation/routeNames";
 import { registry, routeStack } from "../../../../../platform/framework";
 import { SettingUserListController } from "../settingUserListController";
+import { badgeLetter } from "../userRowView";
 import { showLeverageUpdateDialog } from "./LeverageUpdateScreen/leverageUpdateWrapper";
 import { LINK_ROUTES, roundHalfAway } from "./overviewRows";
 import type { UserDetailsController } from "./userDetailsController";
-
-/** The letter of the profile card: master "M", client "C", role 5 "B", none for the administrators. */
-function cardLetter(role: number | undefined): string {
-  return role === 3 ? "M" : role === 4 ? "C" : role === 5 ? "B" : "";
-}
 
 /** Opens the per-user page of a link row, or the leverage choice, for the viewed user. */
 function rowTap(controller: UserDetailsController, row: categoryDataModel): void {
@@ -97,7 +93,7 @@ export const OverviewTab = observer(function OverviewTab({ controller }: { contr
     <div className="detail-tab-body">
       <section className="overview-card" aria-label="Profile card" style={{ borderColor: colors.mutedGreyColor }}>
         <span className="overview-card-badge" style={{ borderColor: colors.mainColor, ...textStyle("Poppins-SemiBold", 16, colors.mainColor) }}>
-          {cardLetter(user.role?.value)}
+          {badgeLetter(user.role?.value)}
         </span>
         <span className="overview-card-texts">
           <span style={textStyle("Poppins-Medium", 14, colors.mainColor)}>

@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../../constant/appImages";
+import { CLIENT_ROLE, MASTER_ROLE } from "../../../../../constant/roles";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { textStyle } from "../../../../../constant/TextStyles";
 import { globals } from "../../../../../main/globals";
@@ -48,12 +49,12 @@ const TotalsPanel = observer(function TotalsPanel({ controller }: { controller: 
   const user = controller.user.get();
   const m2m = controller.m2m.get();
   const isExpanded = controller.isTotalsExpanded.get();
-  const canExpand = globals.currentUser?.role?.value !== 3;
+  const canExpand = globals.currentUser?.role?.value !== MASTER_ROLE;
   const amount = (value: number | undefined) => value ?? 0;
   const profitLoss = amount(user?.profitLoss?.value);
   const brokerage = amount(user?.brokerageTotal?.value);
   const credit = amount(user?.credit?.value);
-  const realised = user?.role?.value === 4 ? profitLoss - brokerage : profitLoss + brokerage;
+  const realised = user?.role?.value === CLIENT_ROLE ? profitLoss - brokerage : profitLoss + brokerage;
   const m2mColor = m2m < 0 ? colors.redColor : colors.mainColor;
   const cell = (label: string, value: number, color = colors.mainColor) => (
     <div className="detail-totals-cell">

@@ -5,7 +5,7 @@ import { MaterialIcon } from "../../../../../constant/appImages";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { shortFullDateTime, shortFullDateTimeDefault } from "../../../../../constant/dateHelpers";
 import { textStyle } from "../../../../../constant/TextStyles";
-import { globals } from "../../../../../main/globals";
+import { isClientSignedIn } from "../../../../../constant/roles";
 import type { TradeData } from "../../../../../modelClass/TradeData";
 import { routeStack } from "../../../../../platform/framework";
 import { getTradePriceColor, isLotExchange } from "./detailFormats";
@@ -89,7 +89,7 @@ function TradeRow({ trade }: { trade: TradeData }) {
         </span>
         <span className="detail-trade-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
           <span>
-            {globals.currentUser?.role?.value !== 4 && (
+            {!isClientSignedIn() && (
               <span className="detail-trade-user">
                 <MaterialIcon icon="account_circle" size={15} color={colors.mainColor} />
                 {`${trade.userName ?? ""} `}

@@ -1,3 +1,4 @@
+import { CLIENT_ROLE, MASTER_ROLE } from "../../../../../constant/roles";
 import { arrExchangeList } from "../../../../../constant/sharedLists";
 import { shortFullDateTime } from "../../../../../constant/dateHelpers";
 import { categoryDataModel } from "../../../../../modelClass/categoryDataModel";
@@ -43,7 +44,7 @@ export function overviewRows(user: UserData): categoryDataModel[] {
     toggle("View Only", user.viewOnly === true),
     toggle("Status", user.status?.value === 1),
   ];
-  if (role === 4 || role === 3) {
+  if (role === CLIENT_ROLE || role === MASTER_ROLE) {
     rows.push(toggle("Position Cut 15 Days", user.fifteenDays === true, true), toggle("Fresh Limit SL", user.freshLimitSL === true, true));
   }
   rows.push(

@@ -1,6 +1,7 @@
 import { observable, runInAction } from "mobx";
-import { showErrorToast, showSuccessToast } from "../../../../../constant/toasts";
+import { toastReply } from "../../../../../constant/replyToasts";
 import { positionProfitLoss } from "../../../../../constant/profitLossRule";
+import { BROKER_ROLE, CLIENT_ROLE } from "../../../../../constant/roles";
 import { PagedList } from "../../../../../customWidgets/lists";
 import type { categoryDataModel } from "../../../../../modelClass/categoryDataModel";
 import { copyRow } from "../../../../../modelClass/copyRow";
@@ -16,8 +17,6 @@ import { joinTickDispatch } from "../../../../../service/network/tickDispatch";
 import { BaseController } from "../../../../BaseViewController/BaseController";
 import { SettingUserListController } from "../settingUserListController";
 import { overviewRows, switchBody } from "./overviewRows";
-
-export const SOMETHING_WENT_WRONG = "Something Went Wrong.";
 
 /** The tabs by their number (tab index plus one). */
 export const OVERVIEW_TAB = 1;
@@ -113,7 +112,7 @@ export class UserDetailsController extends BaseController {
 
   /** Three tabs for a client and role 5 (no sub-users), four for the others. */
   get tabCount(): number {
-    return this.roleText === "4" || this.roleText === "5" ? 3 : 4;
+    return this.roleText === String(CLIENT_ROLE) || this.roleText === String(BROKER_ROLE) ? 3 : 4;
   }
 
   override onInit(): void {
@@ -240,9 +239,7 @@ export class UserDetailsController extends BaseController {
       if (!reply || !isSuccessStatus(reply.statusCode)) row.isSwitch = wasOn;
     });
     this.update();
-    if (!reply) showErrorToast(SOMETHING_WENT_WRONG, this.context);
-    else if (!isSuccessStatus(reply.statusCode)) showErrorToast(reply.message ?? reply.meta?.message ?? SOMETHING_WENT_WRONG, this.context);
-    else showSuccessToast(reply.meta?.message ?? "", this.context);
+    toastReply(reply, this.context);
   }
 
   toggleTotals(): void {
