@@ -88,12 +88,12 @@ function TradeRow({ trade }: { trade: TradeData }) {
           <span style={{ color: sideColor }}>{numberText(trade.price)}</span>
         </span>
         <span className="detail-trade-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
-          <span>
+          <span className="detail-trade-user">
             {!isClientSignedIn() && (
-              <span className="detail-trade-user">
+              <>
                 <MaterialIcon icon="account_circle" size={15} color={colors.mainColor} />
-                {`${trade.userName ?? ""} `}
-              </span>
+                <span>{trade.userName ?? ""}</span>
+              </>
             )}
             <span style={{ color: sideColor }}>
               {`${numberText(quantity)} ${(trade.tradeTypeValue ?? "").toUpperCase()} ${trade.productTypeValue ?? ""}`}

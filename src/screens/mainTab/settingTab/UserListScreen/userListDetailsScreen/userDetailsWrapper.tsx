@@ -1,9 +1,10 @@
-import { useEffect, type ReactNode } from "react";
+import { useEffect, useRef, type PointerEvent, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../../constant/AppColors";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { textStyle } from "../../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../../customWidgets/appBars";
+import { horizontalDistance, startDrag, type HorizontalDrag } from "../../../../../customWidgets/lists";
 import { globals } from "../../../../../main/globals";
 import type { GetScriptFromSocket } from "../../../../../modelClass/GetScriptFromSocket";
 import { routeStack } from "../../../../../platform/framework";
@@ -60,6 +61,33 @@ const TabPage = observer(function TabPage({ controller }: { controller: UserDeta
   }
 });
 
+/** A sideways swipe of at least this many px moves to the next or the previous tab. */
+const SWIPE_DISTANCE = 60;
+
+/** The tab page; swiping it sideways changes the tab as a tap on the neighbour's label does. */
+const SwipeableTabPage = observer(function SwipeableTabPage({ controller }: { controller: UserDetailsController }) {
+  const drag = useRef<HorizontalDrag | null>(null);
+  const settle = (event: PointerEvent) => {
+    const distance = horizontalDistance(drag.current, event);
+    drag.current = null;
+    if (distance === null || Math.abs(distance) < SWIPE_DISTANCE) return;
+    controller.selectTab(controller.selectedTab.get() + (distance < 0 ? 1 : -1));
+  };
+  return (
+    <div
+      className="detail-tab-page"
+      role="tabpanel"
+      aria-label={TAB_LABELS[controller.selectedTab.get() - 1]}
+      onPointerDown={(event) => (drag.current = startDrag(event))}
+      onPointerMove={(event) => void horizontalDistance(drag.current, event)}
+      onPointerUp={settle}
+      onPointerCancel={() => (drag.current = null)}
+    >
+      <TabPage controller={controller} />
+    </div>
+  );
+});
+
 /** The frame of both routes: the bar, then the progress indicator until the profile has come, then the tabs. */
 export const UserDetailsPage = observer(function UserDetailsPage({ controller }: { controller: UserDetailsController }) {
   const colors = new AppColors();
@@ -71,9 +99,7 @@ export const UserDetailsPage = observer(function UserDetailsPage({ controller }:
       <>
         <div className="detail-separator" style={{ backgroundColor: colors.separatorColor }} />
         <TabBar controller={controller} />
-        <div className="detail-tab-page" role="tabpanel" aria-label={TAB_LABELS[controller.selectedTab.get() - 1]}>
-          <TabPage controller={controller} />
-        </div>
+        <SwipeableTabPage controller={controller} />
       </>
     );
   }
