@@ -22,6 +22,7 @@ export function checkUserLimits(db: Database, userId: number, symbol: SymbolRow,
   if (limits.breakUpLot > 0 && lots > limits.breakUpLot) {
     throw refusal(`The order of ${lots} lots is over the break-up lot of ${limits.breakUpLot} for ${title}.`);
   }
+  if (limits.quantityMax === 0 && limits.lotMax === 0) return;
   const held = findOpenPosition(db, userId, symbol.symbolId)?.totalQuantity ?? 0;
   const after = roundQuantity(held + (tradeType === "buy" ? units : -units));
   if (Math.abs(after) <= Math.abs(held)) return;
