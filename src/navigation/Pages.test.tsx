@@ -43,4 +43,18 @@ describe("the route table", () => {
     expect(screen.getByText("notifications")).toBeTruthy();
     act(() => routeStack.offAll());
   });
+
+  it("asks a loaded route's own guard before the system back leaves its page", () => {
+    installPlatform(createFakePlatform());
+    routeStack.setRoutes([{ name: "/home", page: () => ({ build: () => null }) }, ...Pages.pages()]);
+    let isLeaving = false;
+    provideRoutes({ [routes.userListChangePasswordScreen]: { page: () => ({ build: () => null }), onSystemBack: () => isLeaving } });
+    routeStack.offAllNamed("/home");
+    void routeStack.toNamed(routes.userListChangePasswordScreen);
+    routeStack.systemBack();
+    expect(routeStack.top?.name).toBe(routes.userListChangePasswordScreen);
+    isLeaving = true;
+    routeStack.systemBack();
+    expect(routeStack.top?.name).toBe("/home");
+  });
 });
