@@ -10,6 +10,7 @@ import { routes } from "../../../../navigation/routeNames";
 import { registry, routeStack } from "../../../../platform/framework";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { signInForTest } from "../../homeTab/supportChat/sessionForTests.testkit";
+import { UserDetailsController, UserDetailsControllerBinding } from "../UserListScreen/userListDetailsScreen/userDetailsController";
 import { NO_REQUEST_FOR_ROLE, SettingCreateNewUserController, SettingCreateNewUserControllerBinding } from "./settingCreateNewUserController";
 import {
   cutOffChanged, pickClientGroup, tapAdminChoice, tapClientExchange, tapHighLow, tapMasterExchange, tapMasterGroup,
@@ -28,7 +29,7 @@ beforeEach(() => {
   harness.server.test.reset();
   routeStack.setRoutes([
     { name: routes.mainTab, ...blank },
-    { name: routes.userListDetailsScreen, ...blank },
+    { name: routes.userListDetailsScreen, ...blank, binding: new UserDetailsControllerBinding() },
     { name: routes.brkSettingScreen, ...blank },
     { name: routes.settingCreateNewUserScreen, ...blank, binding: new SettingCreateNewUserControllerBinding() },
   ]);
@@ -309,9 +310,13 @@ describe("edit requests", () => {
     );
   });
 
-  it("sends back a client's cut-off, exchanges and group; the edit checks only what it sends", async () => {
+  it("sends back a client's cut-off, exchanges and group, and reloads the detail page's user before both pages close", async () => {
     await signInAs("master");
     const form = await openEdit(4);
+    const reloadedOn: (string | null)[] = [];
+    vi.spyOn(registry.find(UserDetailsController), "getUSerInfo").mockImplementation(async () => {
+      reloadedOn.push(routeStack.currentRoute);
+    });
     form.creditText.setText("");
     expect(await submit(form)).toBe(
       '{"userId":4,"name":"Priya Nair","phone":"9820011004","remark":"","autoSquareOff":1,"cutOff":90,"allowedDevices":"2",' +
@@ -319,6 +324,8 @@ describe("edit requests", () => {
         '"exchangeAllow":[{"exchangeId":"1","isTurnoverWise":true,"isSymbolWise":false,"groupId":[1]},' +
         '{"exchangeId":"2","isTurnoverWise":true,"isSymbolWise":false,"groupId":[3]}]}',
     );
+    await vi.waitFor(() => expect(routeStack.currentRoute).toBe(routes.mainTab));
+    expect(reloadedOn).toEqual([routes.settingCreateNewUserScreen]);
   });
 
   it("opens by the role id when the edit-role list does not name the user's role", async () => {

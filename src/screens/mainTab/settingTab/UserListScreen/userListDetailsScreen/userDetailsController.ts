@@ -14,6 +14,7 @@ import { registry, routeStack } from "../../../../../platform/framework";
 import type { Binding } from "../../../../../platform/routeStack";
 import { subscribeSymbolNames } from "../../../../../service/network/SocketService";
 import { joinTickDispatch } from "../../../../../service/network/tickDispatch";
+import { joinUserFormFollowUps } from "../../../../../service/userFormFollowUps";
 import { BaseController } from "../../../../BaseViewController/BaseController";
 import { SettingUserListController } from "../settingUserListController";
 import { overviewRows, switchBody } from "./overviewRows";
@@ -248,6 +249,8 @@ export class UserDetailsController extends BaseController {
 }
 
 joinTickDispatch("userDetails", UserDetailsController, "listenTradeScriptFromScoket", "listenPositionScriptFromScoket");
+// A saved client edit reloads the user shown here before the form and this page close.
+joinUserFormFollowUps({ userDetails: UserDetailsController });
 
 export class UserDetailsControllerBinding implements Binding {
   dependencies(): void {

@@ -1,0 +1,59 @@
+import { expect, test, type Page } from "@playwright/test";
+
+/** The market watch offers the device lock on a first visit; these tests decline it. */
+async function declineDeviceLock(page: Page): Promise<void> {
+  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
+  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
+}
+
+async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await page.goto("/");
+  await page.getByRole("textbox", { name: "Username" }).fill(userName);
+  await page.getByRole("textbox", { name: "Password" }).fill(password);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+}
+
+test.beforeEach(async ({ page, request }) => {
+  await request.post("/__test/reset");
+  await declineDeviceLock(page);
+});
+
+test("the demo master creates a client, lands on its brokerage page, and the new client signs in", async ({ page, browser }) => {
+  await signIn(page, "master", "Master@1234");
+  await page.getByRole("tab", { name: "Profile" }).click();
+  await page.getByRole("button", { name: "Add user" }).click();
+  await expect(page.getByRole("heading", { name: "Create New User" })).toBeVisible();
+
+  const field = (name: string) => page.getByRole("textbox", { name, exact: true });
+  await field("Name").fill("Ravi Kumar 7");
+  await expect(field("Name")).toHaveValue("Ravi Kumar ");
+  await field("User Name").fill("ravi 01");
+  await expect(field("User Name")).toHaveValue("ravi01");
+  await field("Password").fill("Ravi@123");
+  await field("Retype Password").fill("Ravi@123");
+  await field("Mobile Number").fill("9876543210");
+  await field("Credit").fill("123456");
+  await expect(page.getByText("ONE LAKH TWENTY THREE THOUSAND FOUR HUNDRED AND FIFTY SIX")).toBeVisible();
+  await page.getByRole("combobox", { name: "Leverage" }).click();
+  await page.getByRole("option", { name: "1:100" }).click();
+  await field("Cut Off").fill("75");
+  await expect(page.getByRole("checkbox", { name: "Auto Square Off" })).toHaveAttribute("aria-checked", "true");
+
+  const exchanges = page.getByRole("table", { name: "Exchange Allow" });
+  await exchanges.getByRole("checkbox", { name: "NSE", exact: true }).click();
+  await expect(exchanges.getByRole("checkbox", { name: "NSE turnover" })).toHaveAttribute("aria-checked", "true");
+  await exchanges.getByLabel("Group of NSE").selectOption("NSE Default");
+  await field("Number of allowed devices").fill("2");
+  await page.screenshot({ path: "test-results/user-form.png", fullPage: true });
+  await page.getByRole("button", { name: "CREATE" }).click();
+
+  await expect(page.getByRole("heading", { name: "BRK SETTINGS" })).toBeVisible();
+  await expect(page.getByRole("heading", { name: "Create New User" })).toHaveCount(0);
+
+  const newClient = await browser.newContext();
+  const clientPage = await newClient.newPage();
+  await declineDeviceLock(clientPage);
+  await signIn(clientPage, "ravi01", "Ravi@123");
+  await newClient.close();
+});
