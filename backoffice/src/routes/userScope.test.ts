@@ -11,9 +11,12 @@ type Body = Record<string, unknown>;
 interface Listed {
   userId: number;
   userName: string;
+  name: string;
   role: number;
   parentUser: string | null;
   status: number;
+  credit: number;
+  leverage: string | null;
 }
 
 /** Every path that reads or changes one user's data, with its body for a target user id. */
@@ -52,6 +55,24 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
   ["add-credit", (userId) => ({ userId, amount: "100", type: "credit", transactionType: "credit", comment: "" })],
   ["list-credit", (userId) => ({ userId })],
   ["user/change-password-to-admin", (userId) => ({ oldPassword: "", newPassword: "Scope#123", userId: String(userId) })],
+  ["user/edit", (userId) => ({ userId, name: "Changed Name", phone: "9800000000", remark: "changed" })],
+  ["user/change-leverage", (userId) => ({ leverage: 1, userId })],
+  ["user/change-password-to-admin", (userId) => ({ oldPassword: "", newPassword: "Changed@1234", userId: String(userId), changePasswordOnFirstLogin: false })],
+  ["add-credit", (userId) => ({ userId, amount: 100, type: "credit", transactionType: "credit", comment: "scope" })],
+  ["list-credit", (userId) => ({ userId })],
+  ["user-wise-exchange/list", (userId) => ({ page: 1, limit: 1000000, search: "", userId: String(userId), exchangeId: "" })],
+  ["user-wise-exchange/create-edit", (userId) => ({ userWiseExchangeId: [1], userId, brokerageTurnoverwise: "1", brokerageSymbolwiseAmount: "1" })],
+  ["user-wise-brokerage/list", (userId) => ({ page: 1, limit: 1000000, search: "", sortKey: "createdAt", brokerageType: "symbolwise", sortBy: -1, userId, exchangeId: "" })],
+  ["user-wise-brokerage/create-edit", (userId) => ({ userWiseBrokerageId: [1], userId, brokerageType: "symbolwise", brokeragePrice: "1" })],
+  ["assign-group/list", (userId) => ({ page: 1, limit: 1000000, search: null, sortKey: "createdAt", sortBy: -1, groupId: null, userId })],
+  ["user-wise-group-data-association/list", (userId) => ({ page: 1, limit: 1000000, search: "", sortKey: "createdAt", sortBy: -1, userId, groupId: 1 })],
+  [
+    "user-wise-group-data-association/create-edit",
+    (userId) => ({ userWiseGroupDataAssociationId: [1], userId, quantityMax: "1", lotMax: "1", breakQuantity: "1", breakUpLot: "1", status: 1 }),
+  ],
+  ["trade-margin/list", (userId) => ({ page: 1, limit: 10000000, search: "", userId, sortKey: "createdAt", sortBy: -1, exchangeId: "" })],
+  ["reject-trade/list", (userId) => ({ page: 1, limit: 50, status: "deleted", search: null, userId, symbolId: "", exchangeId: "", startDate: "", endDate: "" })],
+  ["manually-trade/list", (userId) => ({ page: 1, limit: 50, status: null, search: null, userId, symbolId: "", exchangeId: "", startDate: "", endDate: "" })],
   [
     "manually-trade/create",
     (userId) => ({
@@ -106,7 +127,11 @@ describe("who may reach which user", () => {
       }
     }
     const after = await call("superadmin", "user/child-list", { page: 1, limit: 1000, search: "", filterType: "", roleId: "", status: "" });
-    expect((after.body.data as Listed[]).map((user) => user.status)).toEqual(users.map((user) => user.status));
+    const settings = (list: Listed[]) => list.map(({ userId, name, status, credit, leverage }) => ({ userId, name, status, credit, leverage }));
+    expect(settings(after.body.data as Listed[])).toEqual(settings(users));
+    // Passwords stand: the targets still sign in with theirs.
+    await signInAs(server, "client2");
+    await signIn(server, clientOfOtherMaster.userName, DEMO_USER_PASSWORD);
     const trades = await call("superadmin", "trade/list", { status: "executed", page: 1, limit: 5000, search: "" });
     expect((trades.body.meta as { totalCount: number }).totalCount).toBe((before.body.meta as { totalCount: number }).totalCount);
   });
