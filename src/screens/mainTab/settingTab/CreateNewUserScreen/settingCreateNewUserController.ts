@@ -317,7 +317,10 @@ export class SettingCreateNewUserController extends BaseController {
     ]) {
       text.setText("");
     }
+    // The leverage goes with its shown choice, so the drop-down never shows a leverage the form counts as unchosen.
     this.selectedLeverageName = "";
+    this.leverageId = 0;
+    this.leverageSelection.clearDropDown();
     this.autoSquareOffOrAddMaster = false;
     this.isModifyOrder = false;
     this.isMarketOrder = false;

@@ -1,11 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { groupListModelData } from "../../../../modelClass/GroupListModel";
+import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/DropDownValueModel";
+import { AddMaster } from "../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../modelClass/json";
+import { userRoleListData } from "../../../../modelClass/UserRoleListModel";
 import { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { shareMaxLength } from "./userFormSections";
 import {
-  pickClientGroup, tapAdminChoice, tapAllMasterExchanges, tapClientExchange, tapHighLow, tapMasterExchange, tapMasterGroup, tapSymbol,
+  pickClientGroup, tapAdminChoice, tapAutoSquareOffOrAddMaster, tapAllMasterExchanges, tapClientExchange, tapHighLow, tapMasterExchange, tapMasterGroup, tapSymbol,
   tapTurnover,
 } from "./userFormTaps";
 
@@ -105,5 +108,31 @@ describe("the administrator's choices and the share fields", () => {
     ["", 1, 3], ["9", 1, 2], ["1", 1, 3], ["15", 1, 3],
   ])("gives %j a maximum of %i characters from %i typed on", (text, from, most) => {
     expect(shareMaxLength(text, from)).toBe(most);
+  });
+});
+
+describe("the boxes below the tables", () => {
+  const ofRole = (roleId: number) => {
+    const controller = form();
+    controller.changeUserType(new userRoleListData({ roleId: JsonNumber.int(roleId), name: String(roleId) }));
+    return controller;
+  };
+
+  it("lets a master's Add Master flip whatever cut-off its record carries; a client's box waits for an empty cut-off", () => {
+    const [master, client] = [ofRole(3), ofRole(4)];
+    for (const controller of [master, client]) {
+      controller.cutOffText.setText("90");
+      tapAutoSquareOffOrAddMaster(controller);
+    }
+    expect([master.autoSquareOffOrAddMaster, client.autoSquareOffOrAddMaster]).toEqual([true, false]);
+  });
+
+  it("drops the chosen leverage with a change of user type, so none is shown while none counts", () => {
+    const controller = ofRole(4);
+    const choice = new AddMaster("1:100", JsonNumber.int(100));
+    controller.leverageSelection.setDropDown(new DropDownValueModel("1:100", choice));
+    controller.chooseLeverage(choice);
+    controller.changeUserType(new userRoleListData({ roleId: JsonNumber.int(3), name: "Master" }));
+    expect([controller.selectedLeverageName, controller.leverageId, controller.leverageSelection.dropDownValue]).toEqual(["", 0, null]);
   });
 });

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import type { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { groupListModelData } from "../../../../modelClass/GroupListModel";
+import { CLIENT_ROLE } from "../../../../constant/roles";
 import { globals } from "../../../../main/globals";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { clearExchangeChoices, tapChoice, type YesNo } from "./userFormChoices";
@@ -23,9 +24,12 @@ export function cutOffChanged(form: Form): void {
   form.update();
 }
 
-/** "Auto Square Off" or "Add Master": flips only while no cut-off is typed. */
+/**
+ * "Auto Square Off" (a client) flips only while no cut-off is typed; "Add Master" (a master, who has no
+ * cut-off field) always flips, whatever cut-off its record carries.
+ */
 export function tapAutoSquareOffOrAddMaster(form: Form): void {
-  if (form.cutOffText.text === "") form.autoSquareOffOrAddMaster = !form.autoSquareOffOrAddMaster;
+  if (form.roleId !== CLIENT_ROLE || form.cutOffText.text === "") form.autoSquareOffOrAddMaster = !form.autoSquareOffOrAddMaster;
   form.update();
 }
 
