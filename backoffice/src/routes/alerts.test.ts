@@ -54,6 +54,7 @@ describe("price alerts and notifications", () => {
   it.each([
     ["a blank price", { symbolId: "101", targetPrice: "   ", notifyType: "1" }, 400],
     ["a price that is no number", { symbolId: "101", targetPrice: "abc", notifyType: "1" }, 400],
+    ["a hexadecimal price", { symbolId: "101", targetPrice: "0x10", notifyType: "1" }, 400],
     ["a notify type other than 0 or 1", { symbolId: "101", targetPrice: "10", notifyType: "2" }, 400],
     ["an unknown symbol", { symbolId: "9999", targetPrice: "10", notifyType: "1" }, 404],
   ])("refuses an alert with %s", async (_case, body, status) => {

@@ -5,7 +5,7 @@ import {
 } from "../db/alerts";
 import type { Sort } from "../db/pages";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField } from "../http/bodyFields";
+import { bodyObject, decimalText, idField } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { optionalWhole, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
@@ -34,7 +34,7 @@ function priceAlertRecord(row: PriceAlertRow): Record<string, unknown> {
 
 /** A price above 0, sent as a number or as its text. */
 function readTargetPrice(value: unknown): number {
-  const price = typeof value === "string" && value.trim() !== "" ? Number(value) : value;
+  const price = typeof value === "string" ? decimalText(value) : value;
   if (typeof price !== "number" || !Number.isFinite(price) || price <= 0) {
     throw requestError(400, "Please enter a valid target price.");
   }

@@ -1,4 +1,4 @@
-import { idField, textField } from "../http/bodyFields";
+import { decimalText, idField, textField } from "../http/bodyFields";
 import { requestError } from "../http/errors";
 import { boundedTextField, DEVICE_FIELD } from "../http/textRules";
 import type { OrderChange, OrderTicket } from "./tradingEngine";
@@ -14,9 +14,6 @@ function badRequest(message: string): Error {
   return requestError(400, message);
 }
 
-/** A number's text: plain decimal digits with an optional sign and fraction (no blanks, hex, exponents or words). */
-const DECIMAL_TEXT = /^-?\d{1,15}(?:\.\d{1,8})?$/;
-
 /**
  * A number sent as a JSON number or as its decimal text; undefined when absent, null or empty. Any other
  * value is refused with 400, so that "0x10" or " 7 " is never taken for a number.
@@ -25,7 +22,8 @@ export function numberField(body: Record<string, unknown>, key: string): number 
   const value = body[key];
   if (value === undefined || value === null || value === "") return undefined;
   if (typeof value === "number" && Number.isFinite(value)) return value;
-  if (typeof value === "string" && DECIMAL_TEXT.test(value)) return Number(value);
+  const number = typeof value === "string" ? decimalText(value) : undefined;
+  if (number !== undefined) return number;
   throw badRequest(`The "${key}" must be a number.`);
 }
 
