@@ -3,7 +3,10 @@ import { GetScriptFromSocket } from "../../../../../modelClass/GetScriptFromSock
 import { JsonNumber, parseJsonObject } from "../../../../../modelClass/json";
 import { CommonModel } from "../../../../../modelClass/CommonModel";
 import { positionListData } from "../../../../../modelClass/PositionModel";
+import { TradeData } from "../../../../../modelClass/TradeData";
 import { UserData } from "../../../../../modelClass/UserData";
+import { registry } from "../../../../../platform/framework";
+import { dispatchPriceFrame } from "../../../../../service/network/tickDispatch";
 import { createFakePlatform } from "../../../../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../../../../platform/platform";
 import { bodyText } from "../../../../../service/network/requestBody";
@@ -61,6 +64,21 @@ describe("the position tab's profit and loss", () => {
     controller.listenPositionScriptFromScoket(tick("SBIN", 1, 2));
     controller.listenPositionScriptFromScoket(tick("TCS", 1, 2, false));
     expect(controller.m2m.get()).toBeCloseTo(25, 9);
+  });
+});
+
+describe("the page under the price feed", () => {
+  it("gets every frame while registered: the trades of the symbol take its price, then its position its quote", () => {
+    const controller = registry.put(UserDetailsController, new UserDetailsController());
+    try {
+      controller.trades.rows.push(new TradeData({ symbolName: "TCS", price: double(100) }));
+      controller.positions.replace([position("TCS", { totalQuantity: 1, price: 100, bid: 100, ask: 101 })]);
+      dispatchPriceFrame(JSON.stringify({ status: true, message: "ok", data: { symbol: "TCS", bid: 104, ask: 106, ltp: 105 } }));
+      expect(controller.trades.rows[0].livePrice).toBe(105);
+      expect(controller.m2m.get()).toBeCloseTo(4, 9);
+    } finally {
+      registry.delete(UserDetailsController);
+    }
   });
 });
 
