@@ -14,6 +14,9 @@ async function signIn(page: Page, userName: string, password: string): Promise<v
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
 }
 
+/** The page on top of the route stack. */
+const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
+
 test.beforeEach(async ({ page, request }) => {
   await request.post("/__test/reset");
   await declineDeviceLock(page);
@@ -56,4 +59,32 @@ test("the demo master creates a client, lands on its brokerage page, and the new
   await declineDeviceLock(clientPage);
   await signIn(clientPage, "ravi01", "Ravi@123");
   await newClient.close();
+});
+
+test("the demo master edits a client from its details; both pages close and its details show the new name", async ({ page }) => {
+  await signIn(page, "master", "Master@1234");
+  await page.getByRole("tab", { name: "Profile" }).click();
+  await page.locator("#shell-page-3").getByRole("button", { name: "User List" }).click();
+  const search = topPage(page).getByRole("textbox", { name: "Search users" });
+  await search.fill("client1");
+  await search.press("Enter");
+  await topPage(page).getByRole("region", { name: "Users" }).getByRole("button", { name: /client1\b/ }).click();
+  await expect(topPage(page).getByRole("heading", { name: "User Details" })).toBeVisible();
+  await topPage(page).getByRole("button", { name: "Edit user" }).click();
+
+  const form = topPage(page);
+  await expect(form.getByRole("heading", { name: "Edit User" })).toBeVisible();
+  await expect(form.getByRole("textbox", { name: "User Name" })).toHaveCount(0);
+  const name = form.getByRole("textbox", { name: "Name", exact: true });
+  await expect(name).toHaveValue("Priya Nair");
+  await expect(form.getByRole("textbox", { name: "Cut Off" })).toHaveValue("90");
+  await expect(form.getByRole("table", { name: "Exchange Allow" }).getByLabel("Group of NSE")).toHaveValue("NSE Default");
+  await name.fill("Priya Shah");
+  await form.getByRole("button", { name: "UPDATE" }).click();
+
+  await expect(page.getByText("User updated successfully.")).toBeVisible();
+  const users = topPage(page).getByRole("region", { name: "Users" });
+  await expect(page.getByRole("heading", { name: "Edit User" })).toHaveCount(0);
+  await users.getByRole("button", { name: /client1\b/ }).click();
+  await expect(topPage(page).getByText("Priya Shah")).toBeVisible();
 });
