@@ -1,3 +1,4 @@
+import type { Plugin } from "vite";
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -13,6 +14,21 @@ function harnessPages(): Record<string, string> {
   );
 }
 
+/**
+ * The service worker is built as one file. The plugin that builds it still asks for that with the deprecated
+ * `inlineDynamicImports`; this hands the bundler its current option instead.
+ */
+const singleFileWorker: Plugin = {
+  name: "single-file-service-worker",
+  config(config) {
+    const output = config.build?.rollupOptions?.output;
+    if (output && !Array.isArray(output) && "inlineDynamicImports" in output) {
+      delete output.inlineDynamicImports;
+      Object.assign(output, { codeSplitting: false });
+    }
+  },
+};
+
 const backOffice = process.env.BACKOFFICE_URL ?? "http://localhost:7720";
 
 export default defineConfig(({ mode }) => ({
@@ -24,8 +40,12 @@ export default defineConfig(({ mode }) => ({
       filename: "sw.ts",
       registerType: "autoUpdate",
       injectRegister: "script-defer",
-      // The worker shows notifications only; it caches nothing.
-      injectManifest: { injectionPoint: undefined },
+      // The worker keeps the app's own files for offline starts (never a back-office reply) and shows notifications.
+      injectManifest: {
+        globPatterns: ["**/*.{js,css,html,wasm,woff,woff2,png,svg,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        buildPlugins: { vite: [singleFileWorker] },
+      },
       manifest: {
         id: "/",
         name: "Trading Desk",

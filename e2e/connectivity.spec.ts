@@ -56,3 +56,22 @@ test("after the internet comes back, the rebuilt shell shows an order placed dur
   await expect(pending.getByRole("listitem")).toHaveCount(1);
   await expect(pending.getByRole("listitem").first()).toContainText("1400");
 });
+
+test("a reload without a network opens the app from its cached files, with the no-internet dialog", async ({ page, context }) => {
+  await page.goto("/");
+  await expect(page).toHaveTitle("Trading Desk");
+  await expect(page.getByRole("textbox", { name: "Username" })).toBeVisible();
+  // The service worker has taken the page over once it has cached the app's files.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+
+  await context.setOffline(true);
+  await page.reload();
+  await expect(page).toHaveTitle("Trading Desk");
+  await expect(page.getByRole("dialog").filter({ hasText: "There is no internet connection" })).toBeVisible();
+  await page.screenshot({ path: "test-results/offline-start.png" });
+
+  await context.setOffline(false);
+  await expect(page.getByRole("dialog").filter({ hasText: "There is no internet connection" })).toBeHidden();
+  await expect(page.getByRole("textbox", { name: "Username" })).toBeVisible();
+});
