@@ -8,7 +8,7 @@ import { routeStack } from "../platform/framework";
 import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.testkit";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
-import { AppNavigationBar, AppNavigationBarSettings } from "./appBars";
+import { AppNavigationBar, AppNavigationBarSettings, MarketWatchNavigationBar } from "./appBars";
 
 let fake: FakePlatform;
 
@@ -102,5 +102,16 @@ describe("profile bar", () => {
     ));
     expect(screen.getByText("Profile")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Add user" }) !== null).toBe(shown);
+  });
+});
+
+describe("market-watch bar", () => {
+  it.each([
+    { case: "a build with a header video", onTvClick: () => undefined, shown: true },
+    { case: "a build without one", onTvClick: undefined, shown: false },
+  ])("offers the video icon only for $case", ({ onTvClick, shown }) => {
+    showPage(() => <MarketWatchNavigationBar onThemeClick={() => undefined} onTvClick={onTvClick} />);
+    expect(screen.queryByRole("button", { name: "Video" }) !== null).toBe(shown);
+    expect(screen.getByRole("button", { name: "Switch theme" })).toBeTruthy();
   });
 });

@@ -121,7 +121,8 @@ export const AppNavigationBarSettings = observer(function AppNavigationBarSettin
 
 export interface MarketWatchNavigationBarProps {
   onThemeClick: () => void;
-  onTvClick: () => void;
+  /** The video icon's action; without one (the build has no header video) the icon is not shown. */
+  onTvClick?: () => void;
   trailingView?: ReactNode;
 }
 
@@ -135,9 +136,11 @@ export const MarketWatchNavigationBar = observer(function MarketWatchNavigationB
         Market Watch
       </h1>
       <span className="app-bar-spacer" />
-      <BarButton label="Video" onClick={props.onTvClick}>
-        <AppImage name="tvIcon" size={20} tint={colors.mainColor} />
-      </BarButton>
+      {props.onTvClick && (
+        <BarButton label="Video" onClick={props.onTvClick}>
+          <AppImage name="tvIcon" size={20} tint={colors.mainColor} />
+        </BarButton>
+      )}
       <BarButton label="Switch theme" onClick={props.onThemeClick}>
         <AppImage name="theme" size={20} tint={colors.mainColor} />
       </BarButton>

@@ -85,7 +85,7 @@ export class HomeScreen extends BaseView<HomeController> {
     return (
       <div className="market-watch-page">
         <MarketWatchNavigationBar
-          onTvClick={() => controller.toggleVideo()}
+          onTvClick={controller.headerVideo.embedUrl === null ? undefined : () => controller.toggleVideo()}
           onThemeClick={() => void switchTheme(controller.storage, controller.api)}
           trailingView={<MarketWatchMenu onSelect={(value) => this.onMenu(value)} />}
         />
