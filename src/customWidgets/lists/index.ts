@@ -28,7 +28,8 @@
  *    picks one of a loaded list of users (or other named entries) uses `SearchablePicker`; a summary page of
  *    fixed figures is a `SummaryPage` with a picker, a `ButtonPair` and `SummaryFigures`.
  * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
- *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first.
+ *    when made (it leaves when its route closes), and the report's tick handler calls `handTick` first. A
+ *    page that follows the ticks redraws through a `BatchedRedraw`, once for a whole batch of ticks.
  */
 export { ExchangeSymbolFilter } from "./exchangeSymbolFilter";
 export { exchangeSymbolDropDowns } from "./ExchangeSymbolDropDowns";
@@ -50,4 +51,5 @@ export { subscribeSymbolsOf } from "./symbolSubscription";
 export { UserFilter } from "./userFilter";
 export { itemsInView, WindowedList } from "./WindowedList";
 export { matchingEntries, SearchablePicker } from "./SearchablePicker";
+export { BatchedRedraw } from "./batchedRedraw";
 export { ButtonPair, SummaryFigures, SummaryPage } from "./SummaryFigures";

@@ -70,12 +70,12 @@ describe("profit and loss report and its drill-down pages", () => {
     expect(drillCall.mock.calls.map(([args]) => args.userId)).toEqual(["2", "3"]);
     expect(pages().map(netOf)).toEqual(["-20.00", "10.00", "10.00"]);
 
-    act(() => controller.listenUserWiseProfitLossScriptFromSocket(tick(103)));
+    await act(async () => controller.listenUserWiseProfitLossScriptFromSocket(tick(103)));
     expect(pages().map(netOf)).toEqual(["0.00", "30.00", "30.00"]);
 
     act(() => routeStack.back());
     expect(controller.openUserPages.openPages).toHaveLength(1);
-    act(() => controller.listenUserWiseProfitLossScriptFromSocket(tick(104)));
+    await act(async () => controller.listenUserWiseProfitLossScriptFromSocket(tick(104)));
     expect(pages().map(netOf)).toEqual(["10.00", "40.00"]);
   });
 

@@ -42,7 +42,7 @@ export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
     else list = <WindowedList label="Profit and loss" itemCount={rows.length} itemHeight={PROFIT_LOSS_ROW_HEIGHT} renderItem={(index) => this.plListContent(index)} />;
     return (
       <>
-        <ProfitLossTotals our={controller.book.ourTotal} net={controller.book.netTotal} />
+        <ProfitLossTotals our={controller.book.ourTotal} net={controller.book.netTotal} stamp={controller.book.lastTickStamp} />
         {list}
       </>
     );

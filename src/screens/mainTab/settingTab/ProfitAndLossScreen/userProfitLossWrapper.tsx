@@ -5,7 +5,7 @@ import { AppColors } from "../../../../constant/AppColors";
 import { service } from "../../../../constant/sharedLists";
 import { idText } from "../../../../constant/idText";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { WindowedList, type TickFollower } from "../../../../customWidgets/lists";
+import { BatchedRedraw, WindowedList, type TickFollower } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
@@ -40,6 +40,7 @@ export class UserProfitAndLossScreen implements Page, TickFollower {
   private readonly controller = registry.find(ProfitAndLossController);
   private readonly revision = observable.box(0);
   private readonly list = loadProfitLoss(service, () => idText(this.userId), this.book, () => this.redraw());
+  private readonly tickRedraw = new BatchedRedraw(() => this.redraw());
   private routeId: number | null = null;
   private isOpened = false;
 
@@ -79,7 +80,7 @@ export class UserProfitAndLossScreen implements Page, TickFollower {
   }
 
   listenUserWiseProfitLossScriptFromSocket(tick: GetScriptFromSocket): void {
-    if (this.book.applyTick(tick)) this.redraw();
+    if (this.book.applyTick(tick)) this.tickRedraw.request();
   }
 
   /** Redraws while the page is still shown; a closed page's answers only fill its fields. */
@@ -102,7 +103,7 @@ const UserProfitLossView = observer(function UserProfitLossView({ page }: { page
   return (
     <div className="pl-page" style={{ backgroundColor: colors.contrastColor }}>
       <AppNavigationBar titleText="Profit & Loss" isCustomBack={false} />
-      <ProfitLossTotals our={page.book.ourTotal} net={page.book.netTotal} />
+      <ProfitLossTotals our={page.book.ourTotal} net={page.book.netTotal} stamp={page.book.lastTickStamp} />
       {/* While the load is out the list is simply empty: no placeholders and no empty-list picture. */}
       <WindowedList
         label="Profit and loss"

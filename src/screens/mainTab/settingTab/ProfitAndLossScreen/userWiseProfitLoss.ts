@@ -1,6 +1,6 @@
 import { round2 } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
-import type { JsonNumber } from "../../../../modelClass/json";
+import type { JsonDateTime, JsonNumber } from "../../../../modelClass/json";
 import type { ChildUserDataPosition, UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
 
 /*
@@ -23,13 +23,23 @@ const finiteOr0 = (amount: number): number => (Number.isFinite(amount) ? amount 
  * unrounded price, anything else at the bid against the rounded price.
  */
 export function positionM2m(position: ChildUserDataPosition, bid: number | null, ask: number | null): number {
-  const quantity = position.totalQuantity?.value;
   const price = position.price?.value;
-  if (quantity === undefined || price === undefined) return 0;
-  const isSell = position.tradeType?.toLowerCase() === "sell";
-  if (isSell && quantity > 0) return ask === null ? 0 : finiteOr0((round2(price) - ask) * quantity);
+  return price === undefined ? 0 : m2mAt(position, price, round2(price), bid, ask);
+}
+
+/** The rule with the price also given rounded, so that a tick need not round it again. */
+function m2mAt(position: ChildUserDataPosition, price: number, roundedPrice: number, bid: number | null, ask: number | null): number {
+  const quantity = position.totalQuantity?.value;
+  if (quantity === undefined) return 0;
+  return m2mOf(isSellTrade(position), quantity, price, roundedPrice, bid, ask);
+}
+
+const isSellTrade = (position: ChildUserDataPosition) => position.tradeType?.toLowerCase() === "sell";
+
+function m2mOf(isSell: boolean, quantity: number, price: number, roundedPrice: number, bid: number | null, ask: number | null): number {
+  if (isSell && quantity > 0) return ask === null ? 0 : finiteOr0((roundedPrice - ask) * quantity);
   if (quantity < 0) return ask === null ? 0 : finiteOr0((ask - price) * quantity);
-  return bid === null ? 0 : finiteOr0((bid - round2(price)) * quantity);
+  return bid === null ? 0 : finiteOr0((bid - roundedPrice) * quantity);
 }
 
 /** The realised figure, brokerage and share percentage of a row, by the role of the user it describes. */
@@ -49,12 +59,22 @@ export function rowSharePercent(row: UserWiseProfitLossData): JsonNumber | null 
 
 /** A row's `m2m`, `net` and `ourShare` from its positions' `m2m` as they stand. */
 export function applyRowRule(row: UserWiseProfitLossData): void {
+  applyRowFigures(row, { ...rowFigures(row), parentBrokerage: valueOf(row.parentBrokerageTotal) });
+}
+
+interface RowFigures {
+  readonly realised: number;
+  readonly brokerage: number;
+  readonly share: number;
+  readonly parentBrokerage: number;
+}
+
+function applyRowFigures(row: UserWiseProfitLossData, { realised, brokerage, share, parentBrokerage }: RowFigures): void {
   let m2m = 0;
   for (const position of row.childUserDataPosition) m2m += position.m2m;
-  const { realised, brokerage, share } = rowFigures(row);
   row.m2m = m2m;
   row.net = m2m + realised - brokerage;
-  row.ourShare = -((realised + m2m) * share / 100) + valueOf(row.parentBrokerageTotal);
+  row.ourShare = -((realised + m2m) * share / 100) + parentBrokerage;
 }
 
 /** Whether a row opens a drill-down page: every row but a client's. */
@@ -62,60 +82,88 @@ export function opensDrillDown(row: UserWiseProfitLossData): boolean {
   return row.role?.value !== CLIENT_ROLE && row.userId !== null;
 }
 
+/** One position of a symbol with what its rule needs, taken once from the reply. */
 interface Holding {
   readonly row: UserWiseProfitLossData;
+  readonly figures: RowFigures;
   readonly position: ChildUserDataPosition;
+  readonly isSell: boolean;
+  readonly quantity: number;
+  readonly price: number;
+  readonly roundedPrice: number;
 }
 
 /**
  * The rows of one profit and loss page with their two totals, kept up to date tick by tick. The positions
  * are indexed by symbol name, so a tick revalues only the positions of its symbol and the rows that hold
- * them; the totals are then added up again over all rows.
+ * them. The totals are added up again from 0 over all rows whenever they are read after a change, so they
+ * are always the sums of the rows as they stand, at the cost of one pass a redraw rather than one a tick.
  */
 export class ProfitLossBook {
   rows: readonly UserWiseProfitLossData[] = [];
-  /** "Net P/L": the sum of the rows' `net`. */
-  netTotal = 0;
-  /** "Our": the sum of the rows' `ourShare`. */
-  ourTotal = 0;
+  private sums = { net: 0, our: 0 };
+  private isSumStale = false;
+  private lastTick: JsonDateTime | null = null;
   private bySymbol = new Map<string, Holding[]>();
+
+  /** "Net P/L": the sum of the rows' `net`. */
+  get netTotal(): number {
+    return this.totals().net;
+  }
+
+  /** "Our": the sum of the rows' `ourShare`. */
+  get ourTotal(): number {
+    return this.totals().our;
+  }
+
+  /** The trade time of the last tick applied, as sent; the totals box carries it. */
+  get lastTickStamp(): string | undefined {
+    return this.lastTick?.toIsoString();
+  }
 
   /** A new answer: every position valued from its row's quotes (none: 0.0), every row and both totals. */
   take(rows: readonly UserWiseProfitLossData[]): void {
     this.rows = rows;
     this.bySymbol = new Map();
     for (const row of rows) {
+      const figures: RowFigures = { ...rowFigures(row), parentBrokerage: valueOf(row.parentBrokerageTotal) };
       const hasQuotes = row.symbolData.length > 0;
       for (const position of row.childUserDataPosition) {
         if (hasQuotes) {
           const quote = row.symbolData.find((entry) => entry.id !== null && position.symbolId !== null && entry.id.equals(position.symbolId));
           position.m2m = quote === undefined ? 0 : positionM2m(position, quote.bid?.value ?? null, quote.ask?.value ?? null);
         }
-        if (position.symbolName !== null) this.holdingsOf(position.symbolName).push({ row, position });
+        const price = position.price?.value;
+        const quantity = position.totalQuantity?.value;
+        if (position.symbolName !== null && price !== undefined && quantity !== undefined) {
+          const holding = { row, figures, position, isSell: isSellTrade(position), quantity, price, roundedPrice: round2(price) };
+          this.holdingsOf(position.symbolName).push(holding);
+        }
       }
-      applyRowRule(row);
+      applyRowFigures(row, figures);
     }
-    this.addTotals();
+    this.isSumStale = true;
   }
 
   /** Applies one price message; false when it carries no quote (nothing changed). */
   applyTick(tick: GetScriptFromSocket): boolean {
     const quote = tick.data;
     if (quote === null) return false;
+    this.lastTick = quote.ltt;
     const holdings = this.bySymbol.get(quote.symbol);
     if (holdings !== undefined) {
       const bid = quote.bid.value;
       const ask = quote.ask.value;
-      let lastRow: UserWiseProfitLossData | null = null;
-      for (const { row, position } of holdings) {
-        position.m2m = positionM2m(position, bid, ask);
+      let last: Holding | null = null;
+      for (const holding of holdings) {
+        holding.position.m2m = m2mOf(holding.isSell, holding.quantity, holding.price, holding.roundedPrice, bid, ask);
         // A row's holdings of one symbol are listed together, so each row is recomputed once.
-        if (row !== lastRow && lastRow !== null) applyRowRule(lastRow);
-        lastRow = row;
+        if (last !== null && holding.row !== last.row) applyRowFigures(last.row, last.figures);
+        last = holding;
       }
-      if (lastRow !== null) applyRowRule(lastRow);
+      if (last !== null) applyRowFigures(last.row, last.figures);
     }
-    this.addTotals();
+    this.isSumStale = true;
     return true;
   }
 
@@ -125,14 +173,16 @@ export class ProfitLossBook {
     return holdings;
   }
 
-  private addTotals(): void {
+  private totals(): { net: number; our: number } {
+    if (!this.isSumStale) return this.sums;
     let net = 0;
     let our = 0;
     for (const row of this.rows) {
       net += row.net;
       our += row.ourShare;
     }
-    this.netTotal = net;
-    this.ourTotal = our;
+    this.sums = { net, our };
+    this.isSumStale = false;
+    return this.sums;
   }
 }
