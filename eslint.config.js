@@ -7,7 +7,8 @@ import reactHooks from "eslint-plugin-react-hooks";
  * through the shared kit (src/customWidgets), the registry or a sign-up module listed in `signUpModules`;
  * the pending orders (orderTab) build on the Trade page's own trade-list pieces (tradeTab), never the
  * reverse. Test helpers end in `.testkit` and only tests, browser tests and benchmarks load them. The
- * boundaries hold for production code; tests may put features together.
+ * boundaries hold for production code; tests may put features together. The app names role numbers by
+ * constant/roles.ts.
  */
 
 const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
@@ -49,6 +50,23 @@ function otherTabImports(folder) {
   };
 }
 
+/** A role number written out where the names of constant/roles.ts belong: `role === 4`, `user.role?.value !== 2`, `case 3:`. */
+const namesARole = (node) =>
+  [
+    `[${node}.name=/^role(Id)?$/i]`,
+    `[${node}.property.name=/^role(Id)?$/i]`,
+    `[${node}.property.name="value"][${node}.object.property.name=/^role$/i]`,
+    `[${node}.expression.property.name="value"][${node}.expression.object.property.name=/^role$/i]`,
+  ].join(", ");
+const roleNumberMessage = "Name the role by constant/roles.ts (SUPER_ADMIN_ROLE, ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE).";
+const roleNumbers = [
+  {
+    selector: `BinaryExpression[operator=/^([!=]==?|[<>]=?)$/][right.raw=/^[1-5]$/]:matches(${namesARole("left")})`,
+    message: roleNumberMessage,
+  },
+  { selector: `SwitchStatement:matches(${namesARole("discriminant")}) > SwitchCase[test.raw=/^[1-5]$/]`, message: roleNumberMessage },
+];
+
 const restrictImports = (files, patterns) => ({
   files,
   ignores: testFiles,
@@ -72,4 +90,9 @@ export default tseslint.config(
   // Start-up's entry point preloads the shell; the rest of start-up knows no screen.
   { ...restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]), ignores: [...testFiles, "src/main/main.tsx"] },
   ...mainTabFolders.map((folder) => restrictImports([`src/screens/mainTab/${folder}/**/*.{ts,tsx}`], [otherTabImports(folder)])),
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: [...testFiles, "src/constant/roles.ts"],
+    rules: { "no-restricted-syntax": ["error", ...roleNumbers] },
+  },
 );

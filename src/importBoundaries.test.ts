@@ -6,13 +6,15 @@ import { describe, expect, it } from "vitest";
 
 const root = resolve(import.meta.dirname, "..");
 
-describe("the linter's import boundaries", { timeout: 60_000 }, () => {
+describe("the linter's boundaries", { timeout: 60_000 }, () => {
   const eslint = new ESLint({ cwd: root });
 
-  /** The import-rule messages ESLint gives `code` as the file at `filePath`. */
+  /** The boundary messages ESLint gives `code` as the file at `filePath`. */
   async function restrictedImports(filePath: string, code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
-    return result.messages.filter((message) => message.ruleId === "no-restricted-imports").map((message) => message.message);
+    return result.messages
+      .filter((message) => message.ruleId === "no-restricted-imports" || message.ruleId === "no-restricted-syntax")
+      .map((message) => message.message);
   }
 
   it.each([
@@ -23,6 +25,8 @@ describe("the linter's import boundaries", { timeout: 60_000 }, () => {
     ["the positions importing the market watch's controller", "src/screens/mainTab/positionTab/badImport.ts", 'import "../homeTab/homeController";', "positionTab may reach"],
     ["the Trade page importing the pending orders", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../orderTab/orderController";', "tradeTab may reach"],
     ["production code importing a test kit", "src/customWidgets/badImport.ts", 'import "../platform/fakePlatform.testkit";', "Test helpers"],
+    ["a role number written out", "src/screens/mainTab/homeTab/badRole.ts", "export const isClient = (user: { role: { value: number } | null }) => user.role?.value === 4;", "constant/roles.ts"],
+    ["a role number as a case", "src/main/badRole.ts", "export function f(role: number) { switch (role) { case 3: return 1; default: return 0; } }", "constant/roles.ts"],
   ])("refuses %s", async (_case, filePath, code, message) => {
     const messages = await restrictedImports(filePath, code);
     expect(messages).toHaveLength(1);
@@ -35,6 +39,7 @@ describe("the linter's import boundaries", { timeout: 60_000 }, () => {
     ["a tab joining the order follow-ups", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../homeTab/orderSheet/orderFollowUps";'],
     ["the pending orders building on the trade lists", "src/screens/mainTab/orderTab/badImport.ts", 'import "../tradeTab/tradeListViews";'],
     ["a screen using the shared kit", "src/screens/mainTab/homeTab/badImport.ts", 'import "../../../customWidgets/lists";'],
+    ["a number that is not a role", "src/constant/badRole.ts", "export const isOn = (flag: { value: number }) => flag.value === 1;"],
     ["a test using a test kit and another tab", "src/screens/mainTab/tabScreen/bad.test.ts", 'import "../../../platform/fakePlatform.testkit";\nimport "../homeTab/HomeScreen";'],
   ])("allows %s", async (_case, filePath, code) => {
     expect(await restrictedImports(filePath, code)).toEqual([]);
