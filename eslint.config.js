@@ -7,8 +7,8 @@ import reactHooks from "eslint-plugin-react-hooks";
  * through the shared kit (src/customWidgets), the registry or a sign-up module listed in `signUpModules`;
  * the pending orders (orderTab) build on the Trade page's own trade-list pieces (tradeTab), never the
  * reverse. Test helpers end in `.testkit` and only tests, browser tests and benchmarks load them. The
- * boundaries hold for production code; tests may put features together. The app names role numbers by
- * constant/roles.ts.
+ * boundaries hold for production code; tests may put features together. Role numbers go by their names,
+ * from src/constant/roles.ts in the app and backoffice/src/records/roles.ts in the back office.
  */
 
 const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
@@ -50,7 +50,7 @@ function otherTabImports(folder) {
   };
 }
 
-/** A role number written out where the names of constant/roles.ts belong: `role === 4`, `user.role?.value !== 2`, `case 3:`. */
+/** A role number written out where a role's name belongs: `role === 4`, `user.role?.value !== 2`, `case 3:`. */
 const namesARole = (node) =>
   [
     `[${node}.name=/^role(Id)?$/i]`,
@@ -58,7 +58,8 @@ const namesARole = (node) =>
     `[${node}.property.name="value"][${node}.object.property.name=/^role$/i]`,
     `[${node}.expression.property.name="value"][${node}.expression.object.property.name=/^role$/i]`,
   ].join(", ");
-const roleNumberMessage = "Name the role by constant/roles.ts (SUPER_ADMIN_ROLE, ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE).";
+const roleNumberMessage =
+  "Name the role (SUPER_ADMIN_ROLE, ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE) from src/constant/roles.ts, or in the back office from records/roles.ts.";
 const roleNumbers = [
   {
     selector: `BinaryExpression[operator=/^([!=]==?|[<>]=?)$/][right.raw=/^[1-5]$/]:matches(${namesARole("left")})`,
@@ -91,8 +92,8 @@ export default tseslint.config(
   { ...restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]), ignores: [...testFiles, "src/main/main.tsx"] },
   ...mainTabFolders.map((folder) => restrictImports([`src/screens/mainTab/${folder}/**/*.{ts,tsx}`], [otherTabImports(folder)])),
   {
-    files: ["src/**/*.{ts,tsx}"],
-    ignores: [...testFiles, "src/constant/roles.ts"],
+    files: ["src/**/*.{ts,tsx}", "backoffice/src/**/*.ts"],
+    ignores: [...testFiles, "src/constant/roles.ts", "backoffice/src/records/roles.ts"],
     rules: { "no-restricted-syntax": ["error", ...roleNumbers] },
   },
 );

@@ -25,8 +25,9 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
     ["the positions importing the market watch's controller", "src/screens/mainTab/positionTab/badImport.ts", 'import "../homeTab/homeController";', "positionTab may reach"],
     ["the Trade page importing the pending orders", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../orderTab/orderController";', "tradeTab may reach"],
     ["production code importing a test kit", "src/customWidgets/badImport.ts", 'import "../platform/fakePlatform.testkit";', "Test helpers"],
-    ["a role number written out", "src/screens/mainTab/homeTab/badRole.ts", "export const isClient = (user: { role: { value: number } | null }) => user.role?.value === 4;", "constant/roles.ts"],
-    ["a role number as a case", "src/main/badRole.ts", "export function f(role: number) { switch (role) { case 3: return 1; default: return 0; } }", "constant/roles.ts"],
+    ["a role number written out", "src/screens/mainTab/homeTab/badRole.ts", "export const isClient = (user: { role: { value: number } | null }) => user.role?.value === 4;", "roles.ts"],
+    ["a role number as a case", "src/main/badRole.ts", "export function f(role: number) { switch (role) { case 3: return 1; default: return 0; } }", "roles.ts"],
+    ["a role number in the back office", "backoffice/src/routes/badRole.ts", "export const ownOnly = (caller: { role: number }) => caller.role >= 4;", "roles.ts"],
   ])("refuses %s", async (_case, filePath, code, message) => {
     const messages = await restrictedImports(filePath, code);
     expect(messages).toHaveLength(1);

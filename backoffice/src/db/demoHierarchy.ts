@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { postOpeningEntries } from "../ledger/ledger";
 import { toPaise } from "../ledger/paise";
 import { findUserById } from "./users";
+import { ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE } from "../records/roles";
 
 /**
  * The demo hierarchy beyond the six seeded users: enough masters and clients to page through, drawn from
@@ -55,12 +56,15 @@ const ALL_EXCHANGES = [
   { exchangeId: 3, isTurnoverWise: true, isSymbolWise: false, groupId: [5] },
 ];
 
+/** The roles generated below the seeded users. */
+type DemoRole = typeof ADMIN_ROLE | typeof MASTER_ROLE | typeof CLIENT_ROLE | typeof BROKER_ROLE;
+
 /** One generated user: who it is, under whom, and what it starts with. */
 export interface GeneratedUser {
   userId: number;
   userName: string;
   name: string;
-  role: 2 | 3 | 4 | 5;
+  role: DemoRole;
   parentId: number;
   /** 1 active, 2 inactive. */
   status: number;
@@ -71,12 +75,12 @@ export interface GeneratedUser {
 }
 
 /** Who is generated below which seeded user: [parent's user name, role, how many]. */
-const PLAN: readonly { parent: string; role: 2 | 3 | 4 | 5; count: number; children?: { role: 3 | 4 | 5; count: number }[] }[] = [
-  { parent: "master", role: 4, count: 62 },
-  { parent: "admin", role: 3, count: 3, children: [{ role: 4, count: 6 }] },
-  { parent: "admin", role: 5, count: 1 },
+const PLAN: readonly { parent: string; role: DemoRole; count: number; children?: { role: Exclude<DemoRole, typeof ADMIN_ROLE>; count: number }[] }[] = [
+  { parent: "master", role: CLIENT_ROLE, count: 62 },
+  { parent: "admin", role: MASTER_ROLE, count: 3, children: [{ role: CLIENT_ROLE, count: 6 }] },
+  { parent: "admin", role: BROKER_ROLE, count: 1 },
   // A second administrator's branch: users outside the demo administrator's subtree.
-  { parent: "superadmin", role: 2, count: 1, children: [{ role: 3, count: 1 }, { role: 4, count: 4 }] },
+  { parent: "superadmin", role: ADMIN_ROLE, count: 1, children: [{ role: MASTER_ROLE, count: 1 }, { role: CLIENT_ROLE, count: 4 }] },
 ];
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -103,9 +107,9 @@ export function demoUsers(db: Database, now: Date, random: Random): GeneratedUse
       role,
       parentId,
       // About one client in ten is inactive, so the status filter has something to show.
-      status: role === 4 && random() < 0.1 ? 2 : 1,
-      credit: role === 4 ? pick(random, CREDITS) : role === 5 ? 50000 : 1000000 * between(random, 1, 5),
-      sharing: role === 4 || role === 5 ? { profitAndLoss: 0, brokerage: role === 5 ? 20 : 0 } : { profitAndLoss: between(random, 5, 8) * 10, brokerage: between(random, 5, 8) * 10 },
+      status: role === CLIENT_ROLE && random() < 0.1 ? 2 : 1,
+      credit: role === CLIENT_ROLE ? pick(random, CREDITS) : role === BROKER_ROLE ? 50000 : 1000000 * between(random, 1, 5),
+      sharing: role === CLIENT_ROLE || role === BROKER_ROLE ? { profitAndLoss: 0, brokerage: role === BROKER_ROLE ? 20 : 0 } : { profitAndLoss: between(random, 5, 8) * 10, brokerage: between(random, 5, 8) * 10 },
       // Spread over the last 90 days, older ids first.
       createdAt: new Date(now.getTime() - (90 - Math.floor((index * 80) / total)) * DAY_MS).toISOString(),
     };
@@ -140,7 +144,7 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
        @manages, @manages, @addMaster, @manages, @manages, @leverage, 2, @exchangeAllow)`,
   );
   for (const user of users) {
-    const manages = user.role === 2 || user.role === 3 ? 1 : 0;
+    const manages = user.role === ADMIN_ROLE || user.role === MASTER_ROLE ? 1 : 0;
     insert.run({
       userId: user.userId,
       userName: user.userName,
@@ -149,21 +153,21 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
       name: user.name,
       phone: `98${String(20000000 + user.userId * 7919).slice(-8)}`,
       status: user.status,
-      remark: user.role === 4 ? "Demo client" : "Demo desk",
+      remark: user.role === CLIENT_ROLE ? "Demo client" : "Demo desk",
       createdAt: user.createdAt,
       role: user.role,
       parentId: user.parentId,
       maxClients: manages ? 100 : null,
-      maxMasters: user.role === 2 ? 10 : null,
+      maxMasters: user.role === ADMIN_ROLE ? 10 : null,
       creditPaise: toPaise(user.credit),
       share: user.sharing.profitAndLoss,
       downLineShare: manages ? Math.max(user.sharing.profitAndLoss - 20, 0) : 0,
       brkShare: user.sharing.brokerage,
       brkDownLineShare: manages ? Math.max(user.sharing.brokerage - 20, 0) : 0,
       manages,
-      addMaster: user.role === 2 ? 1 : 0,
-      leverage: user.role === 4 ? "1:100" : "1:500",
-      exchangeAllow: JSON.stringify(user.role === 5 ? [] : ALL_EXCHANGES),
+      addMaster: user.role === ADMIN_ROLE ? 1 : 0,
+      leverage: user.role === CLIENT_ROLE ? "1:100" : "1:500",
+      exchangeAllow: JSON.stringify(user.role === BROKER_ROLE ? [] : ALL_EXCHANGES),
     });
   }
   postOpeningEntries(db);

@@ -1,11 +1,18 @@
+/** The role numbers of the hierarchy. Clients and brokers (role 5) create no users and reach only themselves. */
+export const SUPER_ADMIN_ROLE = 1;
+export const ADMIN_ROLE = 2;
+export const MASTER_ROLE = 3;
+export const CLIENT_ROLE = 4;
+export const BROKER_ROLE = 5;
+
 /** The five roles of the hierarchy, as the role records list them. They are fixed, so they carry one creation time. */
 const ROLES_SINCE = "2024-01-02T04:30:00.000Z";
 const ROLE_NAMES: Readonly<Record<number, string>> = {
-  1: "Super Admin",
-  2: "Admin",
-  3: "Master",
-  4: "Client",
-  5: "Broker",
+  [SUPER_ADMIN_ROLE]: "Super Admin",
+  [ADMIN_ROLE]: "Admin",
+  [MASTER_ROLE]: "Master",
+  [CLIENT_ROLE]: "Client",
+  [BROKER_ROLE]: "Broker",
 };
 
 export function roleName(role: number): string {
@@ -35,12 +42,12 @@ export interface RoleHolder {
  */
 export function creatableRoles(user: RoleHolder): number[] {
   switch (user.role) {
-    case 1:
-      return [2, 3, 4];
-    case 2:
-      return [3, 4];
-    case 3:
-      return user.addMaster === 1 ? [3, 4] : [4];
+    case SUPER_ADMIN_ROLE:
+      return [ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE];
+    case ADMIN_ROLE:
+      return [MASTER_ROLE, CLIENT_ROLE];
+    case MASTER_ROLE:
+      return user.addMaster === 1 ? [MASTER_ROLE, CLIENT_ROLE] : [CLIENT_ROLE];
     default:
       return [];
   }
@@ -48,12 +55,12 @@ export function creatableRoles(user: RoleHolder): number[] {
 
 /** Every role below `role`; clients and brokers have none below them. */
 export function rolesBelow(role: number): number[] {
-  return role >= 4 ? [] : [2, 3, 4, 5].filter((below) => below > role);
+  return role >= CLIENT_ROLE ? [] : [ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE].filter((below) => below > role);
 }
 
 /** The roles of the users `user` may edit: every role below its own, and a master's sub-masters. */
 export function editableRoles(user: RoleHolder): number[] {
-  return user.role === 3 ? [3, 4] : rolesBelow(user.role);
+  return user.role === MASTER_ROLE ? [MASTER_ROLE, CLIENT_ROLE] : rolesBelow(user.role);
 }
 
 /** The role records of `roles`, in role order. */

@@ -1,9 +1,8 @@
 import type { Database } from "better-sqlite3";
 import { searchDownLine, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
-import { roleName } from "../records/roles";
+import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
-import { CLIENT_ROLE } from "../trading/book";
 import type { Quote } from "../trading/priceSource";
 import { openPositionsOf, type PositionView } from "../trading/positionStore";
 

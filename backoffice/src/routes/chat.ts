@@ -14,6 +14,7 @@ import { checkedText } from "../http/textRules";
 import { accountRoomOf } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
+import { CLIENT_ROLE } from "../records/roles";
 
 export interface ChatRouteDeps extends RouteDeps {
   pushAccountEvent: AccountEventPusher;
@@ -21,7 +22,6 @@ export interface ChatRouteDeps extends RouteDeps {
 
 /** The roles that answer support chat as the super administrator; masters answer as themselves. */
 const SUPER_ADMIN_SIDE_ROLES: ReadonlySet<number> = new Set([1, 2, 5]);
-const CLIENT_ROLE = 4;
 const MESSAGE_MAX_LENGTH = 2000;
 
 function chatMessageRecord(row: ChatMessageRow): Record<string, unknown> {

@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { groupIdsOfExchange } from "../db/groups";
 import type { UserRow } from "../db/users";
+import { SUPER_ADMIN_ROLE } from "../records/roles";
 
 /** One exchange a user may trade, as the users table stores it. */
 export interface ExchangePermission {
@@ -28,5 +29,5 @@ export function exchangePermissionsOf(user: UserRow): ExchangePermission[] {
 export function groupsUserHas(db: Database, user: UserRow, exchangeId: number): number[] | undefined {
   const permission = exchangePermissionsOf(user).find((entry) => entry.exchangeId === exchangeId);
   if (!permission) return undefined;
-  return user.role === 1 ? groupIdsOfExchange(db, exchangeId) : permission.groupId;
+  return user.role === SUPER_ADMIN_ROLE ? groupIdsOfExchange(db, exchangeId) : permission.groupId;
 }

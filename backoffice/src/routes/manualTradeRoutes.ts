@@ -7,19 +7,19 @@ import { sendData, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { signedInUser } from "../trading/access";
-import { bookUserIds, CLIENT_ROLE } from "../trading/book";
+import { bookUserIds } from "../trading/book";
 import { dateFilter, optionalId, readTicket, requiredId } from "../trading/requestFields";
 import { tradeDetailRecord, tradeExecuteRecord } from "../trading/tradeRecords";
 import { listTrades, type TradeFilter, type TradeView } from "../trading/tradeStore";
 import type { TradingEngine } from "../trading/tradingEngine";
 import type { RouteDeps } from "./routeDeps";
 import { askedUserId, requireWriter, userInScope } from "./userScope";
+import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
 
 export interface ManualTradeRouteDeps extends RouteDeps {
   engine: TradingEngine;
 }
 
-const SUPER_ADMIN_ROLE = 1;
 const EXECUTION_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 
 /** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", local time); not later than now. */

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { findUserById, isInDownLine, type UserRow } from "../db/users";
 import { idField } from "../http/bodyFields";
 import { requestError } from "../http/errors";
+import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
 
 /**
  * Who may see and change which user. This is the one place that decides it; every path that reads or
@@ -13,8 +14,6 @@ import { requestError } from "../http/errors";
  * A refusal is a 403 with a message, raised before anything is changed.
  */
 
-const SUPER_ADMIN_ROLE = 1;
-const FIRST_OWN_ONLY_ROLE = 4;
 
 const OUT_OF_SCOPE = "You don't have access to this user.";
 const VIEW_ONLY = "Your account is view only; it cannot change anything.";
@@ -28,7 +27,7 @@ function signedIn(db: Database, selfId: number): UserRow {
 /** True when `caller` may reach `userId`: itself, or by its role a user below it. */
 export function reaches(db: Database, caller: UserRow, userId: number): boolean {
   if (userId === caller.userId || caller.role === SUPER_ADMIN_ROLE) return true;
-  if (caller.role >= FIRST_OWN_ONLY_ROLE) return false;
+  if (caller.role >= CLIENT_ROLE) return false;
   return isInDownLine(db, caller.userId, userId);
 }
 

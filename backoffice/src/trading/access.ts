@@ -2,8 +2,8 @@ import type { Database } from "better-sqlite3";
 import { findUserById, type UserRow } from "../db/users";
 import { requestError } from "../http/errors";
 import { reaches, requireWriter, userInScope } from "../routes/userScope";
-import { CLIENT_ROLE } from "./book";
 import { findTrade, ownersOfTrades, type TradeView } from "./tradeStore";
+import { CLIENT_ROLE } from "../records/roles";
 
 /** Who may do what with orders. */
 

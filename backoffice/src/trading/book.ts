@@ -1,8 +1,8 @@
 import type { Database, Statement } from "better-sqlite3";
 import { searchDownLine, selectUsers, type UserRow } from "../db/users";
+import { CLIENT_ROLE } from "../records/roles";
 
 /** Clients hold positions; the roles above them look at their down-line's. */
-export const CLIENT_ROLE = 4;
 
 function downLineOf(db: Database, user: UserRow): UserRow[] {
   return searchDownLine(db, user.userId, { search: "" }, { limit: -1, offset: 0 }).rows;

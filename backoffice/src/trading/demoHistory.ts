@@ -4,6 +4,7 @@ import { findUserById } from "../db/users";
 import type { PriceSource, Quote } from "./priceSource";
 import { TradingEngine } from "./tradingEngine";
 import type { DeviceInfo } from "./tradeStore";
+import { CLIENT_ROLE } from "../records/roles";
 
 /**
  * A few weeks of trading for the generated clients, played through the trading engine itself so that
@@ -80,7 +81,7 @@ export function playDemoHistory(db: Database, users: readonly GeneratedUser[], n
   let clock = now;
   const engine = new TradingEngine({ db, prices, push: () => {}, isWatched: () => false, now: () => clock });
   const days = tradingDays(now, TRADING_DAYS);
-  const traders = users.filter((user) => user.role === 4 && user.status === 1 && random() < 0.7);
+  const traders = users.filter((user) => user.role === CLIENT_ROLE && user.status === 1 && random() < 0.7);
 
   const order = (user: GeneratedUser, symbol: DemoSymbol, at: Date, mid: number, tradeType: "buy" | "sell", units: number) => {
     clock = at;

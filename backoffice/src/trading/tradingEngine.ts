@@ -13,7 +13,8 @@ import { requireOrderAllowed } from "./orderPermissions";
 import { checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { marginRateOf } from "./userMargin";
-import { CLIENT_ROLE, upLineOf } from "./book";
+import { upLineOf } from "./book";
+import { CLIENT_ROLE } from "../records/roles";
 import { holderOf, holderOfUser, positionListRecord } from "./positionRecords";
 import {
   findOpenPosition, findPosition, insertPosition, openBookPositionsInSymbol, openPositionsOf, updatePosition,
