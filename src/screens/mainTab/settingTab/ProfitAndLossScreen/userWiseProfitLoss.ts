@@ -1,3 +1,4 @@
+import { CLIENT_ROLE, MASTER_ROLE } from "../../../../constant/roles";
 import { round2 } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { JsonDateTime, JsonNumber } from "../../../../modelClass/json";
@@ -9,8 +10,6 @@ import type { ChildUserDataPosition, UserWiseProfitLossData } from "../../../../
  * not yet quoted), so a gap in the reply can never turn a row or a total into NaN.
  */
 
-const CLIENT_ROLE = 4;
-const MASTER_ROLE = 3;
 
 const valueOf = (number: JsonNumber | null): number => number?.value ?? 0;
 

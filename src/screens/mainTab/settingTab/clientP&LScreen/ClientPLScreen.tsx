@@ -1,6 +1,7 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
+import { MASTER_ROLE } from "../../../../constant/roles";
 import { AppImage, MaterialIcon } from "../../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../../constant/filterPopupDialog";
 import { textStyle } from "../../../../constant/TextStyles";
@@ -18,7 +19,7 @@ const NO_FIGURE = "0.00";
 
 /** A master's row shows its own share, any other row the share of its downline. */
 export function clientSharePercent(row: m2mProfitLossData): string {
-  const share = row.role === "3" ? row.profitAndLossSharing : row.profitAndLossSharingDownLine;
+  const share = row.role === String(MASTER_ROLE) ? row.profitAndLossSharing : row.profitAndLossSharingDownLine;
   return share === null ? "" : `${share.toString()}%`;
 }
 
