@@ -1,10 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
-test.beforeEach(async ({ page, request }) => {
+test.beforeEach(async ({ request }) => {
   await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
 });
 
 async function signIn(page: Page, userName: string, password: string): Promise<void> {
@@ -13,6 +10,9 @@ async function signIn(page: Page, userName: string, password: string): Promise<v
   await page.getByRole("textbox", { name: "Password" }).fill(password);
   await page.getByRole("button", { name: "Log In" }).click();
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+  // The market watch offers the device lock once its tabs have loaded; declined before going on, so that the
+  // offer cannot come up in the middle of a form.
+  await page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" }).getByRole("button", { name: "No" }).click();
 }
 
 /** Signs the page's user out by forgetting its session, so that another demo user can sign in. */
