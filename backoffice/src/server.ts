@@ -4,6 +4,7 @@ import { createAuthenticator } from "./auth/authenticator";
 import { SessionPolicy, type SessionLifetimes } from "./auth/sessionPolicy";
 import { SignInThrottle } from "./auth/signInThrottle";
 import { openDatabase } from "./db/database";
+import { onSessionsOfUserDeleted } from "./db/sessions";
 import { withDemoHierarchy } from "./db/demoSeed";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
 import { startFeedServer, tickRateSetting } from "./feed/feedServer";
@@ -140,15 +141,18 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     app.addHook("preClose", async () => closeAccountEvents(accountEvents));
     // A session's live connections end with it: at sign-out, when it expires or when its user is deactivated.
     const isLive = (tokenHash: string) => sessions.isLive(tokenHash);
-    const stopWatchingSessions = sessions.onSessionsEnded(() => {
+    const closeEndedConnections = () => {
       feed.closeEndedSessions(isLive);
       disconnectEndedSessions(accountEvents, isLive);
-    });
+    };
+    const stopWatchingSessions = sessions.onSessionsEnded(closeEndedConnections);
+    const stopWatchingDeletions = onSessionsOfUserDeleted(db, closeEndedConnections);
     const sessionCheck = setInterval(() => sessions.endDeadSessions(), options.sessionCheckMs ?? 5000);
     sessionCheck.unref();
     opened.push(() => {
       clearInterval(sessionCheck);
       stopWatchingSessions();
+      stopWatchingDeletions();
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({ db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents) });

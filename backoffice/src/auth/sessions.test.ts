@@ -85,6 +85,28 @@ describe("ending a session closes its live connections", () => {
   });
 });
 
+describe("a deactivation by an up-line", () => {
+  let server: TestBackOffice;
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+  });
+  afterAll(() => server.close());
+
+  it("closes the user's connections at once, not at the next periodic check", async () => {
+    const master = await signInAs(server, "master");
+    const connections = await connectBoth(server, master);
+    const admin = await signInAs(server, "admin");
+    const changed = await callApi(server, "POST", "user/change-status", {
+      headers: admin.headers,
+      body: { userId: master.userId, status: 2, logStatus: "status" },
+    });
+    expect(changed.status).toBe(200);
+    await expect.poll(() => [connections.feedClosedWith(), connections.eventsEnded()], { timeout: 2000 }).toEqual([1008, true]);
+    expect(await profileStatus(server, master)).toBe(401);
+    closeAll([connections]);
+  });
+});
+
 describe("session lifetimes and allowed devices", () => {
   let server: TestBackOffice;
   let clock = Date.parse("2026-01-05T09:00:00Z");

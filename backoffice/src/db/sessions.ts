@@ -9,12 +9,23 @@ export function deleteSession(db: Database, tokenHash: string): void {
   db.prepare("DELETE FROM sessions WHERE tokenHash = ?").run(tokenHash);
 }
 
+const deletionListeners = new WeakMap<Database, Set<() => void>>();
+
+/** Tells `listener` whenever `deleteSessionsOfUser` ends sessions of this database; gives the function that stops it. */
+export function onSessionsOfUserDeleted(db: Database, listener: () => void): () => void {
+  const listeners = deletionListeners.get(db) ?? new Set();
+  deletionListeners.set(db, listeners);
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
 /**
  * Ends every session of a user but `keptTokenHash` (the caller's own, when it keeps it): after a password
- * change or a deactivation. Their live connections close at the next session check.
+ * change or a deactivation. The listeners close the sessions' live connections.
  */
 export function deleteSessionsOfUser(db: Database, userId: number, keptTokenHash: string | null = null): void {
-  db.prepare("DELETE FROM sessions WHERE userId = ? AND tokenHash IS NOT ?").run(userId, keptTokenHash);
+  const { changes } = db.prepare("DELETE FROM sessions WHERE userId = ? AND tokenHash IS NOT ?").run(userId, keptTokenHash);
+  if (changes > 0) for (const listener of deletionListeners.get(db) ?? []) listener();
 }
 
 export interface SessionRow {

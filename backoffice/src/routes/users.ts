@@ -12,6 +12,7 @@ import { optionalWhole, pageMeta, readPage, readSearch } from "../http/listReque
 import { userDataRecord } from "../records/userData";
 import type { RouteDeps } from "./routeDeps";
 import { askedUserId, managedUser, userInScope } from "./userScope";
+import { deleteSessionsOfUser } from "../db/sessions";
 
 /** The most users the keyword search of masters and clients answers with. */
 export const MASTER_AND_CLIENT_SEARCH_CAP = 100;
@@ -143,6 +144,8 @@ export const userListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
     if (value === undefined) throw requestError(400, `The value of "${key}" is not valid.`);
     const user = managedUser(db, sessionOf(request).userId, askedUserId(body));
     setUserStatusColumn(db, user.userId, key, value);
+    // A deactivated user is signed out everywhere at once, its live connections with it.
+    if (key === "status" && value !== 1) deleteSessionsOfUser(db, user.userId);
     return sendDone(reply, `${setting.label} updated successfully.`);
   });
 };
