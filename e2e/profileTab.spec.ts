@@ -99,7 +99,8 @@ test("a master pages through its directory, opens a client's details, follows it
   await expect(details.getByRole("tab")).toHaveText(["Overview", "Tradelist", "Position"]);
 
   await details.getByRole("tab", { name: "Tradelist" }).click();
-  await expect(details.getByRole("list", { name: "Trades" }).or(details.getByRole("img", { name: "No data" }))).toBeVisible();
+  // A client holding positions has traded: its executed trades are listed.
+  await expect(details.getByRole("list", { name: "Trades" }).getByRole("listitem").first()).toBeVisible();
 
   await details.getByRole("tab", { name: "Position" }).click();
   const totals = details.getByRole("region", { name: "Totals" });
