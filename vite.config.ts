@@ -95,6 +95,7 @@ export default defineConfig(({ mode }) => ({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
+          setupFiles: ["src/globalsSetup.ts"],
         },
       },
       {
@@ -103,7 +104,7 @@ export default defineConfig(({ mode }) => ({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/testSetup.ts"],
+          setupFiles: ["src/globalsSetup.ts", "src/testSetup.ts"],
         },
       },
       {
@@ -113,6 +114,7 @@ export default defineConfig(({ mode }) => ({
           name: "tz",
           environment: "node",
           include: ["src/modelClass/**/*.test.ts", "src/constant/**/*.test.ts"],
+          setupFiles: ["src/globalsSetup.ts"],
         },
       },
     ],

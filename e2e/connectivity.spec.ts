@@ -1,20 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__test/reset");
-});
-
-/** Each new market watch offers the device lock until it is answered; declined here before going on. */
-async function declineLockOffer(page: Page): Promise<void> {
-  await page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" }).getByRole("button", { name: "No" }).click();
-}
+import type { APIRequestContext } from "@playwright/test";
+import { apiSession, expect, signIn, test } from "./fixtures";
 
 /** A limit buy of RELIANCE for client1 below its seeded ask, so that it stays pending; placed outside the browser. */
 async function placePendingOrderFor(request: APIRequestContext, price: number): Promise<void> {
-  const login = await request.post("/api/v1/user/login", { data: { userName: "client1", password: "Client1@1234" } });
-  const signedIn = (await login.json()) as { meta: { token: string }; data: { userId: number } };
   const reply = await request.post("/api/v1/trade/create", {
-    headers: { Authorization: `Bearer ${signedIn.meta.token}`, userId: String(signedIn.data.userId) },
+    headers: await apiSession(request, "client1"),
     data: {
       symbolId: "101", quantity: 1, totalQuantity: 1, price, lotSize: 1, stopLoss: "0", orderType: "limit", tradeType: "buy",
       exchangeId: "1", productType: "longTerm", ipAddress: "203.0.113.7", deviceId: "e2e", orderMethod: "e2e", referencePrice: price,
@@ -28,12 +18,7 @@ async function feedClients(request: APIRequestContext): Promise<unknown[]> {
 }
 
 test("after the internet comes back, the rebuilt shell shows an order placed during the outage", async ({ page, context, request }) => {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill("client1");
-  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-  await declineLockOffer(page);
+  await signIn(page, "client1");
   await page.getByRole("tab", { name: "Trade" }).click();
   await page.getByRole("tab", { name: "Pending" }).click();
   const pending = page.getByRole("tabpanel", { name: "Pending" });
@@ -48,8 +33,7 @@ test("after the internet comes back, the rebuilt shell shows an order placed dur
 
   await context.setOffline(false);
   await expect(noInternet).toBeHidden();
-  // The fresh shell opens on the market watch, which offers the lock again; its lists load anew.
-  await declineLockOffer(page);
+  // The fresh shell opens on the market watch, which offers the lock again (declined as it comes); its lists load anew.
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
   await page.getByRole("tab", { name: "Trade" }).click();
   await page.getByRole("tab", { name: "Pending" }).click();

@@ -1,4 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { expect, signIn, test } from "./fixtures";
 
 const RED = "rgb(200, 0, 0)";
 const BLUE = "rgb(0, 93, 254)";
@@ -6,21 +7,6 @@ const UNCHANGED = "rgb(61, 70, 87)";
 const CLIENT1_TAB = [
   "RELIANCE", "NIFTY27JANFUT", "NIFTY27JAN26000CE", "GOLD27FEBFUT", "CRUDEOIL27JANFUT", "GOLD27FEB133000CE", "GC-FEB27", "SBIN",
 ];
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signInAsClient(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill("client1");
-  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
 
 const rows = (page: Page) => page.locator(".watch-list li.reorder-slot");
 const rowOf = (page: Page, symbol: string) => page.locator(`.watch-list li.reorder-slot[aria-label="${symbol}"]`);
@@ -57,7 +43,7 @@ async function reconnect(page: Page, request: APIRequestContext): Promise<void> 
 }
 
 test("live rows are coloured against their previous tick, in the default and the compact layout", async ({ page, request }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   await expect(rows(page)).toHaveCount(CLIENT1_TAB.length);
   expect(await shownOrder(page)).toEqual(CLIENT1_TAB);
   await reconnect(page, request);
@@ -93,7 +79,7 @@ test("live rows are coloured against their previous tick, in the default and the
 });
 
 test("a row dragged into a new place keeps it over a reload, and the editor deletes a row", async ({ page }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   await expect(rows(page)).toHaveCount(CLIENT1_TAB.length);
   const first = await rows(page).nth(0).boundingBox();
   const third = await rows(page).nth(2).boundingBox();
@@ -102,11 +88,13 @@ test("a row dragged into a new place keeps it over a reload, and the editor dele
   const target = third!.y + third!.height * 0.8;
   await page.mouse.move(first!.x + 40, start);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  await expect(rows(page).nth(0)).toHaveClass(/reorder-slot-lifted/);
   for (let step = 1; step <= 10; step++) await page.mouse.move(first!.x + 40, start + ((target - start) * step) / 10);
   await page.mouse.up();
   const moved = ["NIFTY27JANFUT", "NIFTY27JAN26000CE", "RELIANCE", ...CLIENT1_TAB.slice(3)];
   await expect.poll(() => shownOrder(page)).toEqual(moved);
+  // The order goes to the page's database in a worker that tells nothing back when it is written; a reload
+  // before that would lose it, so this one wait stays.
   await page.waitForTimeout(300);
   await page.reload();
   await expect(rows(page)).toHaveCount(CLIENT1_TAB.length);
@@ -116,7 +104,7 @@ test("a row dragged into a new place keeps it over a reload, and the editor dele
   const firstBox = await rows(page).nth(0).boundingBox();
   await page.mouse.move(firstBox!.x + 40, firstBox!.y + firstBox!.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(650);
+  await expect(rows(page).nth(0)).toHaveClass(/reorder-slot-lifted/);
   await page.mouse.up();
   await expect(page.getByRole("heading", { name: "Edit Watchlist" })).toBeVisible();
   await page.getByRole("button", { name: "Delete NIFTY27JANFUT" }).click();
@@ -128,7 +116,7 @@ test("a row dragged into a new place keeps it over a reload, and the editor dele
 });
 
 test("a symbol added on the add-script pages shows in the tab and ticks", async ({ page, request }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   await expect(rows(page)).toHaveCount(CLIENT1_TAB.length);
   await page.getByRole("button", { name: "Search Script Here" }).click();
   await expect(page.getByRole("heading", { name: "Add Script" })).toBeVisible();

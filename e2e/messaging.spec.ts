@@ -1,25 +1,12 @@
-import { expect, test, type APIRequestContext, type Browser, type Page } from "@playwright/test";
-
-test.beforeEach(async ({ request }) => {
-  await request.post("/__test/reset");
-});
+import type { APIRequestContext, Browser, Page } from "@playwright/test";
+import { apiSession, declineLockOffers, expect, expectRulesRanNothing, HOSTILE_RULES, signIn, test } from "./fixtures";
 
 /** A page of its own browser context, so that two users can be signed in at once. */
 async function newUserPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
   const page = await context.newPage();
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
+  await declineLockOffers(page);
   return page;
-}
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
 }
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
@@ -39,8 +26,8 @@ const messages = (page: Page) => page.getByRole("log", { name: "Messages" });
 test("a client and its master exchange support messages, each seeing the other's arrive by push", async ({ browser }) => {
   const client = await newUserPage(browser);
   const master = await newUserPage(browser);
-  await signIn(client, "client1", "Client1@1234");
-  await signIn(master, "master", "Master@1234");
+  await signIn(client, "client1");
+  await signIn(master, "master");
 
   await openMenuEntry(master, "Support");
   const conversations = master.getByRole("list", { name: "Conversations" });
@@ -74,8 +61,8 @@ test("a client and its master exchange support messages, each seeing the other's
 test("a user on the market watch is told of a new support message, either way between a client and its master", async ({ browser }) => {
   const client = await newUserPage(browser);
   const master = await newUserPage(browser);
-  await signIn(client, "client1", "Client1@1234");
-  await signIn(master, "master", "Master@1234");
+  await signIn(client, "client1");
+  await signIn(master, "master");
   const toast = (page: Page) => page.getByRole("status").filter({ hasText: "You have new message from" });
 
   await openMenuEntry(client, "Support");
@@ -95,7 +82,7 @@ test("a user on the market watch is told of a new support message, either way be
 
 test("a client adds a price alert from the order sheet and removes it with a swipe", async ({ browser }) => {
   const page = await newUserPage(browser);
-  await signIn(page, "client1", "Client1@1234");
+  await signIn(page, "client1");
 
   const row = page.locator("li.reorder-slot").first();
   await expect(row).toBeVisible();
@@ -134,19 +121,9 @@ test("a client adds a price alert from the order sheet and removes it with a swi
   await page.context().close();
 });
 
-/** Rules text that tries every way of running code, beside plain formatting. */
-const HOSTILE_RULES =
-  "<h3>Trading rules</h3><ol><li>Orders are accepted only during market hours.</li></ol>" +
-  "<script>window.__rulesRan = 'script'</script>" +
-  "<img src=\"/missing.png\" onerror=\"window.__rulesRan = 'onerror'\">" +
-  "<a href=\"javascript:window.__rulesRan = 'link'\">More</a>" +
-  "<style>.rules-panel { display: none; }</style>";
-
 /** Makes the server constants of every later sign-in carry `rules` as the rules text. */
 async function serveRules(request: APIRequestContext, rules: string): Promise<void> {
-  const login = await request.post("/api/v1/user/login", { data: { userName: "client2", password: "Client2@1234" } });
-  const { meta, data } = (await login.json()) as { meta: { token: string }; data: { userId: number } };
-  const headers = { Authorization: `Bearer ${meta.token}`, userId: String(data.userId) };
+  const headers = await apiSession(request, "client2");
   const constants = (await (await request.post("/api/v1/constant/list", { headers, data: {} })).json()) as {
     data: { settingData: { rulesAndRegulations: string } };
   };
@@ -162,7 +139,7 @@ test("the rules page shows the server's rules as formatted text and runs no scri
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await signIn(page, "client1", "Client1@1234");
+  await signIn(page, "client1");
 
   await page.getByRole("tab", { name: "Profile" }).click();
   const entry = page.getByText("Rules & Regulation", { exact: true });
@@ -173,9 +150,7 @@ test("the rules page shows the server's rules as formatted text and runs no scri
   await expect(panel.getByRole("heading", { name: "Trading rules" })).toBeVisible();
   await expect(panel.getByRole("listitem")).toHaveText("Orders are accepted only during market hours.");
   await expect(panel.locator("script, style")).toHaveCount(0);
-  await panel.getByText("More").click();
-  await page.waitForTimeout(300);
-  expect(await page.evaluate(() => (window as { __rulesRan?: string }).__rulesRan ?? null)).toBeNull();
+  await expectRulesRanNothing(panel);
   expect(dialogs).toEqual([]);
   await page.getByRole("button", { name: "Ok" }).click();
   await expect(panel).toBeHidden();

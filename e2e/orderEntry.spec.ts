@@ -1,19 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signInAsClient(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill("client1");
-  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
+import type { Page } from "@playwright/test";
+import { expect, signIn, test } from "./fixtures";
 
 /** Taps the first market-watch row and gives the order sheet it opens. */
 async function openFirstRow(page: Page) {
@@ -27,7 +13,7 @@ async function openFirstRow(page: Page) {
 }
 
 test("a client taps a row, buys at market and sees the success screen close itself", async ({ page, request }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   const { sheet, symbol } = await openFirstRow(page);
   await expect(sheet.getByRole("radio", { name: "Market" })).toHaveAttribute("aria-checked", "true");
   await expect(sheet.getByLabel("Price")).toHaveCount(0);
@@ -50,7 +36,7 @@ test("a client taps a row, buys at market and sees the success screen close itse
 });
 
 test("a limit order without a price keeps the sheet open with its warning", async ({ page }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   const { sheet } = await openFirstRow(page);
   await sheet.getByRole("radio", { name: "Limit" }).click();
   await expect(sheet.getByLabel("Price")).toBeVisible();
@@ -60,7 +46,7 @@ test("a limit order without a price keeps the sheet open with its warning", asyn
 });
 
 test("the sheet opens the depth and information pages and comes back to the sheet", async ({ page }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   const { sheet } = await openFirstRow(page);
   await sheet.getByRole("button", { name: "Market Depth" }).click();
   await expect(page.getByRole("heading", { name: "Market Depth" })).toBeVisible();

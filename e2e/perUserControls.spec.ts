@@ -1,24 +1,21 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { declineLockOffer, expect, signIn as signInThroughPage, test, type DemoUser } from "./fixtures";
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/__test/reset");
-});
+test.use({ lockOfferHandler: false });
 
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-  // The market watch offers the device lock once its tabs have loaded; declined before going on, so that the
-  // offer cannot come up in the middle of a form.
-  await page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" }).getByRole("button", { name: "No" }).click();
+/**
+ * Signs in and declines the device-lock offer at once (it comes once the market watch's tabs have loaded),
+ * so that it cannot come up in the middle of a form.
+ */
+async function signIn(page: Page, userName: DemoUser): Promise<void> {
+  await signInThroughPage(page, userName);
+  await declineLockOffer(page);
 }
 
 /** Signs the page's user out by forgetting its session, so that another demo user can sign in. */
-async function switchUser(page: Page, userName: string, password: string): Promise<void> {
+async function switchUser(page: Page, userName: DemoUser): Promise<void> {
   await page.evaluate(() => localStorage.clear());
-  await signIn(page, userName, password);
+  await signIn(page, userName);
 }
 
 /** The visible page on top. */
@@ -34,7 +31,7 @@ async function amountOf(locator: Locator): Promise<number> {
 }
 
 test("the super administrator enters a manual order for client1, who sees it in its trades and positions", async ({ page }) => {
-  await signIn(page, "superadmin", "Super@1234");
+  await signIn(page, "superadmin");
   await page.getByRole("tab", { name: "Profile" }).click();
   await page.locator("#shell-page-3").getByRole("button", { name: "Add Manual Order" }).click();
   const form = topPage(page);
@@ -51,7 +48,7 @@ test("the super administrator enters a manual order for client1, who sees it in 
   // The form stays for the next order, with the order's own fields emptied.
   await expect(form.getByRole("textbox", { name: "Rate" })).toHaveValue("");
 
-  await switchUser(page, "client1", "Client1@1234");
+  await switchUser(page, "client1");
   await page.getByRole("tab", { name: "Trade" }).click();
   await page.getByRole("tab", { name: "Success" }).click();
   await expect(page.getByRole("tabpanel", { name: "Success" }).getByRole("listitem").first()).toContainText("RELIANCE");
@@ -60,7 +57,7 @@ test("the super administrator enters a manual order for client1, who sees it in 
 });
 
 test("the master sets client1's brokerage, and client1's next buy is charged it on its position's figures", async ({ page, request }) => {
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await page.getByRole("tab", { name: "Profile" }).click();
   await page.locator("#shell-page-3").getByRole("button", { name: "User List" }).click();
   const search = topPage(page).getByRole("textbox", { name: "Search users" });
@@ -80,7 +77,7 @@ test("the master sets client1's brokerage, and client1's next buy is charged it 
   await expect(page.getByText("Brokerage updated successfully.")).toBeVisible();
   await expect(brokerage.getByRole("list", { name: "Brokerage rows" }).getByRole("listitem").filter({ hasText: "NSE" })).toContainText("500");
 
-  await switchUser(page, "client1", "Client1@1234");
+  await switchUser(page, "client1");
   await page.getByRole("tab", { name: "Position" }).click();
   await page.getByRole("button", { name: /Total/ }).click();
   const realised = page.locator(".position-totals .position-totals-pair", { hasText: "Realised P&L" }).locator("span").nth(1);

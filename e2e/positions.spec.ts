@@ -1,19 +1,5 @@
-import { expect, test, type APIRequestContext, type Locator, type Page } from "@playwright/test";
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
+import type { APIRequestContext, Locator, Page } from "@playwright/test";
+import { apiSession, expect, signIn, test } from "./fixtures";
 
 /** The rows of the position tab's list. */
 function positionRows(page: Page): Locator {
@@ -27,8 +13,7 @@ async function amountOf(locator: Locator): Promise<number> {
 
 /** A client's market buy of 1 lot of the first watch-list symbol, placed through the REST API. */
 async function buyAsClient(request: APIRequestContext): Promise<void> {
-  const login = await (await request.post("/api/v1/user/login", { data: { userName: "client1", password: "Client1@1234" } })).json();
-  const headers = { Authorization: `Bearer ${login.meta.token}`, userId: String(login.data.userId) };
+  const headers = await apiSession(request, "client1");
   const symbols = await (await request.post("/api/v1/symbol/list", {
     headers, data: { page: 1, limit: 10, search: "RELIANCE", sortKey: "name", sortBy: 1, exchangeId: "" },
   })).json();
@@ -45,7 +30,7 @@ async function buyAsClient(request: APIRequestContext): Promise<void> {
 }
 
 test("after a market buy the position shows, its M2M and Total follow the ticks, and squaring it off closes it", async ({ page, request }) => {
-  await signIn(page, "client1", "Client1@1234");
+  await signIn(page, "client1");
   const watchRow = page.locator("li.reorder-slot").first();
   await expect(watchRow).toBeVisible();
   const symbol = (await watchRow.getAttribute("aria-label")) ?? "";
@@ -88,7 +73,7 @@ test("after a market buy the position shows, its M2M and Total follow the ticks,
 
 test("a master walks from a position to the positions of its clients in that symbol", async ({ page, request }) => {
   await buyAsClient(request);
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await page.getByRole("tab", { name: "Position" }).click();
   const rows = positionRows(page);
   await expect(rows).toHaveCount(1, { timeout: 10_000 });

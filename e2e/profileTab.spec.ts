@@ -1,17 +1,15 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { apiSession, declineLockOffer, expect, signIn as signInThroughPage, test, type DemoUser } from "./fixtures";
 
-test.beforeEach(async ({ request }) => {
-  await request.post("/__test/reset", { data: { demoHierarchy: true } });
-});
+test.use({ demoHierarchy: true, lockOfferHandler: false });
 
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-  // The market watch offers the device lock once its tabs have loaded; declined before going on.
-  await page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" }).getByRole("button", { name: "No" }).click();
+/**
+ * Signs in and declines the device-lock offer at once (it comes once the market watch's tabs have loaded),
+ * so that it cannot come up in the middle of a form.
+ */
+async function signIn(page: Page, userName: DemoUser): Promise<void> {
+  await signInThroughPage(page, userName);
+  await declineLockOffer(page);
 }
 
 async function openProfile(page: Page): Promise<void> {
@@ -27,8 +25,7 @@ const SYMBOLS = ["RELIANCE", "TCS", "INFY", "HDFCBANK", "SBIN"];
  * that the browser's session of the user under test is left alone).
  */
 async function adminCalls(request: APIRequestContext) {
-  const login = await (await request.post("/api/v1/user/login", { data: { userName: "superadmin", password: "Super@1234" } })).json();
-  const headers = { Authorization: `Bearer ${login.meta.token}`, userId: String(login.data.userId) };
+  const headers = await apiSession(request, "superadmin");
   return async (path: string, data: Record<string, unknown>) => (await request.post(`/api/v1/${path}`, { headers, data })).json();
 }
 
@@ -46,15 +43,15 @@ async function clientWithPositions(call: Awaited<ReturnType<typeof adminCalls>>)
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
 
 test("each demo role sees its own menu", async ({ page }) => {
-  const menus: [string, string, string[], number][] = [
-    ["superadmin", "Super@1234", ["ACCOUNT", "REPORT", "SETTING"], 30],
-    ["admin", "Admin@1234", ["ACCOUNT", "REPORT", "SETTING"], 27],
-    ["master", "Master@1234", ["ACCOUNT", "REPORT", "SETTING"], 27],
-    ["client1", "Client1@1234", ["REPORT", "SETTING"], 19],
-    ["broker", "Broker@1234", ["ACCOUNT", "REPORT", "SETTING"], 26],
+  const menus: [DemoUser, string[], number][] = [
+    ["superadmin", ["ACCOUNT", "REPORT", "SETTING"], 30],
+    ["admin", ["ACCOUNT", "REPORT", "SETTING"], 27],
+    ["master", ["ACCOUNT", "REPORT", "SETTING"], 27],
+    ["client1", ["REPORT", "SETTING"], 19],
+    ["broker", ["ACCOUNT", "REPORT", "SETTING"], 26],
   ];
-  for (const [userName, password, groups, tiles] of menus) {
-    await signIn(page, userName, password);
+  for (const [userName, groups, tiles] of menus) {
+    await signIn(page, userName);
     await openProfile(page);
     const profile = page.locator("#shell-page-3");
     await expect(profile.locator(".setting-group h2")).toHaveText(groups);
@@ -65,7 +62,7 @@ test("each demo role sees its own menu", async ({ page }) => {
 });
 
 test("a master pages through its directory, opens a client's details, follows its positions and has a refused switch put back", async ({ page, request }) => {
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await openProfile(page);
   await page.locator("#shell-page-3").getByRole("button", { name: "User List" }).click();
   const list = topPage(page).getByRole("region", { name: "Users" });
@@ -140,13 +137,13 @@ test("a master pages through its directory, opens a client's details, follows it
 });
 
 test("a client opening the directory by name is refused and stays where it was", async ({ page }) => {
-  await signIn(page, "client1", "Client1@1234");
+  await signIn(page, "client1");
   await openProfile(page);
   await expect(page.locator("#shell-page-3").getByRole("button", { name: "User List" })).toHaveCount(0);
 });
 
 test("sign-out ends the session at once even when the back office does not answer, and the old token is refused", async ({ page, request }) => {
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await openProfile(page);
   // The logout request's connection is cut: the page must not wait for an answer.
   await request.post("/__test/scripts", { data: { path: "/api/v1/user/logout", drop: true, times: 1 } });
@@ -159,7 +156,7 @@ test("sign-out ends the session at once even when the back office does not answe
   }).toPass({ timeout: 3_000 });
 
   // With the back office answering, the logout revokes the token.
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   const logins = (await (await request.get("/__test/requests")).json()).requests as { path: string; headers: Record<string, string> }[];
   await openProfile(page);
   await page.locator("#shell-page-3").getByRole("button", { name: "Logout" }).click();

@@ -1,18 +1,7 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import type { APIRequestContext, Page } from "@playwright/test";
+import { apiSession, expect, signIn, test } from "./fixtures";
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset", { data: { demoHierarchy: true } });
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
+test.use({ demoHierarchy: true });
 
 async function openProfitAndLoss(page: Page): Promise<void> {
   await page.getByRole("tab", { name: "Profile" }).click();
@@ -27,8 +16,7 @@ const netFigures = (page: Page) => page.locator('.route-page [aria-label="Net P/
 
 /** A symbol that a client of the demo master holds, with its quote now. */
 async function heldSymbol(request: APIRequestContext): Promise<{ symbol: string; bid: number }> {
-  const login = await (await request.post("/api/v1/user/login", { data: { userName: "master", password: "Master@1234" } })).json();
-  const headers = { Authorization: `Bearer ${login.meta.token}`, userId: String(login.data.userId) };
+  const headers = await apiSession(request, "master");
   const report = await (await request.post("/api/v1/user-wise-profit-loss/list", { headers, data: { page: 1, limit: 20000000, search: "", userId: "" } })).json();
   for (const row of report.data as { childUserDataPosition: { symbolName: string; symbolId: number }[]; symbolData: { id: number; bid: number }[] }[]) {
     const [position] = row.childUserDataPosition;
@@ -52,7 +40,7 @@ async function expectToFollow(page: Page, request: APIRequestContext, figures: n
 
 test("the demo master sees its clients' figures follow the ticks", async ({ page, request }) => {
   const held = await heldSymbol(request);
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await openProfitAndLoss(page);
   const rows = topPage(page).getByRole("region", { name: "Profit and loss" }).locator(".pl-row");
   await expect(rows.first()).toBeVisible();
@@ -64,7 +52,7 @@ test("the demo master sees its clients' figures follow the ticks", async ({ page
 
 test("drill-down pages stack over the report and all follow the ticks", async ({ page, request }) => {
   const held = await heldSymbol(request);
-  await signIn(page, "superadmin", "Super@1234");
+  await signIn(page, "superadmin");
   await openProfitAndLoss(page);
   await topPage(page).getByRole("button", { name: "admin", exact: true }).click();
   await topPage(page).getByRole("button", { name: "master", exact: true }).click();

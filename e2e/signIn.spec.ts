@@ -1,20 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
+import { DEMO_PASSWORDS, expect, submitSignIn, test } from "./fixtures";
 
 const TABS = ["Market Watch", "Trade", "Position", "Profile"];
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-}
 
 async function expectShell(page: Page): Promise<void> {
   for (const tab of TABS) await expect(page.getByRole("tab", { name: tab })).toBeVisible();
@@ -33,13 +20,13 @@ test("the sign-in page shows its fields, and an empty form warns about the user 
 });
 
 test("a wrong password shows the back office's message and stays on the page", async ({ page }) => {
-  await signIn(page, "client1", "wrong-password");
+  await submitSignIn(page, "client1", "wrong-password");
   await expect(page.getByText("Invalid username or password.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Log In" })).toBeVisible();
 });
 
 test("a demo client signs in, sees the four tabs, stays signed in over a reload, and is signed out once the token is revoked", async ({ page, request }) => {
-  await signIn(page, "client1", "Client1@1234");
+  await submitSignIn(page, "client1", DEMO_PASSWORDS.client1);
   await expectShell(page);
   await page.getByRole("tab", { name: "Position" }).click();
   await expect(page.getByRole("tab", { name: "Position" })).toHaveAttribute("aria-selected", "true");
@@ -73,14 +60,14 @@ test("a 401 while the shell is open returns to the sign-in page", async ({ page,
       times: 1,
     },
   });
-  await signIn(page, "client1", "Client1@1234");
+  await submitSignIn(page, "client1", DEMO_PASSWORDS.client1);
   await expect(page.getByText("Your access token has been expired.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Log In" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveCount(0);
 });
 
 test("the back button on the shell asks before closing the app", async ({ page }) => {
-  await signIn(page, "client1", "Client1@1234");
+  await submitSignIn(page, "client1", DEMO_PASSWORDS.client1);
   await expectShell(page);
   await page.goBack();
   const dialog = page.getByRole("dialog");

@@ -1,19 +1,5 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  // The market watch offers the device lock on a first visit; these tests decline it.
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-});
-
-async function signInAsClient(page: Page): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill("client1");
-  await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
+import type { Locator, Page } from "@playwright/test";
+import { expect, signIn, test } from "./fixtures";
 
 /** RELIANCE, in client1's first watch-list tab, is quoted at bid 1548.85 and ask 1548.95 by the demo seed. */
 const SYMBOL = "RELIANCE";
@@ -46,7 +32,7 @@ async function swipeLeft(page: Page, row: Locator): Promise<void> {
 }
 
 test("a pending limit order shows under Pending, is modified and cancelled there", async ({ page }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   const price = 1400;
   await placePendingBuy(page, price);
 
@@ -79,7 +65,7 @@ test("a pending limit order shows under Pending, is modified and cancelled there
 });
 
 test("a pending order that the price crosses moves to Success by the pushed event", async ({ page, request }) => {
-  await signInAsClient(page);
+  await signIn(page, "client1");
   const price = 1540;
   await placePendingBuy(page, price);
   await expect(pendingPage(page).getByRole("listitem")).toHaveCount(1);

@@ -1,29 +1,11 @@
-import { expect, test, type Page } from "@playwright/test";
-
-/** The market watch offers the device lock on a first visit; these tests decline it. */
-async function declineDeviceLock(page: Page): Promise<void> {
-  const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
-}
-
-async function signIn(page: Page, userName: string, password: string): Promise<void> {
-  await page.goto("/");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(password);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
+import type { Page } from "@playwright/test";
+import { declineLockOffers, expect, signIn, test } from "./fixtures";
 
 /** The page on top of the route stack. */
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
 
-test.beforeEach(async ({ page, request }) => {
-  await request.post("/__test/reset");
-  await declineDeviceLock(page);
-});
-
 test("the demo master creates a client, lands on its brokerage page, and the new client signs in", async ({ page, browser }) => {
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await page.getByRole("tab", { name: "Profile" }).click();
   await page.getByRole("button", { name: "Add user" }).click();
   await expect(page.getByRole("heading", { name: "Create New User" })).toBeVisible();
@@ -56,13 +38,13 @@ test("the demo master creates a client, lands on its brokerage page, and the new
 
   const newClient = await browser.newContext();
   const clientPage = await newClient.newPage();
-  await declineDeviceLock(clientPage);
+  await declineLockOffers(clientPage);
   await signIn(clientPage, "ravi01", "Ravi@123");
   await newClient.close();
 });
 
 test("the demo master edits a client from its details; both pages close and its details show the new name", async ({ page }) => {
-  await signIn(page, "master", "Master@1234");
+  await signIn(page, "master");
   await page.getByRole("tab", { name: "Profile" }).click();
   await page.locator("#shell-page-3").getByRole("button", { name: "User List" }).click();
   const search = topPage(page).getByRole("textbox", { name: "Search users" });

@@ -92,11 +92,10 @@ async function openFeed(): Promise<void> {
 async function eventArrives(): Promise<void> {
   received = [];
   await expect
-    .poll(async () => {
+    .poll(() => {
       server.test.pushAccountEvent("client1", { trade: { tradeId: 1, status: "deleted" }, position: { data: { symbolId: 5, symbolName: "GOLD" } } });
-      await new Promise((resolve) => setTimeout(resolve, 20));
       return received.length;
-    })
+    }, { interval: 20 })
     .toBeGreaterThan(0);
 }
 

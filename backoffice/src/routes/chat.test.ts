@@ -24,7 +24,9 @@ async function listen(server: TestBackOffice, session: Session, room: string): P
       return events.length;
     })
     .toBeGreaterThan(0);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // Events arrive in order: once a last marker is here, every marker before it is too.
+  server.test.pushAccountEvent(room, { marker: "last" });
+  await expect.poll(() => events.at(-1)?.marker).toBe("last");
   events.length = 0;
   return { events, close: () => socket.close() };
 }

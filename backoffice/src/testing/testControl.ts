@@ -21,7 +21,8 @@ export interface RecordedRequest {
 /**
  * A scripted answer for every request to `path` (and `method`, when given), `times` times or until
  * cleared. With `status` or `body` it replaces the real reply; `drop` cuts the connection instead;
- * `delayMs` alone only holds the real reply back.
+ * `delayMs` alone only holds the real reply back. `hold` keeps the answer back until `release` (or a
+ * reset) lets it go, so a test can look at a request while it is out without racing a timer.
  */
 export interface ScriptedReply {
   path: string;
@@ -30,6 +31,7 @@ export interface ScriptedReply {
   headers?: Record<string, string>;
   body?: string;
   delayMs?: number;
+  hold?: boolean;
   drop?: boolean;
   times?: number;
 }
@@ -39,6 +41,12 @@ export interface TestControl {
   requests(): RecordedRequest[];
   clearRequests(): void;
   script(reply: ScriptedReply): void;
+  /**
+   * Lets the held answers to `path` (or to every path) go; gives how many it let go. A request is held a
+   * moment after it is recorded, so a test polls this until it gives the count it expects.
+   */
+  release(path?: string): number;
+  /** Forgets the scripts and lets every held answer go. */
   clearScripts(): void;
   /** Forgets requests and scripts and puts the database back to the seed. */
   reset(): void;
@@ -77,6 +85,7 @@ export interface LiveConnections {
 export class TestState implements TestControl {
   private recorded: RecordedRequest[] = [];
   private scripts: ScriptedReply[] = [];
+  private held: { path: string; release: () => void }[] = [];
 
   constructor(
     private readonly resetDatabase: DatabaseResets,
@@ -125,6 +134,19 @@ export class TestState implements TestControl {
 
   clearScripts(): void {
     this.scripts = [];
+    this.release();
+  }
+
+  /** Settles once `release` lets the answer to a request of `path` go. */
+  heldUntilReleased(path: string): Promise<void> {
+    return new Promise((release) => this.held.push({ path, release }));
+  }
+
+  release(path?: string): number {
+    const going = this.held.filter((entry) => path === undefined || entry.path === path);
+    this.held = this.held.filter((entry) => !going.includes(entry));
+    for (const entry of going) entry.release();
+    return going.length;
   }
 
   /** The script for this request, used up once; the newest matching script wins. */
@@ -164,6 +186,7 @@ const SCRIPT_KEYS: Record<Exclude<keyof ScriptedReply, "path">, [(value: unknown
   headers: [isTextMap, '"headers" must be an object of texts.'],
   body: [isText, '"body" must be a text.'],
   delayMs: [(value) => typeof value === "number" && value >= 0, '"delayMs" must be a number of 0 or more.'],
+  hold: [(value) => typeof value === "boolean", '"hold" must be true or false.'],
   drop: [(value) => typeof value === "boolean", '"drop" must be true or false.'],
   times: [(value) => isWhole(value, 1), '"times" must be a whole number above 0.'],
 };

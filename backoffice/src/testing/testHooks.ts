@@ -37,12 +37,13 @@ export function installTestHooks(app: FastifyInstance, state: TestState): void {
     await keepBody(request);
     if (!records.has(request)) return;
     const script = state.takeScript(request.method, request.url.split("?")[0]);
-    if (script) return play(script, request, reply);
+    if (script) return play(script, request, reply, state);
   });
 }
 
-async function play(script: ScriptedReply, request: FastifyRequest, reply: FastifyReply) {
+async function play(script: ScriptedReply, request: FastifyRequest, reply: FastifyReply, state: TestState) {
   if (script.delayMs) await delay(script.delayMs);
+  if (script.hold) await state.heldUntilReleased(script.path);
   if (script.drop) {
     reply.hijack();
     request.raw.socket.destroy();

@@ -108,6 +108,29 @@ describe("test mode", () => {
     expect(delayed.body.statusCode).toBe(200);
   });
 
+  it("holds a reply until it is let go, over the in-process handle or HTTP", async () => {
+    server.test.script({ path: "/api/v1/settings", hold: true, times: 2 });
+    let answered = 0;
+    const first = callApi(server, "GET", "settings").then((reply) => (answered++, reply));
+    await expect.poll(() => server.test.requests()).toHaveLength(1);
+    expect(server.test.release("/api/v1/other")).toBe(0);
+    expect(answered).toBe(0);
+    await expect.poll(() => server.test.release("/api/v1/settings")).toBe(1);
+    expect((await first).body.statusCode).toBe(200);
+
+    const second = callApi(server, "GET", "settings");
+    const release = async () => {
+      const released = await fetch(`${server.url}/__test/scripts/release`, {
+        method: "POST",
+        headers: { "Content-Type": "application/json" },
+        body: JSON.stringify({ path: "/api/v1/settings" }),
+      });
+      return ((await released.json()) as { released: number }).released;
+    };
+    await expect.poll(release).toBe(1);
+    expect((await second).body.statusCode).toBe(200);
+  });
+
   it("serves the same operations over HTTP", async () => {
     const control = `${server.url}/__test`;
     const refused = await fetch(`${control}/scripts`, {

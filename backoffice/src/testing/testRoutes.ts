@@ -28,6 +28,11 @@ export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (a
     control.clearScripts();
     return { cleared: true };
   });
+  // {"path": "/api/v1/..."} lets the held answers to that path go; without a path, every held answer.
+  app.post("/scripts/release", async (request) => {
+    const path = isObject(request.body) && typeof request.body.path === "string" ? request.body.path : undefined;
+    return { released: control.release(path) };
+  });
   // {"demoHierarchy": true} adds the generated demo hierarchy and its history to the seed.
   app.post("/reset", async (request) => {
     if (isObject(request.body) && request.body.demoHierarchy === true) await control.resetWithDemoHierarchy();

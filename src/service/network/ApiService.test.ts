@@ -117,7 +117,7 @@ describe("status rule and reading of the reply", () => {
   });
 
   it("gives up after 300 s without an answer", async () => {
-    harness.server.test.script({ path: harness.apiPath("settings"), delayMs: 1500, times: 1 });
+    harness.server.test.script({ path: harness.apiPath("settings"), hold: true, times: 1 });
     const pending = api.settingsCall();
     await vi.waitFor(() => expect(harness.server.test.requests()).toHaveLength(1));
     harness.platform.clock.advance(299_999);

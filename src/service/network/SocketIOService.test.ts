@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from "node:timers/promises";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
@@ -114,8 +113,9 @@ describe("account-event client against the back office", () => {
     expect(events.clientSocket).toBeNull();
     expect(released?.connected).toBe(false);
     received = [];
+    // Once the server holds no connection in the room, nothing pushed to it can reach the client.
+    await expect.poll(() => server.test.accountEventClients().filter((client) => client.rooms.includes("client2"))).toEqual([]);
     await pushEvent("client2");
-    await sleep(200);
     expect(received).toEqual([]);
   });
 

@@ -1,4 +1,3 @@
-import { setTimeout as sleep } from "node:timers/promises";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
@@ -19,9 +18,6 @@ class MarketWatchListener {
     this.ticks.push(message);
   }
 }
-
-/** Long enough for a connection that should not come to show up. */
-const SETTLE_MS = 150;
 
 describe("price feed against the back office", () => {
   let server: TestBackOffice;
@@ -62,8 +58,7 @@ describe("price feed against the back office", () => {
     const listener = registry.put(MarketWatchListener, new MarketWatchListener());
     setFlags({ isFeedSuspended: true });
     feed.connectSocket(subscriptionMessage(["NIFTY27JANFUT"]));
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([]);
+    expect(feed.webSocketChannel).toBeNull();
 
     platform.clock.advance(1000);
     expect(globals.isFeedSuspended).toBe(false);
@@ -88,8 +83,7 @@ describe("price feed against the back office", () => {
     platform.clock.advance(1000); // the wait, then the shared 2000 ms debounce starts
     platform.clock.advance(2000); // then the connect's own second
     platform.clock.advance(999);
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([]);
+    expect(feed.webSocketChannel).toBeNull();
 
     platform.clock.advance(1);
     await connected(["GOLD27FEBFUT", "NIFTY27JANFUT"]);
@@ -105,6 +99,7 @@ describe("price feed against the back office", () => {
     platform.clock.advance(1000);
     await connected([]);
     const timers = vi.spyOn(platform.clock, "setTimeout");
+    const ended = feed.webSocketChannel;
     if (signOutAt < 0) setFlags({ isLoggedOut: true });
 
     server.test.dropFeedConnections();
@@ -114,7 +109,8 @@ describe("price feed against the back office", () => {
       setFlags({ isLoggedOut: true });
     }
     platform.clock.advance(10_000);
-    await sleep(SETTLE_MS);
+    // A connect is opened at once when its time comes: none is held but the ended one, if any.
+    expect([null, ended]).toContain(feed.webSocketChannel);
     expect(clients()).toEqual([]);
   });
 
@@ -133,8 +129,7 @@ describe("price feed against the back office", () => {
   it("sends a subscription only on a held connection, and reopens a suspended feed with it", async () => {
     await feed.connectScript(subscriptionMessage(["GOLD27FEBFUT"]));
     platform.clock.advance(1000);
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([]);
+    expect(feed.webSocketChannel).toBeNull();
 
     setFlags({ isFeedSuspended: true });
     await feed.connectScript(subscriptionMessage(["SILVER27MARFUT"]));
@@ -149,8 +144,9 @@ describe("price feed against the back office", () => {
     feed.connectSocket(subscriptionMessage(["SILVER27MARFUT"]));
     platform.clock.advance(1000);
     await connected(["GOLD27FEBFUT"]);
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([{ userId: session.userId, symbols: ["GOLD27FEBFUT"] }]);
+    // Frames arrive in order: a later subscription shows that the second one's symbols were never sent before it.
+    await feed.connectScript(subscriptionMessage(["NIFTY27JANFUT"]));
+    await connected(["GOLD27FEBFUT", "NIFTY27JANFUT"]);
   });
 
   it("keeps a subscription asked for within the connect delay and sends it once connected", async () => {
@@ -164,8 +160,6 @@ describe("price feed against the back office", () => {
     feed.connectSocket(subscriptionMessage(["GOLD27FEBFUT"]));
     setFlags({ isLoggedOut: true });
     platform.clock.advance(1000);
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([]);
     expect(feed.webSocketChannel).toBeNull();
   });
 
@@ -178,8 +172,7 @@ describe("price feed against the back office", () => {
     expect(feed.webSocketChannel).toBeNull();
     await expect.poll(clients).toEqual([]);
     platform.clock.advance(10_000);
-    await sleep(SETTLE_MS);
-    expect(clients()).toEqual([]);
+    expect(feed.webSocketChannel).toBeNull();
   });
 });
 

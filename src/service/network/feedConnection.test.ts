@@ -92,23 +92,36 @@ describe("the price feed's connection in Node", () => {
     connection.close(1000);
   });
 
-  it.each([
-    ["keeps a connection whose peer answers the pings", true, 0],
-    ["ends a connection whose peer leaves a ping unanswered", false, 1],
-  ])("%s", async (_case, autoPong, ends) => {
+  /** Opens a connection and lets one ping reach the peer; the peer then sends "after ping", behind its pong if it gave one. */
+  async function pingedConnection(autoPong: boolean) {
     const connection = openNodeFeedConnection(await startPeer(autoPong), "node-token");
     const onEnd = vi.fn();
+    const texts: string[] = [];
     connection.onEnd = onEnd;
+    connection.onText = (text) => texts.push(text);
     await connection.ready;
     const [socket] = [...peer.clients];
     const pinged = new Promise((resolve) => socket.once("ping", resolve));
-
     platform.clock.advance(PING_INTERVAL_MS);
     await pinged;
-    await new Promise((resolve) => setTimeout(resolve, 50)); // the pong's way back
+    socket.send("after ping");
+    // Frames arrive in order: once the text is here, so is the pong before it.
+    await expect.poll(() => texts).toEqual(["after ping"]);
+    return { connection, socket, onEnd };
+  }
+
+  it("keeps a connection whose peer answers the pings, and pings it again", async () => {
+    const { connection, socket, onEnd } = await pingedConnection(true);
+    const pingedAgain = new Promise((resolve) => socket.once("ping", resolve));
     platform.clock.advance(PING_INTERVAL_MS);
-    await new Promise((resolve) => setTimeout(resolve, 150));
-    expect(onEnd).toHaveBeenCalledTimes(ends);
-    if (ends === 0) connection.close(1000);
+    await pingedAgain;
+    expect(onEnd).not.toHaveBeenCalled();
+    connection.close(1000);
+  });
+
+  it("ends a connection whose peer leaves a ping unanswered", async () => {
+    const { onEnd } = await pingedConnection(false);
+    platform.clock.advance(PING_INTERVAL_MS);
+    await expect.poll(() => onEnd.mock.calls.length).toBe(1);
   });
 });

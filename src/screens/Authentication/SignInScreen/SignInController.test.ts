@@ -148,11 +148,12 @@ describe("a demo client signs in", () => {
   });
 
   it("stays busy until the shell opens, and a second tap meanwhile sends nothing", async () => {
-    harness.server.test.script({ path: api("user/get-theme-option"), delayMs: 150 });
+    harness.server.test.script({ path: api("user/get-theme-option"), hold: true });
     const first = signInWith("client1", "Client1@1234");
     await vi.waitFor(() => expect(requestsTo("user/get-theme-option")).toHaveLength(1));
     expect(controller.isLoading.get()).toBe(true);
     await controller.callForSignIn();
+    await expect.poll(() => harness.server.test.release()).toBe(1);
     await first;
     expect(requestsTo("user/login")).toHaveLength(1);
     expect(routeStack.currentRoute).toBe("/mainTab");

@@ -125,10 +125,11 @@ describe("pending orders: actions", () => {
 
   it("cancels every listed order, and keeps one pushed while the request was out", async () => {
     const controller = await startWith([order(1), order(2)]);
-    harness.server.test.script({ path: harness.apiPath("trade/all-cancel"), status: 200, body: '{"statusCode":200,"meta":{"message":"All cancelled."}}', delayMs: 100, times: 1 });
+    harness.server.test.script({ path: harness.apiPath("trade/all-cancel"), status: 200, body: '{"statusCode":200,"meta":{"message":"All cancelled."}}', hold: true, times: 1 });
     const cancelling = controller.cancelAllTrade();
     await requestsReached(harness, "trade/all-cancel", 1);
     push(order(3));
+    await expect.poll(() => harness.server.test.release()).toBe(1);
     await cancelling;
     expect(sentBodies(harness, "trade/all-cancel")).toEqual([{ userId: globals.userId, tradeId: ["1", "2"] }]);
     expect(ids(controller)).toEqual([3]);

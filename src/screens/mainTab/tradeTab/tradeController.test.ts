@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { globals } from "../../../main/globals";
+import { PagedList } from "../../../customWidgets/lists";
 import { Type } from "../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
 import { JsonNumber, parseJsonObject } from "../../../modelClass/json";
@@ -153,12 +154,15 @@ describe("executed trades: the pager", () => {
 
   it("drops a next page that comes back after a reload has begun", async () => {
     const controller = await startWith(listReply(page(1), { totalPage: 3 }));
-    harness.server.test.script({ path: harness.apiPath(LIST), status: 200, body: listReply(page(4), { totalPage: 3 }), delayMs: 200, times: 1 });
+    harness.server.test.script({ path: harness.apiPath(LIST), status: 200, body: listReply(page(4), { totalPage: 3 }), hold: true, times: 1 });
+    const nextPage = vi.spyOn(PagedList.prototype, "loadMore");
     controller.scrollController.scrolled(60, 100);
     await requestsReached(harness, LIST, 2);
     scriptReply(harness, LIST, listReply(page(7), { totalPage: 3 }));
     await controller.getTradeList();
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await expect.poll(() => harness.server.test.release()).toBe(1);
+    // Once the next page's load is over, its reply has come back and found the reload.
+    await nextPage.mock.results[0].value;
     expect(ids(controller)).toEqual([7, 8, 9]);
     expect(controller.pages.page).toBe(2);
   });

@@ -69,7 +69,7 @@ afterEach(() => {
 });
 
 describe("rules page", () => {
-  it("shows the rules as formatted text, and runs none of the scripts or handlers in them", async () => {
+  it("shows the rules as formatted text, and runs none of the scripts or handlers in them", () => {
     const panel = showRules(HOSTILE_RULES);
     expect(screen.getByRole("heading", { name: "Trading rules" })).toBeTruthy();
     expect(screen.getByRole("listitem").textContent).toBe("Orders during market hours only.");
@@ -78,8 +78,8 @@ describe("rules page", () => {
     expect(panel.querySelector("img")?.hasAttribute("onerror")).toBe(false);
     expect(panel.querySelector("a")?.getAttribute("href") ?? null).toBeNull();
     fireEvent.click(screen.getByText("Tap here"));
+    // The handlers of these events would run within the dispatch.
     fireEvent.error(panel.querySelector("img")!);
-    await new Promise((resolve) => setTimeout(resolve, 10));
     expect((window as { __rulesRan?: string }).__rulesRan).toBeUndefined();
   });
 

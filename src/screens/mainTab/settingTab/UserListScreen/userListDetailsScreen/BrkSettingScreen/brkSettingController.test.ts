@@ -97,13 +97,14 @@ describe("brokerage settings", () => {
 
   it("drops the reply to a search that a later edit has overtaken", async () => {
     const controller = await openFor(42);
-    harness.server.test.script({ path: harness.apiPath("user-wise-exchange/list"), delayMs: 200, body: JSON.stringify(exchangeRows), status: 200, times: 1 });
+    harness.server.test.script({ path: harness.apiPath("user-wise-exchange/list"), hold: true, body: JSON.stringify(exchangeRows), status: 200, times: 1 });
     controller.searchText.setText("N");
     const first = controller.reloadShownList();
     await vi.waitFor(() => expect(bodiesTo(harness, "user-wise-exchange/list")).toHaveLength(2));
     answer(harness, "user-wise-exchange/list", { statusCode: 200, data: [exchangeRows.data[0]] });
     controller.searchText.setText("NS");
     await controller.reloadShownList();
+    await expect.poll(() => harness.server.test.release()).toBe(1);
     await first;
     expect(controller.exchangeWiseRows.map((row) => row.exchangeName)).toEqual(["NSE"]);
     expect(controller.isListLoading).toBe(false);
