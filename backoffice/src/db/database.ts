@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { dirname } from "node:path";
-import BetterSqlite3, { type Database } from "better-sqlite3";
+import BetterSqlite3, { type Database, type Statement } from "better-sqlite3";
 import { migrate } from "./migrations";
 
 export const IN_MEMORY = ":memory:";
@@ -14,7 +14,34 @@ export function openDatabase(file: string): Database {
   db.pragma("synchronous = FULL");
   db.pragma("foreign_keys = ON");
   migrate(db);
+  reusePreparedStatements(db);
   return db;
+}
+
+/** How many distinct statements a database keeps compiled; the oldest-used goes first beyond that. */
+const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` hand back the statement it compiled before for the same text: compiling is most of
+ * the cost of a short query, and a fill runs dozens. A statement handed back again is put back to plain
+ * rows first (a caller may have asked it for single values with `pluck`). Statements are run to the end
+ * at once here (no `iterate`), so one is never asked for while it is still running.
+ */
+function reusePreparedStatements(db: Database): void {
+  const compile = db.prepare.bind(db);
+  const statements = new Map<string, Statement>();
+  db.prepare = ((source: string) => {
+    let statement = statements.get(source);
+    if (statement === undefined) {
+      statement = compile(source);
+      if (statements.size >= STATEMENT_CACHE_SIZE) statements.delete(statements.keys().next().value!);
+    } else {
+      statements.delete(source);
+      if (statement.reader) statement.pluck(false);
+    }
+    statements.set(source, statement);
+    return statement;
+  }) as Database["prepare"];
 }
 
 /** Names of the columns of a table, as the schema has them. */
