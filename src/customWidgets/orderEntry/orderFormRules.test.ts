@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { JsonNumber } from "../../modelClass/json/index";
 import { ScriptData } from "../../modelClass/ScriptData";
 import {
-  getLimitPrice, hasNonZeroDecimalPart, isFromLimitCheck, parsePriceText, quantityAfterTyping, quantityDefaults,
+  lotsAndUnitsInKind, getLimitPrice, hasNonZeroDecimalPart, isFromLimitCheck, parsePriceText, quantityAfterTyping, quantityDefaults,
   sentOrderType, type QuantityContext, type QuantityState,
 } from "./orderFormRules";
 
@@ -25,11 +25,13 @@ const context = (isLotTraded: boolean, lotSize: number | null, oddLot = 0): Quan
 describe("quantity conversion", () => {
   it.each([
     // typed, lot-traded, lot size, odd lots, expected state
-    ["50", false, 25, 0, { sheetQuantity: 50, sheetOtherQuantity: 2, isQuantityValid: true }],
+    // A typed whole number of units stays an integer; lots taken back from units are a division's result.
+    ["50", false, 25, 0, { sheetQuantity: 50, sheetOtherQuantity: 2, isQuantityValid: true, isSheetQuantityWhole: true }],
+    ["50.0", false, 25, 0, { sheetQuantity: 50, sheetOtherQuantity: 2, isQuantityValid: true, isSheetQuantityWhole: false }],
     ["60", false, 25, 0, { ...start, isQuantityValid: false }],
-    ["60", false, 25, 1, { sheetQuantity: 60, sheetOtherQuantity: 2.4, isQuantityValid: true }],
-    ["3", true, 100, 0, { sheetQuantity: 3, sheetOtherQuantity: 300, isQuantityValid: true }],
-    ["3", true, 100, 1, { sheetQuantity: 3, sheetOtherQuantity: 300, isQuantityValid: true }],
+    ["60", false, 25, 1, { sheetQuantity: 60, sheetOtherQuantity: 2.4, isQuantityValid: true, isSheetQuantityWhole: true }],
+    ["3", true, 100, 0, { sheetQuantity: 3, sheetOtherQuantity: 300, isQuantityValid: true, isSheetQuantityWhole: false }],
+    ["3", true, 100, 1, { sheetQuantity: 3, sheetOtherQuantity: 300, isQuantityValid: true, isSheetQuantityWhole: false }],
   ] as const)("%s typed (lots: %s, lot size %s, odd lots %s)", (typed, lotTraded, lotSize, oddLot, expected) => {
     expect(quantityAfterTyping(start, typed, context(lotTraded, lotSize, oddLot))).toEqual(expected);
   });
@@ -37,7 +39,7 @@ describe("quantity conversion", () => {
   it("keeps the last valid figures while the quantity is invalid, and an empty text changes nothing", () => {
     const valid = quantityAfterTyping(start, "50", context(false, 25));
     const invalid = quantityAfterTyping(valid, "60", context(false, 25));
-    expect(invalid).toEqual({ sheetQuantity: 50, sheetOtherQuantity: 2, isQuantityValid: false });
+    expect(invalid).toEqual({ sheetQuantity: 50, sheetOtherQuantity: 2, isQuantityValid: false, isSheetQuantityWhole: true });
     expect(quantityAfterTyping(invalid, "", context(false, 25))).toBe(invalid);
   });
 
@@ -50,11 +52,11 @@ describe("quantity conversion", () => {
 
   it("opens with one lot, and as invalid when the quote has no usable lot size", () => {
     expect(quantityDefaults(quote({ exchange: "MCX", ls: JsonNumber.int(100) }))).toEqual({
-      sheetOtherQuantity: 100, sheetQuantity: 1, quantityText: "1", isQuantityValid: true,
+      sheetOtherQuantity: 100, sheetQuantity: 1, quantityText: "1", isQuantityValid: true, isSheetQuantityWhole: true,
     });
     expect(quantityDefaults(quote({ exchange: "ce/pe", ls: JsonNumber.int(100) })).quantityText).toBe("1");
     expect(quantityDefaults(quote({ exchange: "NSE", ls: JsonNumber.double(25) }))).toEqual({
-      sheetOtherQuantity: 1, sheetQuantity: 25, quantityText: "25", isQuantityValid: true,
+      sheetOtherQuantity: 1, sheetQuantity: 25, quantityText: "25", isQuantityValid: true, isSheetQuantityWhole: true,
     });
     expect(quantityDefaults(quote({ exchange: "NSE", ls: null })).isQuantityValid).toBe(false);
     expect(quantityDefaults(quote({ exchange: "Mcx", ls: JsonNumber.int(0) })).isQuantityValid).toBe(false);
@@ -96,5 +98,16 @@ describe("limit prices against the market (bid 100, ask 101)", () => {
     expect(sentOrderType("123", true, 0, q)).toBe("market");
     expect(sentOrderType("market", true, 0, q)).toBe("market");
     expect(sentOrderType("stopLoss", true, 500, q)).toBe("stopLoss");
+  });
+});
+
+describe("quantities in their kinds", () => {
+  it.each([
+    { case: "the default one lot", state: { sheetQuantity: 1, sheetOtherQuantity: 100, isQuantityValid: true, isSheetQuantityWhole: true }, isLotTraded: true, sent: ["1", "100.0"] },
+    { case: "lots taken back from units", state: { sheetQuantity: 3, sheetOtherQuantity: 300, isQuantityValid: true, isSheetQuantityWhole: false }, isLotTraded: true, sent: ["3.0", "300.0"] },
+    { case: "typed units", state: { sheetQuantity: 3, sheetOtherQuantity: 0.12, isQuantityValid: true, isSheetQuantityWhole: true }, isLotTraded: false, sent: ["0.12", "3"] },
+  ])("sends $case as lots $sent.0 and units $sent.1", ({ state, isLotTraded, sent }) => {
+    const { lots, units } = lotsAndUnitsInKind(state, isLotTraded);
+    expect([lots.toString(), units.toString()]).toEqual(sent);
   });
 });

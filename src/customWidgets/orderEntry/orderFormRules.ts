@@ -1,4 +1,4 @@
-import { parseNumberText, type JsonNumber } from "../../modelClass/json/index";
+import { JsonNumber, parseNumberText } from "../../modelClass/json/index";
 import type { ScriptData } from "../../modelClass/ScriptData";
 
 /*
@@ -50,6 +50,11 @@ export interface QuantityState {
   /** The same quantity in the other measure: units on a lot-traded exchange, lots otherwise. */
   readonly sheetOtherQuantity: number;
   readonly isQuantityValid: boolean;
+  /**
+   * Whether `sheetQuantity` is an integer as the form took it (a default, or a typed whole number) rather
+   * than a floating-point result of a conversion; the order bodies send it in that kind. False when absent.
+   */
+  readonly isSheetQuantityWhole?: boolean;
 }
 
 /** What the form needs to know of the symbol to convert quantities. */
@@ -67,10 +72,14 @@ export interface QuantityContext {
 export function quantityDefaults(quote: ScriptData): QuantityState & { readonly quantityText: string } {
   const lotSize = usableLotSize(quote.ls);
   if (isLotTradedExchange(quote.exchange)) {
-    return { sheetOtherQuantity: lotSize ?? 0, sheetQuantity: 1, quantityText: "1", isQuantityValid: lotSize !== null };
+    return {
+      sheetOtherQuantity: lotSize ?? 0, sheetQuantity: 1, quantityText: "1", isQuantityValid: lotSize !== null, isSheetQuantityWhole: true,
+    };
   }
   const units = Math.trunc(lotSize ?? 0);
-  return { sheetOtherQuantity: 1, sheetQuantity: units, quantityText: String(units), isQuantityValid: lotSize !== null };
+  return {
+    sheetOtherQuantity: 1, sheetQuantity: units, quantityText: String(units), isQuantityValid: lotSize !== null, isSheetQuantityWhole: true,
+  };
 }
 
 /**
@@ -79,7 +88,8 @@ export function quantityDefaults(quote: ScriptData): QuantityState & { readonly 
  */
 export function quantityAfterTyping(previous: QuantityState, text: string, context: QuantityContext): QuantityState {
   if (text === "") return previous;
-  const typed = parseNumberText(text)?.value;
+  const parsed = parseNumberText(text);
+  const typed = parsed?.value;
   const lotSize = usableLotSize(context.lotSize);
   const invalid = { ...previous, isQuantityValid: false };
   if (typed === undefined || !Number.isFinite(typed) || lotSize === null) return invalid;
@@ -87,11 +97,29 @@ export function quantityAfterTyping(previous: QuantityState, text: string, conte
   if (context.isLotTraded) {
     const units = typed * lotSize;
     if (!oddLots && hasNonZeroDecimalPart(units)) return invalid;
-    return { sheetOtherQuantity: units, sheetQuantity: units / lotSize, isQuantityValid: true };
+    // Lots taken back from the units: a division, so a floating-point figure.
+    return { sheetOtherQuantity: units, sheetQuantity: units / lotSize, isQuantityValid: true, isSheetQuantityWhole: false };
   }
   const lots = typed / lotSize;
   if (!oddLots && hasNonZeroDecimalPart(lots)) return invalid;
-  return { sheetOtherQuantity: lots, sheetQuantity: typed, isQuantityValid: true };
+  return { sheetOtherQuantity: lots, sheetQuantity: typed, isQuantityValid: true, isSheetQuantityWhole: parsed?.isInt === true };
+}
+
+/**
+ * Lots and units of the form's quantity in the kinds the form holds them: the quantity figure an integer
+ * where the form took it as one, the converted figure always floating-point.
+ */
+export function lotsAndUnitsInKind(state: QuantityState, isLotTraded: boolean): { lots: JsonNumber; units: JsonNumber } {
+  const figure = state.isSheetQuantityWhole === true ? JsonNumber.int(state.sheetQuantity) : JsonNumber.double(state.sheetQuantity);
+  const other = JsonNumber.double(state.sheetOtherQuantity);
+  return isLotTraded ? { lots: figure, units: other } : { lots: other, units: figure };
+}
+
+/** A typed price in the kind the number grammar reads it in; the empty text counts as 0, an unreadable one as null. */
+export function parsePriceInKind(text: string): JsonNumber | null {
+  if (text === "") return JsonNumber.int(0);
+  const parsed = parseNumberText(text);
+  return parsed !== null && Number.isFinite(parsed.value) ? parsed : null;
 }
 
 /** Lots and units of the form's quantity, whichever of the two the exchange types. */

@@ -273,6 +273,9 @@ describe("the modify-order form", () => {
       tradeId: "1", quantity: 2, totalQuantity: 50, price: 22390.5, lotSize: 25, orderType: "limit",
       tradeType: "buy", productType: "longTerm", referencePrice: 22450.5,
     });
+    // The typed figures keep the kinds the number grammar reads them in; the lot size goes floating-point.
+    const [text] = harness.server.test.requests().filter((request) => request.path === harness.apiPath(UPDATE)).map((request) => request.body);
+    expect(text).toMatch(/"quantity":2\.0,"totalQuantity":50,"price":22390\.5,"lotSize":25\.0,/);
     expect(showErrorToast).toHaveBeenCalledWith("Price out of range.", controller.context);
     expect([controller.sheetQuantityController.text, controller.sheetPriceController.text]).toEqual(["", ""]);
     expect(sentBodies(harness, LIST)).toHaveLength(1);

@@ -4,7 +4,7 @@ import { idText } from "../../../constant/idText";
 import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
-import { isSuccessStatus, keyHash, parseNumberText, type JsonNumber } from "../../../modelClass/json";
+import { isSuccessStatus, JsonNumber, keyHash, parseNumberText } from "../../../modelClass/json";
 import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../../modelClass/LtpUpdateModel";
 import type { CommonModel } from "../../../modelClass/CommonModel";
 import type { TradeData } from "../../../modelClass/TradeData";
@@ -14,7 +14,7 @@ import { platform } from "../../../platform/platform";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import {
-  isLotTradedExchange, lotsAndUnits, parsePriceText, quantityAfterTyping, usableLotSize,
+  isLotTradedExchange, lotsAndUnitsInKind, parsePriceInKind, parsePriceText, quantityAfterTyping, usableLotSize,
 } from "../../../customWidgets/orderEntry/orderFormRules";
 import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
@@ -137,7 +137,7 @@ export class orderController extends PagedTradeListController {
       symbolId: idText(order.symbolId),
       quantity: order.quantity,
       totalQuantity: order.totalQuantity,
-      price: order.livePrice,
+      price: quote.ltp,
       lotSize,
       orderType: "market",
       tradeType: isBuy ? "buy" : "sell",
@@ -229,9 +229,15 @@ export class orderController extends PagedTradeListController {
     const order = this.selectedTrade;
     if (order === null) return;
     this.update();
-    const typed = parseNumberText(this.sheetQuantityController.text)?.value ?? 0;
-    const { lots, units } = lotsAndUnits(
-      { sheetQuantity: typed, sheetOtherQuantity: this.sheetOtherQuantity.get(), isQuantityValid: true },
+    // The typed figures go out in the kinds the number grammar reads them in.
+    const typed = parseNumberText(this.sheetQuantityController.text);
+    const { lots, units } = lotsAndUnitsInKind(
+      {
+        sheetQuantity: typed?.value ?? 0,
+        sheetOtherQuantity: this.sheetOtherQuantity.get(),
+        isQuantityValid: true,
+        isSheetQuantityWhole: typed?.isInt ?? true,
+      },
       isLotTradedOrder(order),
     );
     const quote = order.liveQuote.get();
@@ -240,7 +246,7 @@ export class orderController extends PagedTradeListController {
       symbolId: idText(order.symbolId),
       quantity: lots,
       totalQuantity: units,
-      price: parsePriceText(this.sheetPriceController.text) ?? 0,
+      price: parsePriceInKind(this.sheetPriceController.text) ?? JsonNumber.int(0),
       // A valid quantity implies a usable lot size.
       lotSize: usableLotSize(order.lotSize) ?? 0,
       orderType: order.orderType,

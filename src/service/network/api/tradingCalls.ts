@@ -6,11 +6,16 @@ import { MyTradeListModel } from "../../../modelClass/TradeData";
 import { TradeDetailModel } from "../../../modelClass/TradeDetailModel";
 import { TradeExecuteModel } from "../../../modelClass/TradeExecuteModel";
 import { type JsonValue } from "../../../modelClass/json";
-import { decimal, orEmpty, orNull, roundedToCents, whole, type DecimalNumber, type WholeNumber } from "../requestBody";
+import {
+  anyNumber, decimal, orEmpty, orNull, roundedToCents, whole, type AnyNumber, type DecimalNumber, type WholeNumber,
+} from "../requestBody";
 import { signedInUser, type JsonList, copyList, orderPrice, orderDevice, emptyForNullText, pagedBody } from "./apiBodyHelpers";
 import { WatchListCalls } from "./watchListCalls";
 
-/** Orders, trades and positions. Prices and quantities go out as floating-point numbers. */
+/**
+ * Orders, trades and positions. A client's own order sends its prices and quantities as floating-point
+ * numbers; the manual orders and the modify call send theirs in the kinds they are given.
+ */
 export class TradingCalls extends WatchListCalls {
   /**
    * Places an order: the quantity rounded to two decimals, the total quantity without its sign, the
@@ -58,11 +63,11 @@ export class TradingCalls extends WatchListCalls {
     lotSize: WholeNumber;
     orderType: string;
     symbolId: JsonValue;
-    marketPrice: DecimalNumber;
-    limitPrice: DecimalNumber;
-    quantity: DecimalNumber;
-    referencePrice: DecimalNumber;
-    totalQuantity: DecimalNumber;
+    marketPrice: AnyNumber;
+    limitPrice: AnyNumber;
+    quantity: AnyNumber;
+    referencePrice: AnyNumber;
+    totalQuantity: AnyNumber;
     tradeType: JsonValue;
     userId: JsonValue;
   }): Promise<TradeExecuteModel | null> {
@@ -71,9 +76,9 @@ export class TradingCalls extends WatchListCalls {
       () => ({
         userId: args.userId,
         symbolId: args.symbolId,
-        quantity: decimal(args.quantity),
-        totalQuantity: decimal(args.totalQuantity),
-        price: orderPrice(args),
+        quantity: anyNumber(args.quantity),
+        totalQuantity: anyNumber(args.totalQuantity),
+        price: anyNumber(args.orderType === "limit" ? args.limitPrice : args.marketPrice),
         lotSize: whole(args.lotSize),
         orderType: args.orderType,
         tradeType: args.tradeType,
@@ -81,7 +86,7 @@ export class TradingCalls extends WatchListCalls {
         productType: "longTerm",
         ...orderDevice(),
         executionDateTime: args.executionDateTime,
-        referencePrice: decimal(args.referencePrice),
+        referencePrice: anyNumber(args.referencePrice),
       }),
       TradeExecuteModel,
     );
@@ -94,10 +99,10 @@ export class TradingCalls extends WatchListCalls {
     isBrokerageCalculatedOrNot: WholeNumber;
     lotSize: WholeNumber;
     manuallyTradeAddedFor?: string | null;
-    price: DecimalNumber;
-    quantity: DecimalNumber;
-    referencePrice: DecimalNumber;
-    totalQuantity: DecimalNumber;
+    price: AnyNumber;
+    quantity: AnyNumber;
+    referencePrice: AnyNumber;
+    totalQuantity: AnyNumber;
     symbolId: JsonValue;
     tradeType: JsonValue;
     userId: JsonValue;
@@ -107,9 +112,9 @@ export class TradingCalls extends WatchListCalls {
       () => ({
         userId: args.userId,
         symbolId: args.symbolId,
-        quantity: decimal(args.quantity),
-        totalQuantity: decimal(args.totalQuantity),
-        price: decimal(args.price),
+        quantity: anyNumber(args.quantity),
+        totalQuantity: anyNumber(args.totalQuantity),
+        price: anyNumber(args.price),
         lotSize: whole(args.lotSize),
         orderType: "market",
         tradeType: args.tradeType,
@@ -119,7 +124,7 @@ export class TradingCalls extends WatchListCalls {
         executionDateTime: args.executionDateTime,
         isBrokerageCalculatedOrNot: whole(args.isBrokerageCalculatedOrNot),
         ...(args.manuallyTradeAddedFor != null ? { manuallyTradeAddedFor: args.manuallyTradeAddedFor } : {}),
-        referencePrice: decimal(args.referencePrice),
+        referencePrice: anyNumber(args.referencePrice),
       }),
       TradeExecuteModel,
     );
@@ -132,10 +137,10 @@ export class TradingCalls extends WatchListCalls {
     symbolId: JsonValue;
     tradeId: JsonValue;
     lotSize: DecimalNumber;
-    price: DecimalNumber;
-    quantity: DecimalNumber;
-    referencePrice: DecimalNumber;
-    totalQuantity: DecimalNumber;
+    price: AnyNumber;
+    quantity: AnyNumber;
+    referencePrice: AnyNumber;
+    totalQuantity: AnyNumber;
     tradeType: JsonValue;
   }): Promise<TradeExecuteModel | null> {
     return this.post(
@@ -143,9 +148,9 @@ export class TradingCalls extends WatchListCalls {
       () => ({
         tradeId: args.tradeId,
         symbolId: args.symbolId,
-        quantity: decimal(args.quantity),
-        totalQuantity: decimal(args.totalQuantity),
-        price: decimal(args.price),
+        quantity: anyNumber(args.quantity),
+        totalQuantity: anyNumber(args.totalQuantity),
+        price: anyNumber(args.price),
         lotSize: decimal(args.lotSize),
         stopLoss: "0",
         orderType: args.orderType,
@@ -153,7 +158,7 @@ export class TradingCalls extends WatchListCalls {
         exchangeId: args.exchangeId,
         productType: args.productType,
         ...orderDevice(),
-        referencePrice: decimal(args.referencePrice),
+        referencePrice: anyNumber(args.referencePrice),
       }),
       TradeExecuteModel,
     );

@@ -23,6 +23,8 @@ export class OrderForm implements QuantityState {
   sheetOtherQuantity = 1;
   /** False while the typed quantity breaks the lot rule. */
   isQuantityValid = true;
+  /** Whether `sheetQuantity` is an integer as the form took it (the orders send it in that kind). */
+  isSheetQuantityWhole = false;
   /** The side of the order being placed. */
   isBuy = false;
   /** The chosen order type; empty until the order types are known. */
@@ -61,6 +63,7 @@ export class OrderForm implements QuantityState {
     this.sheetOtherQuantity = defaults.sheetOtherQuantity;
     this.isQuantityValid = defaults.isQuantityValid;
     this.sheetQuantity = defaults.sheetQuantity;
+    this.isSheetQuantityWhole = defaults.isSheetQuantityWhole === true;
     this.sheetQuantityController.setText(defaults.quantityText);
   }
 
@@ -73,6 +76,7 @@ export class OrderForm implements QuantityState {
     });
     this.sheetOtherQuantity = next.sheetOtherQuantity;
     this.sheetQuantity = next.sheetQuantity;
+    this.isSheetQuantityWhole = next.isSheetQuantityWhole === true;
     this.isQuantityValid = next.isQuantityValid;
   }
 

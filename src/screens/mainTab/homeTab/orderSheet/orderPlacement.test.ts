@@ -312,7 +312,8 @@ describe("an order a managing user places for a user", () => {
     choose("123", "7");
     await tap("buy");
     expect(bodiesTo(manualPath())).toEqual([
-      '{"userId":55,"symbolId":"9","quantity":2.4,"totalQuantity":60.0,"price":200.5,"lotSize":25,"orderType":"market",' +
+      // The typed 60 units stay an integer; the lots are a division's result.
+      '{"userId":55,"symbolId":"9","quantity":2.4,"totalQuantity":60,"price":200.5,"lotSize":25,"orderType":"market",' +
         '"tradeType":"buy","exchangeId":"1","productType":"longTerm","ipAddress":"203.0.113.9","deviceId":"device-7",' +
         '"orderMethod":"Pixel 7","executionDateTime":"2026-01-05 10:00:00","referencePrice":200.5}',
     ]);

@@ -3,14 +3,14 @@ import { serverFormatDateTime } from "../../../../constant/dateHelpers";
 import { idText } from "../../../../constant/idText";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
 import { globals } from "../../../../main/globals";
-import { isSuccessStatus, type JsonDateTime } from "../../../../modelClass/json";
+import { isSuccessStatus, JsonNumber, type JsonDateTime } from "../../../../modelClass/json";
 import type { TradeExecuteModel } from "../../../../modelClass/TradeExecuteModel";
 import { routeStack } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
 import type { OrderEntryHost } from "./orderEntryHost";
 import {
-  INTRADAY, LIMIT, STOP_LOSS, getLimitPrice, isAtMarket, isFromLimitCheck, isLotTradedExchange, lotsAndUnits,
-  parsePriceText, sentOrderType, sidePrice, takesMarketPrice, usableLotSize,
+  INTRADAY, LIMIT, STOP_LOSS, getLimitPrice, isAtMarket, isFromLimitCheck, isLotTradedExchange, lotsAndUnits, lotsAndUnitsInKind,
+  parsePriceInKind, parsePriceText, sentOrderType, sidePrice, takesMarketPrice, usableLotSize,
 } from "../../../../customWidgets/orderEntry/orderFormRules";
 import { EXECUTED_SUB_TAB, PENDING_SUB_TAB, reloadTradesAndPositions, showOrderOutcome } from "./orderFollowUps";
 import { validateOrderForm } from "./orderValidation";
@@ -69,6 +69,8 @@ interface OrderDraft {
   readonly limitRests: boolean;
   readonly lots: number;
   readonly units: number;
+  /** The figures that go out unchanged, in the kinds they come in: typed text read by the number grammar, the quote's own numbers. */
+  readonly inKind: { readonly lots: JsonNumber; readonly units: JsonNumber; readonly sidePrice: JsonNumber; readonly typedPrice: JsonNumber };
   readonly lotSize: number;
   readonly sheetQuantity: number;
   /** The price the outcome screen shows: the limit price as it goes out, else the side price. */
@@ -98,6 +100,11 @@ function draftOrder(host: OrderEntryHost, isBuy: boolean): OrderDraft | null {
     limitRests: isFromLimitCheck(isBuy, typedPrice, quote),
     lots,
     units,
+    inKind: {
+      ...lotsAndUnitsInKind(form, isLotTradedExchange(quote.exchange)),
+      sidePrice: isBuy ? quote.ask : quote.bid,
+      typedPrice: parsePriceInKind(form.sheetPriceController.text) ?? JsonNumber.int(0),
+    },
     lotSize: Math.trunc(usableLotSize(quote.ls) ?? 0),
     sheetQuantity: form.sheetQuantity,
     shownPrice: form.orderTypeId === LIMIT ? getLimitPrice(isBuy, typedPrice, quote) : side,
@@ -189,16 +196,16 @@ export async function initiateManualTrade(host: OrderEntryHost, isBuy: boolean):
   const reply = await host.api.manualTradeCall({
     userId: form.chosenUser.userId,
     symbolId: order.symbolId,
-    quantity: order.lots,
-    totalQuantity: order.units,
-    marketPrice: order.sidePrice,
-    limitPrice: order.typedPrice,
+    quantity: order.inKind.lots,
+    totalQuantity: order.inKind.units,
+    marketPrice: order.inKind.sidePrice,
+    limitPrice: order.inKind.typedPrice,
     lotSize: order.lotSize,
     orderType: order.sentType,
     tradeType: order.isBuy ? "buy" : "sell",
     exchangeId: order.exchangeId,
     executionDateTime: serverFormatDateTime(platform.clock.now()),
-    referencePrice: order.sidePrice,
+    referencePrice: order.inKind.sidePrice,
   });
   if (reply === null) return;
   host.update();

@@ -116,7 +116,8 @@ export class UserListDetailsAddOrderController extends BaseController {
     const user = this.selectedUser.get()!;
     const script = this.selectedScript.get();
     const exchange = this.selectedExchange.get();
-    const quantity = positiveNumber(this.quantityText.text)!;
+    // Sent in the kind the number grammar reads the typed text in.
+    const quantity = parseNumberText(this.quantityText.text.trim())!;
     const displayFor = this.selectedDisplayFor.get().id;
     this.isSubmitting = true;
     this.update();
@@ -125,7 +126,7 @@ export class UserListDetailsAddOrderController extends BaseController {
       symbolId: script.symbolId!.toString(),
       quantity,
       totalQuantity: quantity,
-      price: positiveNumber(this.rateText.text)!,
+      price: parseNumberText(this.rateText.text.trim())!,
       lotSize: JsonNumber.int(Math.trunc(script.lotSize!.value)),
       tradeType: this.isBuy.get() ? "buy" : "sell",
       exchangeId: exchange.exchangeId!.toString(),
