@@ -3,12 +3,13 @@ import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 
 /*
- * Import boundaries. Shared folders never import screens. One folder of the main tab reaches another only
- * through the shared kit (src/customWidgets), the registry or a sign-up module listed in `signUpModules`;
- * the pending orders (orderTab) build on the Trade page's own trade-list pieces (tradeTab), never the
- * reverse. Test helpers end in `.testkit` and only tests, browser tests and benchmarks load them. The
- * boundaries hold for production code; tests may put features together. Role numbers go by their names,
- * from src/constant/roles.ts in the app and backoffice/src/records/roles.ts in the back office.
+ * Import boundaries. Shared folders and start-up never import screens. One folder of the main tab reaches
+ * another only through the shared kit (src/customWidgets), the registry or a sign-up module listed in
+ * `signUpModules`; the pending orders (orderTab) build on the Trade page's own trade-list pieces
+ * (tradeTab), never the reverse. Test helpers end in `.testkit` and only tests, browser tests and
+ * benchmarks load them. The boundaries hold for production code; tests may put features together. Role
+ * numbers go by their names, from src/constant/roles.ts in the app and backoffice/src/records/roles.ts in
+ * the back office.
  */
 
 const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
@@ -88,8 +89,8 @@ export default tseslint.config(
   },
   restrictImports(["**/*.{ts,tsx}"], []),
   restrictImports(sharedFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`), [screenImports]),
-  // Start-up's entry point preloads the shell; the rest of start-up knows no screen.
-  { ...restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]), ignores: [...testFiles, "src/main/main.tsx"] },
+  // Start-up reaches the shell through its route row in navigation.
+  restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]),
   ...mainTabFolders.map((folder) => restrictImports([`src/screens/mainTab/${folder}/**/*.{ts,tsx}`], [otherTabImports(folder)])),
   {
     files: ["src/**/*.{ts,tsx}", "backoffice/src/**/*.ts"],

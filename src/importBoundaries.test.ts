@@ -20,7 +20,7 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
   it.each([
     ["a shared folder importing a screen", "src/constant/badImport.ts", 'import { HomeController } from "../screens/mainTab/homeTab/homeController";', "Shared folders"],
     ["a service importing a screen", "src/service/network/badImport.ts", 'import "../../screens/mainTab/positionTab/positionController";', "Shared folders"],
-    ["start-up beyond its entry point importing a screen", "src/main/badImport.ts", 'import "../screens/mainTab/tabScreen/mainTabRoute";', "Shared folders"],
+    ["start-up importing a screen", "src/main/main.tsx", 'import "../screens/mainTab/tabScreen/MainTab";', "Shared folders"],
     ["the shell importing a tab", "src/screens/mainTab/tabScreen/badImport.ts", 'import { HomeScreen } from "../homeTab/HomeScreen";', "tabScreen may reach"],
     ["the positions importing the market watch's controller", "src/screens/mainTab/positionTab/badImport.ts", 'import "../homeTab/homeController";', "positionTab may reach"],
     ["the Trade page importing the pending orders", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../orderTab/orderController";', "tradeTab may reach"],
@@ -35,7 +35,7 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
   });
 
   it.each([
-    ["start-up's entry point loading the shell", "src/main/main.tsx", 'import "../screens/mainTab/tabScreen/mainTabRoute";'],
+    ["start-up loading the shell through its route", "src/main/main.tsx", 'import "../navigation/mainTabRoute";'],
     ["a tab joining the shell", "src/screens/mainTab/positionTab/badImport.ts", 'import "../tabScreen/shellTabs";'],
     ["a tab joining the order follow-ups", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../homeTab/orderSheet/orderFollowUps";'],
     ["the pending orders building on the trade lists", "src/screens/mainTab/orderTab/badImport.ts", 'import "../tradeTab/tradeListViews";'],

@@ -5,7 +5,7 @@ import { createWebPlatform } from "../platform/webPlatform";
 import { applyPaletteProperties } from "../constant/paletteProperties";
 import { routeStack } from "../platform/framework";
 import { Pages } from "../navigation/Pages";
-import { loadMainTab } from "../screens/mainTab/tabScreen/mainTabRoute";
+import { loadMainTab } from "../navigation/mainTabRoute";
 import { firstRoute, MyApp } from "./MyApp";
 import { startUp } from "./startUp";
 import { globals } from "./globals";

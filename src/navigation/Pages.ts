@@ -1,7 +1,7 @@
 import type { RouteDefinition } from "../platform/routeStack";
 import { SignInControllerBinding } from "../screens/Authentication/SignInScreen/SignInControllerBinding";
 import { SignInScreen } from "../screens/Authentication/SignInScreen/SignInScreen";
-import { mainTabRoute } from "../screens/mainTab/tabScreen/mainTabRoute";
+import { mainTabRoute } from "./mainTabRoute";
 import { deferredRoute } from "./deferredRoutes";
 import { routes, routeTable } from "./routeNames";
 

@@ -18,7 +18,7 @@ import { forgetSessionData } from "../../../service/network/sessionEnd";
 import { sessionSockets } from "../../../service/network/sessionSockets";
 import { socket } from "../../../service/network/SocketService";
 import { BaseController } from "../../BaseViewController/BaseController";
-import { loadMainTab } from "../../mainTab/tabScreen/mainTabRoute";
+import { loadMainTab } from "../../../navigation/mainTabRoute";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
 import { routes } from "../../../navigation/routeNames";

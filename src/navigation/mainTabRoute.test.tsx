@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from "vitest";
 import { act, render, screen } from "@testing-library/react";
-import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
-import { registry, routeStack } from "../../../platform/framework";
-import { installPlatform } from "../../../platform/platform";
-import { RouteHost } from "../../../platform/RouteHost";
-import { AllApiCallService } from "../../../service/network/AllApiCallService";
+import { createFakePlatform } from "../platform/fakePlatform.testkit";
+import { registry, routeStack } from "../platform/framework";
+import { installPlatform } from "../platform/platform";
+import { RouteHost } from "../platform/RouteHost";
+import { AllApiCallService } from "../service/network/AllApiCallService";
 import { loadMainTab, mainTabRoute } from "./mainTabRoute";
-import { MainTabController } from "./MainTabController";
+import { MainTabController } from "../screens/mainTab/tabScreen/MainTabController";
 // The screens the shell loads with it are compiled with this file, not within a test's time limit.
-import "../../../navigation/signedInRoutes";
+import "./signedInRoutes";
 
 // The shell's own rules, apart from the screens that plug into its tabs.
-vi.mock("./shellTabs", async (importOriginal) => ({
-  ...(await importOriginal<typeof import("./shellTabs")>()),
+vi.mock("../screens/mainTab/tabScreen/shellTabs", async (importOriginal) => ({
+  ...(await importOriginal<typeof import("../screens/mainTab/tabScreen/shellTabs")>()),
   shellTabs: () =>
     [
       { label: "Market Watch", icon: "bookmark" },

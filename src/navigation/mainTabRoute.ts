@@ -1,15 +1,15 @@
-import { displayIndicator } from "../../../constant/commonViews";
-import { routeStack } from "../../../platform/framework";
-import type { Binding, Page, RouteDefinition } from "../../../platform/routeStack";
-import { routes } from "../../../navigation/routeNames";
+import { displayIndicator } from "../constant/commonViews";
+import { routeStack } from "../platform/framework";
+import type { Binding, Page, RouteDefinition } from "../platform/routeStack";
+import { routes } from "./routeNames";
 
 /**
  * The shell and the tab screens under it load apart from the sign-in page, which does not need them.
  * Start-up and sign-in load them before they open "/mainTab"; the screens that reopen it run inside it.
  */
 interface ShellModules {
-  MainTab: typeof import("./MainTab").MainTab;
-  MainTabBinding: typeof import("./MainTabBinding").MainTabBinding;
+  MainTab: typeof import("../screens/mainTab/tabScreen/MainTab").MainTab;
+  MainTabBinding: typeof import("../screens/mainTab/tabScreen/MainTabBinding").MainTabBinding;
 }
 
 let shell: ShellModules | undefined;
@@ -17,7 +17,11 @@ let loading: Promise<void> | undefined;
 
 /** Loads the shell's code, with the screens reached from it, once; a failed load is tried again by the next call. */
 export function loadMainTab(): Promise<void> {
-  loading ??= Promise.all([import("./MainTab"), import("./MainTabBinding"), import("../../../navigation/signedInRoutes")]).then(
+  loading ??= Promise.all([
+    import("../screens/mainTab/tabScreen/MainTab"),
+    import("../screens/mainTab/tabScreen/MainTabBinding"),
+    import("./signedInRoutes"),
+  ]).then(
     ([{ MainTab }, { MainTabBinding }]) => {
       shell = { MainTab, MainTabBinding };
     },
