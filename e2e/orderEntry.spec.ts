@@ -62,3 +62,15 @@ test("the sheet opens the depth and information pages and comes back to the shee
   await page.getByRole("button", { name: "Back" }).click();
   await expect(sheet).toBeVisible();
 });
+
+test("a master's user picker in the order sheet is as tall as its few users, not a fixed panel", async ({ page }) => {
+  await signIn(page, "master");
+  const { sheet } = await openFirstRow(page);
+  await sheet.getByRole("combobox").fill("client");
+  const users = page.getByRole("listbox", { name: "Users" });
+  await expect(users.getByRole("option")).toHaveCount(2);
+  const rows = await users.getByRole("option").evaluateAll((options) => options.reduce((sum, option) => sum + option.getBoundingClientRect().height, 0));
+  const panel = (await users.boundingBox())!.height;
+  expect(panel).toBeLessThan(150);
+  expect(Math.abs(panel - rows)).toBeLessThanOrEqual(2);
+});

@@ -90,6 +90,10 @@ describe("customFilterPopupDialog", () => {
     act(() => routeStack.back());
     act(() => customFilterPopupDialog({ headerTitle: "Delete this user?" }));
     expect(within(dialog()).getByText("Delete this user?")).toBeTruthy();
+    act(() => routeStack.back());
+    act(() => customFilterPopupDialog({ headerTitle: "Add Price Alert\n GOLD" }));
+    const titled = dialog().querySelector(".filter-popup-header")!;
+    expect(titled.innerHTML).toMatch(/^Add Price Alert<br> GOLD$/);
   });
 
   it("runs Reset and Done without closing itself; a tap outside the box goes back", () => {

@@ -38,7 +38,13 @@ const FilterPopup = observer(function FilterPopup(options: FilterPopupOptions) {
       style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}
     >
       <div className="filter-popup-header" style={textStyle("Poppins-SemiBold", 16, colors.greyTextColor)}>
-        {headerTitle ?? "FILTER"}
+        {/* A line break in the title starts a new line, as in "Add Price Alert\n <symbol>". */}
+        {(headerTitle ?? "FILTER").split("\n").map((line, index) => (
+          <Fragment key={index}>
+            {index > 0 && <br />}
+            {line}
+          </Fragment>
+        ))}
       </div>
       {widgetList?.map((widget, index) => <Fragment key={index}>{widget}</Fragment>)}
       <div className="filter-popup-actions">

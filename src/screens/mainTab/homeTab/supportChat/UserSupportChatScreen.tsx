@@ -51,7 +51,8 @@ const EnterMessageRow = observer(function EnterMessageRow({ controller }: { cont
           if (controller.messageController.text.trim() !== "") void controller.sendMessage();
         }}
       >
-        <MaterialIcon icon="send" size={20} color={white} />
+        {/* On the white disc of an empty field in dark mode a white icon would vanish. */}
+        <MaterialIcon icon="send" size={20} color={text === "" && globals.isDarkMode ? colors.contrastColor : white} />
       </button>
     </div>
   );

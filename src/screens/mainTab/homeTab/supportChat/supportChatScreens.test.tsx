@@ -107,6 +107,21 @@ describe("conversation page", () => {
     expect(within(screen.getByRole("log")).getByText("Welcome")).toBeTruthy();
   });
 
+  it("in dark mode draws the send icon dark on the white disc of an empty field, and white on the accent with text", async () => {
+    runInAction(() => (globals.isDarkMode = true));
+    try {
+      openConversation([page([], 0)]);
+      const field = await screen.findByRole("textbox", { name: "Send message" });
+      const button = screen.getByRole("button", { name: "Send" });
+      const icon = () => (button.querySelector(".material-icons") as HTMLElement).style.color;
+      expect([button.style.backgroundColor, icon()]).toEqual(["rgb(255, 255, 255)", "rgb(20, 20, 20)"]);
+      fireEvent.change(field, { target: { value: "Hi" } });
+      expect([button.style.backgroundColor, icon()]).toEqual(["rgb(0, 93, 254)", "rgb(255, 255, 255)"]);
+    } finally {
+      runInAction(() => (globals.isDarkMode = false));
+    }
+  });
+
   it("sends only text that is not blank, and colours the button by whether the field holds text", async () => {
     const chat = openConversation([page([], 0)]);
     const sendCall = vi.spyOn(chat.api, "sendChatMessageCall").mockResolvedValue(null);
