@@ -1,5 +1,4 @@
 import type { Database } from "better-sqlite3";
-import { cachedStatement } from "./cachedStatement";
 
 /** A user's brokerage on one exchange, with the exchange's name. */
 export interface ExchangeBrokerageRow {
@@ -114,8 +113,7 @@ export interface BrokerageSetting {
 }
 
 export function brokerageSettingOf(db: Database, userId: number, symbolId: number): BrokerageSetting {
-  const row = cachedStatement(
-    db,
+  const row = db.prepare(
     `SELECT COALESCE(x.turnoverPaisePerCrore, 0) AS turnoverPaisePerCrore, COALESCE(x.perLotPaise, 0) AS exchangePerLotPaise,
          COALESCE(b.perLotPaise, 0) AS symbolPerLotPaise
        FROM symbols s

@@ -1,5 +1,4 @@
 import type { Database } from "better-sqlite3";
-import { cachedStatement } from "./cachedStatement";
 
 /** A user's limits in one symbol; 0 is no limit. Its row id is the id the quantity settings page ticks. */
 export interface SymbolLimitRow {
@@ -27,7 +26,7 @@ const NO_LIMITS: SymbolLimits = { quantityMax: 0, lotMax: 0, breakQuantity: 0, b
 
 /** The limits of the user in the symbol; none set is no limit. */
 export function limitsOf(db: Database, userId: number, symbolId: number): SymbolLimits {
-  const row = cachedStatement(db, "SELECT quantityMax, lotMax, breakQuantity, breakUpLot FROM userSymbolLimits WHERE userId = ? AND symbolId = ?")
+  const row = db.prepare("SELECT quantityMax, lotMax, breakQuantity, breakUpLot FROM userSymbolLimits WHERE userId = ? AND symbolId = ?")
     .get(userId, symbolId) as SymbolLimits | undefined;
   return row ?? NO_LIMITS;
 }

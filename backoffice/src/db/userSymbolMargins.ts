@@ -1,11 +1,10 @@
 import type { Database } from "better-sqlite3";
-import { cachedStatement } from "./cachedStatement";
 
 /** A user's own trade margin in a symbol: a percentage of the order's value, or an amount per lot. */
 export type UserMargin = { marginType: 1; marginPercent: number } | { marginType: 2; marginPerLotPaise: number };
 
 export function userMarginOf(db: Database, userId: number, symbolId: number): UserMargin | undefined {
-  return cachedStatement(db, "SELECT marginType, marginPercent, marginPerLotPaise FROM userSymbolMargins WHERE userId = ? AND symbolId = ?")
+  return db.prepare("SELECT marginType, marginPercent, marginPerLotPaise FROM userSymbolMargins WHERE userId = ? AND symbolId = ?")
     .get(userId, symbolId) as UserMargin | undefined;
 }
 

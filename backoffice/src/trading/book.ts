@@ -1,4 +1,4 @@
-import type { Database, Statement } from "better-sqlite3";
+import type { Database } from "better-sqlite3";
 import { searchDownLine, selectUsers, type UserRow } from "../db/users";
 import { CLIENT_ROLE } from "../records/roles";
 
@@ -19,21 +19,16 @@ export function childrenOf(db: Database, user: UserRow): UserRow[] {
   return downLineOf(db, user).filter((member) => member.parentId === user.userId);
 }
 
-const upLineStatements = new WeakMap<Database, Statement>();
-
-/** The users above `userId`, nearest first; prepared once per database, as every fill asks. */
+/** The users above `userId`, nearest first. */
 export function upLineOf(db: Database, userId: number): UserRow[] {
-  let statement = upLineStatements.get(db);
-  if (!statement) {
-    statement = db.prepare(
+  return db
+    .prepare(
       `WITH RECURSIVE up(userId, depth) AS (
          SELECT parentId, 1 FROM users WHERE userId = ? AND parentId IS NOT NULL
          UNION SELECT u.parentId, up.depth + 1 FROM up JOIN users u ON u.userId = up.userId
            WHERE u.parentId IS NOT NULL AND up.depth < 64
        )
        SELECT v.* FROM up JOIN (${selectUsers}) v ON v.userId = up.userId ORDER BY up.depth`,
-    );
-    upLineStatements.set(db, statement);
-  }
-  return statement.all(userId) as UserRow[];
+    )
+    .all(userId) as UserRow[];
 }

@@ -1,5 +1,4 @@
 import type { Database } from "better-sqlite3";
-import { cachedStatement } from "../db/cachedStatement";
 import { brokerageSettingOf, type BrokerageSetting } from "../db/userBrokerage";
 import { postEntry } from "../ledger/ledger";
 
@@ -28,7 +27,7 @@ export function chargeBrokerage(
   const paise = brokeragePaise(brokerageSettingOf(db, fill.userId, fill.symbolId), fill);
   if (paise === 0) return 0;
   postEntry(db, { userId: fill.userId, kind: "brokerage", amountPaise: -paise, tradeId: fill.tradeId, comment: `Brokerage on ${fill.symbolTitle}`, at });
-  cachedStatement(db, "UPDATE trades SET brokerageAmountPaise = brokerageAmountPaise + ? WHERE tradeId = ?").run(paise, fill.tradeId);
-  cachedStatement(db, "UPDATE positions SET brokeragePaise = brokeragePaise + ? WHERE positionId = ?").run(paise, fill.positionId);
+  db.prepare("UPDATE trades SET brokerageAmountPaise = brokerageAmountPaise + ? WHERE tradeId = ?").run(paise, fill.tradeId);
+  db.prepare("UPDATE positions SET brokeragePaise = brokeragePaise + ? WHERE positionId = ?").run(paise, fill.positionId);
   return paise;
 }

@@ -1,4 +1,4 @@
-import type { Database, Statement } from "better-sqlite3";
+import type { Database } from "better-sqlite3";
 import { containsText } from "../db/pages";
 
 /** A row of the positions table. */
@@ -107,27 +107,21 @@ export interface PositionFilter {
   symbolId?: number;
 }
 
-const bookPositionsStatements = new WeakMap<Database, Statement>();
-
 /**
  * The open positions in a symbol by each user who holds one or stands above a holder: each user's book in
  * the symbol, newest first. Walks up from the symbol's holders, which are few, rather than down the users'
- * whole subtrees; prepared once per database, as it runs on every fill.
+ * whole subtrees.
  */
 export function openBookPositionsInSymbol(db: Database, symbolId: number): Map<number, PositionView[]> {
-  let statement = bookPositionsStatements.get(db);
-  if (!statement) {
-    statement = db.prepare(
-      `WITH RECURSIVE chain(holderId, viewerId) AS (
-         SELECT userId, userId FROM positions WHERE status = 'open' AND symbolId = @symbolId
-         UNION SELECT c.holderId, u.parentId FROM chain c JOIN users u ON u.userId = c.viewerId WHERE u.parentId IS NOT NULL
-       )
-       SELECT c.viewerId AS bookViewerId, v.* FROM chain c
-         JOIN (${selectViews} WHERE o.status = 'open' AND o.symbolId = @symbolId) v ON v.userId = c.holderId
-       ORDER BY v.updatedAt DESC, v.userId`,
-    );
-    bookPositionsStatements.set(db, statement);
-  }
+  const statement = db.prepare(
+    `WITH RECURSIVE chain(holderId, viewerId) AS (
+       SELECT userId, userId FROM positions WHERE status = 'open' AND symbolId = @symbolId
+       UNION SELECT c.holderId, u.parentId FROM chain c JOIN users u ON u.userId = c.viewerId WHERE u.parentId IS NOT NULL
+     )
+     SELECT c.viewerId AS bookViewerId, v.* FROM chain c
+       JOIN (${selectViews} WHERE o.status = 'open' AND o.symbolId = @symbolId) v ON v.userId = c.holderId
+     ORDER BY v.updatedAt DESC, v.userId`,
+  );
   const books = new Map<number, PositionView[]>();
   for (const row of statement.all({ symbolId }) as (PositionView & { bookViewerId: number })[]) {
     const { bookViewerId, ...view } = row;
