@@ -28,6 +28,7 @@ import { lookupRoutes } from "./routes/lookups";
 import { notificationListRoutes } from "./routes/notificationList";
 import { profileRoutes } from "./routes/profile";
 import { positionRoutes } from "./routes/positions";
+import { marketTimingRoutes } from "./reports/marketTimings";
 import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
@@ -155,7 +156,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       stopWatchingDeletions();
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
-    const engine = new TradingEngine({ db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents) });
+    const engine = new TradingEngine({ db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now });
     engine.start();
     opened.push(() => engine.stop());
     let test: TestState | undefined;
@@ -186,6 +187,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(tradeRoutes, { prefix: apiPrefix, db, engine });
     await app.register(positionRoutes, { prefix: apiPrefix, db, engine });
     await app.register(profitLossReportRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(marketTimingRoutes, { prefix: apiPrefix, db });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });

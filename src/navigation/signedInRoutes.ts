@@ -76,6 +76,14 @@ import { PLScreen } from "../screens/mainTab/settingTab/P&LScreen/PLScreen";
 import { WeeklyAdminControllerBinding } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminController";
 import { WeeklyAdminScreen } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminWrapper";
 
+import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
+import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
+import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
+import { SettingNotificationScreen } from "../screens/mainTab/settingTab/notificationScreen/SettingNotificationScreen";
+import { SettingProfileControllerBinding } from "../screens/mainTab/settingTab/profileScreen/settingProfileController";
+import { SettingProfileScreen } from "../screens/mainTab/settingTab/profileScreen/SettingProfileScreen";
+import { SettingMessageControllerBinding } from "../screens/mainTab/settingTab/settingMessageScreen/settingMessageController";
+import { SettingMessageScreen } from "../screens/mainTab/settingTab/settingMessageScreen/SettingMessageScreen";
 /**
  * The rows of the screens reached from inside the shell; they load with the shell, apart from the sign-in
  * page. A new screen adds its row here; a route of the table without a row opens the "not available yet" page.
@@ -135,4 +143,9 @@ provideRoutes({
   [routes.clientPLScreen]: { page: () => new ClientPLScreen(), binding: new ClientPLControllerBinding() },
   [routes.pLScreen]: { page: () => new PLScreen(), binding: new PLControllerBinding() },
   [routes.weeklyAdminScreen]: { page: () => new WeeklyAdminScreen(), binding: new WeeklyAdminControllerBinding() },
+  // Position reports and tools.
+  [routes.marketTimingScreen]: { page: () => new MarketTimingScreen(), binding: new MarketTimingControllerBinding() },
+  [routes.settingNotificationScreen]: { page: () => new SettingNotificationScreen(), binding: new SettingNotificationControllerBinding() },
+  [routes.settingMessageScreen]: { page: () => new SettingMessageScreen(), binding: new SettingMessageControllerBinding() },
+  [routes.settingProfileScreen]: { page: () => new SettingProfileScreen(), binding: new SettingProfileControllerBinding() },
 });

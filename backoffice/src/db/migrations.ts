@@ -444,6 +444,32 @@ const migrations: readonly string[] = [
     PRIMARY KEY (userId, symbolId)
   );
   `,
+  `
+  -- An exchange's trading periods. weekOff is a JSON list of the weekday numbers (1 Monday to 7 Sunday)
+  -- on which the period applies; times are "HH:mm" in the exchange's own time (India).
+  CREATE TABLE exchangeSchedules (
+    scheduleId INTEGER PRIMARY KEY,
+    exchangeId INTEGER NOT NULL REFERENCES exchanges(exchangeId) ON DELETE CASCADE,
+    startTime TEXT NOT NULL,
+    endTime TEXT NOT NULL,
+    weekOff TEXT NOT NULL DEFAULT '[1,2,3,4,5]',
+    text TEXT NOT NULL DEFAULT ''
+  );
+  CREATE INDEX exchangeSchedulesByExchange ON exchangeSchedules (exchangeId, scheduleId);
+
+  -- Days an exchange is closed, from startDate to endDate ("yyyy-MM-dd", both included).
+  CREATE TABLE holidays (
+    holidayId INTEGER PRIMARY KEY,
+    exchangeId INTEGER NOT NULL REFERENCES exchanges(exchangeId) ON DELETE CASCADE,
+    startDate TEXT NOT NULL,
+    endDate TEXT NOT NULL,
+    text TEXT NOT NULL
+  );
+  CREATE INDEX holidaysByExchange ON holidays (exchangeId, startDate);
+
+  -- When set, orders on an exchange outside its trading periods are refused.
+  ALTER TABLE settings ADD COLUMN marketHoursCheck INTEGER NOT NULL DEFAULT 0;
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

@@ -8,6 +8,8 @@ export interface SettingsRow {
   vpnRestrictionForClient: number;
   vpnRestrictionForMaster: number;
   isSocketConnect: number;
+  /** 1: the trading engine refuses orders on a closed exchange. */
+  marketHoursCheck: number;
 }
 
 /** The general settings: one row, put there by the seed. */

@@ -10,6 +10,7 @@ import { balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
 import { requireOrderAllowed } from "./orderPermissions";
+import { requireMarketOpen } from "./marketHours";
 import { checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { marginRateOf } from "./userMargin";
@@ -135,6 +136,7 @@ export class TradingEngine {
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     return this.inTransaction(() => {
       const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+      requireMarketOpen(this.db, symbol, this.now());
       requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
       const quantity = checkedLots(symbol, ticket.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);

@@ -760,3 +760,12 @@ describe("profit and loss report bodies, as text", () => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });
 });
+
+describe("position report and tool bodies, as text", () => {
+  it.each<Row>([
+    { name: "getMarketTimingCall", call: (s) => s.getMarketTimingCall("2"), request: "POST exchange-time-schedule/list", body: '{"exchangeId":"2"}' },
+    { name: "holidayListCall", call: (s) => s.holidayListCall("2"), request: "POST holiday/list", body: '{"exchangeId":"2"}' },
+  ])("$name", async (row) => {
+    expect(await send(row)).toEqual({ request: row.request, body: row.body });
+  });
+});

@@ -1,3 +1,5 @@
+import { HolidayListModel } from "../../../modelClass/holidayListModelClass";
+import { MarketTimingModel } from "../../../modelClass/marketTimingModelClass";
 import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
 import { UserWiseProfitLossSummaryModel } from "../../../modelClass/userWiseProfitLossSummaryModelClass";
 import { pagedBody } from "./apiBodyHelpers";
@@ -17,5 +19,15 @@ export class ReportCalls extends UserAdminCalls {
 
   m2mProfitLossListCall(args: { search: string; userId: string }): Promise<M2MProfitLossModel | null> {
     return this.post("m2m-profit-loss/list", () => pagedBody(1, 100000, { search: args.search, userId: args.userId }), M2MProfitLossModel);
+  }
+
+  // Market timings: an exchange's weekly schedule and its holidays, by the exchange id's text.
+
+  getMarketTimingCall(exchangeId: string): Promise<MarketTimingModel | null> {
+    return this.post("exchange-time-schedule/list", () => ({ exchangeId }), MarketTimingModel);
+  }
+
+  holidayListCall(exchangeId: string): Promise<HolidayListModel | null> {
+    return this.post("holiday/list", () => ({ exchangeId }), HolidayListModel);
   }
 }

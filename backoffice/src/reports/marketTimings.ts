@@ -1,0 +1,50 @@
+import type { FastifyPluginAsync } from "fastify";
+import { bodyObject, idField } from "../http/bodyFields";
+import { sendData } from "../http/envelope";
+import { requestError } from "../http/errors";
+import type { RouteDeps } from "../routes/routeDeps";
+import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
+
+function askedExchange(body: unknown): number {
+  const exchangeId = idField(bodyObject(body), "exchangeId");
+  if (exchangeId === undefined) throw requestError(400, "Please select an exchange.");
+  return exchangeId;
+}
+
+/** Minutes from "HH:mm" to "HH:mm", as the text the schedule rows carry. */
+function minutesBetween(start: string, end: string): string {
+  const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+  return String(minutes(end) - minutes(start));
+}
+
+export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  const exchangeName = (exchangeId: number) =>
+    db.prepare("SELECT name FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
+
+  // An exchange's trading periods, each with the weekdays it applies on.
+  app.post("/exchange-time-schedule/list", async (request, reply) => {
+    const exchangeId = askedExchange(request.body);
+    const name = exchangeName(exchangeId);
+    if (name === undefined) throw requestError(404, "Exchange not found.");
+    const rows = exchangeSchedules(db, exchangeId).map((period) => ({
+      exchangeName: name,
+      exchangeId,
+      startDate: null,
+      endDate: null,
+      startTime: period.startTime,
+      endTime: period.endTime,
+      eventLength: minutesBetween(period.startTime, period.endTime),
+      text: period.text,
+      weekOff: period.weekOff,
+    }));
+    return sendData(reply, "Exchange time schedule fetched successfully.", rows);
+  });
+
+  // An exchange's holidays, earliest first.
+  app.post("/holiday/list", async (request, reply) => {
+    const exchangeId = askedExchange(request.body);
+    if (exchangeName(exchangeId) === undefined) throw requestError(404, "Exchange not found.");
+    const rows = exchangeHolidays(db, exchangeId).map((day) => ({ startDate: day.startDate, endDate: day.endDate, text: day.text }));
+    return sendData(reply, "Holidays fetched successfully.", rows);
+  });
+};
