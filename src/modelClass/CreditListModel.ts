@@ -76,3 +76,14 @@ export class CreditListModel extends ListReply<MetaM8, creditData> {
     return readListReply(CreditListModel, json, MetaM8.fromJson, creditData.fromJson);
   }
 }
+
+/** Gives every row its running balance: credits add, any other type subtracts, from 0 before the first row. */
+export function withRunningBalances(rows: creditData[]): creditData[] {
+  let balance = 0;
+  for (const row of rows) {
+    const amount = row.amount?.value ?? 0;
+    balance = Math.round((row.transactionType === "credit" ? balance + amount : balance - amount) * 100) / 100;
+    row.runningBalance = balance;
+  }
+  return rows;
+}

@@ -75,6 +75,11 @@ import { PLControllerBinding } from "../screens/mainTab/settingTab/P&LScreen/PLC
 import { PLScreen } from "../screens/mainTab/settingTab/P&LScreen/PLScreen";
 import { WeeklyAdminControllerBinding } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminController";
 import { WeeklyAdminScreen } from "../screens/mainTab/settingTab/weeklyAdminScreen/weeklyAdminWrapper";
+import { HistoryOfCreditControllerBinding } from "../screens/mainTab/settingTab/historyOfCreditScreen/historyOfCreditController";
+import { HistoryOfCreditScreen } from "../screens/mainTab/settingTab/historyOfCreditScreen/historyOfCreditWrapper";
+import { SettlementReportControllerBinding } from "../screens/mainTab/settingTab/SettlementReportScreen/settlementReportController";
+import { SettlementReportScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementReportScreen";
+import { SettlementPopUpScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementPopUp/SettlementPopUpScreen";
 
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
@@ -148,4 +153,8 @@ provideRoutes({
   [routes.settingNotificationScreen]: { page: () => new SettingNotificationScreen(), binding: new SettingNotificationControllerBinding() },
   [routes.settingMessageScreen]: { page: () => new SettingMessageScreen(), binding: new SettingMessageControllerBinding() },
   [routes.settingProfileScreen]: { page: () => new SettingProfileScreen(), binding: new SettingProfileControllerBinding() },
+  // Money reports: credit history and settlements.
+  [routes.historyOfCreditScreen]: { page: () => new HistoryOfCreditScreen(), binding: new HistoryOfCreditControllerBinding() },
+  [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
+  [routes.settlementPopUpScreen]: { page: () => managersOnly(() => new SettlementPopUpScreen()) },
 });

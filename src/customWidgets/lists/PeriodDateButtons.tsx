@@ -50,8 +50,16 @@ export async function pickToDate(period: PeriodChoice, texts: PeriodPickerTexts)
   if (date !== null) period.setToDate(date);
 }
 
-/** The "From Date" and "To Date" buttons of a custom period, each showing its date once picked. */
-export const PeriodDateButtons = observer(function PeriodDateButtons({ period, texts }: { period: PeriodChoice; texts: PeriodPickerTexts }) {
+/** The "From Date" and "To Date" buttons of a custom period (or the page's own `placeholders`), each showing its date once picked. */
+export const PeriodDateButtons = observer(function PeriodDateButtons({
+  period,
+  texts,
+  placeholders = { from: "From Date", to: "To Date" },
+}: {
+  period: PeriodChoice;
+  texts: PeriodPickerTexts;
+  placeholders?: { from: string; to: string };
+}) {
   const colors = new AppColors();
   const from = period.fromDate.get();
   const to = period.toDate.get();
@@ -59,10 +67,10 @@ export const PeriodDateButtons = observer(function PeriodDateButtons({ period, t
   return (
     <div className="period-date-buttons">
       <button type="button" className="period-date-button" style={style} onClick={() => void pickFromDate(period, texts)}>
-        {from === "" ? "From Date" : from}
+        {from === "" ? placeholders.from : from}
       </button>
       <button type="button" className="period-date-button" style={style} onClick={() => void pickToDate(period, texts)}>
-        {to === "" ? "To Date" : to}
+        {to === "" ? placeholders.to : to}
       </button>
     </div>
   );

@@ -769,3 +769,22 @@ describe("position report and tool bodies, as text", () => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });
 });
+
+describe("money report bodies, as text", () => {
+  it.each<Row>([
+    {
+      name: "settelementListCall of the report",
+      call: (s) => s.settelementListCall({ startDate: "2024-05-13", endDate: "2024-05-19", userId: null }),
+      request: "POST settlement/list",
+      body: '{"page":1,"limit":100000,"startDate":"2024-05-13","endDate":"2024-05-19","userId":null}',
+    },
+    {
+      name: "settelementListCall of a user",
+      call: (s) => s.settelementListCall({ startDate: "", endDate: "", userId: 42 }),
+      request: "POST settlement/list",
+      body: '{"page":1,"limit":100000,"startDate":"","endDate":"","userId":42}',
+    },
+  ])("$name", async (row) => {
+    expect(await send(row)).toEqual({ request: row.request, body: row.body });
+  });
+});

@@ -2,6 +2,8 @@ import { HolidayListModel } from "../../../modelClass/holidayListModelClass";
 import { MarketTimingModel } from "../../../modelClass/marketTimingModelClass";
 import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
 import { UserWiseProfitLossSummaryModel } from "../../../modelClass/userWiseProfitLossSummaryModelClass";
+import { SettlementListModel } from "../../../modelClass/settelementListModelClass";
+import { anyNumber, type AnyNumber } from "../requestBody";
 import { pagedBody } from "./apiBodyHelpers";
 import { UserAdminCalls } from "./userAdminCalls";
 
@@ -29,5 +31,16 @@ export class ReportCalls extends UserAdminCalls {
 
   holidayListCall(exchangeId: string): Promise<HolidayListModel | null> {
     return this.post("holiday/list", () => ({ exchangeId }), HolidayListModel);
+  }
+
+  // Settlements, bills, credit history and account reports: figures of the same trades and ledger.
+
+  /** The settlement of every user right below `userId` (the caller for null) over the period, in one page. */
+  settelementListCall(args: { startDate: string; endDate: string; userId: AnyNumber | null }): Promise<SettlementListModel | null> {
+    return this.post(
+      "settlement/list",
+      () => pagedBody(1, 100000, { startDate: args.startDate, endDate: args.endDate, userId: args.userId === null ? null : anyNumber(args.userId) }),
+      SettlementListModel,
+    );
   }
 }

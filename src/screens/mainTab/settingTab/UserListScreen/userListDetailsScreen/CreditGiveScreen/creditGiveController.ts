@@ -3,7 +3,7 @@ import { amountInWords } from "../../../../../../constant/amountInWords";
 import { showErrorToast, showWarningToast } from "../../../../../../constant/toasts";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
-import type { creditData } from "../../../../../../modelClass/CreditListModel";
+import { withRunningBalances, type creditData } from "../../../../../../modelClass/CreditListModel";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
 import { registry } from "../../../../../../platform/framework";
 import type { Binding } from "../../../../../../platform/routeStack";
@@ -18,17 +18,6 @@ export enum TransType {
 
 /** A positive whole amount of rupees: digits only, no sign. */
 const AMOUNT_TEXT = /^[0-9]+$/;
-
-/** Gives every row its running balance: credits add, any other type subtracts, from 0 before the first row. */
-export function withRunningBalances(rows: creditData[]): creditData[] {
-  let balance = 0;
-  for (const row of rows) {
-    const amount = row.amount?.value ?? 0;
-    balance = Math.round((row.transactionType === "credit" ? balance + amount : balance - amount) * 100) / 100;
-    row.runningBalance = balance;
-  }
-  return rows;
-}
 
 /** One user's credit ledger with running balances, and the "Credit" dialog that adds a credit or a debit. */
 export class CreditGiveController extends BaseController {
