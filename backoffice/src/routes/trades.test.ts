@@ -282,7 +282,7 @@ describe("order, trade and position endpoints", () => {
         page: 1, limit: 200000, search: "", userId: "", exchangeId: "2", symbolId: "303",
       })).text),
     ).data;
-    expect(tree.map((row) => [row.userName, row.role?.value, row.totalQuantity?.value])).toEqual([["master", 3, 400]]);
+    expect(tree.map((row) => [row.userName, row.role?.value, row.totalQuantity?.value, row.clientCount?.value])).toEqual([["master", 3, 400, 2]]);
     const below = (await call("admin", "symbol-position-tree/list", {
       page: 1, limit: 200000, search: "", userId: "3", exchangeId: "2", symbolId: "303",
     })).json.data as Body[];

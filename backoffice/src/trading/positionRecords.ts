@@ -1,5 +1,6 @@
 import type { UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
+import { CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "./amounts";
 import type { PositionView } from "./positionStore";
 import type { Quote } from "./priceSource";
@@ -72,7 +73,8 @@ export function positionListRecord(
     symbolName: latest.symbolName,
     symbolTitle: latest.symbolTitle,
     price,
-    clientCount: null,
+    // How many users below a managing holder hold the symbol: the count its row shows beside the person icon.
+    clientCount: holder.role < CLIENT_ROLE ? users : null,
     quantity: roundQuantity(totalQuantity / latest.lotSize),
     lotSize: latest.lotSize,
     totalQuantity,

@@ -41,4 +41,22 @@ describe("PullToRefresh", () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(area.querySelector(".pull-to-refresh-indicator")).toBeNull();
   });
+
+  it.each([
+    { name: "a mouse drag from the top", act: (area: HTMLElement) => {
+      fireEvent.mouseDown(area, { button: 0, clientY: 100 });
+      fireEvent.mouseMove(area, { clientY: 100 + PULL_DISTANCE });
+      fireEvent.mouseUp(area);
+    } },
+    { name: "the refresh key on the focused list", act: (area: HTMLElement) => fireEvent.keyDown(area, { key: "F5" }) },
+  ])("refreshes on $name, as on a desktop", ({ act }) => {
+    const { area, onRefresh } = renderArea();
+    act(area);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.keyDown(area, { key: "Enter" });
+    fireEvent.mouseDown(area, { button: 2, clientY: 100 });
+    fireEvent.mouseMove(area, { clientY: 100 + PULL_DISTANCE });
+    fireEvent.mouseUp(area);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
 });
