@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync, readdirSync } from "node:fs";
+import { precompressBuild } from "./scripts/precompress";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -64,6 +65,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    precompressBuild(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },
   optimizeDeps: { exclude: ["@sqlite.org/sqlite-wasm"] },

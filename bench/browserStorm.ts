@@ -1,20 +1,22 @@
 import { spawnSync } from "node:child_process";
+import { chmodSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
+import { cpus, loadavg } from "node:os";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import type { CDPSession, Page } from "@playwright/test";
+import { chromium, type CDPSession, type Page } from "@playwright/test";
 import type { Seed } from "../backoffice/src/db/seed";
 
 /*
  * What the browser benchmarks under a tick storm share: the build, the phone, the page-side probes of
- * frames, long tasks and tick-to-paint delays (any element whose "data-ltt" carries the server stamp of
- * the tick it shows), the heap readings, and the measured run with its printout.
+ * content updates, long tasks and tick-to-paint delays (any element whose "data-ltt" carries the server
+ * stamp of the tick it shows), the heap readings, and the runs of each setting with their printout.
  */
 
 export const CPU_SLOWDOWN = 4;
 export const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 export const CHROMIUM_ARGS = ["--disable-gpu", "--no-first-run", "--disable-background-networking"];
 const WARM_UP_MS = 5000;
-const HEAP_SAMPLES = 6;
 
 /** `count` symbols named STORM001 and on, made from the seed's RELIANCE, priced from 100 in steps of 37.5. */
 export function stormSymbols(seed: Seed, count: number) {
@@ -51,19 +53,90 @@ export function buildApp(dist: string, feedUrl: string): void {
   if (result.status !== 0) throw new Error("The app did not build");
 }
 
+
 /*
- * Page-side probes, as plain script text. Tick-to-paint: each row carries the server stamp of the tick it
- * shows; every change of it is timed to the frame that paints it (the task after that frame's animation
- * callbacks). Delays go into a histogram of 1 ms buckets, so the probe itself allocates nothing per tick.
+ * Page-side probes, as plain script text.
+ * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp.
+ * - A row shows the stamp of its tick in "data-ltt" (and its symbol in "data-symbol"). When a visible row's
+ *   stamp changes, every tick of its symbol up to that stamp is timed to the frame that paints the change:
+ *   a change made before a frame's animation callbacks is painted by that frame, whose requestAnimationFrame
+ *   stamp is the paint time; a change made during them is painted as that frame ends (the time of the change).
+ *   So a tick that a later one overtook before it was drawn counts with the later one's paint.
+ * - An element with a stamp but no symbol (a total) is timed by its own stamp.
+ * - A content update is a frame that painted at least one such change.
+ * Delays go into a histogram of 1 ms buckets, so the probe allocates little per tick.
  */
 export const PROBES = `
-  window.storm = { frames: 0, longestFrameMs: 0, longTasks: [], histogram: new Uint32Array(10000), painted: 0 };
+  window.storm = { frames: 0, contentFrames: 0, longestFrameMs: 0, longTasks: [], histogram: new Uint32Array(10000), painted: 0, received: 0 };
   const storm = window.storm;
+  const epoch = (time) => performance.timeOrigin + time;
+  const waiting = new Map();
+  storm.waiting = waiting;
+  const noteTicks = (event) => {
+    const texts = event.data && event.data.texts;
+    if (!Array.isArray(texts)) return;
+    for (const text of texts) {
+      if (typeof text !== "string") continue;
+      const at = text.indexOf('"symbol":"');
+      const stampAt = text.indexOf('"ltt":"');
+      if (at < 0 || stampAt < 0) continue;
+      storm.received++;
+      const symbol = text.slice(at + 10, text.indexOf('"', at + 10));
+      const stamp = Date.parse(text.slice(stampAt + 7, text.indexOf('"', stampAt + 7)));
+      let queue = waiting.get(symbol);
+      if (queue === undefined) waiting.set(symbol, (queue = []));
+      queue.push(stamp);
+    }
+  };
+  const PageWorker = window.Worker;
+  window.Worker = class extends PageWorker {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener("message", noteTicks);
+    }
+  };
+
+  const record = (delay) => {
+    storm.histogram[Math.max(0, Math.min(storm.histogram.length - 1, Math.round(delay)))]++;
+    storm.painted++;
+  };
+  let frameId = 0;
+  let countedFrame = -1;
+  const paint = (element, stamp, paintedAt) => {
+    if (countedFrame !== frameId) {
+      countedFrame = frameId;
+      storm.contentFrames++;
+    }
+    const symbol = element.getAttribute("data-symbol");
+    if (symbol === null) return record(paintedAt - stamp);
+    const queue = waiting.get(symbol);
+    if (queue === undefined) return;
+    let taken = 0;
+    while (taken < queue.length && queue[taken] <= stamp) record(paintedAt - queue[taken++]);
+    if (taken > 0) queue.splice(0, taken);
+  };
+
+  const visible = new Set();
+  const seen = new WeakSet();
+  const onScreen = new IntersectionObserver((entries) => {
+    for (const entry of entries) entry.isIntersecting ? visible.add(entry.target) : visible.delete(entry.target);
+  });
+  storm.visible = visible;
+
+  let inFrame = false;
+  const frameEnded = new MessageChannel();
+  frameEnded.port1.onmessage = () => (inFrame = false);
+  const beforeFrame = [];
   let lastFrame = 0;
   const countFrame = (now) => {
+    frameId++;
+    inFrame = true;
+    frameEnded.port2.postMessage(0);
     if (lastFrame !== 0) storm.longestFrameMs = Math.max(storm.longestFrameMs, now - lastFrame);
     lastFrame = now;
     storm.frames++;
+    for (const [element, stamp] of beforeFrame) paint(element, stamp, epoch(now));
+    beforeFrame.length = 0;
     requestAnimationFrame(countFrame);
   };
   requestAnimationFrame(countFrame);
@@ -71,28 +144,17 @@ export const PROBES = `
     for (const entry of list.getEntries()) storm.longTasks.push(entry.duration);
   }).observe({ type: "longtask", buffered: false });
 
-  const stamps = new Float64Array(65536);
-  let pending = 0;
-  let scheduled = false;
-  const afterPaint = () => {
-    const now = Date.now();
-    for (let i = 0; i < pending; i++) {
-      const delay = Math.max(0, Math.min(storm.histogram.length - 1, Math.round(now - stamps[i])));
-      storm.histogram[delay]++;
-    }
-    storm.painted += pending;
-    pending = 0;
-    scheduled = false;
-  };
   const rowsChanged = new MutationObserver((records) => {
-    for (const record of records) {
-      const stamp = record.target.getAttribute("data-ltt");
-      if (stamp === null || pending === stamps.length) continue;
-      stamps[pending++] = Date.parse(stamp);
-    }
-    if (!scheduled && pending > 0) {
-      scheduled = true;
-      requestAnimationFrame(() => setTimeout(afterPaint, 0));
+    const now = epoch(performance.now());
+    for (const { target } of records) {
+      if (!seen.has(target)) {
+        seen.add(target);
+        onScreen.observe(target);
+      }
+      if (!visible.has(target)) continue;
+      const stamp = Date.parse(target.getAttribute("data-ltt"));
+      if (inFrame) paint(target, stamp, now);
+      else beforeFrame.push([target, stamp]);
     }
   });
   document.addEventListener("DOMContentLoaded", () =>
@@ -100,19 +162,47 @@ export const PROBES = `
   );
 `;
 
-export const RESET_PROBES = `(() => {
-  storm.frames = 0; storm.longestFrameMs = 0; storm.longTasks = []; storm.histogram.fill(0); storm.painted = 0;
+const RESET_PROBES = `(() => {
+  storm.frames = 0; storm.contentFrames = 0; storm.longestFrameMs = 0; storm.longTasks = []; storm.histogram.fill(0);
+  storm.painted = 0; storm.received = 0; storm.waiting.clear();
 })()`;
 
-export interface StormFigures {
+/** Ticks of rows on screen that the run's end finds still unpainted a second after their server stamp. */
+const UNPAINTED = `(() => {
+  const before = Date.now() - 1000;
+  let count = 0;
+  for (const element of storm.visible) {
+    for (const stamp of storm.waiting.get(element.getAttribute("data-symbol")) ?? []) if (stamp < before) count++;
+  }
+  return count;
+})()`;
+
+interface PageFigures {
   frames: number;
+  contentFrames: number;
   longestFrameMs: number;
   longTasks: number[];
   histogram: number[];
   painted: number;
+  received: number;
 }
 
-export function percentile(histogram: number[], total: number, share: number): number {
+export interface RunFigures {
+  /** The main thread's busy time per tick received, all of it (feed hand-off, dispatch, redraw, layout, paint). */
+  mainThreadPerTickUs: number;
+  contentUpdatesPerSecond: number;
+  framesPerSecond: number;
+  longestTaskMs: number;
+  longTasks: number;
+  paintedPerSecond: number;
+  unpainted: number;
+  p50: number;
+  p95: number;
+  p99: number;
+  heapGrowthMb: number;
+}
+
+function percentile(histogram: number[], total: number, share: number): number {
   let seen = 0;
   for (let delay = 0; delay < histogram.length; delay++) {
     seen += histogram[delay];
@@ -122,44 +212,128 @@ export function percentile(histogram: number[], total: number, share: number): n
 }
 
 /** The page's used JS heap; a collection first (a long task of its own) only outside the measured window. */
-export async function heapMb(cdp: CDPSession, { collect }: { collect: boolean }): Promise<number> {
+/** Seconds the page's main thread has been busy with tasks so far. */
+async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
+  const { metrics } = await cdp.send("Performance.getMetrics");
+  return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
+}
+
+async function heapMb(cdp: CDPSession, { collect }: { collect: boolean }): Promise<number> {
   if (collect) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   return (metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
 }
 
-/**
- * Slows the CPU, warms up, then measures for `seconds` and prints the figures under `heading`, with
- * `paintedWhat` naming what a painted stamp is (rows, totals).
- */
-export async function measureStorm(page: Page, cdp: CDPSession, { seconds: runSeconds, heading, paintedWhat }: { seconds: number; heading: string; paintedWhat: string }) {
+/** Slows the CPU, warms up, then measures for `seconds`. */
+async function measureRun(page: Page, cdp: CDPSession, seconds: number): Promise<RunFigures> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(WARM_UP_MS);
   const heapBefore = await heapMb(cdp, { collect: true });
   await page.evaluate(RESET_PROBES);
-
-  const heap: number[] = [];
+  const busyBefore = await mainThreadSeconds(cdp);
   const started = Date.now();
-  for (let sample = 1; sample <= HEAP_SAMPLES; sample++) {
-    await page.waitForTimeout((runSeconds * 1000) / HEAP_SAMPLES);
-    heap.push(await heapMb(cdp, { collect: false }));
-  }
-  const seconds = (Date.now() - started) / 1000;
-  const figures = await page.evaluate<StormFigures>(
-    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks] })",
+  await page.waitForTimeout(seconds * 1000);
+  const elapsed = (Date.now() - started) / 1000;
+  const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  const figures = await page.evaluate<PageFigures>(
+    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined })",
   );
+  const unpainted = await page.evaluate<number>(UNPAINTED);
   const heapAfter = await heapMb(cdp, { collect: true });
-
-  const longTasks = figures.longTasks;
-  console.log(`${heading}, CPU slowed ${CPU_SLOWDOWN}x, phone viewport, ${seconds.toFixed(0)} s:`);
-  console.log(`  frames per second:      ${(figures.frames / seconds).toFixed(1)} (longest frame ${figures.longestFrameMs.toFixed(0)} ms)`);
-  console.log(
-    `  longest task:           ${longTasks.length === 0 ? "none over 50 ms" : `${Math.max(...longTasks).toFixed(0)} ms (${longTasks.length} tasks over 50 ms)`} (aim: none over 50 ms)`,
-  );
   const total = figures.painted;
-  console.log(`  ${paintedWhat} painted per second: ${(total / seconds).toFixed(0)}`);
-  console.log(
-    `  tick to paint:          p50 ${percentile(figures.histogram, total, 0.5)} ms, p95 ${percentile(figures.histogram, total, 0.95)} ms, p99 ${percentile(figures.histogram, total, 0.99)} ms (aim: p95 under 100 ms)`,
-  );
-  console.log(`  JS heap (MB):           ${heapBefore.toFixed(1)} after a collection, then ${heap.map((value) => value.toFixed(1)).join(", ")}; after a collection at the end ${heapAfter.toFixed(1)} (aim: flat)`);
+  return {
+    mainThreadPerTickUs: figures.received === 0 ? 0 : (busy * 1e6) / figures.received,
+    contentUpdatesPerSecond: figures.contentFrames / elapsed,
+    framesPerSecond: figures.frames / elapsed,
+    longestTaskMs: figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks),
+    longTasks: figures.longTasks.length,
+    paintedPerSecond: total / elapsed,
+    unpainted,
+    p50: percentile(figures.histogram, total, 0.5),
+    p95: percentile(figures.histogram, total, 0.95),
+    p99: percentile(figures.histogram, total, 0.99),
+    heapGrowthMb: heapAfter - heapBefore,
+  };
+}
+
+/** The cores a "limited cores" run may use: the last `count` of this machine. */
+export const LIMITED_CORES = Number(process.env.STORM_BENCH_CORES ?? 2);
+/** Runs of each setting; their min, median and max are printed. */
+export const RUNS = Number(process.env.STORM_BENCH_RUNS ?? 3);
+
+/** A Chromium held to the last `cores` cores of the machine by CPU affinity. */
+function pinnedChromium(executablePath: string, folder: string, cores: number): string {
+  const total = cpus().length;
+  const list = Array.from({ length: Math.min(cores, total) }, (_, index) => total - 1 - index).join(",");
+  const wrapper = join(folder, "pinned-chromium.sh");
+  writeFileSync(wrapper, `#!/bin/sh\nexec taskset -c ${list} "${executablePath}" "$@"\n`);
+  chmodSync(wrapper, 0o755);
+  return wrapper;
+}
+
+function spread(values: number[], digits = 0): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const median = sorted[Math.floor(sorted.length / 2)];
+  const text = (value: number) => value.toFixed(digits);
+  return `${text(sorted[0])}/${text(median)}/${text(sorted[sorted.length - 1])}`;
+}
+
+export interface StormSetting {
+  /** Printed above the figures. */
+  heading: string;
+  /** What a painted stamp is (row ticks, totals). */
+  paintedWhat: string;
+  /** Seconds measured per run. */
+  seconds: number;
+  /** A folder the benchmark may write into. */
+  folder: string;
+  /** Signs in and opens the screen under test, live; may give a line to print. */
+  open(page: Page): Promise<string | void>;
+}
+
+/**
+ * Runs the storm `RUNS` times with the browser free to use every core, then `RUNS` times held to
+ * `LIMITED_CORES` cores, each run in a fresh browser, and prints each run and min/median/max per setting.
+ */
+export async function runStorms(executablePath: string, setting: StormSetting): Promise<void> {
+  console.log(`${setting.heading}; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, ${setting.seconds} s per run, ${RUNS} runs per setting, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores.`);
+  console.log("  CPU throttling slows only the page's main thread, not its workers (the feed's socket) or the compositor;");
+  console.log(`  the second setting holds the whole browser to ${LIMITED_CORES} cores by CPU affinity, as a phone would.`);
+  const settings = [
+    { label: "all cores", executable: executablePath },
+    { label: `${LIMITED_CORES} cores (taskset)`, executable: pinnedChromium(executablePath, setting.folder, LIMITED_CORES) },
+  ];
+  for (const { label, executable } of settings) {
+    const runs: RunFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const browser = await chromium.launch({ executablePath: executable, args: CHROMIUM_ARGS });
+      try {
+        const context = await browser.newContext(PHONE);
+        const page = await context.newPage();
+        const cdp = await context.newCDPSession(page);
+        await cdp.send("Performance.enable");
+        await page.addInitScript({ content: PROBES });
+        const note = await setting.open(page);
+        // A phone has no pointer: nothing may hover over the list while it ticks.
+        await page.mouse.move(0, 0);
+        const figures = await measureRun(page, cdp, setting.seconds);
+        runs.push(figures);
+        console.log(
+          `  ${label}, run ${run + 1}: ${figures.contentUpdatesPerSecond.toFixed(1)} content updates/s (${figures.framesPerSecond.toFixed(0)} frames/s), ` +
+            `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms), tick to paint p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
+            `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s, ${figures.unpainted} unpainted after 1 s, main thread ${figures.mainThreadPerTickUs.toFixed(0)} µs per tick received, heap ${figures.heapGrowthMb >= 0 ? "+" : ""}${figures.heapGrowthMb.toFixed(1)} MB${note ? `; ${note}` : ""}`,
+        );
+        await context.close();
+      } finally {
+        await browser.close();
+      }
+    }
+    console.log(`  ${label}, min/median/max of ${RUNS} runs:`);
+    console.log(`    content updates per second: ${spread(runs.map((run) => run.contentUpdatesPerSecond), 1)} (aim: near 60)`);
+    console.log(`    longest task:               ${spread(runs.map((run) => run.longestTaskMs))} ms, tasks over 50 ms ${spread(runs.map((run) => run.longTasks))} (aim: none over 50 ms)`);
+    console.log(`    tick to paint p95:          ${spread(runs.map((run) => run.p95))} ms, p50 ${spread(runs.map((run) => run.p50))} ms (aim: p95 under 100 ms)`);
+    console.log(`    ${setting.paintedWhat} painted per second:  ${spread(runs.map((run) => run.paintedPerSecond))}, unpainted after 1 s ${spread(runs.map((run) => run.unpainted))}`);
+    console.log(`    main thread per tick:       ${spread(runs.map((run) => run.mainThreadPerTickUs))} µs (everything the page does per tick it receives, slowed ${CPU_SLOWDOWN}x)`);
+    console.log(`    JS heap growth over a run:  ${spread(runs.map((run) => run.heapGrowthMb), 1)} MB between collections (aim: flat)`);
+  }
 }

@@ -1,23 +1,25 @@
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
-import { startBackOffice } from "../backoffice/src/server";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
-import { buildApp, CHROMIUM_ARGS, freePort, measureStorm, PHONE, PROBES, stormSymbols } from "./browserStorm";
+import { startBackOfficeProcess } from "./backOfficeProcess";
+import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
 
 /*
  * The market watch under a tick storm: the built app in Chromium at phone size with the CPU slowed 4
- * times, a watch-list tab of 200 symbols, and the back office's market simulator sending 1,000 ticks a
- * second (BACKOFFICE_TICK_RATE) over them. Prints the frames per second, the longest task, the delay from
- * a tick's server stamp to the paint of its row (p50, p95, p99) and the JavaScript heap over the run
- * (MARKET_WATCH_BENCH_SECONDS, 120 by default). Aims: no task over 50 ms, p95 under 100 ms, a flat heap.
+ * times, a watch-list tab of 200 symbols, and the back office (its own process) sending 1,000 ticks a
+ * second (BACKOFFICE_TICK_RATE; 5,000 for a second storm unless MARKET_WATCH_FAST_RATE=0) over them.
+ * Prints per run the content updates per second, the longest task, the delay from every tick's server
+ * stamp to the paint of its visible row (p50, p95, p99) and the heap's growth
+ * (MARKET_WATCH_BENCH_SECONDS per run, 30 by default). Aims: no task over 50 ms, p95 under 100 ms at
+ * 1,000 ticks/s; near 60 content updates per second at 5,000; a flat heap.
  */
 
 const SYMBOL_COUNT = 200;
-const TICK_RATE = Number(process.env.BACKOFFICE_TICK_RATE ?? 1000);
-const RUN_SECONDS = Number(process.env.MARKET_WATCH_BENCH_SECONDS ?? 120);
+const TICK_RATES = [Number(process.env.BACKOFFICE_TICK_RATE ?? 1000), Number(process.env.MARKET_WATCH_FAST_RATE ?? 5000)].filter((rate) => rate > 0);
+const RUN_SECONDS = Number(process.env.MARKET_WATCH_BENCH_SECONDS ?? 30);
 const BENCH_USER = { userName: "client1", password: "Client1@1234", userId: 4 };
 const folder = mkdtempSync(join(tmpdir(), "desk-storm-"));
 const dist = join(folder, "dist");
@@ -60,24 +62,25 @@ async function openLiveMarketWatch(page: Page, url: string): Promise<void> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const feedPort = await freePort();
-  buildApp(dist, `ws://localhost:${feedPort}/data`);
-  const backOffice = await startBackOffice({
-    host: "localhost", port: 0, feedPort, databaseFile: ":memory:", staticDir: dist, seedFile: stormSeedFile(), tickRate: TICK_RATE,
-  });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const seedFile = stormSeedFile();
   try {
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-    await page.addInitScript({ content: PROBES });
-    await openLiveMarketWatch(page, `${backOffice.url}/`);
-    await measureStorm(page, cdp, { seconds: RUN_SECONDS, heading: `${SYMBOL_COUNT} symbols in the tab, ${TICK_RATE} ticks/s`, paintedWhat: "rows" });
-    await context.close();
+    for (const tickRate of TICK_RATES) {
+      const feedPort = await freePort();
+      buildApp(dist, `ws://localhost:${feedPort}/data`);
+      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, seedFile, tickRate });
+      try {
+        await runStorms(executablePath, {
+          heading: `Market watch: ${SYMBOL_COUNT} symbols in the tab, ${tickRate} ticks/s`,
+          paintedWhat: "row ticks",
+          seconds: RUN_SECONDS,
+          folder,
+          open: (page) => openLiveMarketWatch(page, `${backOffice.url}/`),
+        });
+      } finally {
+        await backOffice.close();
+      }
+    }
   } finally {
-    await browser.close();
-    await backOffice.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -2,11 +2,11 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import Database from "better-sqlite3";
-import { chromium, type Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
-import { startBackOffice } from "../backoffice/src/server";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
-import { buildApp, CHROMIUM_ARGS, freePort, measureStorm, PHONE, PROBES, stormSymbols } from "./browserStorm";
+import { startBackOfficeProcess } from "./backOfficeProcess";
+import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
 
 /*
  * The profit and loss report under a tick storm: the built app in Chromium at phone size with the CPU
@@ -14,15 +14,15 @@ import { buildApp, CHROMIUM_ARGS, freePort, measureStorm, PHONE, PROBES, stormSy
  * symbols, and the market simulator sending 1,000 ticks a second (BACKOFFICE_TICK_RATE) over them; every
  * tick revalues the positions of its symbol and both totals. Prints the time the report took to load, the
  * frames per second, the longest task, the delay from a tick's server stamp to the paint of the totals that
- * include it (p50, p95, p99) and the JavaScript heap over the run (PROFIT_LOSS_BENCH_SECONDS, 60 by
- * default). Aims: no task over 50 ms, p95 under 100 ms, a flat heap.
+ * include it (p50, p95, p99) and the JavaScript heap over the run (PROFIT_LOSS_BENCH_SECONDS per run,
+ * 30 by default). Aims: no task over 50 ms, p95 under 100 ms, a flat heap.
  */
 
 const CLIENTS = 2000;
 const POSITIONS_PER_CLIENT = 5;
 const SYMBOL_COUNT = 200;
 const TICK_RATE = Number(process.env.BACKOFFICE_TICK_RATE ?? 1000);
-const RUN_SECONDS = Number(process.env.PROFIT_LOSS_BENCH_SECONDS ?? 60);
+const RUN_SECONDS = Number(process.env.PROFIT_LOSS_BENCH_SECONDS ?? 30);
 const MASTER = { userName: "master", password: "Master@1234", userId: 3 };
 const folder = mkdtempSync(join(tmpdir(), "desk-pl-storm-"));
 const dist = join(folder, "dist");
@@ -97,25 +97,17 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const feedPort = await freePort();
   buildApp(dist, `ws://localhost:${feedPort}/data`);
-  const backOffice = await startBackOffice({ host: "localhost", port: 0, feedPort, databaseFile, staticDir: dist, seedFile: seedFile(), tickRate: TICK_RATE });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+  const backOffice = await startBackOfficeProcess({ feedPort, databaseFile, staticDir: dist, seedFile: seedFile(), tickRate: TICK_RATE });
   try {
     addClientsWithPositions();
-    const context = await browser.newContext(PHONE);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Performance.enable");
-    await page.addInitScript({ content: PROBES });
-    const loadMs = await openLiveReport(page, `${backOffice.url}/`);
-    console.log(`report of ${CLIENTS} clients with ${CLIENTS * POSITIONS_PER_CLIENT} open positions loaded and drawn in ${loadMs} ms (CPU not slowed)`);
-    await measureStorm(page, cdp, {
-      seconds: RUN_SECONDS,
-      heading: `profit and loss report, ${CLIENTS} clients, ${CLIENTS * POSITIONS_PER_CLIENT} positions in ${SYMBOL_COUNT} symbols, ${TICK_RATE} ticks/s`,
+    await runStorms(executablePath, {
+      heading: `Profit and loss report: ${CLIENTS} clients, ${CLIENTS * POSITIONS_PER_CLIENT} positions in ${SYMBOL_COUNT} symbols, ${TICK_RATE} ticks/s`,
       paintedWhat: "totals",
+      seconds: RUN_SECONDS,
+      folder,
+      open: async (page) => `report loaded and drawn in ${await openLiveReport(page, `${backOffice.url}/`)} ms (CPU not slowed)`,
     });
-    await context.close();
   } finally {
-    await browser.close();
     await backOffice.close();
     rmSync(folder, { recursive: true, force: true });
   }

@@ -1,20 +1,24 @@
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { gzipSync } from "node:zlib";
+import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
-import { startBackOffice } from "../backoffice/src/server";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
+import { startBackOfficeProcess } from "./backOfficeProcess";
+import { freePort } from "./browserStorm";
 
 /*
- * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times: from navigation to an
- * interactive sign-in page, and from "Log In" to the market-watch tab; and the gzipped size of the
- * JavaScript the first page loads. Aims: under 200 KB, under 1.5 s.
+ * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times on an emulated slow 4G
+ * network, the files served compressed by the back office (its own process) as `npm start` serves them:
+ * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
+ * tab; and the compressed size of the JavaScript the first page loads. Aims: under 200 KB, under 1.5 s.
  */
 
-const RUNS = 7;
+const RUNS = Number(process.env.START_UP_BENCH_RUNS ?? 3);
+/** Chromium's "Slow 4G" preset: 562.5 ms round trips, 180 KB/s down, 84 KB/s up. */
+const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 /** The production build, made into a folder of its own so that no other build of dist/ meanwhile disturbs it. */
@@ -28,14 +32,17 @@ function buildApp(): void {
   if (result.status !== 0) throw new Error("The app did not build");
 }
 
-/** The scripts the first page loads (module entry, preloads, classic scripts), with their gzipped sizes. */
-function initialScripts(): { file: string; gzipBytes: number }[] {
+/** The scripts the first page loads (module entry, preloads, classic scripts), with their compressed sizes. */
+function initialScripts(): { file: string; gzipBytes: number; brotliBytes: number }[] {
   const html = readFileSync(`${dist}index.html`, "utf8");
   const sources = [
     ...html.matchAll(/<script\b[^>]*\bsrc="([^"]+\.js)"/g),
     ...html.matchAll(/<link\b[^>]*rel="modulepreload"[^>]*href="([^"]+\.js)"/g),
   ].map((match) => match[1].replace(/^\//, ""));
-  return sources.map((file) => ({ file, gzipBytes: gzipSync(readFileSync(dist + file), { level: 9 }).length }));
+  return sources.map((file) => {
+    const content = readFileSync(dist + file);
+    return { file, gzipBytes: gzipSync(content, { level: 9 }).length, brotliBytes: brotliCompressSync(content).length };
+  });
 }
 
 /*
@@ -43,16 +50,9 @@ function initialScripts(): { file: string; gzipBytes: number }[] {
  * does not have.
  */
 
-/** Runs in the page from its first script on: notes when the sign-in page can take input. */
-const WATCH_FOR_SIGN_IN_PAGE = `
-  const isLogIn = (button) => button.textContent.trim() === "Log In";
-  const observer = new MutationObserver(() => {
-    if (![...document.querySelectorAll("button")].some(isLogIn)) return;
-    observer.disconnect();
-    // The page answers input once the task that drew it is over.
-    setTimeout(() => (window.signInInteractiveMs = performance.now()), 0);
-  });
-  document.addEventListener("DOMContentLoaded", () => observer.observe(document.body, { childList: true, subtree: true }));
+/** Runs in the page from its first script on: notes when the sign-in form first takes a typed character. */
+const WATCH_FOR_FIRST_INPUT = `
+  document.addEventListener("input", () => (window.firstInputMs ??= performance.now()), true);
 `;
 
 /** Taps "Log In" and gives the milliseconds until the market-watch tab is drawn. */
@@ -76,11 +76,17 @@ async function measureOnce(browser: Browser, url: string): Promise<{ interactive
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addInitScript({ content: WATCH_FOR_SIGN_IN_PAGE });
-    await page.goto(url);
-    await page.waitForFunction("window.signInInteractiveMs !== undefined");
-    const interactiveMs = await page.evaluate<number>("window.signInInteractiveMs");
-    await page.getByRole("textbox", { name: "Username" }).fill("client1");
+    await cdp.send("Network.enable");
+    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    await page.addInitScript({ content: WATCH_FOR_FIRST_INPUT });
+    await page.goto(url, { waitUntil: "commit" });
+    // A character typed as soon as the field is there: it counts once the page has handled it.
+    const userName = page.getByRole("textbox", { name: "Username" });
+    await userName.pressSequentially("c");
+    await page.waitForFunction("window.firstInputMs !== undefined");
+    const interactiveMs = await page.evaluate<number>("window.firstInputMs");
+    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await userName.fill("client1");
     await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
     const logInMs = await page.evaluate<number>(LOG_IN_TO_MARKET_WATCH);
     return { interactiveMs, logInMs };
@@ -92,7 +98,7 @@ async function measureOnce(browser: Browser, url: string): Promise<{ interactive
 function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
-  return `median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted[sorted.length - 1].toFixed(0)})`;
+  return `${sorted[0].toFixed(0)}/${median.toFixed(0)}/${sorted[sorted.length - 1].toFixed(0)} ms (min/median/max)`;
 }
 
 async function main(): Promise<void> {
@@ -101,18 +107,19 @@ async function main(): Promise<void> {
   buildApp();
 
   const scripts = initialScripts();
-  const totalKb = scripts.reduce((sum, script) => sum + script.gzipBytes, 0) / 1024;
-  console.log(`Initial JavaScript, gzipped: ${totalKb.toFixed(1)} KB (aim: under 200 KB)`);
-  for (const script of scripts) console.log(`  ${script.file}: ${(script.gzipBytes / 1024).toFixed(1)} KB`);
+  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+  const total = (key: "gzipBytes" | "brotliBytes") => scripts.reduce((sum, script) => sum + script[key], 0);
+  console.log(`Initial JavaScript: ${kb(total("gzipBytes"))} KB gzipped, ${kb(total("brotliBytes"))} KB as served (brotli) (aim: under 200 KB)`);
+  for (const script of scripts) console.log(`  ${script.file}: ${kb(script.gzipBytes)} KB gzipped, ${kb(script.brotliBytes)} KB brotli`);
 
-  const backOffice = await startBackOffice({ host: "localhost", port: 0, feedPort: 0, databaseFile: ":memory:", staticDir: dist });
+  const backOffice = await startBackOfficeProcess({ feedPort: await freePort(), staticDir: dist });
   const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
     const runs = [];
     for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, `${backOffice.url}/`));
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport, ${RUNS} runs each in a fresh browser context:`);
-    console.log(`  navigation to interactive sign-in page: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
-    console.log(`  "Log In" to the market-watch tab:        ${summary(runs.map((run) => run.logInMs))}`);
+    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files served compressed, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
+    console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
+    console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
   } finally {
     await browser.close();
     await backOffice.close();

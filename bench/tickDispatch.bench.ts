@@ -76,4 +76,7 @@ for (const [name, microseconds] of rows) {
   const perSecond = Math.round(1e6 / microseconds).toLocaleString("en-US");
   console.log(`  ${name.padEnd(40)} ${microseconds.toFixed(2).padStart(8)} µs/frame  ${perSecond.padStart(10)} frames/s`);
 }
+console.log("  These are the dispatcher's own costs with stub controllers and no worker hand-off; what the app's main thread");
+console.log("  spends per tick in all (hand-off, real controllers, redraw, layout, paint) is the market-watch storm's");
+console.log('  "main thread per tick" figure.');
 if (sink === Number.MIN_VALUE) console.log(sink);

@@ -50,6 +50,14 @@ async function storeSessionOf(userName: string): Promise<void> {
 }
 
 describe("start-up", () => {
+  // First of the suite: no earlier start's lookup is still on its way.
+  it("looks the public address up once, beside the sequence", async () => {
+    await startUp();
+    await vi.waitFor(() => expect(globals.publicIp).not.toBeNull());
+    expect(globals.publicIp).not.toBe("0.0.0.0");
+    expect(requestedPaths().filter((path) => path === "/ip")).toEqual(["/ip"]);
+  });
+
   it("with an empty store asks nothing of the back office and opens the sign-in page", async () => {
     await harness.platform.store.write("isAuthPopUpOpen", true);
     await startUp();
@@ -60,13 +68,6 @@ describe("start-up", () => {
     expect(globals.packageInfo?.version).toBe("1.3.0");
     expect(harness.platform.store.read("isAuthPopUpOpen")).toBe(false);
     expect(harness.platform.systemBars.dark).toBe(false);
-  });
-
-  it("looks the public address up beside the sequence", async () => {
-    await startUp();
-    await vi.waitFor(() => expect(globals.publicIp).not.toBeNull());
-    expect(globals.publicIp).not.toBe("0.0.0.0");
-    expect(requestedPaths()).toContain("/ip");
   });
 
   it("restores a client's stored session without a role list, and opens the shell", async () => {

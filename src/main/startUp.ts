@@ -9,14 +9,9 @@ import { globals } from "./globals";
 import { needsRoleList, profileUser, styleSystemBars, takeConstantsAndStartEvents, takeSettings } from "./sessionLoading";
 import { startVpnWatch } from "./vpnWatch";
 
-/**
- * Looks the public address up, not awaited; once that lookup is done it asks again and keeps the second
- * answer ("0.0.0.0" when it fails).
- */
+/** Looks the public address up once, not awaited ("0.0.0.0" when it fails): one request per start. */
 function lookUpPublicIp(): void {
-  void getMyIP()
-    .then(() => getMyIP())
-    .then((address) =>
+  void getMyIP().then((address) =>
       runInAction(() => {
         globals.publicIp = address;
       }),
@@ -80,7 +75,6 @@ export async function startUp(): Promise<void> {
   styleSystemBars();
   if (globals.userId !== null) await restoreSession();
   await readDeviceInformation();
-  lookUpPublicIp();
   startConnectivityWatch();
   startVpnWatch();
   runInAction(() => {

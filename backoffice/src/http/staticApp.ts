@@ -6,12 +6,13 @@ import { sendNotFound } from "./errors";
 import { isReservedPath } from "./paths";
 
 /**
- * Serves the built app from `folder` when it holds one. Page paths the app routes itself get its
+ * Serves the built app from `folder` when it holds one, each file in the brotli or gzip copy the build
+ * made beside it when the browser takes that encoding. Page paths the app routes itself get its
  * index.html; the back office's own paths (REST, test control, Socket.IO) never do.
  */
 export async function registerStaticApp(app: FastifyInstance, folder: string | undefined): Promise<void> {
   const servesApp = folder !== undefined && existsSync(join(folder, "index.html"));
-  if (servesApp) await app.register(fastifyStatic, { root: folder, allowedPath: (path) => !isSourceMap(path) });
+  if (servesApp) await app.register(fastifyStatic, { root: folder, preCompressed: true, allowedPath: (path) => !isSourceMap(path) });
   app.setNotFoundHandler((request, reply) => {
     const isPageRequest = request.method === "GET" || request.method === "HEAD";
     if (servesApp && isPageRequest && !isReservedPath(request.url) && !isSourceMap(request.url)) return reply.sendFile("index.html");
