@@ -15,6 +15,12 @@ export interface DatePickerOptions {
   confirmText: string;
 }
 
+/** A "yyyy-MM-dd" date as the app shows dates, "dd/MM/yy"; empty for no date. */
+export function shownDate(date: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(date);
+  return match === null ? "" : `${match[3]}/${match[2]}/${match[1].slice(2)}`;
+}
+
 const DatePicker = observer(function DatePicker({
   options,
   onDone,
@@ -30,15 +36,24 @@ const DatePicker = observer(function DatePicker({
     <div className="date-picker" style={{ backgroundColor: colors.contrastColor }}>
       <label className="date-picker-help" style={textStyle("Poppins-Medium", 14, colors.greyTextColor)}>
         {options.helpText}
-        <input
-          type="date"
-          className="date-picker-input"
-          style={{ ...textStyle("Poppins-Medium", 14, colors.bodyTextColor), borderColor: colors.lineColor, display: "block", width: "100%", marginTop: 8 }}
-          min={options.firstDate}
-          max={options.lastDate}
-          value={date}
-          onChange={(event) => setDate(event.currentTarget.value)}
-        />
+        <span className="date-picker-field">
+          <input
+            type="date"
+            className="date-picker-input"
+            aria-label={options.helpText}
+            style={{ ...textStyle("Poppins-Medium", 14, colors.bodyTextColor), borderColor: colors.lineColor, display: "block", width: "100%", marginTop: 8 }}
+            min={options.firstDate}
+            max={options.lastDate}
+            value={date}
+            onChange={(event) => setDate(event.currentTarget.value)}
+            // The browser's own field text follows its locale (month first in US English); it is hidden, and a
+            // tap anywhere on the field opens the calendar.
+            onClick={(event) => event.currentTarget.showPicker?.()}
+          />
+          <span className="date-picker-shown" aria-hidden="true" style={textStyle("Poppins-Medium", 14, colors.bodyTextColor)}>
+            {shownDate(date)}
+          </span>
+        </span>
       </label>
       <div className="date-picker-actions">
         <button type="button" className="date-picker-action" style={action} onClick={() => onDone(null)}>

@@ -158,7 +158,10 @@ describe("the executed trades' filter", () => {
     fireEvent.click(screen.getByRole("button", { name: "From Date" }));
     const from = screen.getByLabelText("Select From Date") as HTMLInputElement;
     expect([from.min, from.max, from.value]).toEqual(["2020-01-01", "2026-01-05", "2026-01-05"]);
+    // The chosen date shows as the app shows dates, day first.
+    expect(screen.getByText("05/01/26")).toBeTruthy();
     fireEvent.change(from, { target: { value: "2026-01-02" } });
+    expect(screen.getByText("02/01/26")).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "Select To Date" }));
     const to = (await screen.findByLabelText("Select End Date")) as HTMLInputElement;
     expect([to.min, to.value]).toEqual(["2026-01-02", "2026-01-02"]);
