@@ -31,6 +31,7 @@ import { positionRoutes } from "./routes/positions";
 import { marketTimingRoutes } from "./reports/marketTimings";
 import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settlementRoutes } from "./reports/settlements";
+import { accountReportRoutes } from "./reports/accountReports";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
@@ -190,6 +191,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(profitLossReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(marketTimingRoutes, { prefix: apiPrefix, db });
     await app.register(settlementRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(accountReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });

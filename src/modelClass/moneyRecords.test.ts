@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { parseJsonObject, stringifyJson } from "./json";
 import { SettlementListModel } from "./settelementListModelClass";
 import { withRunningBalances, CreditListModel } from "./CreditListModel";
+import { AccountSummaryNewListModel } from "./accountSummaryNewListModelClass";
 
 const read = (json: object) => SettlementListModel.fromJson(parseJsonObject(JSON.stringify(json)));
 
@@ -41,5 +42,26 @@ describe("credit running balance", () => {
     { rows: [["Credit", 10], [null, 5], ["credit", 0.1], ["credit", 0.2]], balances: [-10, -15, -14.9, -14.7] },
   ] as { rows: [string | null, number][]; balances: number[] }[])("credits add, any other type subtracts: $balances", ({ rows: entries, balances }) => {
     expect(withRunningBalances(rows(entries)).map((row) => row.runningBalance)).toEqual(balances);
+  });
+});
+
+describe("account summary rows", () => {
+  const readRows = (json: object) => AccountSummaryNewListModel.fromJson(parseJsonObject(JSON.stringify(json)));
+
+  it("reads ids leniently, gives defaults for the absent lists and share quantity, and writes no computed value", () => {
+    const reply = readRows({ statusCode: 200, data: [{ userId: "17", symbolId: true, tradeData: [{ price: 101 }] }, { userId: "abc" }] });
+    const [first, second] = reply.data;
+    expect([first.userId?.value, first.symbolId, second.userId, reply.meta]).toEqual([17, null, null, null]);
+    expect([first.shareQuantity.value, first.positionData, first.tradeData[0].parentId, first.tradeData[0].price?.isInt]).toEqual([0, [], "", false]);
+    first.m2m = 5;
+    const written = first.toJson();
+    expect([written.createdAt, written.updatedAt, "m2m" in written, "total" in written]).toEqual([null, null, false, false]);
+  });
+
+  it.each([
+    { name: "a statusCode as text", json: { statusCode: "200" } },
+    { name: "a user name as a number", json: { statusCode: 200, data: [{ userName: 5 }] } },
+  ])("refuses $name", ({ json }) => {
+    expect(() => readRows(json)).toThrow();
   });
 });

@@ -80,6 +80,8 @@ import { HistoryOfCreditScreen } from "../screens/mainTab/settingTab/historyOfCr
 import { SettlementReportControllerBinding } from "../screens/mainTab/settingTab/SettlementReportScreen/settlementReportController";
 import { SettlementReportScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementReportScreen";
 import { SettlementPopUpScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementPopUp/SettlementPopUpScreen";
+import { ClientAccountReportControllerBinding } from "../screens/mainTab/settingTab/ClientAccountReportScreen/clientAccountReportController";
+import { ClientAccountReportScreen } from "../screens/mainTab/settingTab/ClientAccountReportScreen/ClientAccountReportScreen";
 
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
@@ -157,4 +159,5 @@ provideRoutes({
   [routes.historyOfCreditScreen]: { page: () => new HistoryOfCreditScreen(), binding: new HistoryOfCreditControllerBinding() },
   [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
   [routes.settlementPopUpScreen]: { page: () => managersOnly(() => new SettlementPopUpScreen()) },
+  [routes.accountReportScreen]: { page: () => new ClientAccountReportScreen(), binding: new ClientAccountReportControllerBinding() },
 });

@@ -9,11 +9,22 @@ import type { PeriodChoice } from "./periodChoice";
  * `onSearch` (the page loads again for the choices); "Reset" closes it and runs `onReset` (the page forgets
  * its choices and loads again).
  */
-export function reportFilterDialog({ controls, onSearch, onReset }: { controls: readonly ReactNode[]; onSearch: () => void; onReset: () => void }): void {
+export function reportFilterDialog({
+  controls,
+  onSearch,
+  onReset,
+  titles = { search: "Search", reset: "Reset" },
+}: {
+  controls: readonly ReactNode[];
+  onSearch: () => void;
+  onReset: () => void;
+  /** The two buttons' texts, where a page names them otherwise. */
+  titles?: { search: string; reset: string };
+}): void {
   customFilterPopupDialog({
     widgetList: controls,
-    doneTitle: "Search",
-    cancelTitle: "Reset",
+    doneTitle: titles.search,
+    cancelTitle: titles.reset,
     doneClick: () => {
       routeStack.back();
       onSearch();

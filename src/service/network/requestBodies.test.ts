@@ -784,6 +784,12 @@ describe("money report bodies, as text", () => {
       request: "POST settlement/list",
       body: '{"page":1,"limit":100000,"startDate":"","endDate":"","userId":42}',
     },
+    {
+      name: "accountSummaryNewListCall",
+      call: (s) => s.accountSummaryNewListCall({ page: 2, userId: "57", symbolId: "", exchangeId: "3", productType: "" }),
+      request: "POST account-summary-new/list",
+      body: '{"page":2,"limit":50,"search":"","userId":"57","startDate":"","endDate":"","symbolId":"","exchangeId":"3","productType":""}',
+    },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

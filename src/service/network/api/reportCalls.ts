@@ -3,6 +3,7 @@ import { MarketTimingModel } from "../../../modelClass/marketTimingModelClass";
 import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
 import { UserWiseProfitLossSummaryModel } from "../../../modelClass/userWiseProfitLossSummaryModelClass";
 import { SettlementListModel } from "../../../modelClass/settelementListModelClass";
+import { AccountSummaryNewListModel } from "../../../modelClass/accountSummaryNewListModelClass";
 import { anyNumber, type AnyNumber } from "../requestBody";
 import { pagedBody } from "./apiBodyHelpers";
 import { UserAdminCalls } from "./userAdminCalls";
@@ -41,6 +42,29 @@ export class ReportCalls extends UserAdminCalls {
       "settlement/list",
       () => pagedBody(1, 100000, { startDate: args.startDate, endDate: args.endDate, userId: args.userId === null ? null : anyNumber(args.userId) }),
       SettlementListModel,
+    );
+  }
+
+  /** One page of the positions of the caller's part of the hierarchy, one row per user and symbol; the ids as texts, empty for none. */
+  accountSummaryNewListCall(args: {
+    page: number;
+    userId: string;
+    symbolId: string;
+    exchangeId: string;
+    productType: string;
+  }): Promise<AccountSummaryNewListModel | null> {
+    return this.post(
+      "account-summary-new/list",
+      () => pagedBody(args.page, 50, {
+        search: "",
+        userId: args.userId,
+        startDate: "",
+        endDate: "",
+        symbolId: args.symbolId,
+        exchangeId: args.exchangeId,
+        productType: args.productType,
+      }),
+      AccountSummaryNewListModel,
     );
   }
 }
