@@ -83,6 +83,10 @@ import { SettlementPopUpScreen } from "../screens/mainTab/settingTab/SettlementR
 import { ClientAccountReportControllerBinding } from "../screens/mainTab/settingTab/ClientAccountReportScreen/clientAccountReportController";
 import { ClientAccountReportScreen } from "../screens/mainTab/settingTab/ClientAccountReportScreen/ClientAccountReportScreen";
 
+import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
+import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
+import { UserWiseScreenControllerBinding } from "../screens/mainTab/settingTab/UserWisePositionScreen/userWiseScreenController";
+import { UserWiseScreen } from "../screens/mainTab/settingTab/UserWisePositionScreen/UserWiseScreen";
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
 import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
@@ -155,6 +159,8 @@ provideRoutes({
   [routes.settingNotificationScreen]: { page: () => new SettingNotificationScreen(), binding: new SettingNotificationControllerBinding() },
   [routes.settingMessageScreen]: { page: () => new SettingMessageScreen(), binding: new SettingMessageControllerBinding() },
   [routes.settingProfileScreen]: { page: () => new SettingProfileScreen(), binding: new SettingProfileControllerBinding() },
+  [routes.userWiseScreen]: { page: () => managersOnly(() => new UserWiseScreen()), binding: new UserWiseScreenControllerBinding() },
+  [routes.openPositionScreen]: { page: () => new OpenPositionScreen(), binding: new OpenPositionControllerBinding() },
   // Money reports: credit history and settlements.
   [routes.historyOfCreditScreen]: { page: () => new HistoryOfCreditScreen(), binding: new HistoryOfCreditControllerBinding() },
   [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },

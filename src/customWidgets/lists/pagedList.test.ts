@@ -10,7 +10,7 @@ function reply(rows: string[], totalPage: number | null, status = 200): Reply {
 }
 
 /** A back office whose replies the test hands out one by one, in any order. */
-function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, "accepts" | "onAnswer"> = {}) {
+function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, "accepts" | "onAnswer" | "keepsRowsOnFailure"> = {}) {
   const asked: number[] = [];
   const pending: { page: number; answer: (r: Reply | null) => void; fail: (e: Error) => void }[] = [];
   let redraws = 0;
@@ -164,5 +164,15 @@ describe("PagedList all at once", () => {
     await second;
     expect([list.rows, list.isFirstLoad]).toEqual([[], false]);
     expect(figures).toEqual([2, 0]);
+  });
+
+  it("keeps the rows shown through no reply or a refusal when asked to, and an accepted answer replaces them", async () => {
+    const { list, answer } = scriptedList("allAtOnce", { keepsRowsOnFailure: true });
+    for (const [answered, rows] of [[reply(["a", "b"], 1), ["a", "b"]], [null, ["a", "b"]], [reply(["x"], 1, 500), ["a", "b"]], [reply([], 1), []]] as const) {
+      const loading = list.reload();
+      await answer(answered);
+      await loading;
+      expect([list.rows, list.isFirstLoad]).toEqual([rows, false]);
+    }
   });
 });

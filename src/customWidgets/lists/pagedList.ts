@@ -32,6 +32,8 @@ export interface PagedListOptions<T> {
   readonly redraw: () => void;
   /** Whether a reply's rows are taken; by default only a reply with status 200. */
   readonly accepts?: (reply: PagedReply<T>) => boolean;
+  /** "allAtOnce" only: a reload without an accepted reply keeps the rows shown instead of emptying them. */
+  readonly keepsRowsOnFailure?: boolean;
   /** How page 1 joins the rows pushed in while it was out; appended by default. */
   readonly takeFirstPage?: (rows: T[], incoming: readonly T[]) => void;
   /** Runs once the rows hold an answer, whatever it was, before the redraw: figures made from the rows (totals) are made here. */
@@ -80,7 +82,7 @@ export class PagedList<T> {
     this.options.redraw();
     const reply = await this.ask(query, 1);
     if (reply === undefined) return;
-    if (isWhole) this.rows = [];
+    if (isWhole && (!this.options.keepsRowsOnFailure || (reply !== null && this.isAccepted(reply)))) this.rows = [];
     this.take(reply, true);
   }
 
@@ -121,9 +123,12 @@ export class PagedList<T> {
     this.isPageLoading = false;
   }
 
+  private isAccepted(reply: PagedReply<T>): boolean {
+    return this.options.accepts ? this.options.accepts(reply) : isSuccessStatus(reply.statusCode);
+  }
+
   private take(reply: PagedReply<T> | null, isFirstPage: boolean): void {
-    const accepts = this.options.accepts ?? ((taken: PagedReply<T>) => isSuccessStatus(taken.statusCode));
-    if (reply === null || !accepts(reply)) {
+    if (reply === null || !this.isAccepted(reply)) {
       this.options.onAnswer?.();
       this.options.redraw();
       return;

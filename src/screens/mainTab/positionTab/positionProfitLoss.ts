@@ -1,7 +1,7 @@
-import { AppColors } from "../../../constant/AppColors";
 import type { positionListData } from "../../../modelClass/PositionModel";
 
 export { positionProfitLoss, toCents } from "../../../constant/profitLossRule";
+export { getPriceColor } from "../../../constant/priceColor";
 import { positionProfitLoss } from "../../../constant/profitLossRule";
 
 /** Whether a row is short: its signed units are below 0. */
@@ -26,15 +26,4 @@ export function sumProfitLoss(rows: readonly positionListData[]): number {
   let total = 0;
   for (let index = 0; index < rows.length; index++) total += rows[index].m2m;
   return total;
-}
-
-/**
- * The colour of a signed amount: a profit in the first colour, a loss in red, and 0 (or no number) in the
- * sixth colour; the palette is the one of the moment of the call.
- */
-export function getPriceColor(amount: number): string {
-  const colors = new AppColors();
-  if (amount > 0) return colors.mainColor;
-  if (amount < 0) return colors.redColor;
-  return colors.bodyTextColor;
 }

@@ -1,0 +1,51 @@
+import type { APIRequestContext, Page } from "@playwright/test";
+import { apiSession, DEMO_PASSWORDS, expect, test } from "./fixtures";
+
+test.use({ demoHierarchy: true });
+
+/** The app with a way to open a route that no menu entry opens. */
+async function signInOnHarness(page: Page, userName: keyof typeof DEMO_PASSWORDS): Promise<void> {
+  await page.goto("/e2e/harness/app.html");
+  await page.getByRole("textbox", { name: "Username" }).fill(userName);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO_PASSWORDS[userName]);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+}
+
+const openRoute = (page: Page, name: string) => page.evaluate((route) => (window as unknown as { openRoute: (name: string) => void }).openRoute(route), name);
+
+/** A symbol of the master's book with its bid now. */
+async function heldSymbol(request: APIRequestContext): Promise<{ symbol: string; bid: number }> {
+  const headers = await apiSession(request, "master");
+  const positions = await (await request.post("/api/v1/position/list", { headers, data: { search: "", exchangeId: "", symbolId: "", userId: "", page: 1, limit: 1000000 } })).json();
+  const [row] = positions.data as { symbolName: string; bid: number | null; price: number }[];
+  if (!row) throw new Error("The demo master's book holds no position.");
+  return { symbol: row.symbolName, bid: row.bid ?? row.price };
+}
+
+test("the demo master's user-wise net position values its rows and total from the ticks", async ({ page, request }) => {
+  const held = await heldSymbol(request);
+  await signInOnHarness(page, "master");
+  await openRoute(page, "/UserWiseScreen");
+  await expect(page.getByRole("heading", { name: "User Wise Netposition" })).toBeVisible();
+  // CSS locators: the device-lock offer may hide the page from the accessibility tree for a moment.
+  const rows = page.locator(".user-wise-row");
+  await expect(rows.first()).toBeVisible();
+
+  const total = page.locator('.user-wise-total [aria-label="Total"]');
+  const amounts = rows.locator('[aria-label="M2M"]');
+  let step = 0;
+  let before = await total.textContent();
+  for (let round = 0; round < 2; round++) {
+    await expect(async () => {
+      step += 25;
+      await request.post("/__test/feed/ticks", { data: { symbol: held.symbol, quote: { bid: held.bid + step, ask: held.bid + step + 0.5 } } });
+      expect(await total.textContent()).not.toBe(before);
+    }).toPass({ timeout: 15_000 });
+    // The total is the sum of the rows shown (every row is on screen in the demo).
+    const sum = (await amounts.allTextContents()).reduce((all, text) => all + Number(text), 0);
+    expect(Number(await total.textContent())).toBeCloseTo(sum, 1);
+    before = await total.textContent();
+  }
+  await page.screenshot({ path: "test-results/user-wise-net-position.png" });
+});

@@ -1,0 +1,71 @@
+import { observable, runInAction } from "mobx";
+import { NetPositionBook } from "../../../../constant/netPositionBook";
+import { PagedList, round2, subscribeSymbolsOf } from "../../../../customWidgets/lists";
+import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
+import type { positionListData } from "../../../../modelClass/PositionModel";
+import { registry } from "../../../../platform/framework";
+import { platform } from "../../../../platform/platform";
+import type { Binding } from "../../../../platform/routeStack";
+import type { TimerHandle } from "../../../../platform/clock";
+import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { BaseController } from "../../../BaseViewController/BaseController";
+
+/** The wait before the one load of the page. */
+export const FIRST_LOAD_DELAY_MS = 100;
+
+/** An amount to two decimals in its shortest form with at least one decimal: 100.5, 100.0, -3.25. */
+export function shortDecimal(amount: number): string {
+  const rounded = round2(amount) + 0;
+  return Number.isInteger(rounded) ? rounded.toFixed(1) : String(rounded);
+}
+
+/** The signed-in user's open positions valued live, under a panel with their total and the account's figures. */
+export class OpenPositionController extends BaseController {
+  readonly isPanelExpanded = observable.box(false);
+  readonly book = new NetPositionBook();
+  readonly positions = new PagedList<positionListData>({
+    rule: "allAtOnce",
+    fetch: () => this.api.positionListCall({ search: "" }),
+    redraw: () => this.update(),
+    // The rows are whatever list the reply holds, whatever its status.
+    accepts: () => true,
+    onAnswer: () => this.book.take(this.positions.rows),
+    afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
+  });
+  private firstLoad: TimerHandle | undefined;
+
+  override onInit(): void {
+    super.onInit();
+    this.firstLoad = platform.clock.setTimeout(() => void this.getPositionList(), FIRST_LOAD_DELAY_MS);
+    this.update();
+  }
+
+  override onClose(): void {
+    this.firstLoad?.cancel();
+    super.onClose();
+  }
+
+  get isBusy(): boolean {
+    return this.positions.isFirstLoad;
+  }
+
+  getPositionList(): Promise<void> {
+    return this.positions.reload();
+  }
+
+  togglePanel(): void {
+    runInAction(() => this.isPanelExpanded.set(!this.isPanelExpanded.get()));
+  }
+
+  listenPositionScriptFromScoket(tick: GetScriptFromSocket): void {
+    this.book.applyTick(tick);
+  }
+}
+
+joinTickDispatch("openPositions", OpenPositionController, "listenPositionScriptFromScoket");
+
+export class OpenPositionControllerBinding implements Binding {
+  dependencies(): void {
+    registry.lazyPut(OpenPositionController, () => new OpenPositionController());
+  }
+}
