@@ -1,4 +1,5 @@
 import { spawn } from "node:child_process";
+import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 
 /*
@@ -17,11 +18,16 @@ export interface BackOfficeProcessOptions {
   databaseFile?: string;
   seedFile?: string;
   tickRate?: number;
+  /** The repository tree whose back office runs; this one when absent. */
+  root?: string;
 }
 
 export function startBackOfficeProcess(options: BackOfficeProcessOptions): Promise<BackOfficeProcess> {
-  const main = fileURLToPath(new URL("../backoffice/src/main.ts", import.meta.url));
+  const main = options.root
+    ? join(options.root, "backoffice/src/main.ts")
+    : fileURLToPath(new URL("../backoffice/src/main.ts", import.meta.url));
   const child = spawn(process.execPath, ["--import", "tsx", main], {
+    cwd: options.root,
     stdio: ["ignore", "pipe", "inherit"],
     env: {
       ...process.env,

@@ -43,10 +43,11 @@ export function freePort(): Promise<number> {
   });
 }
 
-/** Builds the app into `dist` for a feed at `feedUrl`. */
-export function buildApp(dist: string, feedUrl: string): void {
+/** Builds the app of the tree at `root` (this one when absent) into `dist` for a feed at `feedUrl`. */
+export function buildApp(dist: string, feedUrl: string, root?: string): void {
   const vite = fileURLToPath(new URL("../node_modules/vite/bin/vite.js", import.meta.url));
   const result = spawnSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
+    cwd: root,
     stdio: ["ignore", "ignore", "inherit"],
     env: { ...process.env, VITE_FEED_URL: feedUrl },
   });

@@ -5,6 +5,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
 import { startBackOfficeProcess } from "./backOfficeProcess";
+import { variants } from "./beforeTree";
 import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
 
 /*
@@ -14,7 +15,8 @@ import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
  * Prints per run the content updates per second, the longest task, the delay from every tick's server
  * stamp to the paint of its visible row (p50, p95, p99) and the heap's growth
  * (MARKET_WATCH_BENCH_SECONDS per run, 30 by default). Aims: no task over 50 ms, p95 under 100 ms at
- * 1,000 ticks/s; near 60 content updates per second at 5,000; a flat heap.
+ * 1,000 ticks/s; near 60 content updates per second at 5,000; a flat heap. BENCH_BEFORE_REF measures
+ * that commit's tree first, in the same run.
  */
 
 const SYMBOL_COUNT = 200;
@@ -64,13 +66,13 @@ async function main(): Promise<void> {
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
   const seedFile = stormSeedFile();
   try {
-    for (const tickRate of TICK_RATES) {
+    for (const tickRate of TICK_RATES) for (const { label, root } of variants()) {
       const feedPort = await freePort();
-      buildApp(dist, `ws://localhost:${feedPort}/data`);
-      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, seedFile, tickRate });
+      buildApp(dist, `ws://localhost:${feedPort}/data`, root);
+      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, seedFile, tickRate, root });
       try {
         await runStorms(executablePath, {
-          heading: `Market watch: ${SYMBOL_COUNT} symbols in the tab, ${tickRate} ticks/s`,
+          heading: `${label}Market watch: ${SYMBOL_COUNT} symbols in the tab, ${tickRate} ticks/s`,
           paintedWhat: "row ticks",
           seconds: RUN_SECONDS,
           folder,

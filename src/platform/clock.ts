@@ -15,7 +15,12 @@ export interface Clock {
   monotonicMs(): number;
   setTimeout(action: () => void, delayMs: number): TimerHandle;
   setInterval(action: () => void, periodMs: number): TimerHandle;
+  /** Runs `action` in the next animation frame, before it paints; without a display, after about a frame. */
+  nextFrame(action: () => void): TimerHandle;
 }
+
+/** About one frame of a 60 Hz display. */
+export const FRAME_MS = 16;
 
 export function createWebClock(): Clock {
   const schedule = (action: () => void, ms: number, repeat: boolean): TimerHandle => {
@@ -37,11 +42,29 @@ export function createWebClock(): Clock {
       },
     };
   };
+  const nextFrame = (action: () => void): TimerHandle => {
+    if (typeof globalThis.requestAnimationFrame !== "function") return schedule(action, FRAME_MS, false);
+    let active = true;
+    const id = globalThis.requestAnimationFrame(() => {
+      active = false;
+      action();
+    });
+    return {
+      get isActive() {
+        return active;
+      },
+      cancel() {
+        active = false;
+        globalThis.cancelAnimationFrame(id);
+      },
+    };
+  };
   return {
     now: () => new Date(),
     monotonicMs: () => globalThis.performance.now(),
     setTimeout: (action, ms) => schedule(action, ms, false),
     setInterval: (action, ms) => schedule(action, ms, true),
+    nextFrame,
   };
 }
 
@@ -75,6 +98,11 @@ export class FakeClock implements Clock {
 
   setInterval(action: () => void, periodMs: number): TimerHandle {
     return this.add(action, periodMs, Math.max(1, periodMs));
+  }
+
+  /** Frames come every FRAME_MS of fake time. */
+  nextFrame(action: () => void): TimerHandle {
+    return this.add(action, FRAME_MS, null);
   }
 
   /** Moves time forward by `ms`, running every timer that falls due, in due order. */

@@ -26,6 +26,8 @@ interface Subscriber {
   /** The session the connection was opened with. */
   tokenHash: string;
   symbols: Set<string>;
+  /** The connection's own network socket, held back while a round of ticks is written to it. */
+  socket: Duplex;
 }
 
 export interface FeedServer {
@@ -95,7 +97,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     const signedIn = options.authenticate(token);
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
     sockets.handleUpgrade(request, socket, head, (connection) => {
-      subscriptions.set(connection, { userId: signedIn.userId, tokenHash: signedIn.tokenHash, symbols: new Set() });
+      subscriptions.set(connection, { userId: signedIn.userId, tokenHash: signedIn.tokenHash, symbols: new Set(), socket });
       connection.on("message", (data, isBinary) => {
         const client = subscriptions.get(connection);
         if (!isBinary && client) subscribe(client, data.toString(), isKnown);
@@ -123,10 +125,25 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   };
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
     publish(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote);
-  const stopTicking = startTicking(options.tickRate ?? 0, () => subscribedSymbols(subscriptions.values()), (symbol) => {
-    const quote = market.step(symbol);
-    if (quote) publish(symbol, quote);
-  });
+  // A round's frames to one connection leave in one write, not one write per frame.
+  const inOneWritePerClient = (round: () => void) => {
+    const sockets = [...subscriptions.values()].map((client) => client.socket);
+    for (const socket of sockets) socket.cork();
+    try {
+      round();
+    } finally {
+      for (const socket of sockets) socket.uncork();
+    }
+  };
+  const stopTicking = startTicking(
+    options.tickRate ?? 0,
+    () => subscribedSymbols(subscriptions.values()),
+    (symbol) => {
+      const quote = market.step(symbol);
+      if (quote) publish(symbol, quote);
+    },
+    inOneWritePerClient,
+  );
 
   return {
     url: listeningUrl("ws", http, FEED_PATH),
@@ -168,18 +185,41 @@ function subscribedSymbols(clients: Iterable<Subscriber>): string[] {
 /** The shortest timer period of the tick loop; faster rates send several ticks per period. */
 const MIN_TICK_PERIOD_MS = 20;
 
+/** The most a late tick loop catches up at once; ticks owed beyond it are dropped, and the log says so. */
+const MAX_CATCH_UP_MS = 1000;
+/** The least time between two reports of a late tick loop. */
+const LATE_REPORT_MS = 10_000;
+
 /**
- * Sends `rate` ticks a second, taking the subscribed symbols in turn. Gives the function that stops it.
+ * Sends `rate` ticks a second, taking the subscribed symbols in turn; each timer period's ticks go out as
+ * one round inside `round`. A period that comes late sends the ticks owed since the last one, and the
+ * log reports a loop that falls more than a period behind. Gives the function that stops it.
  */
-function startTicking(rate: number, symbols: () => string[], tick: (symbol: string) => void): () => void {
+function startTicking(rate: number, symbols: () => string[], tick: (symbol: string) => void, round: (send: () => void) => void): () => void {
   if (rate <= 0) return () => undefined;
   const periodMs = Math.max(MIN_TICK_PERIOD_MS, 1000 / rate);
   let due = 0;
   let turn = 0;
+  let last = performance.now();
+  let lastReport = -Infinity;
   const timer = setInterval(() => {
-    due += (rate * periodMs) / 1000;
+    const now = performance.now();
+    const elapsed = now - last;
+    last = now;
+    if (elapsed > 2 * periodMs && now - lastReport >= LATE_REPORT_MS) {
+      lastReport = now;
+      const dropped = elapsed > MAX_CATCH_UP_MS ? ` ${Math.round(((elapsed - MAX_CATCH_UP_MS) * rate) / 1000)} ticks were dropped;` : "";
+      console.warn(`Price feed: the tick loop ran ${Math.round(elapsed - periodMs)} ms late;${dropped} the machine is too busy for ${rate} ticks a second.`);
+    }
+    due += (rate * Math.min(elapsed, MAX_CATCH_UP_MS)) / 1000;
     const names = symbols();
-    for (; due >= 1; due--) if (names.length > 0) tick(names[turn++ % names.length]);
+    if (names.length === 0) {
+      due = 0;
+      return;
+    }
+    round(() => {
+      for (; due >= 1; due--) tick(names[turn++ % names.length]);
+    });
   }, periodMs);
   timer.unref();
   return () => clearInterval(timer);

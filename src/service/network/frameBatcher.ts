@@ -1,7 +1,10 @@
 import type { Clock, TimerHandle } from "../../platform/clock";
 
-/** About one animation frame: the page gets at most one batch of frames per interval. */
-export const BATCH_INTERVAL_MS = 16;
+/**
+ * The page gets at most one batch of frames per interval. Short against a frame, so that a tick is not
+ * held past the page's next paint; long enough that a burst of frames is one message, not one each.
+ */
+export const BATCH_INTERVAL_MS = 4;
 
 /**
  * Gathers text frames into batches, in arrival order. The first frame after a quiet interval goes out at

@@ -1,21 +1,26 @@
 import { observe, type IObservableValue } from "mobx";
 import { useEffect, useReducer } from "react";
+import { flushSync } from "react-dom";
 import type { Clock, TimerHandle } from "../../../platform/clock";
 import { platform } from "../../../platform/platform";
 
-/** The longest a changed row waits for its redraw: about one frame. */
-export const FRAME_MS = 16;
+export { FRAME_MS } from "../../../platform/clock";
 
 const pending = new Set<() => void>();
 /** The flush to come, on the clock it was asked of (a clock put in place since has never run it). */
 let flushTimer: { timer: TimerHandle; clock: Clock } | null = null;
 
-/** Redraws every row that changed since the last frame, in one pass. */
+/**
+ * Redraws every row that changed since the last frame, in one pass, committed at once: the frame that
+ * runs this paints the rows, rather than a later one after a task of React's scheduler.
+ */
 function flush(): void {
   flushTimer = null;
   const redraws = [...pending];
   pending.clear();
-  for (const redraw of redraws) redraw();
+  flushSync(() => {
+    for (const redraw of redraws) redraw();
+  });
 }
 
 function schedule(redraw: () => void): void {
@@ -23,7 +28,7 @@ function schedule(redraw: () => void): void {
   const clock = platform.clock;
   if (flushTimer !== null && flushTimer.clock === clock) return;
   flushTimer?.timer.cancel();
-  flushTimer = { timer: clock.setTimeout(flush, FRAME_MS), clock };
+  flushTimer = { timer: clock.nextFrame(flush), clock };
 }
 
 /**

@@ -181,6 +181,8 @@ export class positionController extends BaseController {
     if (message.status !== true || quote === null) return;
     const symbol = quote.symbol;
     const index = this.positionList.findIndex((row) => row.symbolName === symbol);
+    // Most ticks are of symbols no row holds: they cost no action.
+    if (index < 0 && this.sheetPosition.get()?.symbolName !== symbol) return;
     runInAction(() => {
       if (index >= 0) {
         recordLastPrice(this.lastTickList, symbol, quote.ltp, platform.clock.now());

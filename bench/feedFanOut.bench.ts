@@ -1,0 +1,117 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { cpus, loadavg, tmpdir } from "node:os";
+import { join } from "node:path";
+import { Worker } from "node:worker_threads";
+import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
+import { startBackOfficeProcess } from "./backOfficeProcess";
+import { variants } from "./beforeTree";
+import { freePort, stormSymbols } from "./browserStorm";
+
+/*
+ * The price feed's fan-out: the back office (its own process) ticks 200 symbols at 1,000 ticks a second
+ * (BACKOFFICE_TICK_RATE) to 200 connections (FEED_BENCH_CLIENTS), each subscribed to every symbol; the
+ * clients run on worker threads of this process. Prints, per run, the share of the ticks sent that each
+ * client received and the delay from a tick's server stamp to its arrival (p50, p95, p99), for three runs
+ * of FEED_BENCH_SECONDS (20 by default). Aim: every tick, p95 under 20 ms. BENCH_BEFORE_REF runs that
+ * commit's back office in turn with this one's.
+ */
+
+const SYMBOL_COUNT = 200;
+const CLIENTS = Number(process.env.FEED_BENCH_CLIENTS ?? 200);
+const TICK_RATE = Number(process.env.BACKOFFICE_TICK_RATE ?? 1000);
+const SECONDS = Number(process.env.FEED_BENCH_SECONDS ?? 20);
+const RUNS = Number(process.env.FEED_BENCH_RUNS ?? 3);
+const THREADS = 4;
+const WARM_UP_MS = 3000;
+const USER = { userName: "client1", password: "Client1@1234" };
+const CLIENTS_THREAD = `import("tsx/esm/api").then(({ register }) => { register(); return import(${JSON.stringify(new URL("./feedFanOutClients.ts", import.meta.url).href)}); });`;
+const folder = mkdtempSync(join(tmpdir(), "desk-feed-"));
+
+function seedFile(): { file: string; symbols: string[] } {
+  const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as Seed;
+  const symbols = stormSymbols(seed, SYMBOL_COUNT);
+  seed.symbols!.push(...symbols);
+  const file = join(folder, "seed.json");
+  writeFileSync(file, JSON.stringify(seed));
+  return { file, symbols: symbols.map((symbol) => symbol.symbolName) };
+}
+
+async function signIn(url: string): Promise<string> {
+  const reply = await fetch(`${url}/api/v1/user/login`, {
+    method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(USER),
+  });
+  if (reply.status !== 200) throw new Error(`Sign-in failed with ${reply.status}`);
+  return ((await reply.json()) as { meta: { token: string } }).meta.token;
+}
+
+function percentile(histogram: number[], total: number, share: number): number {
+  let seen = 0;
+  for (let delay = 0; delay < histogram.length; delay++) {
+    seen += histogram[delay];
+    if (seen >= total * share) return delay;
+  }
+  return histogram.length;
+}
+
+async function runOnce(url: string, feedUrl: string, symbols: string[]) {
+  const token = await signIn(url);
+  const shares = Array.from({ length: THREADS }, (_, index) => Math.floor(CLIENTS / THREADS) + (index < CLIENTS % THREADS ? 1 : 0));
+  const results = await Promise.all(
+    shares.map((clients) => new Promise<{ histogram: number[]; received: number }>((resolve, reject) => {
+      // The thread loads TypeScript through tsx's loader, which a worker does not inherit.
+      const worker = new Worker(CLIENTS_THREAD, {
+        eval: true,
+        workerData: { url: feedUrl, token, symbols, clients, measureMs: SECONDS * 1000, warmUpMs: WARM_UP_MS },
+      });
+      worker.once("message", (result) => {
+        resolve(result);
+        void worker.terminate();
+      });
+      worker.once("error", reject);
+    })),
+  );
+  const histogram = new Array<number>(10_000).fill(0);
+  let received = 0;
+  for (const result of results) {
+    received += result.received;
+    result.histogram.forEach((count, delay) => (histogram[delay] += count));
+  }
+  return {
+    deliveredShare: received / (TICK_RATE * SECONDS * CLIENTS),
+    p50: percentile(histogram, received, 0.5),
+    p95: percentile(histogram, received, 0.95),
+    p99: percentile(histogram, received, 0.99),
+  };
+}
+
+async function main(): Promise<void> {
+  const { file, symbols } = seedFile();
+  console.log(`Feed fan-out: ${CLIENTS} connections × ${SYMBOL_COUNT} symbols, ${TICK_RATE} ticks/s, ${SECONDS} s per run, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores:`);
+  const compared = variants();
+  const runs = compared.map(() => [] as Awaited<ReturnType<typeof runOnce>>[]);
+  try {
+    // The variants take turns, run by run, so that both meet the same load.
+    for (let run = 0; run < RUNS; run++) for (const [index, { label, root }] of compared.entries()) {
+      const feedPort = await freePort();
+      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: folder, seedFile: file, tickRate: TICK_RATE, root });
+      try {
+        const figures = await runOnce(backOffice.url, `ws://localhost:${feedPort}/data`, symbols);
+        runs[index].push(figures);
+        console.log(`  ${label}run ${run + 1}: ${(figures.deliveredShare * 100).toFixed(1)} % of the ticks sent reached each client, delay p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms`);
+      } finally {
+        await backOffice.close();
+      }
+    }
+  } finally {
+    rmSync(folder, { recursive: true, force: true });
+  }
+  const spread = (values: number[], digits = 0) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => value.toFixed(digits)).join("/");
+  };
+  compared.forEach(({ label }, index) =>
+    console.log(`  ${label}min/median/max of ${RUNS} runs: ticks received ${spread(runs[index].map((run) => run.deliveredShare * 100), 1)} %, delay p95 ${spread(runs[index].map((run) => run.p95))} ms (aim: every tick, p95 under 20 ms)`),
+  );
+}
+
+await main();
