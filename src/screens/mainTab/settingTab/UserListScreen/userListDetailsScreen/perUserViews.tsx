@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { AppColors } from "../../../../../constant/AppColors";
+import { AppColors, withOpacity } from "../../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../../constant/appImages";
 import { textStyle } from "../../../../../constant/TextStyles";
+import { CustomButton } from "../../../../../customWidgets/CustomButton";
 import { CustomTextField } from "../../../../../customWidgets/CustomTextField";
 import type { TextHolder } from "../../../../../customWidgets/textHolders";
 import "./perUserPages.css";
@@ -89,4 +90,21 @@ export function labelled(label: string, control: ReactNode): ReactNode {
 export function rowBackground(index: number): string {
   const colors = new AppColors();
   return index % 2 === 0 ? colors.contrastColor : colors.pageBackgroundColor;
+}
+
+/** The pages' filled blue action button, drawn faint while `isDimmed` (its action not yet possible). */
+export function actionButton(title: string, isLoading: boolean, onTap: () => void, isDimmed = false): ReactNode {
+  const colors = new AppColors();
+  return (
+    <CustomButton
+      backgroundColor={isDimmed ? withOpacity(colors.blueColor, 0.2) : colors.blueColor}
+      highlightColor={colors.paleBlueColor}
+      isLoading={isLoading}
+      isCenter
+      titleSize={14}
+      titleColor={colors.contrastColor}
+      title={title}
+      onTap={onTap}
+    />
+  );
 }

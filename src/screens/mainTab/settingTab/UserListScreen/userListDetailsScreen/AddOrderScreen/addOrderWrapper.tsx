@@ -15,7 +15,7 @@ import type { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbol
 import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { perUserPage } from "../perUserViews";
+import { actionButton, perUserPage } from "../perUserViews";
 import { UserListDetailsAddOrderController } from "./addOrderController";
 import { pickExecutionTime } from "./executionTimePickers";
 
@@ -241,18 +241,6 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
 
   submitBtnView(): ReactNode {
     const c = this.controller;
-    const colors = new AppColors();
-    return (
-      <CustomButton
-        backgroundColor={colors.blueColor}
-        highlightColor={colors.paleBlueColor}
-        isLoading={c.isSubmitting}
-        isCenter
-        titleSize={14}
-        titleColor={colors.contrastColor}
-        title="Submit"
-        onTap={() => void c.initiateManualTrade()}
-      />
-    );
+    return actionButton("Submit", c.isSubmitting, () => void c.initiateManualTrade());
   }
 }

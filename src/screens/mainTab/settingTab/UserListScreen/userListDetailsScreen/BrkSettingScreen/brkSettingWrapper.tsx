@@ -5,7 +5,6 @@ import { customFilterPopupDialog } from "../../../../../../constant/filterPopupD
 import { hideKeyboard } from "../../../../../../constant/hideKeyboard";
 import { textStyle } from "../../../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../../../customWidgets/appBars";
-import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import { CustomDropdown } from "../../../../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../../../../customWidgets/CustomTextField";
 import type { TextHolder } from "../../../../../../customWidgets/textHolders";
@@ -15,7 +14,7 @@ import { platform } from "../../../../../../platform/platform";
 import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
 import { BrkSettingController } from "./brkSettingController";
 
 /** The "BRK SETTINGS" page: Exchange Wise and Symbol Wise brokerage of one user. */
@@ -116,22 +115,10 @@ export class BrkSettingScreen extends BaseView<BrkSettingController> {
 
   btnField(): ReactNode {
     const c = this.controller;
-    const colors = new AppColors();
-    return (
-      <CustomButton
-        backgroundColor={colors.blueColor}
-        highlightColor={colors.paleBlueColor}
-        isLoading={c.isUpdateBusy}
-        isCenter
-        titleSize={14}
-        titleColor={colors.contrastColor}
-        title="Update"
-        onTap={() => {
-          hideKeyboard();
-          void c.updateTapped();
-        }}
-      />
-    );
+    return actionButton("Update", c.isUpdateBusy, () => {
+      hideKeyboard();
+      void c.updateTapped();
+    });
   }
 
   SelectedView(): ReactNode {

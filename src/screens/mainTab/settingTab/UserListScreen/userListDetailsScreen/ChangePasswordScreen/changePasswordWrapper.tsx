@@ -2,13 +2,12 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../../../../../constant/AppColors";
 import { AppImage } from "../../../../../../constant/appImages";
 import { AppNavigationBar } from "../../../../../../customWidgets/appBars";
-import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import { CustomTextField, type InputAction } from "../../../../../../customWidgets/CustomTextField";
 import type { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
 import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { perUserPage } from "../perUserViews";
+import { actionButton, perUserPage } from "../perUserViews";
 import { UserListChangePasswordController } from "./changePasswordController";
 
 /** "Change Password": own password (with the current one) or a downline user's. */
@@ -91,18 +90,6 @@ export class UserListChangePasswordScreen extends BaseView<UserListChangePasswor
 
   changePasswordBtnView(): ReactNode {
     const c = this.controller;
-    const colors = new AppColors();
-    return (
-      <CustomButton
-        backgroundColor={colors.blueColor}
-        highlightColor={colors.paleBlueColor}
-        isLoading={c.isBusy}
-        isCenter
-        titleSize={14}
-        titleColor={colors.contrastColor}
-        title="Change Password"
-        onTap={() => void c.callForChangePassword()}
-      />
-    );
+    return actionButton("Change Password", c.isBusy, () => void c.callForChangePassword());
   }
 }

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
-import { AppColors, withOpacity } from "../../../../../../constant/AppColors";
+import { AppColors } from "../../../../../../constant/AppColors";
 import { dataNotFoundView, displayIndicator } from "../../../../../../constant/commonViews";
 import { textStyle } from "../../../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../../../customWidgets/appBars";
-import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import { CustomTextField } from "../../../../../../customWidgets/CustomTextField";
 import type { TextHolder } from "../../../../../../customWidgets/textHolders";
 import type { JsonNumber } from "../../../../../../modelClass/json";
@@ -11,7 +10,7 @@ import type { QuantitySettingData } from "../../../../../../modelClass/QuantityS
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
-import { barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
 import { QuantitySettingController } from "./quantitySettingController";
 
 const plain = (value: JsonNumber | null): string => (value === null ? "" : value.toString());
@@ -66,16 +65,7 @@ export class QuantitySettingScreen extends BaseView<QuantitySettingController> {
           {c.isLotMode ? field(c.breakupLot, "Breakup Lot") : field(c.breakupQty, "Breakup Qty")}
           {c.isLotMode ? field(c.lotMax, "Lot Max") : field(c.maxQty, "Max Qty")}
         </div>
-        <CustomButton
-          backgroundColor={canUpdate ? colors.blueColor : withOpacity(colors.blueColor, 0.2)}
-          highlightColor={colors.paleBlueColor}
-          isLoading={c.isBusy}
-          isCenter
-          titleSize={14}
-          titleColor={colors.contrastColor}
-          title="Update"
-          onTap={() => void c.updateQuantity()}
-        />
+        {actionButton("Update", c.isBusy, () => void c.updateQuantity(), !canUpdate)}
         <span style={textStyle("Poppins-Medium", 12, colors.greyTextColor)}>
           Selected Group <span style={textStyle("Poppins-SemiBold", 12, colors.bodyTextColor)}>{c.groupName}</span>
         </span>

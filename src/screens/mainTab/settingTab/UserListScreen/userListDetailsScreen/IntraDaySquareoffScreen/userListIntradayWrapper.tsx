@@ -1,10 +1,9 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../../../constant/AppColors";
 import { AppNavigationBar } from "../../../../../../customWidgets/appBars";
-import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { perUserPage } from "../perUserViews";
+import { actionButton, perUserPage } from "../perUserViews";
 import { UserListIntradayController } from "./userListIntradayController";
 
 /**
@@ -45,18 +44,6 @@ export class UserListIntradayScreen extends BaseView<UserListIntradayController>
   }
 
   updateBtnView(): ReactNode {
-    const colors = new AppColors();
-    return (
-      <CustomButton
-        backgroundColor={colors.blueColor}
-        highlightColor={colors.paleBlueColor}
-        isLoading={false}
-        isCenter
-        titleSize={14}
-        titleColor={colors.contrastColor}
-        title="Update"
-        onTap={() => undefined}
-      />
-    );
+    return actionButton("Update", false, () => undefined);
   }
 }

@@ -1,7 +1,6 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../../../constant/AppColors";
 import { textStyle } from "../../../../../../constant/TextStyles";
-import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import { CustomDropdown } from "../../../../../../customWidgets/CustomDropdown/CustomDropdown";
 import type { AddMaster } from "../../../../../../modelClass/ConstantData";
 import type { UserData } from "../../../../../../modelClass/UserData";
@@ -9,6 +8,7 @@ import { registry, routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { LeverageUpdateController, type LeverageSaved } from "./leverageUpdateController";
+import { actionButton } from "../perUserViews";
 
 /** The pop-up's content: the leverage drop-down and "Save". */
 export class LeverageUpdateScreen extends BaseView<LeverageUpdateController> {
@@ -21,16 +21,7 @@ export class LeverageUpdateScreen extends BaseView<LeverageUpdateController> {
       <div className="filter-popup per-user-labelled" role="dialog" aria-label="Update Leverage" style={{ backgroundColor: colors.cardBackgroundColor, padding: 16, borderRadius: 12 }}>
         <span style={textStyle("Poppins-SemiBold", 16, colors.greyTextColor)}>Update Leverage</span>
         <CustomDropdown<AddMaster> items={c.leverageList} controller={c.holder} hint="Leverage" onChanged={(entry) => c.choose(entry)} />
-        <CustomButton
-          backgroundColor={colors.blueColor}
-          highlightColor={colors.paleBlueColor}
-          isLoading={c.isBusy}
-          isCenter
-          titleSize={14}
-          titleColor={colors.contrastColor}
-          title="Save"
-          onTap={() => void c.callForUpdateLeverage()}
-        />
+        {actionButton("Save", c.isBusy, () => void c.callForUpdateLeverage())}
       </div>
     );
   }

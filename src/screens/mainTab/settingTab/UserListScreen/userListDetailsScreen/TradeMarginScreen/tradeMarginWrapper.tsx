@@ -18,7 +18,7 @@ import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
-import { barIcon, perUserPage, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, searchBar, tickBox } from "../perUserViews";
 import { TradeMarginController } from "./tradeMarginController";
 
 const numberText = (value: JsonNumber | null): string => (value === null ? "0" : String(value.value));
@@ -133,19 +133,10 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
             void c.resetFilter();
           }}
         />
-        <CustomButton
-          backgroundColor={colors.blueColor}
-          highlightColor={colors.paleBlueColor}
-          isLoading={c.isFilterLoad}
-          isCenter
-          titleSize={14}
-          titleColor={colors.contrastColor}
-          title="Search"
-          onTap={() => {
-            routeStack.back();
-            void c.tradeMarginList({ isFromFilter: true });
-          }}
-        />
+        {actionButton("Search", c.isFilterLoad, () => {
+          routeStack.back();
+          void c.tradeMarginList({ isFromFilter: true });
+        })}
       </div>
     );
   }
@@ -180,19 +171,10 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
           inputAction="next"
           inputAttributes={{ "aria-label": name }}
         />
-        <CustomButton
-          backgroundColor={colors.blueColor}
-          highlightColor={colors.paleBlueColor}
-          isLoading={c.isUpdateBusy}
-          isCenter
-          titleSize={14}
-          titleColor={colors.contrastColor}
-          title="Save"
-          onTap={() => {
-            routeStack.back();
-            void c.updateTradeMarginList();
-          }}
-        />
+        {actionButton("Save", c.isUpdateBusy, () => {
+          routeStack.back();
+          void c.updateTradeMarginList();
+        })}
       </div>
     );
   }
