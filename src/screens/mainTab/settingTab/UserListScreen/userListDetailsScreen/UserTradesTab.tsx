@@ -8,10 +8,9 @@ import { textStyle } from "../../../../../constant/TextStyles";
 import { isClientSignedIn } from "../../../../../constant/roles";
 import type { TradeData } from "../../../../../modelClass/TradeData";
 import { routeStack } from "../../../../../platform/framework";
+import { numberText } from "../userRowView";
 import { getTradePriceColor, isLotExchange } from "./detailFormats";
 import type { UserDetailsController } from "./userDetailsController";
-
-const numberText = (value: { toString(): string } | null) => (value === null ? "" : value.toString());
 
 /** The block at the top of the trade sheet: the trade's side, symbol, user, quantities, price and time. */
 function TradeSummary({ trade }: { trade: TradeData }) {

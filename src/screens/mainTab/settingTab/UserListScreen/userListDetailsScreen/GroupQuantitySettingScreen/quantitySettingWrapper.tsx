@@ -11,9 +11,8 @@ import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
 import { actionButton, barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
+import { numberText } from "../../userRowView";
 import { QuantitySettingController } from "./quantitySettingController";
-
-const plain = (value: JsonNumber | null): string => (value === null ? "" : value.toString());
 
 /** "Quantity Settings": per-symbol break-up and maximum limits of one group of one user. */
 export class QuantitySettingScreen extends BaseView<QuantitySettingController> {
@@ -110,8 +109,8 @@ export class QuantitySettingScreen extends BaseView<QuantitySettingController> {
       <div className="per-user-row" style={{ ...textStyle("Poppins-Regular", 12, colors.bodyTextColor), backgroundColor: rowBackground(index) }}>
         {tickBox(row.isSelected, () => this.controller.toggleRow(row), `Tick ${row.symbolTitle ?? ""}`)}
         <span className="per-user-cell">{row.symbolTitle ?? ""}</span>
-        <span className="per-user-cell-end">{plain(breakUp)}</span>
-        <span className="per-user-cell-end">{plain(maximum)}</span>
+        <span className="per-user-cell-end">{numberText(breakUp)}</span>
+        <span className="per-user-cell-end">{numberText(maximum)}</span>
       </div>
     );
   }
