@@ -1,30 +1,12 @@
-import { observable, runInAction } from "mobx";
-import { isSuccessStatus } from "../../../../modelClass/json";
-import type { UserData } from "../../../../modelClass/UserData";
+import { runInAction } from "mobx";
 import { registry } from "../../../../platform/framework";
 import type { Binding } from "../../../../platform/routeStack";
-import { BaseController } from "../../../BaseViewController/BaseController";
+import { UserPickerController } from "../userPickerController";
 
 /** A profit and loss summary whose figures are fixed; only the user picker loads anything. */
-export class PLController extends BaseController {
-  users: UserData[] = [];
-  readonly chosenUserName = observable.box("");
-
+export class PLController extends UserPickerController {
   override onInit(): void {
     super.onInit();
-    void this.getUserList();
-    this.update();
-  }
-
-  async getUserList(): Promise<void> {
-    const reply = await this.api.getMyUserListCall();
-    if (reply === null || !isSuccessStatus(reply.statusCode)) return;
-    this.users = reply.data;
-    this.update();
-  }
-
-  choose(user: UserData): void {
-    runInAction(() => this.chosenUserName.set(user.userName ?? ""));
     this.update();
   }
 

@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../constant/appImages";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { ButtonPair, SearchablePicker, SummaryFigures, SummaryPage } from "../../../../customWidgets/lists";
+import { ButtonPair, SummaryFigures, SummaryPage } from "../../../../customWidgets/lists";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
+import { userPicker } from "../userPickerView";
 import { PLController } from "./PLController";
 
 /** A profit and loss summary with a user picker; its figures read "0.00" whoever is chosen. */
@@ -22,17 +23,7 @@ export class PLScreen extends BaseView<PLController> {
   }
 
   selectUserdropDownView(): ReactNode {
-    const controller = this.controller;
-    return (
-      <SearchablePicker
-        items={controller.users}
-        nameOf={(user) => user.userName}
-        chosenName={controller.chosenUserName.get()}
-        hint="Select User"
-        searchHint="Search User"
-        onChosen={(user) => controller.choose(user)}
-      />
-    );
+    return userPicker(this.controller);
   }
 
   btnField(): ReactNode {

@@ -2,9 +2,10 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../constant/appImages";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { ButtonPair, SearchablePicker, SummaryFigures, SummaryPage } from "../../../../customWidgets/lists";
+import { ButtonPair, SummaryFigures, SummaryPage } from "../../../../customWidgets/lists";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
+import { userPicker } from "../userPickerView";
 import { WeeklyAdminController } from "./weeklyAdminController";
 import "./weeklyAdmin.css";
 
@@ -27,17 +28,7 @@ export class WeeklyAdminScreen extends BaseView<WeeklyAdminController> {
   }
 
   selectUserdropDownView(): ReactNode {
-    const controller = this.controller;
-    return (
-      <SearchablePicker
-        items={controller.userList}
-        nameOf={(user) => user.userName}
-        chosenName={controller.selectedUserName.get()}
-        hint="Select User"
-        searchHint="Search User"
-        onChosen={(user) => controller.choose(user)}
-      />
-    );
+    return userPicker(this.controller);
   }
 
   btnField(): ReactNode {
