@@ -29,6 +29,7 @@ import { notificationListRoutes } from "./routes/notificationList";
 import { profileRoutes } from "./routes/profile";
 import { positionRoutes } from "./routes/positions";
 import { marketTimingRoutes } from "./reports/marketTimings";
+import { positionReportRoutes } from "./reports/positionReports";
 import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settlementRoutes } from "./reports/settlements";
 import { accountReportRoutes } from "./reports/accountReports";
@@ -190,6 +191,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(positionRoutes, { prefix: apiPrefix, db, engine });
     await app.register(profitLossReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(marketTimingRoutes, { prefix: apiPrefix, db });
+    await app.register(positionReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(settlementRoutes, { prefix: apiPrefix, db, engine });
     await app.register(accountReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(alertRoutes, { prefix: apiPrefix, db });

@@ -87,6 +87,8 @@ import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/ope
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
 import { UserWiseScreenControllerBinding } from "../screens/mainTab/settingTab/UserWisePositionScreen/userWiseScreenController";
 import { UserWiseScreen } from "../screens/mainTab/settingTab/UserWisePositionScreen/UserWiseScreen";
+import { SymbolWisePositionReportControllerBinding } from "../screens/mainTab/settingTab/SymbolWisePositionReportScreen/symbolWisePositionReportController";
+import { SymbolWisePositionReportScreen } from "../screens/mainTab/settingTab/SymbolWisePositionReportScreen/SymbolWisePositionReportScreen";
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
 import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
@@ -161,6 +163,10 @@ provideRoutes({
   [routes.settingProfileScreen]: { page: () => new SettingProfileScreen(), binding: new SettingProfileControllerBinding() },
   [routes.userWiseScreen]: { page: () => managersOnly(() => new UserWiseScreen()), binding: new UserWiseScreenControllerBinding() },
   [routes.openPositionScreen]: { page: () => new OpenPositionScreen(), binding: new OpenPositionControllerBinding() },
+  [routes.symbolWisePositionReportScreen]: {
+    page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
+    binding: new SymbolWisePositionReportControllerBinding(),
+  },
   // Money reports: credit history and settlements.
   [routes.historyOfCreditScreen]: { page: () => new HistoryOfCreditScreen(), binding: new HistoryOfCreditControllerBinding() },
   [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },

@@ -765,6 +765,12 @@ describe("position report and tool bodies, as text", () => {
   it.each<Row>([
     { name: "getMarketTimingCall", call: (s) => s.getMarketTimingCall("2"), request: "POST exchange-time-schedule/list", body: '{"exchangeId":"2"}' },
     { name: "holidayListCall", call: (s) => s.holidayListCall("2"), request: "POST holiday/list", body: '{"exchangeId":"2"}' },
+    {
+      name: "symbolWisePositionListCall",
+      call: (s) => s.symbolWisePositionListCall({ page: 2, exchangeId: "1", symbolId: "" }),
+      request: "POST symbol-wise-position-report/list",
+      body: '{"page":2,"limit":50,"search":"","userId":"","startDate":"","endDate":"","symbolId":"","exchangeId":"1","productType":""}',
+    },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

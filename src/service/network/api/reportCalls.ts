@@ -24,6 +24,17 @@ export class ReportCalls extends UserAdminCalls {
     return this.post("m2m-profit-loss/list", () => pagedBody(1, 100000, { search: args.search, userId: args.userId }), M2MProfitLossModel);
   }
 
+  // Position reports.
+
+  /** One row per symbol of the open positions below the signed-in user, 50 a page. */
+  symbolWisePositionListCall(args: { page: number; exchangeId: string; symbolId: string }): Promise<AccountSummaryNewListModel | null> {
+    return this.post(
+      "symbol-wise-position-report/list",
+      () => pagedBody(args.page, 50, { search: "", userId: "", startDate: "", endDate: "", symbolId: args.symbolId, exchangeId: args.exchangeId, productType: "" }),
+      AccountSummaryNewListModel,
+    );
+  }
+
   // Market timings: an exchange's weekly schedule and its holidays, by the exchange id's text.
 
   getMarketTimingCall(exchangeId: string): Promise<MarketTimingModel | null> {
