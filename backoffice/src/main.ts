@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
 import { sessionLifetimesSetting } from "./auth/sessionPolicy";
 import { DEMO_USER_PASSWORD } from "./db/demoHierarchy";
+import { bulkTradeRuleSetting } from "./logs/bulkTrades";
 import { DEMO_SEED_FILE, loadSeed } from "./db/seed";
 import { roleName } from "./records/roles";
 import { startBackOffice, type BackOfficeOptions } from "./server";
@@ -31,6 +32,7 @@ const settings: BackOfficeOptions = {
   logger: process.env.BACKOFFICE_LOG === "1",
   appBuildEnv: process.env,
   sessionLifetimes: sessionLifetimesSetting(process.env),
+  bulkTrades: bulkTradeRuleSetting(process.env),
 };
 
 const handle = await startBackOffice(settings);

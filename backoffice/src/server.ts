@@ -45,6 +45,9 @@ import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
 import { testRoutes } from "./testing/testRoutes";
 import { TickedPrices } from "./trading/priceSource";
+import { PriceBars } from "./feed/priceBars";
+import type { BulkTradeRule } from "./logs/bulkTrades";
+import { logRoutes } from "./reports/logRoutes";
 import { TradingEngine } from "./trading/tradingEngine";
 import type { BuildEnv } from "../../src/platform/buildSettings";
 
@@ -83,8 +86,10 @@ export interface BackOfficeOptions {
   sessionLifetimes?: SessionLifetimes;
   /** How often live connections are checked against their sessions; 5 s when absent. */
   sessionCheckMs?: number;
-  /** The clock of sessions and sign-in throttling. */
+  /** The back office's clock: of sessions, sign-in throttling, the trading engine and the intraday bars. */
   now?: () => Date;
+  /** When a user's fills count as a bulk trade; by default 5 fills in one symbol within 60 seconds. */
+  bulkTrades?: BulkTradeRule;
 }
 
 export interface BackOfficeHandle {
@@ -123,6 +128,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
     // The prices orders are filled at: each symbol's stored quote until a tick is handed to `prices.tick`.
     const prices = new TickedPrices(db);
+    // The intraday bars, made of the same ticks the market watch shows.
+    const bars = new PriceBars(options.now);
     const symbols = storedSymbolReferences(db);
     const feed = await startFeedServer({
       host: options.host,
@@ -130,7 +137,10 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       authenticate,
       symbols,
       tickRate,
-      onTick: (symbol, quote) => prices.tick(symbol, quote),
+      onTick: (symbol, quote) => {
+        prices.tick(symbol, quote);
+        bars.take(symbol, quote);
+      },
     });
     opened.push(() => feed.close());
 
@@ -159,7 +169,9 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       stopWatchingDeletions();
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
-    const engine = new TradingEngine({ db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now });
+    const engine = new TradingEngine({
+      db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
+    });
     engine.start();
     opened.push(() => engine.stop());
     let test: TestState | undefined;
@@ -202,6 +214,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(passwordRoutes, { prefix: apiPrefix, db });
     await app.register(creditRoutes, { prefix: apiPrefix, db });
     await app.register(manualTradeRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(logRoutes, { prefix: apiPrefix, db, bars });
     await registerStaticApp(app, options.staticDir);
 
     await app.listen({ host: options.host, port: options.port });

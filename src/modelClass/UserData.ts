@@ -1,6 +1,6 @@
 import type { IObservableArray } from "mobx";
 import {
-  keysEqual, MetaM2, readB1, readD1, readD2, readL1, readL3, readN1, readN2, readN4, readN5, readT1, stringifyJson,
+  keysEqual, MetaM2, readB1, readD1, readD2, readL1, readL3, readN1, readN2, readN4, readN5, readT1, textForm,
   writeW1, writeW3, writeW4, JsonNumber, lookUp,
   type JsonDateTime, type JsonObject, type JsonValue,
 } from "./json";
@@ -61,17 +61,10 @@ export class AssignGroupDatum {
   }
 }
 
-/** The text form of a list element: texts unchanged, numbers in their kind ("3", "3.0"), anything else as JSON. */
-function elementText(value: JsonValue): string {
-  if (typeof value === "string") return value;
-  if (value instanceof JsonNumber) return value.toString();
-  return stringifyJson(value);
-}
-
 /** "highLowBetweenTradeLimitIds" as id texts; anything but a list gives an empty list. Never fails. */
 function readIdTexts(json: JsonObject, key: string): IObservableArray<string> {
   const value = lookUp(json, key);
-  return observableList(Array.isArray(value) ? value.map(elementText) : []);
+  return observableList(Array.isArray(value) ? value.map(textForm) : []);
 }
 
 /**

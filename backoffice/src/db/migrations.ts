@@ -470,6 +470,83 @@ const migrations: readonly string[] = [
   -- When set, orders on an exchange outside its trading periods are refused.
   ALTER TABLE settings ADD COLUMN marketHoursCheck INTEGER NOT NULL DEFAULT 0;
   `,
+  `
+  -- Each change of a pending order, written in the transaction of the change: the order type, price and
+  -- quantity before and after, who made it and from where.
+  CREATE TABLE tradeLogs (
+    tradeLogId INTEGER PRIMARY KEY,
+    tradeId INTEGER NOT NULL REFERENCES trades (tradeId) ON DELETE CASCADE,
+    updatedBy INTEGER REFERENCES users (userId) ON DELETE SET NULL,
+    oldOrderType TEXT NOT NULL,
+    orderType TEXT NOT NULL,
+    oldPrice REAL NOT NULL,
+    price REAL NOT NULL,
+    oldQuantity REAL NOT NULL,
+    quantity REAL NOT NULL,
+    oldTotalQuantity REAL NOT NULL,
+    totalQuantity REAL NOT NULL,
+    ipAddress TEXT,
+    deviceId TEXT,
+    orderMethod TEXT,
+    updatedAt TEXT NOT NULL
+  );
+  CREATE INDEX tradeLogsOfTrade ON tradeLogs (tradeId);
+  -- Orders the desk refused, with the reason it gave; the symbol is none when the order named no known symbol.
+  CREATE TABLE rejectedTrades (
+    rejectedTradeId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    placedBy INTEGER REFERENCES users (userId) ON DELETE SET NULL,
+    symbolId INTEGER REFERENCES symbols (symbolId) ON DELETE SET NULL,
+    orderType TEXT NOT NULL,
+    tradeType TEXT NOT NULL,
+    productType TEXT NOT NULL,
+    price REAL NOT NULL,
+    totalQuantity REAL NOT NULL,
+    message TEXT NOT NULL,
+    ipAddress TEXT,
+    deviceId TEXT,
+    orderMethod TEXT,
+    createdAt TEXT NOT NULL
+  );
+  CREATE INDEX rejectedTradesOfUser ON rejectedTrades (userId, createdAt);
+  -- Every sign-in and sign-out, each its own row, with the device and address it came from.
+  CREATE TABLE loginHistory (
+    loginHistoryId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    loginBy TEXT,
+    deviceToken TEXT,
+    deviceId TEXT,
+    ip TEXT,
+    loginDate TEXT,
+    logoutDate TEXT,
+    CHECK ((loginDate IS NULL) <> (logoutDate IS NULL))
+  );
+  CREATE INDEX loginHistoryOfUser ON loginHistory (userId, loginHistoryId);
+  -- Announcements for every role (role none) or for one role; the seed puts the first ones there.
+  CREATE TABLE announcements (
+    announcementId INTEGER PRIMARY KEY,
+    role INTEGER,
+    announcement TEXT NOT NULL,
+    createdBy INTEGER REFERENCES users (userId) ON DELETE SET NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    createdAt TEXT NOT NULL,
+    updatedAt TEXT NOT NULL
+  );
+  -- A burst of fills by one user in one symbol: the window's first and last fill and the quantities bought and sold.
+  CREATE TABLE bulkTradeAlerts (
+    bulkTradeAlertId INTEGER PRIMARY KEY,
+    userId INTEGER NOT NULL REFERENCES users (userId) ON DELETE CASCADE,
+    symbolId INTEGER NOT NULL REFERENCES symbols (symbolId) ON DELETE CASCADE,
+    tradeCount INTEGER NOT NULL,
+    buyTotalQuantity REAL NOT NULL,
+    sellTotalQuantity REAL NOT NULL,
+    startDate TEXT NOT NULL,
+    endDate TEXT NOT NULL,
+    status INTEGER NOT NULL DEFAULT 1,
+    createdAt TEXT NOT NULL
+  );
+  CREATE INDEX bulkTradeAlertsOfUser ON bulkTradeAlerts (userId, symbolId, endDate);
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

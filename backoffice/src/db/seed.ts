@@ -20,7 +20,7 @@ export interface SeedUser extends SeedRecord {
 }
 
 /** Tables filled straight from a list of rows in the seed, in this order. */
-const LISTED_TABLES = ["exchanges", "exchangeSchedules", "holidays", "groups", "symbols", "notificationSettings", "userTabs", "userTabSymbols", "priceAlerts", "chatMessages", "notifications"] as const;
+const LISTED_TABLES = ["exchanges", "exchangeSchedules", "holidays", "groups", "symbols", "notificationSettings", "userTabs", "userTabSymbols", "priceAlerts", "chatMessages", "notifications", "announcements"] as const;
 type ListedTable = (typeof LISTED_TABLES)[number];
 
 export interface Seed extends Partial<Record<ListedTable, SeedRecord[]>> {

@@ -3,6 +3,7 @@ import { UNMATCHABLE_HASH, verifyPassword } from "../auth/passwords";
 import type { SessionPolicy } from "../auth/sessionPolicy";
 import type { SignInThrottle } from "../auth/signInThrottle";
 import { findUserById, findUserByName, recordSignIn, recordSignOut } from "../db/users";
+import { recordLogin, recordLogout } from "../logs/loginHistory";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendDone, sendEnvelope, sendFailure } from "../http/envelope";
@@ -43,19 +44,16 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
     throttle.succeeded(userName, request.ip);
     if (user.status !== 1) return sendFailure(reply, 401, "Your account is inactive. Please contact your up-line.");
 
-    const token = sessions.signIn(user, (at) =>
-      recordSignIn(
-        db,
-        user.userId,
-        {
-          ipAddress: device.ip,
-          deviceToken: device.deviceToken,
-          deviceId: device.deviceId,
-          deviceType: device.deviceType,
-        },
-        at,
-      ),
-    );
+    const signInDevice = {
+      ipAddress: device.ip,
+      deviceToken: device.deviceToken,
+      deviceId: device.deviceId,
+      deviceType: device.deviceType,
+    };
+    const token = sessions.signIn(user, (at) => {
+      recordSignIn(db, user.userId, signInDevice, at);
+      recordLogin(db, user.userId, signInDevice, at);
+    });
     const signedInUser = findUserById(db, user.userId) ?? user;
     return sendEnvelope(reply, 200, {
       message: "Login successful.",
@@ -67,7 +65,10 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
 
   app.post("/user/logout", async (request, reply) => {
     const { userId, tokenHash: session } = sessionOf(request);
-    sessions.signOut(session, (at) => recordSignOut(db, userId, at));
+    sessions.signOut(session, (at) => {
+      recordSignOut(db, userId, at);
+      recordLogout(db, userId, at);
+    });
     return sendDone(reply, "Logout successful.");
   });
 };

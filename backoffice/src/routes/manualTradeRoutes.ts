@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
+import { listRejectedTrades, rejectedTradeRecord } from "../logs/rejectedTrades";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendEnvelope } from "../http/envelope";
@@ -62,6 +63,24 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
     return sendEnvelope(reply, 200, { message: "Trade added successfully.", data: tradeExecuteRecord(trade), topLevelMessage: true });
   });
 
+  const rejected = (body: Record<string, unknown>, selfId: number) => {
+    const subject = userInScope(db, selfId, askedUserId(body));
+    const page = readPage(body, 30);
+    const { rows, totalCount } = listRejectedTrades(
+      db,
+      {
+        userIds: bookUserIds(db, subject),
+        search: readSearch(body),
+        symbolId: optionalId(body, "symbolId", "symbol"),
+        exchangeId: optionalId(body, "exchangeId", "exchange"),
+        startDate: dateFilter(body, "startDate"),
+        endDate: dateFilter(body, "endDate"),
+      },
+      page,
+    );
+    return { rows: rows.map(rejectedTradeRecord), meta: pageMeta(page, totalCount) };
+  };
+
   const listOf = (status: TradeFilter["status"], extra: Partial<TradeFilter>, comment: (trade: TradeView) => string) =>
     async (request: { body: unknown }, selfId: number) => {
       const body = bodyObject(request.body);
@@ -86,12 +105,26 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
 
   // The deleted trades: pending orders that were cancelled before they filled.
   const deleted = listOf("cancelled", {}, () => "Deleted before it was executed");
+  const byStatus = Object.fromEntries(
+    (["executed", "pending", "cancelled"] as const).map((status) => [status, listOf(status, {}, () => "")]),
+  );
+  // The orders the desk refused (the rejection log, "rejected" or no status), the deleted trades ("deleted"),
+  // and for the super administrator the trades of any other status.
   app.post("/reject-trade/list", async (request, reply) => {
-    const status = bodyObject(request.body).status;
-    if (status !== undefined && status !== null && status !== "" && status !== "deleted") {
-      throw requestError(400, 'The "status" must be "deleted".');
+    const body = bodyObject(request.body);
+    const selfId = sessionOf(request).userId;
+    const status = body.status ?? "";
+    if (status === "" || status === "rejected") {
+      const { rows, meta } = rejected(body, selfId);
+      return sendData(reply, "Trades fetched successfully.", rows, meta);
     }
-    const { rows, meta } = await deleted(request, sessionOf(request).userId);
+    if (status !== "deleted" && (typeof status !== "string" || !Object.hasOwn(byStatus, status))) {
+      throw requestError(400, 'The "status" must be "rejected", "deleted", "executed", "pending" or "cancelled".');
+    }
+    if (status !== "deleted" && signedInUser(db, selfId).role !== SUPER_ADMIN_ROLE) {
+      throw requestError(403, "Only the super administrator lists trades of other statuses here.");
+    }
+    const { rows, meta } = await (status === "deleted" ? deleted : byStatus[status])(request, selfId);
     return sendData(reply, "Trades fetched successfully.", rows, meta);
   });
 

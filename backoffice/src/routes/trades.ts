@@ -8,7 +8,7 @@ import { changeableTrade, changeableTrades, manualOrderOwner, requireClient, req
 import { bookUserIds } from "../trading/book";
 import { requireManualOrderAllowed } from "../trading/orderPermissions";
 import {
-  dateFilter, filterText, idList, kindFilters, optionalId, readChange, readOrderType, readTicket, readTradeType, requiredId,
+  dateFilter, filterText, idList, kindFilters, optionalId, readChange, readDevice, readOrderType, readTicket, readTradeType, requiredId,
 } from "../trading/requestFields";
 import { tradeDataRecord, tradeDetailRecord, tradeExecuteRecord } from "../trading/tradeRecords";
 import { listTrades, type TradeStatus, type TradeView } from "../trading/tradeStore";
@@ -75,7 +75,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     }
     if (orderType !== trade.orderType) throw requestError(400, "The order type of a pending order cannot be changed.");
     requireRight(caller, "modifyOrder");
-    return sendOrder(reply, engine.modifyOrder(trade.tradeId, readChange(body)), "Order modified successfully.");
+    return sendOrder(reply, engine.modifyOrder(trade.tradeId, readChange(body), { userId: caller.userId, device: readDevice(body) }), "Order modified successfully.");
   });
 
   app.post("/trade/cancel", async (request, reply) => {

@@ -20,6 +20,7 @@ const GOLD = 301;
 const CRUDEOIL = 303;
 
 const DEVICE = { ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel" };
+const BY_CLIENT1 = { userId: CLIENT1, device: DEVICE };
 
 function ticket(overrides: Partial<OrderTicket>): OrderTicket {
   return {
@@ -144,15 +145,19 @@ describe("the trading engine", () => {
 
   it("modifies and cancels a pending order", () => {
     const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 4 });
-    const modified = engine.modifyOrder(order.tradeId, { totalQuantity: 6, price: 1410.5, referencePrice: 1500 });
+    const modified = engine.modifyOrder(order.tradeId, { totalQuantity: 6, price: 1410.5, referencePrice: 1500 }, BY_CLIENT1);
     expect(modified).toMatchObject({ status: "pending", price: 1410.5, totalQuantity: 6, quantity: 6 });
     expect(pushed.at(-1)!.payload.trade).toMatchObject({ tradeId: order.tradeId, price: 1410.5, status: "pending" });
+    expect(db.prepare("SELECT * FROM tradeLogs").all()).toEqual([expect.objectContaining({
+      tradeId: order.tradeId, updatedBy: CLIENT1, oldOrderType: "limit", orderType: "limit", oldPrice: 1400, price: 1410.5,
+      oldTotalQuantity: 4, totalQuantity: 6, deviceId: DEVICE.deviceId,
+    })]);
 
     expect(engine.cancelOrders([order.tradeId])).toBe(1);
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
     expect(pushed.at(-1)!.payload).toMatchObject({ userData: expect.any(Object), trade: { tradeId: order.tradeId, status: "cancelled" } });
     expect(engine.cancelOrders([order.tradeId])).toBe(0);
-    expect(() => engine.modifyOrder(order.tradeId, { totalQuantity: 1, price: 1, referencePrice: null })).toThrow(
+    expect(() => engine.modifyOrder(order.tradeId, { totalQuantity: 1, price: 1, referencePrice: null }, BY_CLIENT1)).toThrow(
       "Only pending orders can be modified.",
     );
 
@@ -211,6 +216,9 @@ describe("the trading engine", () => {
     const before = user(CLIENT1);
     expect(order).toThrow(message);
     expect(db.prepare("SELECT COUNT(*) FROM trades").pluck().get()).toBe(0);
+    // The refusal is kept, with its reason, for the rejection log.
+    const rejected = db.prepare("SELECT message, ipAddress FROM rejectedTrades").all() as { message: string }[];
+    expect(rejected).toEqual([{ message: expect.stringMatching(message), ipAddress: DEVICE.ipAddress }]);
     expect(user(CLIENT1).tradeMarginBalancePaise).toBe(before.tradeMarginBalancePaise);
     expect(pushed).toEqual([]);
   });
@@ -222,6 +230,20 @@ describe("the trading engine", () => {
     tick("RELIANCE", { bid: 1440, ask: 1440.5, ltp: 1440.2 });
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
     expect(findOpenPosition(db, CLIENT1, RELIANCE)).toBeUndefined();
+    expect(db.prepare("SELECT message FROM rejectedTrades WHERE userId = ?").pluck().all(CLIENT1)).toEqual([
+      expect.stringMatching(/^Insufficient margin/),
+    ]);
+  });
+
+  it("raises one bulk-trade alert for a burst of fills by one user in one symbol, and extends it while the burst goes on", () => {
+    tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+    for (let n = 0; n < 4; n++) place(CLIENT1, { totalQuantity: 1 });
+    expect(db.prepare("SELECT COUNT(*) FROM bulkTradeAlerts").pluck().get()).toBe(0);
+    place(CLIENT1, { tradeType: "sell", totalQuantity: 2 });
+    place(CLIENT1, { totalQuantity: 3 });
+    expect(db.prepare("SELECT userId, symbolId, tradeCount, buyTotalQuantity, sellTotalQuantity FROM bulkTradeAlerts").all()).toEqual([
+      { userId: CLIENT1, symbolId: RELIANCE, tradeCount: 6, buyTotalQuantity: 7, sellTotalQuantity: 2 },
+    ]);
   });
 
   it("squares off a position at the market, on the side that closes it", () => {

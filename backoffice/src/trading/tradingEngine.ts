@@ -22,6 +22,9 @@ import {
   type PositionRow, type PositionView,
 } from "./positionStore";
 import type { PriceSource, Quote } from "./priceSource";
+import { DEFAULT_BULK_TRADE_RULE, noteFill, type BulkTradeRule } from "../logs/bulkTrades";
+import { insertRejectedTrade } from "../logs/rejectedTrades";
+import { insertTradeLog } from "../logs/tradeLogs";
 import { tradeDataRecord } from "./tradeRecords";
 import {
   findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
@@ -49,6 +52,12 @@ export interface OrderChange {
   referencePrice: number | null;
 }
 
+/** Who changes an order, and from where: the trade log records it. */
+export interface ChangedBy {
+  userId: number;
+  device: DeviceInfo;
+}
+
 export interface TradingEngineDeps {
   db: Database;
   prices: PriceSource;
@@ -62,6 +71,8 @@ export interface TradingEngineDeps {
   now?: () => Date;
   /** Told of a fault while a tick was handled; the tick goes on with the next order. */
   onError?: (error: unknown) => void;
+  /** When a user's fills in one symbol count as a bulk trade. */
+  bulkTrades?: BulkTradeRule;
 }
 
 interface QueuedEvent {
@@ -105,6 +116,7 @@ export class TradingEngine {
   private readonly isWatched: (room: string) => boolean;
   private readonly now: () => Date;
   private readonly onError: (error: unknown) => void;
+  private readonly bulkTrades: BulkTradeRule;
   private queued: QueuedEvent[] = [];
   private stopTicks: (() => void) | undefined;
 
@@ -115,6 +127,7 @@ export class TradingEngine {
     this.isWatched = deps.isWatched ?? (() => true);
     this.now = deps.now ?? (() => new Date());
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
+    this.bulkTrades = deps.bulkTrades ?? DEFAULT_BULK_TRADE_RULE;
   }
 
   /** Starts checking the pending orders on every tick. */
@@ -132,8 +145,29 @@ export class TradingEngine {
     return this.prices.quoteOf(symbolName);
   }
 
-  /** Places an order of `owner`'s, booked by `placedBy` (the owner or a managing user); a market order is filled at once. */
+  /**
+   * Places an order of `owner`'s, booked by `placedBy` (the owner or a managing user); a market order is
+   * filled at once. An order the desk refuses is written to the rejected trades, with the reason, once
+   * the refused transaction has rolled back.
+   */
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
+    try {
+      return this.placeNow(owner, placedBy, ticket);
+    } catch (error) {
+      if (isRefusal(error)) {
+        const { symbolId, orderType, tradeType, productType, price, totalQuantity, device } = ticket;
+        this.inTransaction(() =>
+          insertRejectedTrade(this.db, {
+            userId: owner.userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+            message: (error as Error).message, device, at: this.nowText(),
+          }),
+        );
+      }
+      throw error;
+    }
+  }
+
+  private placeNow(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     return this.inTransaction(() => {
       const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
       requireMarketOpen(this.db, symbol, this.now());
@@ -198,8 +232,8 @@ export class TradingEngine {
     });
   }
 
-  /** Gives a pending order a new quantity and price. */
-  modifyOrder(tradeId: number, change: OrderChange): TradeView {
+  /** Gives a pending order a new quantity and price, and logs the change with who made it. */
+  modifyOrder(tradeId: number, change: OrderChange, by: ChangedBy): TradeView {
     return this.inTransaction(() => {
       const order = this.pendingOrder(tradeId, "Only pending orders can be modified.");
       const owner = findUserById(this.db, order.userId)!;
@@ -209,13 +243,21 @@ export class TradingEngine {
       checkUserLimits(this.db, owner.userId, symbol, order.tradeType, change.totalQuantity);
       const price = checkedOrderPrice(symbol, change.price);
       this.planFill(owner, symbol, order.tradeType, change.totalQuantity, price);
+      const at = this.nowText();
       updatePending(this.db, tradeId, {
         price,
         stopLoss: order.orderType === "stopLoss" ? price : 0,
         quantity,
         totalQuantity: change.totalQuantity,
         referencePrice: change.referencePrice,
-        at: this.nowText(),
+        at,
+      });
+      insertTradeLog(this.db, {
+        before: order,
+        after: { orderType: order.orderType, price, quantity, totalQuantity: change.totalQuantity },
+        updatedBy: by.userId,
+        device: by.device,
+        at,
       });
       this.queueOrderEvent(tradeId);
       return findTrade(this.db, tradeId)!;
@@ -293,7 +335,14 @@ export class TradingEngine {
         }
         // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
         this.inTransaction(() => {
-          if (markCancelled(this.db, order.tradeId, this.nowText())) this.queueOrderEvent(order.tradeId);
+          const at = this.nowText();
+          if (!markCancelled(this.db, order.tradeId, at)) return;
+          const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
+          insertRejectedTrade(this.db, {
+            userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+            message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
+          });
+          this.queueOrderEvent(order.tradeId);
         });
       }
     }
@@ -404,6 +453,7 @@ export class TradingEngine {
     const at = manual?.executedAt ?? this.nowText();
     const positionId = this.savePosition(open, order, result, price, at);
     markExecuted(this.db, order.tradeId, { price, positionId, profitLossPaise: result.realisedPaise, at });
+    noteFill(this.db, this.bulkTrades, { userId: owner.userId, symbolId: symbol.symbolId, tradeType: order.tradeType, totalQuantity: order.totalQuantity, at });
     if (manual?.chargeBrokerage !== false) {
       const fill = { ...order, positionId, price, units: order.totalQuantity, lots: order.quantity, symbolTitle: symbol.symbolTitle };
       chargeBrokerage(this.db, fill, at);

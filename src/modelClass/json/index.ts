@@ -2,7 +2,7 @@ export { JsonNumber } from "./JsonNumber";
 export { JsonDateTime } from "./JsonDateTime";
 export { JsonReadError } from "./JsonReadError";
 export { isJsonObject, lookUp, type JsonObject, type JsonValue } from "./jsonValue";
-export { parseJson, parseJsonObject, stringifyJson } from "./jsonText";
+export { parseJson, parseJsonObject, stringifyJson, textForm } from "./jsonText";
 export { parseIntegerText, parseNumberText } from "./numberText";
 export {
   readN1, readN2, readN3, readN4, readN5, readN6,

@@ -36,3 +36,10 @@ export function stringifyJson(value: JsonValue): string {
   // A non-finite JsonNumber fails the test above and falls through to its toJSON, which JSON writes as null.
   return stringify(value, null, undefined, [jsonNumberText]) as string;
 }
+
+/** The text form of a value: texts unchanged, numbers in their kind ("3", "3.0"), anything else as JSON. */
+export function textForm(value: JsonValue): string {
+  if (typeof value === "string") return value;
+  if (value instanceof JsonNumber) return value.toString();
+  return stringifyJson(value);
+}

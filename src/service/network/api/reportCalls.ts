@@ -4,8 +4,16 @@ import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass"
 import { UserWiseProfitLossSummaryModel } from "../../../modelClass/userWiseProfitLossSummaryModelClass";
 import { SettlementListModel } from "../../../modelClass/settelementListModelClass";
 import { AccountSummaryNewListModel } from "../../../modelClass/accountSummaryNewListModelClass";
-import { anyNumber, type AnyNumber } from "../requestBody";
-import { pagedBody } from "./apiBodyHelpers";
+import { AnnouncementListModel } from "../../../modelClass/announcementListModelClass";
+import { BulkTradeModel } from "../../../modelClass/bulkTradeModelClass";
+import { IntradayHistoryListModel } from "../../../modelClass/intradayHistoryListModelClass";
+import type { JsonValue } from "../../../modelClass/json";
+import { LoginHistoryModel } from "../../../modelClass/loginHistoryModelClass";
+import { RejectLogListModel } from "../../../modelClass/RejectLogListModel";
+import { TradeLogsModel } from "../../../modelClass/tradeLogsModelClass";
+import { SUPER_ADMIN_ROLE } from "../../../constant/roles";
+import { anyNumber, orEmpty, whole, type AnyNumber, type WholeNumber } from "../requestBody";
+import { pagedBody, signedInUser } from "./apiBodyHelpers";
 import { UserAdminCalls } from "./userAdminCalls";
 
 /**
@@ -77,5 +85,72 @@ export class ReportCalls extends UserAdminCalls {
       }),
       AccountSummaryNewListModel,
     );
+  }
+
+  // Logs: changes of orders, refused trades, sign-ins, announcements, bulk trades and intraday bars.
+
+  /** One page of 20 changes of pending orders; the end date is the day after the last day shown. */
+  tradeLogsListCall(args: {
+    search: string; exchangeId: string; symbolId: string; userId: string; page: WholeNumber; startDate: string; endDate: string;
+  }): Promise<TradeLogsModel | null> {
+    return this.post(
+      "trade/log-list",
+      () => ({
+        search: args.search,
+        exchangeId: args.exchangeId,
+        symbolId: args.symbolId,
+        userId: args.userId,
+        page: whole(args.page),
+        limit: whole(20),
+        startDate: args.startDate,
+        endDate: args.endDate,
+      }),
+      TradeLogsModel,
+    );
+  }
+
+  /** One page of 30 refused trades; only the super administrator asks for a status of its choice. */
+  getRejectLogListCall(args: {
+    page: WholeNumber; status: string; userId: JsonValue; symbolId: string; exchangeId: string; startDate: string; endDate: string;
+  }): Promise<RejectLogListModel | null> {
+    return this.post(
+      "reject-trade/list",
+      () => pagedBody(args.page, 30, {
+        search: null,
+        status: signedInUser().role?.value === SUPER_ADMIN_ROLE ? args.status : "rejected",
+        userId: orEmpty(args.userId),
+        symbolId: args.symbolId,
+        exchangeId: args.exchangeId,
+        startDate: args.startDate,
+        endDate: args.endDate,
+      }),
+      RejectLogListModel,
+    );
+  }
+
+  userLoginHistoryCall(args: { page: WholeNumber; userId: WholeNumber }): Promise<LoginHistoryModel | null> {
+    return this.post("user/login-history", () => pagedBody(args.page, 10, { userId: whole(args.userId) }), LoginHistoryModel);
+  }
+
+  announcementListCall(args: { page: WholeNumber }): Promise<AnnouncementListModel | null> {
+    return this.post(
+      "announcement/list",
+      () => pagedBody(args.page, 20, { search: "", sortKey: "createdAt", sortBy: whole(-1) }),
+      AnnouncementListModel,
+    );
+  }
+
+  bulkTradeListCall(args: { page: WholeNumber; exchangeId: string; symbolId: string; userId: string }): Promise<BulkTradeModel | null> {
+    return this.post(
+      "bulk-trade-alert/list",
+      () => pagedBody(args.page, 20, {
+        search: "", exchangeId: args.exchangeId, symbolId: args.symbolId, userId: args.userId, sortKey: "createdAt", sortBy: whole(-1),
+      }),
+      BulkTradeModel,
+    );
+  }
+
+  intradayHistoryListCall(args: { interval: string; symbolId: string }): Promise<IntradayHistoryListModel | null> {
+    return this.post("symbol-historical/list", () => ({ interval: args.interval, symbolId: args.symbolId }), IntradayHistoryListModel);
   }
 }
