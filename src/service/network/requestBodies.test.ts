@@ -795,6 +795,58 @@ describe("money report bodies, as text", () => {
       call: (s) => s.accountSummaryNewListCall({ page: 2, userId: "57", symbolId: "", exchangeId: "3", productType: "" }),
       request: "POST account-summary-new/list",
       body: '{"page":2,"limit":50,"search":"","userId":"57","startDate":"","endDate":"","symbolId":"","exchangeId":"3","productType":""}',
+  ])("$name", async (row) => {
+    expect(await send(row)).toEqual({ request: row.request, body: row.body });
+  });
+});
+
+describe("log bodies, as text", () => {
+  const rejectArgs = { page: 2, status: "executed", userId: int(17), symbolId: "9", exchangeId: "", startDate: "2026-12-01", endDate: "" };
+  it.each<Row>([
+    {
+      name: "tradeLogsListCall",
+      call: (s) => s.tradeLogsListCall({ search: "gold", exchangeId: "", symbolId: "9", userId: "17", page: 3, startDate: "2026-12-10", endDate: "2026-12-17" }),
+      request: "POST trade/log-list",
+      body: '{"search":"gold","exchangeId":"","symbolId":"9","userId":"17","page":3,"limit":20,"startDate":"2026-12-10","endDate":"2026-12-17"}',
+    },
+    {
+      name: "getRejectLogListCall, any role but 1",
+      call: (s) => s.getRejectLogListCall(rejectArgs),
+      request: "POST reject-trade/list",
+      body: '{"page":2,"limit":30,"search":null,"status":"rejected","userId":17,"symbolId":"9","exchangeId":"","startDate":"2026-12-01","endDate":""}',
+    },
+    {
+      name: "getRejectLogListCall, role 1",
+      call: (s) => {
+        runInAction(() => (globals.currentUser = new UserData({ userId: int(1), role: int(1) })));
+        return s.getRejectLogListCall({ ...rejectArgs, userId: null });
+      },
+      request: "POST reject-trade/list",
+      body: '{"page":2,"limit":30,"search":null,"status":"executed","userId":"","symbolId":"9","exchangeId":"","startDate":"2026-12-01","endDate":""}',
+    },
+    {
+      name: "userLoginHistoryCall",
+      call: (s) => s.userLoginHistoryCall({ page: 2, userId: 17 }),
+      request: "POST user/login-history",
+      body: '{"page":2,"limit":10,"userId":17}',
+    },
+    {
+      name: "announcementListCall",
+      call: (s) => s.announcementListCall({ page: 1 }),
+      request: "POST announcement/list",
+      body: '{"page":1,"limit":20,"search":"","sortKey":"createdAt","sortBy":-1}',
+    },
+    {
+      name: "bulkTradeListCall",
+      call: (s) => s.bulkTradeListCall({ page: 1, exchangeId: "", symbolId: "", userId: "" }),
+      request: "POST bulk-trade-alert/list",
+      body: '{"page":1,"limit":20,"search":"","exchangeId":"","symbolId":"","userId":"","sortKey":"createdAt","sortBy":-1}',
+    },
+    {
+      name: "intradayHistoryListCall",
+      call: (s) => s.intradayHistoryListCall({ interval: "5", symbolId: "" }),
+      request: "POST symbol-historical/list",
+      body: '{"interval":"5","symbolId":""}',
     },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
