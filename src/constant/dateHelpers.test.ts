@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import {
+  addCalendarDays,
   dateToTimeConvert,
   fullTime,
   serverFormatDateTime,
@@ -111,4 +112,18 @@ describe("dateToTimeConvert", () => {
       expect(dateToTimeConvert(text)).toBe(text);
     },
   );
+});
+
+describe("addCalendarDays", () => {
+  it.each([
+    ["2026-12-16", 1, "2026-12-17"],
+    ["2026-12-31", 1, "2027-01-01"],
+    ["2028-02-28", 1, "2028-02-29"],
+    // A day of a clock change in Europe and America is still one calendar day.
+    ["2026-03-29", 1, "2026-03-30"],
+    ["2026-11-01", 1, "2026-11-02"],
+    ["2026-12-16", -365, "2025-12-16"],
+  ])("%s plus %i days is %s", (date, days, expected) => {
+    expect(addCalendarDays(date, days)).toBe(expected);
+  });
 });

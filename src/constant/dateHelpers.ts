@@ -146,3 +146,13 @@ export function dateToTimeConvert(text: string): string {
   const date = parse(`${day} ${hour24}:${minutes}`, "dd-MM-yyyy H:mm", new Date(0));
   return isValid(date) ? shortTime(date) : text;
 }
+
+/**
+ * The day `days` calendar days after a "yyyy-MM-dd" date (before it, for a negative count), as
+ * "yyyy-MM-dd": counted in days of the calendar, so a change of the clocks never moves it.
+ */
+export function addCalendarDays(date: string, days: number): string {
+  const [year, month, day] = date.split("-").map(Number);
+  const moved = new Date(Date.UTC(year, month - 1, day + days));
+  return moved.toISOString().slice(0, 10);
+}

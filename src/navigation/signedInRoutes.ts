@@ -82,6 +82,11 @@ import { SettlementReportScreen } from "../screens/mainTab/settingTab/Settlement
 import { SettlementPopUpScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementPopUp/SettlementPopUpScreen";
 import { ClientAccountReportControllerBinding } from "../screens/mainTab/settingTab/ClientAccountReportScreen/clientAccountReportController";
 import { ClientAccountReportScreen } from "../screens/mainTab/settingTab/ClientAccountReportScreen/ClientAccountReportScreen";
+// Logs
+import { RejectionLogControllerBinding } from "../screens/mainTab/settingTab/rejectionLogScreen/rejectionLogController";
+import { RejectionLogScreen } from "../screens/mainTab/settingTab/rejectionLogScreen/RejectionLogScreen";
+import { TradeLogControllerBinding } from "../screens/mainTab/settingTab/TradeLogScreen/tradeLogController";
+import { TradeLogScreen } from "../screens/mainTab/settingTab/TradeLogScreen/TradeLogScreen";
 
 import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
@@ -172,4 +177,7 @@ provideRoutes({
   [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
   [routes.settlementPopUpScreen]: { page: () => managersOnly(() => new SettlementPopUpScreen()) },
   [routes.accountReportScreen]: { page: () => new ClientAccountReportScreen(), binding: new ClientAccountReportControllerBinding() },
+  // Logs
+  [routes.tradeLogsScreen]: { page: () => new TradeLogScreen(), binding: new TradeLogControllerBinding() },
+  [routes.rejectionLogScreen]: { page: () => new RejectionLogScreen(), binding: new RejectionLogControllerBinding() },
 });

@@ -42,6 +42,8 @@ export { PlaceholderRows } from "./PlaceholderRows";
 export { PeriodChoice } from "./periodChoice";
 export { PeriodDateButtons, pickFromDate, pickToDate, type PeriodPickerTexts } from "./PeriodDateButtons";
 export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
+export { ReportPage } from "./ReportPage";
+export { searchBar } from "./searchBar";
 export { SwipeActionRow, type SwipeAction } from "./SwipeActionRow";
 export { amountColor, indianUnits, isShownNegative, NEGATIVE_RED, round2, twoDecimals } from "./amounts";
 export { amountCell, ReportTable, ReportTotals, textCell, type ReportCell, type ReportColumn, type ReportTotal } from "./ReportTable";

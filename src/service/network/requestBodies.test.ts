@@ -795,6 +795,7 @@ describe("money report bodies, as text", () => {
       call: (s) => s.accountSummaryNewListCall({ page: 2, userId: "57", symbolId: "", exchangeId: "3", productType: "" }),
       request: "POST account-summary-new/list",
       body: '{"page":2,"limit":50,"search":"","userId":"57","startDate":"","endDate":"","symbolId":"","exchangeId":"3","productType":""}',
+    },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

@@ -3,8 +3,6 @@ import { AppColors, withOpacity } from "../../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../../constant/appImages";
 import { textStyle } from "../../../../../constant/TextStyles";
 import { CustomButton } from "../../../../../customWidgets/CustomButton";
-import { CustomTextField } from "../../../../../customWidgets/CustomTextField";
-import type { TextHolder } from "../../../../../customWidgets/textHolders";
 import "./perUserPages.css";
 
 /** The frame of a per-user page: the top bar, then the content on a panel with rounded top corners. */
@@ -30,45 +28,6 @@ export function tickBox(isTicked: boolean, onTap: () => void, label: string): Re
   );
 }
 
-/** A search bar: the search image, the text field and, when given, the filter icon. */
-export function searchBar(options: {
-  holder: TextHolder;
-  hint: string;
-  onChanged?: () => void;
-  onFilter?: () => void;
-  inputAction?: "search" | "done";
-  onSubmitted?: () => void;
-}): ReactNode {
-  const colors = new AppColors();
-  return (
-    <div className="per-user-search" style={{ borderColor: colors.lineColor }}>
-      <MaterialIcon icon="search" size={20} color={colors.greyTextColor} />
-      <div className="per-user-search-field">
-        <CustomTextField
-          keyboardType="text"
-          obscureText={false}
-          hint={options.hint}
-          maxLength={100}
-          controller={options.holder}
-          inputAction={options.inputAction ?? "search"}
-          isBordered={false}
-          onChanged={options.onChanged}
-          inputAttributes={{
-            "aria-label": options.hint,
-            onKeyDown: (event) => {
-              if (event.key === "Enter") options.onSubmitted?.();
-            },
-          }}
-        />
-      </div>
-      {options.onFilter && (
-        <button type="button" className="per-user-icon-button" aria-label="Filter" onClick={options.onFilter}>
-          <MaterialIcon icon="filter_list" size={20} color={colors.blueIconColor} />
-        </button>
-      )}
-    </div>
-  );
-}
 
 /** A bar icon: a material glyph with its accessible name. */
 export function barIcon(icon: string, label: string): ReactNode {

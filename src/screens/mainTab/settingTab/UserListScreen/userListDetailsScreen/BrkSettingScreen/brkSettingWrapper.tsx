@@ -14,7 +14,8 @@ import { platform } from "../../../../../../platform/platform";
 import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
-import { actionButton, barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, rowBackground, tickBox } from "../perUserViews";
+import { searchBar } from "../../../../../../customWidgets/lists";
 import { BrkSettingController } from "./brkSettingController";
 
 /** The "BRK SETTINGS" page: Exchange Wise and Symbol Wise brokerage of one user. */

@@ -10,8 +10,9 @@ import type { QuantitySettingData } from "../../../../../../modelClass/QuantityS
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
-import { actionButton, barIcon, perUserPage, rowBackground, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, rowBackground, tickBox } from "../perUserViews";
 import { numberText } from "../../userRowView";
+import { searchBar } from "../../../../../../customWidgets/lists";
 import { QuantitySettingController } from "./quantitySettingController";
 
 /** "Quantity Settings": per-symbol break-up and maximum limits of one group of one user. */

@@ -18,7 +18,8 @@ import { routeStack } from "../../../../../../platform/framework";
 import type { PageContext } from "../../../../../../platform/routeStack";
 import { BaseView } from "../../../../../BaseViewController/BaseView";
 import { PagedStatusList } from "../../../../../../customWidgets/lists/PagedStatusList";
-import { actionButton, barIcon, perUserPage, searchBar, tickBox } from "../perUserViews";
+import { actionButton, barIcon, perUserPage, tickBox } from "../perUserViews";
+import { searchBar } from "../../../../../../customWidgets/lists";
 import { TradeMarginController } from "./tradeMarginController";
 
 const numberText = (value: JsonNumber | null): string => (value === null ? "0" : String(value.value));
