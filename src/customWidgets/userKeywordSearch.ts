@@ -20,11 +20,13 @@ export class UserKeywordSearch {
     /** The controller's list of found users. */
     readonly users: IObservableArray<UserData>,
     private readonly call: UserKeywordCall,
+    /** The shortest text that is searched for. */
+    private readonly minLength = MIN_SEARCH_LENGTH,
   ) {}
 
-  /** Every change of the typed text: below three characters nothing is sent and nothing is found. */
+  /** Every change of the typed text: below the shortest length (three characters) nothing is sent and nothing is found. */
   textChanged(text: string): Promise<UserData[]> {
-    if (text.length >= MIN_SEARCH_LENGTH) return this.search(text);
+    if (text.length >= this.minLength) return this.search(text);
     this.latest = null;
     return Promise.resolve([]);
   }

@@ -87,6 +87,12 @@ import { RejectionLogControllerBinding } from "../screens/mainTab/settingTab/rej
 import { RejectionLogScreen } from "../screens/mainTab/settingTab/rejectionLogScreen/RejectionLogScreen";
 import { TradeLogControllerBinding } from "../screens/mainTab/settingTab/TradeLogScreen/tradeLogController";
 import { TradeLogScreen } from "../screens/mainTab/settingTab/TradeLogScreen/TradeLogScreen";
+import { SettingLoginHistoryControllerBinding } from "../screens/mainTab/settingTab/LoginHistoryScreen/settingLoginHistoryController";
+import { SettingLoginHistoryScreen } from "../screens/mainTab/settingTab/LoginHistoryScreen/SettingLoginHistoryScreen";
+import { AnnouncementlistcontrollerBinding } from "../screens/mainTab/settingTab/announcementScreen/announcementListController";
+import { AnnouncementlistScreen } from "../screens/mainTab/settingTab/announcementScreen/AnnouncementlistScreen";
+import { BulkTradeControllerBinding } from "../screens/mainTab/settingTab/BulkTradeScreen/bulkTradeController";
+import { BulkTradeScreen } from "../screens/mainTab/settingTab/BulkTradeScreen/BulkTradeScreen";
 
 import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
@@ -180,4 +186,7 @@ provideRoutes({
   // Logs
   [routes.tradeLogsScreen]: { page: () => new TradeLogScreen(), binding: new TradeLogControllerBinding() },
   [routes.rejectionLogScreen]: { page: () => new RejectionLogScreen(), binding: new RejectionLogControllerBinding() },
+  [routes.settingLoginHistoryScreen]: { page: () => new SettingLoginHistoryScreen(), binding: new SettingLoginHistoryControllerBinding() },
+  [routes.announcementScreen]: { page: () => new AnnouncementlistScreen(), binding: new AnnouncementlistcontrollerBinding() },
+  [routes.bulkTradeScreen]: { page: () => new BulkTradeScreen(), binding: new BulkTradeControllerBinding() },
 });
