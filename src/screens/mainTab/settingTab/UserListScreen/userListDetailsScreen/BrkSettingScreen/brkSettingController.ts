@@ -11,6 +11,7 @@ import { BaseController } from "../../../../../BaseViewController/BaseController
 import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { toastReply, type ToldReply } from "../../../../../../constant/replyToasts";
+import { tickAllRows, tickOneRow } from "../tickedRows";
 
 /** Exchange Wise is shown while the tab marker holds this text; Symbol Wise while it is empty. */
 export const EXCHANGE_WISE = "1";
@@ -127,16 +128,12 @@ export class BrkSettingController extends BaseController {
   });
 
   toggleAll(): void {
-    const tick = !this.allTicked;
-    for (const row of this.shownRows) row.isSelected = tick;
-    this.allTicked = tick;
+    this.allTicked = tickAllRows(this.shownRows, this.allTicked);
     this.update();
   }
 
   toggleRow(row: userWiseBrokerageData): void {
-    row.isSelected = !row.isSelected;
-    const rows = this.shownRows;
-    this.allTicked = rows.length > 0 && rows.every((each) => each.isSelected);
+    this.allTicked = tickOneRow(row, this.shownRows);
     this.update();
   }
 

@@ -9,6 +9,7 @@ import { BaseController } from "../../../../../BaseViewController/BaseController
 import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { toastReply } from "../../../../../../constant/replyToasts";
+import { tickAllRows, tickOneRow } from "../tickedRows";
 
 /** Exchanges whose limits count lots rather than units. */
 const LOT_EXCHANGES = new Set(["mcx", "ce/pe"]);
@@ -91,15 +92,12 @@ export class QuantitySettingController extends BaseController {
   }
 
   toggleAll(): void {
-    const tick = !this.allTicked;
-    for (const row of this.rows) row.isSelected = tick;
-    this.allTicked = tick;
+    this.allTicked = tickAllRows(this.rows, this.allTicked);
     this.update();
   }
 
   toggleRow(row: QuantitySettingData): void {
-    row.isSelected = !row.isSelected;
-    this.allTicked = this.rows.length > 0 && this.rows.every((each) => each.isSelected);
+    this.allTicked = tickOneRow(row, this.rows);
     this.update();
   }
 
