@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { Database } from "better-sqlite3";
 import {
   childrenOfUsers, listDownLine, searchDownLine, searchMastersAndClients, setUserStatusColumn, type UserRow,
@@ -62,29 +62,26 @@ function isStatusColumn(key: string | undefined): key is UserStatusColumn {
   return key !== undefined && Object.hasOwn(STATUS_SETTINGS, key);
 }
 
+/** The keyword, role and status a list of users is narrowed by. */
+function userFilter(body: Record<string, unknown>) {
+  return { search: readSearch(body), roleId: optionalWhole(body, "roleId", 1), status: optionalWhole(body, "status", 0) };
+}
+
 export const userListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  /** The caller's down-line by user name, in pages of `defaultLimit` users unless the body asks for others. */
+  const downLineSearch = (defaultLimit: number) => async (request: FastifyRequest, reply: FastifyReply) => {
+    const body = bodyObject(request.body);
+    const page = readPage(body, defaultLimit);
+    const { rows, totalCount } = searchDownLine(db, sessionOf(request).userId, userFilter(body), page);
+    return sendData(reply, "Users fetched successfully.", rows.map(userDataRecord), pageMeta(page, totalCount));
+  };
+
   // The user pickers of the report pages: the caller's whole down-line by user name, optionally of one
   // role and holding a keyword.
-  app.post("/user/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const page = readPage(body, 200000);
-    const filter = { search: readSearch(body), roleId: optionalWhole(body, "roleId", 1), status: optionalWhole(body, "status", 0) };
-    const { rows, totalCount } = searchDownLine(db, sessionOf(request).userId, filter, page);
-    return sendData(reply, "Users fetched successfully.", rows.map(userDataRecord), pageMeta(page, totalCount));
-  });
+  app.post("/user/list", downLineSearch(200000));
 
   // The users of the caller's down-line whose user name holds the keyword, in any letter case.
-  app.post("/user/search-list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const page = readPage(body, 20);
-    const filter = {
-      search: readSearch(body),
-      roleId: optionalWhole(body, "roleId", 1),
-      status: optionalWhole(body, "status", 0),
-    };
-    const { rows, totalCount } = searchDownLine(db, sessionOf(request).userId, filter, page);
-    return sendData(reply, "Users fetched successfully.", rows.map(userDataRecord), pageMeta(page, totalCount));
-  });
+  app.post("/user/search-list", downLineSearch(20));
 
   // The user directory: the caller's whole down-line (or only its direct users), or with a "userId" the
   // users right below that user; by role, status and a keyword in the user name or name.
@@ -95,12 +92,7 @@ export const userListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
     const filterType = optionalWhole(body, "filterType", 0) ?? (asked === undefined ? ALL_USERS : DIRECT_USERS);
     if (filterType !== ALL_USERS && filterType !== DIRECT_USERS) throw requestError(400, 'The "filterType" must be 0 or 1.');
     const page = readPage(body, 20);
-    const filter = {
-      search: readSearch(body),
-      roleId: optionalWhole(body, "roleId", 1),
-      status: optionalWhole(body, "status", 0),
-      directOnly: filterType === DIRECT_USERS,
-    };
+    const filter = { ...userFilter(body), directOnly: filterType === DIRECT_USERS };
     const { rows, totalCount } = listDownLine(db, parent.userId, filter, page);
     return sendData(reply, "Users fetched successfully.", rows.map(userDataRecord), pageMeta(page, totalCount));
   });
