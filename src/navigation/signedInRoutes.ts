@@ -100,6 +100,8 @@ import { UserWiseScreenControllerBinding } from "../screens/mainTab/settingTab/U
 import { UserWiseScreen } from "../screens/mainTab/settingTab/UserWisePositionScreen/UserWiseScreen";
 import { SymbolWisePositionReportControllerBinding } from "../screens/mainTab/settingTab/SymbolWisePositionReportScreen/symbolWisePositionReportController";
 import { SymbolWisePositionReportScreen } from "../screens/mainTab/settingTab/SymbolWisePositionReportScreen/SymbolWisePositionReportScreen";
+import { TotalVolumeControllerBinding } from "../screens/mainTab/settingTab/totalVolumeScreen/totalVolumeController";
+import { TotalVolumeScreen } from "../screens/mainTab/settingTab/totalVolumeScreen/TotalVolumeScreen";
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
 import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
@@ -174,6 +176,7 @@ provideRoutes({
   [routes.settingProfileScreen]: { page: () => new SettingProfileScreen(), binding: new SettingProfileControllerBinding() },
   [routes.userWiseScreen]: { page: () => managersOnly(() => new UserWiseScreen()), binding: new UserWiseScreenControllerBinding() },
   [routes.openPositionScreen]: { page: () => new OpenPositionScreen(), binding: new OpenPositionControllerBinding() },
+  [routes.totalVolumeScreen]: { page: () => managersOnly(() => new TotalVolumeScreen()), binding: new TotalVolumeControllerBinding() },
   [routes.symbolWisePositionReportScreen]: {
     page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
     binding: new SymbolWisePositionReportControllerBinding(),

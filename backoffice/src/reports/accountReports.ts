@@ -76,7 +76,7 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: { exchang
 }
 
 /** The caller's part, in percent, of the results of `user`: through the user right below the caller on its way up. */
-function callerPart(db: Database, caller: UserRow, user: UserRow): number {
+export function callerPart(db: Database, caller: UserRow, user: UserRow): number {
   if (user.userId === caller.userId) return 0;
   const chain = [user, ...upLineOf(db, user.userId)];
   const below = chain.find((member) => member.parentId === caller.userId) ?? user;

@@ -42,3 +42,22 @@ describe("symbol-wise-position-report/list", () => {
     expect((nse.body.data as { exchangeId: number }[]).every((entry) => entry.exchangeId === 1)).toBe(true);
   });
 });
+
+describe("total-volume", () => {
+  let server: TestBackOffice;
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+    await server.test.resetWithDemoHierarchy();
+  });
+  afterAll(() => server.close());
+
+  it("sums the turnover below the caller per exchange, with the caller's part no more than the whole", async () => {
+    const { headers } = await signInAs(server, "admin");
+    const volume = async (exchangeId: string) => (await callApi(server, "POST", "total-volume", { body: { exchangeId }, headers })).body.data as { totalSum: number; ourTotalSum: number };
+    const [all, nse, mcx] = [await volume(""), await volume("1"), await volume("2")];
+    expect(all.totalSum).toBeGreaterThan(0);
+    expect(all.totalSum).toBeCloseTo(nse.totalSum + mcx.totalSum + (await volume("3")).totalSum + (await volume("4")).totalSum + (await volume("5")).totalSum, 1);
+    expect(all.ourTotalSum).toBeGreaterThan(0);
+    expect(all.ourTotalSum).toBeLessThanOrEqual(all.totalSum);
+  });
+});

@@ -2,6 +2,8 @@ import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject } from "../http/bodyFields";
+import type { Database } from "better-sqlite3";
+import type { UserRow } from "../db/users";
 import { sendData } from "../http/envelope";
 import { pageMeta, readPage } from "../http/listRequest";
 import { CLIENT_ROLE } from "../records/roles";
@@ -9,7 +11,7 @@ import type { TradingRouteDeps } from "../routes/trades";
 import { userInScope } from "../routes/userScope";
 import { bookUserIds } from "../trading/book";
 import { optionalId } from "../trading/requestFields";
-import { accountSummaryRows } from "./accountReports";
+import { accountSummaryRows, callerPart } from "./accountReports";
 
 type SummaryRow = ReturnType<typeof accountSummaryRows>[number];
 
@@ -48,6 +50,30 @@ export function symbolWiseRows(rows: readonly SummaryRow[]) {
   });
 }
 
+/**
+ * The turnover (price × units) of the executed trades of `users` on one exchange (every exchange without
+ * one), and the caller's part of it: each user's turnover times the share the caller's side keeps of it.
+ */
+export function totalVolume(db: Database, caller: UserRow, users: readonly UserRow[], exchangeId: number | undefined) {
+  const turnovers = db
+    .prepare(
+      `SELECT t.userId AS userId, SUM(t.price * t.totalQuantity) AS turnover
+         FROM trades t JOIN symbols s ON s.symbolId = t.symbolId
+        WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
+          AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
+        GROUP BY t.userId`,
+    )
+    .all({ userIds: JSON.stringify(users.map((user) => user.userId)), exchangeId: exchangeId ?? null }) as { userId: number; turnover: number }[];
+  const byId = new Map(users.map((user) => [user.userId, user]));
+  let totalSum = 0;
+  let ourTotalSum = 0;
+  for (const { userId, turnover } of turnovers) {
+    totalSum += turnover;
+    ourTotalSum += (turnover * callerPart(db, caller, byId.get(userId)!)) / 100;
+  }
+  return { totalSum: round2(totalSum), ourTotalSum: round2(ourTotalSum) };
+}
+
 export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
   // The open positions of the caller's reach, one row per symbol, by exchange and symbol.
   app.post("/symbol-wise-position-report/list", async (request, reply) => {
@@ -58,5 +84,13 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
     const rows = symbolWiseRows(accountSummaryRows(db, caller, users, filter, (symbolName) => engine.quoteOf(symbolName)));
     const page = readPage(body, 50);
     return sendData(reply, "Symbol wise positions fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+  });
+
+  // The traded volume of the caller's reach on one exchange, and the caller's part of it.
+  app.post("/total-volume", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const caller = userInScope(db, sessionOf(request).userId, undefined);
+    const users = caller.role >= CLIENT_ROLE ? [caller] : bookUserIds(db, caller).map((userId) => findUserById(db, userId)!);
+    return sendData(reply, "Total volume fetched successfully.", totalVolume(db, caller, users, optionalId(body, "exchangeId", "exchange")));
   });
 };

@@ -765,6 +765,7 @@ describe("position report and tool bodies, as text", () => {
   it.each<Row>([
     { name: "getMarketTimingCall", call: (s) => s.getMarketTimingCall("2"), request: "POST exchange-time-schedule/list", body: '{"exchangeId":"2"}' },
     { name: "holidayListCall", call: (s) => s.holidayListCall("2"), request: "POST holiday/list", body: '{"exchangeId":"2"}' },
+    { name: "totalVolumeCall", call: (s) => s.totalVolumeCall("3"), request: "POST total-volume", body: '{"exchangeId":"3"}' },
     {
       name: "symbolWisePositionListCall",
       call: (s) => s.symbolWisePositionListCall({ page: 2, exchangeId: "1", symbolId: "" }),

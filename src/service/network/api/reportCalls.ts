@@ -1,3 +1,4 @@
+import { TotalVolumeModel } from "../../../modelClass/totalVolumeModelClass";
 import { HolidayListModel } from "../../../modelClass/holidayListModelClass";
 import { MarketTimingModel } from "../../../modelClass/marketTimingModelClass";
 import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
@@ -41,6 +42,11 @@ export class ReportCalls extends UserAdminCalls {
       () => pagedBody(args.page, 50, { search: "", userId: "", startDate: "", endDate: "", symbolId: args.symbolId, exchangeId: args.exchangeId, productType: "" }),
       AccountSummaryNewListModel,
     );
+  }
+
+  /** The traded volume below the signed-in user on one exchange (every exchange for the empty text). */
+  totalVolumeCall(exchangeId: string | null): Promise<TotalVolumeModel | null> {
+    return this.post("total-volume", () => ({ exchangeId }), TotalVolumeModel);
   }
 
   // Market timings: an exchange's weekly schedule and its holidays, by the exchange id's text.
