@@ -23,6 +23,23 @@ export class LtpUpdateModel {
 }
 
 /**
+ * Where each list of records keeps each symbol's record. A list edited elsewhere (a record removed or
+ * moved) is caught by checking the place found, and searched anew.
+ */
+const placesOfRecords = new WeakMap<readonly LtpUpdateModel[], Map<string, number>>();
+
+/** The index of `symbol`'s record in `records`, or -1; a tick costs no search of a long list. */
+function placeOf(records: readonly LtpUpdateModel[], symbol: string): number {
+  let places = placesOfRecords.get(records);
+  if (places === undefined) placesOfRecords.set(records, (places = new Map()));
+  const known = places.get(symbol);
+  if (known !== undefined && records[known]?.symbolTitle === symbol) return known;
+  const index = records.findIndex((existing) => existing.symbolTitle === symbol);
+  if (index >= 0) places.set(symbol, index);
+  return index;
+}
+
+/**
  * Records that `symbol` traded at `ltp` at `now`, keeping at most one record per symbol. With
  * `onlyWhenPriceChanged` an existing record is kept when the price repeats, so its time is that of the
  * last price change (the pending-orders rule).
@@ -30,10 +47,11 @@ export class LtpUpdateModel {
 export function recordLastPrice(
   records: LtpUpdateModel[], symbol: string, ltp: JsonNumber, now: Date, onlyWhenPriceChanged = false,
 ): void {
+  const index = placeOf(records, symbol);
+  if (index >= 0 && onlyWhenPriceChanged && records[index].ltp.equals(ltp)) return;
   const record = new LtpUpdateModel(symbol, ltp, JsonDateTime.fromDate(now));
-  const index = records.findIndex((existing) => existing.symbolTitle === symbol);
-  if (index < 0) records.push(record);
-  else if (!onlyWhenPriceChanged || !records[index].ltp.equals(ltp)) records[index] = record;
+  if (index >= 0) records[index] = record;
+  else placesOfRecords.get(records)!.set(symbol, records.push(record) - 1);
 }
 
 /**
@@ -44,8 +62,9 @@ export function isLastPriceStale(
   records: readonly LtpUpdateModel[], symbol: string, tradeSecond: JsonNumber | null, now: Date,
 ): boolean {
   if (tradeSecond === null || tradeSecond.value === 0) return false;
-  const record = records.find((existing) => existing.symbolTitle === symbol);
-  if (record === undefined) return true;
+  const index = placeOf(records, symbol);
+  if (index < 0) return true;
+  const record = records[index];
   const wholeSeconds = Math.trunc((now.getTime() - record.dateTime.toDate().getTime()) / 1000);
   return wholeSeconds >= tradeSecond.value;
 }

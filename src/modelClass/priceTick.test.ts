@@ -141,6 +141,16 @@ describe("last-price records and the stale-price guard", () => {
     );
   });
 
+  it("finds a symbol's record after the list was edited elsewhere", () => {
+    const records: LtpUpdateModel[] = [];
+    for (const symbol of ["GOLD", "SILVER", "COPPER"]) recordLastPrice(records, symbol, price(1), at(0));
+    records.splice(0, 1);
+    recordLastPrice(records, "COPPER", price(2), at(1));
+    expect(records.map((record) => [record.symbolTitle, record.ltp.value])).toEqual([["SILVER", 1], ["COPPER", 2]]);
+    expect(isLastPriceStale(records, "GOLD", JsonNumber.int(5), at(1))).toBe(true);
+    expect(isLastPriceStale(records, "COPPER", JsonNumber.int(5), at(1))).toBe(false);
+  });
+
   it.each([
     ["no record", null, 5, 0, true],
     ["4.9 s old", 0, 5, 4.9, false],

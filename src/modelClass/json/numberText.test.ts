@@ -34,6 +34,7 @@ describe("JsonNumber", () => {
   it("compares by value across kinds, exactly for big integers", () => {
     expect(JsonNumber.int(12).equals(JsonNumber.double(12))).toBe(true);
     expect(JsonNumber.double(12.5).equals(JsonNumber.int(12))).toBe(false);
+    expect(JsonNumber.int(9007199254740991n).equals(JsonNumber.int(9007199254740991))).toBe(true);
     expect(JsonNumber.int(9007199254740993n).equals(JsonNumber.int(9007199254740992n))).toBe(false);
     expect(JsonNumber.int(9007199254740993n).equals(JsonNumber.double(9007199254740992))).toBe(false);
     expect(JsonNumber.double(NaN).equals(JsonNumber.double(NaN))).toBe(false);

@@ -40,6 +40,8 @@ export function parseNumberText(text: string): JsonNumber | null {
  */
 export function numberFromJsonLexeme(lexeme: string): JsonNumber {
   if (!/[.eE]/.test(lexeme)) {
+    // Up to 15 digits an integer is exact as a double: no bigint is needed to read it.
+    if (lexeme.length <= 15) return JsonNumber.int(Number(lexeme));
     const value = BigInt(lexeme);
     if (fitsInt64(value)) return JsonNumber.int(value);
   }

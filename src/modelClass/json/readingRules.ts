@@ -109,7 +109,26 @@ export function readD2(json: JsonObject, key: string): JsonDateTime | null {
 /** D3, lenient date: as D1, but a text that is no date-time gives null. A non-text value still fails. */
 export function readD3(json: JsonObject, key: string): JsonDateTime | null {
   const text = readText(json, key, "D3");
-  return text === null ? null : JsonDateTime.parse(text);
+  if (text === null) return null;
+  // A local time's instant depends on the zone of the moment: only UTC texts are kept.
+  return text.endsWith("Z") ? parsedDateTime(text) : JsonDateTime.parse(text);
+}
+
+/** UTC texts read lately and their date-times (immutable, so shared); cleared once it holds this many. */
+const RECENT_DATE_TIMES = 512;
+const recentDateTimes = new Map<string, JsonDateTime | null>();
+
+/**
+ * The date-time of `text`, parsed once for all its readers: every controller decodes each price frame
+ * itself, and a symbol's expiry is the same in all its ticks.
+ */
+function parsedDateTime(text: string): JsonDateTime | null {
+  const known = recentDateTimes.get(text);
+  if (known !== undefined) return known;
+  if (recentDateTimes.size >= RECENT_DATE_TIMES) recentDateTimes.clear();
+  const parsed = JsonDateTime.parse(text);
+  recentDateTimes.set(text, parsed);
+  return parsed;
 }
 
 /** The list under `key`, each element mapped in order; absent gives an empty list, a non-list fails. */
