@@ -102,6 +102,8 @@ import { SymbolWisePositionReportControllerBinding } from "../screens/mainTab/se
 import { SymbolWisePositionReportScreen } from "../screens/mainTab/settingTab/SymbolWisePositionReportScreen/SymbolWisePositionReportScreen";
 import { TotalVolumeControllerBinding } from "../screens/mainTab/settingTab/totalVolumeScreen/totalVolumeController";
 import { TotalVolumeScreen } from "../screens/mainTab/settingTab/totalVolumeScreen/TotalVolumeScreen";
+import { UserScriptPositionTrackControllerBinding } from "../screens/mainTab/settingTab/UserScriptPositionTrackScreen/userScriptPositionTrackController";
+import { UserScriptPositionTrackScreen } from "../screens/mainTab/settingTab/UserScriptPositionTrackScreen/UserScriptPositionTrackScreen";
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
 import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
@@ -177,6 +179,10 @@ provideRoutes({
   [routes.userWiseScreen]: { page: () => managersOnly(() => new UserWiseScreen()), binding: new UserWiseScreenControllerBinding() },
   [routes.openPositionScreen]: { page: () => new OpenPositionScreen(), binding: new OpenPositionControllerBinding() },
   [routes.totalVolumeScreen]: { page: () => managersOnly(() => new TotalVolumeScreen()), binding: new TotalVolumeControllerBinding() },
+  [routes.userScriptPositionTracking]: {
+    page: () => managersOnly(() => new UserScriptPositionTrackScreen()),
+    binding: new UserScriptPositionTrackControllerBinding(),
+  },
   [routes.symbolWisePositionReportScreen]: {
     page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
     binding: new SymbolWisePositionReportControllerBinding(),

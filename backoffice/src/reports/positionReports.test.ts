@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { callApi, signInAs } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
-import { symbolWiseRows } from "./positionReports";
+import { symbolWiseRows, trackedPositions } from "./positionReports";
 
 type SummaryRow = Parameters<typeof symbolWiseRows>[0][number];
 const row = (fields: Partial<SummaryRow>) => ({ symbolId: 101, symbolName: "RELIANCE", symbolTitle: "Reliance", exchangeId: 1, exchangeName: "NSE", totalQuantity: 0, quantity: 0, totalShareQuantity: 0, profitAndLossSharing: 0, ...fields }) as SummaryRow;
@@ -59,5 +59,19 @@ describe("total-volume", () => {
     expect(all.totalSum).toBeCloseTo(nse.totalSum + mcx.totalSum + (await volume("3")).totalSum + (await volume("4")).totalSum + (await volume("5")).totalSum, 1);
     expect(all.ourTotalSum).toBeGreaterThan(0);
     expect(all.ourTotalSum).toBeLessThanOrEqual(all.totalSum);
+  });
+});
+
+describe("the tracked positions", () => {
+  const position = (positionId: number, createdAt: string) =>
+    ({ positionId, createdAt, totalQuantity: -200, lotSize: 100, orderType: null, lastTradeId: 9 }) as Parameters<typeof trackedPositions>[0][number];
+
+  it("keeps those opened by the end date, oldest first, each aged in whole days to the end date's close or now", () => {
+    const positions = [position(1, "2026-12-20T10:00:00.000Z"), position(2, "2026-12-01T09:00:00.000Z"), position(3, "2026-12-24T08:00:00.000Z")];
+    const now = new Date("2026-12-26T12:00:00.000Z");
+    expect(trackedPositions(positions, "", now).map((row) => [row.positionId, row.positionDays, row.quantity, row.orderType])).toEqual([
+      [2, 25, -2, "market"], [1, 6, -2, "market"], [3, 2, -2, "market"],
+    ]);
+    expect(trackedPositions(positions, "2026-12-20", now).map((row) => [row.positionId, row.positionDays])).toEqual([[2, 19], [1, 0]]);
   });
 });

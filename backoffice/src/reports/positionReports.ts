@@ -1,14 +1,16 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyObject, textField } from "../http/bodyFields";
 import type { Database } from "better-sqlite3";
 import type { UserRow } from "../db/users";
+import { openPositionsOf, type PositionView } from "../trading/positionStore";
 import { sendData } from "../http/envelope";
 import { pageMeta, readPage } from "../http/listRequest";
 import { CLIENT_ROLE } from "../records/roles";
 import type { TradingRouteDeps } from "../routes/trades";
-import { userInScope } from "../routes/userScope";
+import { askedUserId, userInScope } from "../routes/userScope";
+import { requestError } from "../http/errors";
 import { bookUserIds } from "../trading/book";
 import { optionalId } from "../trading/requestFields";
 import { accountSummaryRows, callerPart } from "./accountReports";
@@ -74,6 +76,41 @@ export function totalVolume(db: Database, caller: UserRow, users: readonly UserR
   return { totalSum: round2(totalSum), ourTotalSum: round2(ourTotalSum) };
 }
 
+const DAY_MS = 86_400_000;
+
+/**
+ * The tracked rows of open positions opened on or before `endDate` ("yyyy-MM-dd", none for every one),
+ * oldest first: each with its lots and its age in whole days, at the end of `endDate` or at `now`.
+ */
+export function trackedPositions(positions: readonly PositionView[], endDate: string, now: Date) {
+  const until = endDate === "" ? now.getTime() : Math.min(now.getTime(), Date.parse(`${endDate}T23:59:59.999Z`));
+  return positions
+    .filter((position) => endDate === "" || position.createdAt.slice(0, 10) <= endDate)
+    .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.positionId - b.positionId)
+    .map((position) => ({
+      tradeId: position.lastTradeId,
+      positionId: position.positionId,
+      userId: position.userId,
+      parentId: position.parentId,
+      naOfUser: position.name,
+      userName: position.userName,
+      symbolId: position.symbolId,
+      symbolName: position.symbolName,
+      symbolTitle: position.symbolTitle,
+      quantity: round2(position.totalQuantity / position.lotSize),
+      lotSize: position.lotSize,
+      price: position.price,
+      totalQuantity: position.totalQuantity,
+      orderType: position.orderType ?? "market",
+      ipAddress: position.ipAddress,
+      deviceId: position.deviceId,
+      status: position.status,
+      createdAt: position.createdAt,
+      updatedAt: position.updatedAt,
+      positionDays: Math.max(0, Math.floor((until - Date.parse(position.createdAt)) / DAY_MS)),
+    }));
+}
+
 export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
   // The open positions of the caller's reach, one row per symbol, by exchange and symbol.
   app.post("/symbol-wise-position-report/list", async (request, reply) => {
@@ -84,6 +121,20 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
     const rows = symbolWiseRows(accountSummaryRows(db, caller, users, filter, (symbolName) => engine.quoteOf(symbolName)));
     const page = readPage(body, 50);
     return sendData(reply, "Symbol wise positions fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+  });
+
+  // The open positions of the caller's reach (or of one user of it) opened by "endDate", with their age in days.
+  app.post("/user-script-position-tracking/list", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const selfId = sessionOf(request).userId;
+    const holder = userInScope(db, selfId, askedUserId(body));
+    const endDate = (textField(body, "endDate") ?? "").trim();
+    if (endDate !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) throw requestError(400, "The end date must be yyyy-MM-dd.");
+    const filter = { search: "", exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol") };
+    const now = new Date();
+    const rows = trackedPositions(openPositionsOf(db, holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder), filter), endDate, now);
+    const page = readPage(body, 20);
+    return sendData(reply, "Position tracking fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
   });
 
   // The traded volume of the caller's reach on one exchange, and the caller's part of it.

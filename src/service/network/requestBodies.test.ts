@@ -765,6 +765,18 @@ describe("position report and tool bodies, as text", () => {
   it.each<Row>([
     { name: "getMarketTimingCall", call: (s) => s.getMarketTimingCall("2"), request: "POST exchange-time-schedule/list", body: '{"exchangeId":"2"}' },
     { name: "holidayListCall", call: (s) => s.holidayListCall("2"), request: "POST holiday/list", body: '{"exchangeId":"2"}' },
+    {
+      name: "positionTrackingListCall",
+      call: (s) => s.positionTrackingListCall({ page: 3, userId: 57, symbolId: "", exchangeId: "2", endDate: "2026-12-20" }),
+      request: "POST user-script-position-tracking/list",
+      body: '{"page":3,"limit":20,"search":null,"userId":57,"symbolId":"","exchangeId":"2","endDate":"2026-12-20"}',
+    },
+    {
+      name: "positionTrackingListCall without a user",
+      call: (s) => s.positionTrackingListCall({ page: 1, userId: null, symbolId: "", exchangeId: "", endDate: "" }),
+      request: "POST user-script-position-tracking/list",
+      body: '{"page":1,"limit":20,"search":null,"userId":"","symbolId":"","exchangeId":"","endDate":""}',
+    },
     { name: "totalVolumeCall", call: (s) => s.totalVolumeCall("3"), request: "POST total-volume", body: '{"exchangeId":"3"}' },
     {
       name: "symbolWisePositionListCall",

@@ -1,4 +1,5 @@
 import { TotalVolumeModel } from "../../../modelClass/totalVolumeModelClass";
+import { PositionTrackListModel } from "../../../modelClass/positionTrackListModelClass";
 import { HolidayListModel } from "../../../modelClass/holidayListModelClass";
 import { MarketTimingModel } from "../../../modelClass/marketTimingModelClass";
 import { M2MProfitLossModel } from "../../../modelClass/m2mProfitLossModelClass";
@@ -41,6 +42,21 @@ export class ReportCalls extends UserAdminCalls {
       "symbol-wise-position-report/list",
       () => pagedBody(args.page, 50, { search: "", userId: "", startDate: "", endDate: "", symbolId: args.symbolId, exchangeId: args.exchangeId, productType: "" }),
       AccountSummaryNewListModel,
+    );
+  }
+
+  /** The open positions below the signed-in user with their age, 20 a page; "userId" a number when one is chosen. */
+  positionTrackingListCall(args: { page: number; userId: number | null; symbolId: string; exchangeId: string; endDate: string }): Promise<PositionTrackListModel | null> {
+    return this.post(
+      "user-script-position-tracking/list",
+      () => pagedBody(args.page, 20, {
+        search: null,
+        userId: args.userId === null ? "" : whole(args.userId),
+        symbolId: args.symbolId,
+        exchangeId: args.exchangeId,
+        endDate: args.endDate,
+      }),
+      PositionTrackListModel,
     );
   }
 
