@@ -1,19 +1,19 @@
-import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
 import { brotliCompressSync, gzipSync } from "node:zlib";
 import { chromium, type Browser } from "@playwright/test";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
 import { startBackOfficeProcess } from "./backOfficeProcess";
-import { freePort } from "./browserStorm";
+import { variants } from "./beforeTree";
+import { buildApp, freePort } from "./browserStorm";
 
 /*
  * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times on an emulated slow 4G
  * network, the files served compressed by the back office (its own process) as `npm start` serves them:
  * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
  * tab; and the compressed size of the JavaScript the first page loads. Aims: under 200 KB, under 1.5 s.
+ * BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
 const RUNS = Number(process.env.START_UP_BENCH_RUNS ?? 3);
@@ -23,14 +23,6 @@ const CPU_SLOWDOWN = 4;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 /** The production build, made into a folder of its own so that no other build of dist/ meanwhile disturbs it. */
 const dist = `${mkdtempSync(join(tmpdir(), "desk-bench-"))}/`;
-
-function buildApp(): void {
-  const vite = fileURLToPath(new URL("../node_modules/vite/bin/vite.js", import.meta.url));
-  const result = spawnSync(process.execPath, [vite, "build", "--outDir", dist, "--emptyOutDir", "--logLevel", "error"], {
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  if (result.status !== 0) throw new Error("The app did not build");
-}
 
 /** The scripts the first page loads (module entry, preloads, classic scripts), with their compressed sizes. */
 function initialScripts(): { file: string; gzipBytes: number; brotliBytes: number }[] {
@@ -104,25 +96,30 @@ function summary(values: number[]): string {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  buildApp();
-
-  const scripts = initialScripts();
-  const kb = (bytes: number) => (bytes / 1024).toFixed(1);
-  const total = (key: "gzipBytes" | "brotliBytes") => scripts.reduce((sum, script) => sum + script[key], 0);
-  console.log(`Initial JavaScript: ${kb(total("gzipBytes"))} KB gzipped, ${kb(total("brotliBytes"))} KB as served (brotli) (aim: under 200 KB)`);
-  for (const script of scripts) console.log(`  ${script.file}: ${kb(script.gzipBytes)} KB gzipped, ${kb(script.brotliBytes)} KB brotli`);
-
-  const backOffice = await startBackOfficeProcess({ feedPort: await freePort(), staticDir: dist });
-  const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
   try {
-    const runs = [];
-    for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, `${backOffice.url}/`));
-    console.log(`CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files served compressed, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
-    console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
-    console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
+    for (const { label, root } of variants()) {
+      const feedPort = await freePort();
+      buildApp(dist, `ws://localhost:${feedPort}/data`, root);
+      const scripts = initialScripts();
+      const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+      const total = (key: "gzipBytes" | "brotliBytes") => scripts.reduce((sum, script) => sum + script[key], 0);
+      console.log(`${label}Initial JavaScript: ${kb(total("gzipBytes"))} KB gzipped, ${kb(total("brotliBytes"))} KB brotli (aim: under 200 KB)`);
+      for (const script of scripts) console.log(`  ${script.file}: ${kb(script.gzipBytes)} KB gzipped, ${kb(script.brotliBytes)} KB brotli`);
+
+      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, root });
+      const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
+      try {
+        const runs = [];
+        for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, `${backOffice.url}/`));
+        console.log(`${label}CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files as the back office serves them, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
+        console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
+        console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
+      } finally {
+        await browser.close();
+        await backOffice.close();
+      }
+    }
   } finally {
-    await browser.close();
-    await backOffice.close();
     rmSync(dist, { recursive: true, force: true });
   }
 }
