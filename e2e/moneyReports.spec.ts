@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
-import { expect, signIn, test } from "./fixtures";
+import { declineLockOffer, expect, signIn, test } from "./fixtures";
 
-test.use({ demoHierarchy: true });
+test.use({ demoHierarchy: true, lockOfferHandler: false });
 
 /** The visible page on top. */
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
@@ -13,6 +13,7 @@ async function openMenuEntry(page: Page, title: string): Promise<void> {
 
 test("the demo master reads the previous week's settlements and drills into a client, twice", async ({ page }) => {
   await signIn(page, "master");
+  await declineLockOffer(page);
   await openMenuEntry(page, "Settlements Report");
   await expect(topPage(page).getByRole("heading", { name: "Settlements Report" })).toBeVisible();
   await topPage(page).getByRole("button", { name: "Filter" }).click();
@@ -41,4 +42,20 @@ test("the demo master reads the previous week's settlements and drills into a cl
     await page.getByRole("button", { name: "Back" }).last().click();
     await expect(rows.first()).toBeVisible();
   }
+});
+
+test("a client generates its web-page bill for this week and sees it in the bill view", async ({ page }) => {
+  await signIn(page, "client1");
+  // The lock offer comes once the market watch has loaded; answered now, it cannot close a drop-down.
+  await declineLockOffer(page);
+  await openMenuEntry(page, "Generate Bill");
+  await expect(topPage(page).getByRole("heading", { name: "Generate Bill" })).toBeVisible();
+  await topPage(page).getByRole("combobox", { name: "Bill Type" }).click();
+  await page.getByRole("option", { name: "Web Page", exact: true }).click();
+  await topPage(page).getByRole("button", { name: "View" }).click();
+  await expect(topPage(page).getByRole("heading", { name: "View Bill" })).toBeVisible();
+  const bill = topPage(page).frameLocator('iframe[title="Bill"]');
+  await expect(bill.getByRole("heading", { name: "Bill" })).toBeVisible();
+  await expect(bill.getByText("client1", { exact: false })).toBeVisible();
+  await expect(bill.getByRole("table", { name: "Totals" })).toContainText("Net amount");
 });

@@ -33,6 +33,7 @@ import { positionReportRoutes } from "./reports/positionReports";
 import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settlementRoutes } from "./reports/settlements";
 import { accountReportRoutes } from "./reports/accountReports";
+import { billRoutes } from "./reports/bills";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
@@ -206,6 +207,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(positionReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(settlementRoutes, { prefix: apiPrefix, db, engine });
     await app.register(accountReportRoutes, { prefix: apiPrefix, db, engine });
+    await app.register(billRoutes, { db, engine, ownOrigin: () => listeningUrl("http", app) });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });

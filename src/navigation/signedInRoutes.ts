@@ -93,6 +93,9 @@ import { AnnouncementlistcontrollerBinding } from "../screens/mainTab/settingTab
 import { AnnouncementlistScreen } from "../screens/mainTab/settingTab/announcementScreen/AnnouncementlistScreen";
 import { BulkTradeControllerBinding } from "../screens/mainTab/settingTab/BulkTradeScreen/bulkTradeController";
 import { BulkTradeScreen } from "../screens/mainTab/settingTab/BulkTradeScreen/BulkTradeScreen";
+import { GenerateBillControllerBinding } from "../screens/mainTab/settingTab/GenerateBillScreen/generateBillController";
+import { GenerateBillScreen } from "../screens/mainTab/settingTab/GenerateBillScreen/GenerateBillScreen";
+import { GenerateBillPdfViewScreen, HtmlViewerScreen } from "../screens/mainTab/settingTab/GenerateBillScreen/HtmlViewerScreen";
 
 import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
@@ -198,4 +201,7 @@ provideRoutes({
   [routes.settingLoginHistoryScreen]: { page: () => new SettingLoginHistoryScreen(), binding: new SettingLoginHistoryControllerBinding() },
   [routes.announcementScreen]: { page: () => new AnnouncementlistScreen(), binding: new AnnouncementlistcontrollerBinding() },
   [routes.bulkTradeScreen]: { page: () => new BulkTradeScreen(), binding: new BulkTradeControllerBinding() },
+  [routes.generateBillScreen]: { page: () => new GenerateBillScreen(), binding: new GenerateBillControllerBinding() },
+  [routes.htmlViewerScreen]: { page: () => new HtmlViewerScreen(), binding: new GenerateBillControllerBinding() },
+  [routes.generateBillPdfViewScreen]: { page: () => new GenerateBillPdfViewScreen() },
 });

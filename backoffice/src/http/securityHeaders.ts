@@ -59,8 +59,12 @@ export function appContentSecurityPolicy(addresses: AppAddresses, page: { origin
 /** The stand-in chart pages: no script at all; the app frames them. */
 const CHART_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
+/** The bills' web pages: markup and their own style only, framed by the app alone, never cached. */
+export const BILL_PAGE_PATH = "/bill-view/";
+const BILL_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'; frame-ancestors 'self'";
+
 /** The page's origin as the browser sees it, from the Host header; the server's own address when that is unusable. */
-function pageOf(request: FastifyRequest, fallbackOrigin: () => string): { origin: string; hostname: string } {
+export function pageOf(request: FastifyRequest, fallbackOrigin: () => string): { origin: string; hostname: string } {
   const host = request.headers.host;
   const origin = typeof host === "string" && HOST_HEADER.test(host) ? `${request.protocol}://${host}` : fallbackOrigin();
   return { origin, hostname: new URL(origin).hostname };
@@ -81,6 +85,11 @@ export function registerSecurityHeaders(app: FastifyInstance, addresses: AppAddr
     }
     const type = reply.getHeader("content-type");
     if (typeof type !== "string" || !type.startsWith("text/html")) return;
+    if (path.startsWith(BILL_PAGE_PATH)) {
+      reply.header("Content-Security-Policy", BILL_PAGE_POLICY);
+      reply.header("Cache-Control", "no-store");
+      return;
+    }
     reply.header(
       "Content-Security-Policy",
       path.startsWith(CHART_PATH) ? CHART_PAGE_POLICY : appContentSecurityPolicy(addresses, pageOf(request, ownOrigin)),

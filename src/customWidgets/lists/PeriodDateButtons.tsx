@@ -17,15 +17,19 @@ export interface PeriodPickerTexts {
   toHelpText: string;
   toConfirmText: string;
   cancelText: string;
+  /** The last day either date may be ("yyyy-MM-dd"); today when absent. */
+  lastDate?: () => string;
 }
+
+const lastDayOf = (texts: PeriodPickerTexts) => texts.lastDate?.() ?? shortDateForBackend(platform.clock.now());
 
 /** Picks the from date up to today, then at once the to date from it. */
 export async function pickFromDate(period: PeriodChoice, texts: PeriodPickerTexts): Promise<void> {
-  const today = shortDateForBackend(platform.clock.now());
+  const last = lastDayOf(texts);
   const date = await pickDate({
     firstDate: texts.firstDate,
-    lastDate: today,
-    initialDate: today,
+    lastDate: last,
+    initialDate: last,
     helpText: texts.fromHelpText,
     cancelText: texts.cancelText,
     confirmText: texts.fromConfirmText,
@@ -41,7 +45,7 @@ export async function pickToDate(period: PeriodChoice, texts: PeriodPickerTexts)
   if (fromDate === "") return;
   const date = await pickDate({
     firstDate: fromDate,
-    lastDate: shortDateForBackend(platform.clock.now()),
+    lastDate: lastDayOf(texts),
     initialDate: fromDate,
     helpText: texts.toHelpText,
     cancelText: texts.cancelText,

@@ -809,6 +809,12 @@ describe("money report bodies, as text", () => {
       request: "POST account-summary-new/list",
       body: '{"page":2,"limit":50,"search":"","userId":"57","startDate":"","endDate":"","symbolId":"","exchangeId":"3","productType":""}',
     },
+    {
+      name: "billGenerateCall",
+      call: (s) => s.billGenerateCall({ startDate: "2024-05-13", endDate: "2024-05-19", userId: "57", billType: 3 }),
+      request: "POST bill-generate",
+      body: '{"startDate":"2024-05-13","endDate":"2024-05-19","search":"","userId":"57","billType":3}',
+    },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

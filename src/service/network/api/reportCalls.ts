@@ -16,6 +16,7 @@ import { TradeLogsModel } from "../../../modelClass/tradeLogsModelClass";
 import { SUPER_ADMIN_ROLE } from "../../../constant/roles";
 import { anyNumber, orEmpty, whole, type AnyNumber, type WholeNumber } from "../requestBody";
 import { pagedBody, signedInUser } from "./apiBodyHelpers";
+import { BillGenerateModel } from "../../../modelClass/billGenerateModelClass";
 import { UserAdminCalls } from "./userAdminCalls";
 
 /**
@@ -106,6 +107,15 @@ export class ReportCalls extends UserAdminCalls {
         productType: args.productType,
       }),
       AccountSummaryNewListModel,
+    );
+  }
+
+  /** A user's bill over the period, in the form of the bill type (1 PDF, 2 spreadsheet, 3 web page). */
+  billGenerateCall(args: { startDate: string; endDate: string; userId: string; billType: WholeNumber }): Promise<BillGenerateModel | null> {
+    return this.post(
+      "bill-generate",
+      () => ({ startDate: args.startDate, endDate: args.endDate, search: "", userId: args.userId, billType: whole(args.billType) }),
+      BillGenerateModel,
     );
   }
 
