@@ -107,6 +107,10 @@ import { TotalVolumeControllerBinding } from "../screens/mainTab/settingTab/tota
 import { TotalVolumeScreen } from "../screens/mainTab/settingTab/totalVolumeScreen/TotalVolumeScreen";
 import { UserScriptPositionTrackControllerBinding } from "../screens/mainTab/settingTab/UserScriptPositionTrackScreen/userScriptPositionTrackController";
 import { UserScriptPositionTrackScreen } from "../screens/mainTab/settingTab/UserScriptPositionTrackScreen/UserScriptPositionTrackScreen";
+import { ScriptMasterControllerBinding } from "../screens/mainTab/settingTab/scriptMasterScreen/scriptMasterController";
+import { ScriptMasterScreen } from "../screens/mainTab/settingTab/scriptMasterScreen/ScriptMasterScreen";
+import { SetQuantityValueControllerBinding } from "../screens/mainTab/settingTab/setQuantityValueScreen/setQuantityValueController";
+import { SetQuantityValueScreen } from "../screens/mainTab/settingTab/setQuantityValueScreen/SetQuantityValueScreen";
 import { MarketTimingControllerBinding } from "../screens/mainTab/settingTab/marketTimingScreen/marketTimingController";
 import { MarketTimingScreen } from "../screens/mainTab/settingTab/marketTimingScreen/MarketTimingScreen";
 import { SettingNotificationControllerBinding } from "../screens/mainTab/settingTab/notificationScreen/settingNotificationController";
@@ -186,6 +190,8 @@ provideRoutes({
     page: () => managersOnly(() => new UserScriptPositionTrackScreen()),
     binding: new UserScriptPositionTrackControllerBinding(),
   },
+  [routes.scriptMasterScreen]: { page: () => new ScriptMasterScreen(), binding: new ScriptMasterControllerBinding() },
+  [routes.setQuantityValueScreen]: { page: () => new SetQuantityValueScreen(), binding: new SetQuantityValueControllerBinding() },
   [routes.symbolWisePositionReportScreen]: {
     page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
     binding: new SymbolWisePositionReportControllerBinding(),
