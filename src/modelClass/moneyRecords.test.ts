@@ -3,6 +3,7 @@ import { parseJsonObject, stringifyJson } from "./json";
 import { SettlementListModel } from "./settelementListModelClass";
 import { withRunningBalances, CreditListModel } from "./CreditListModel";
 import { AccountSummaryNewListModel } from "./accountSummaryNewListModelClass";
+import { AccountSuumaryListModel } from "./accountSummaryModelClass";
 
 const read = (json: object) => SettlementListModel.fromJson(parseJsonObject(JSON.stringify(json)));
 
@@ -63,5 +64,16 @@ describe("account summary rows", () => {
     { name: "a user name as a number", json: { statusCode: 200, data: [{ userName: 5 }] } },
   ])("refuses $name", ({ json }) => {
     expect(() => readRows(json)).toThrow();
+  });
+});
+
+describe("account report entries", () => {
+  it("reads amounts and ids from text and gives the defaults of the absent figures", () => {
+    const read = (entry: object) => AccountSuumaryListModel.fromJson(parseJsonObject(JSON.stringify({ statusCode: 200, data: [entry] }))).data[0];
+    const entry = read({ amount: "1500.50", price: "12.5", tradeId: "981" });
+    expect([entry.amount?.value, entry.price.value, entry.tradeId?.value]).toEqual([1500.5, 12.5, 981]);
+    expect([entry.quantity.isInt, entry.quantity.value, entry.positionDataQuantity.isInt, entry.positionDataType, entry.tradeType]).toEqual([true, 0, false, "", ""]);
+    expect(read({ amount: "abc" }).amount).toBeNull();
+    expect(AccountSuumaryListModel.fromJson(parseJsonObject('{"statusCode":200}')).data).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { parseJsonObject } from "../../../src/modelClass/json";
 import { AccountSummaryNewListModel } from "../../../src/modelClass/accountSummaryNewListModelClass";
+import { AccountSuumaryListModel } from "../../../src/modelClass/accountSummaryModelClass";
 import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
@@ -47,5 +48,26 @@ describe("account reports over the demo hierarchy", () => {
     expect((await summary("master", { userId: String(first.userId!.value), symbolId })).data.map((row) => row.symbolId?.value)).toEqual([first.symbolId!.value]);
     expect((await summary("client1", { userId: String(first.userId!.value) })).statusCode?.value).toBe(403);
     expect((await summary("client1")).data.every((row) => row.userName === "client1")).toBe(true);
+  });
+
+  it("lists a user's ledger entries of a period that add up to its settlement row, by kind", async () => {
+    const day = new Date(Date.now() - 14 * 86_400_000).toISOString().slice(0, 10);
+    const period = { startDate: day, endDate: "2099-12-31" };
+    const settlement = (await call("master", "settlement/list", { page: 1, limit: 100000, ...period, userId: null })).data as {
+      profit: { userId: number; profitLoss: number; brokerageTotal: number }[];
+    };
+    const settled = settlement.profit[0];
+    const entries = async (type: string) => {
+      const body = await call("master", "account-summary/list", { page: 1, limit: 1000000, search: "", userId: String(settled.userId), type, ...period, sortKey: "", sortBy: -1 });
+      return AccountSuumaryListModel.fromJson(parseJsonObject(JSON.stringify(body))).data;
+    };
+    const sum = (rows: { amount: { value: number } | null }[]) => rows.reduce((total, row) => total + paise(row.amount!.value), 0);
+    const [pl, brokerage] = [await entries("profit_loss"), await entries("brokerage")];
+    expect(pl.length).toBeGreaterThan(0);
+    expect(pl.every((row) => row.type === "profit_loss" && row.tradeId !== null)).toBe(true);
+    expect(sum(pl)).toBe(paise(settled.profitLoss));
+    expect(sum(brokerage)).toBe(paise(settled.brokerageTotal));
+    expect((await call("client1", "account-summary/list", { page: 1, userId: String(settled.userId), type: "" })).statusCode).toBe(403);
+    expect((await call("master", "account-summary/list", { page: 1, userId: "null", type: "other" })).statusCode).toBe(400);
   });
 });

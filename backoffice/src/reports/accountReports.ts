@@ -5,12 +5,13 @@ import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import { pageMeta, readPage } from "../http/listRequest";
+import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
 import { CLIENT_ROLE } from "../records/roles";
 import { bookUserIds, upLineOf } from "../trading/book";
 import type { TradingRouteDeps } from "../routes/trades";
 import { askedUserId, userInScope } from "../routes/userScope";
+import { IN_PERIOD, readMoneyPeriod } from "./moneyPeriod";
 import { ownPart } from "./profitLoss";
 import type { Quote } from "../trading/priceSource";
 
@@ -136,6 +137,39 @@ export function accountSummaryRows(db: Database, caller: UserRow, users: readonl
   });
 }
 
+/** The ledger kinds of the account report's "type": profit and loss, brokerage, or every kind. */
+const ENTRY_KINDS: Record<string, readonly string[]> = {
+  profit_loss: ["profitLoss"],
+  brokerage: ["brokerage"],
+  "": ["profitLoss", "brokerage", "credit", "debit", "settlement"],
+};
+
+interface LedgerEntryRow {
+  ledgerId: number;
+  kind: string;
+  amountPaise: number;
+  comment: string;
+  createdAt: string;
+  tradeId: number | null;
+  symbolName: string | null;
+  tradeType: string | null;
+  quantity: number | null;
+  price: number | null;
+}
+
+/** One user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
+function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], period: ReturnType<typeof readMoneyPeriod>, search: string): LedgerEntryRow[] {
+  return db
+    .prepare(
+      `SELECT l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price
+       FROM ledger l LEFT JOIN trades t ON t.tradeId = l.tradeId LEFT JOIN symbols s ON s.symbolId = t.symbolId
+       WHERE l.userId = @userId AND l.kind IN (SELECT value FROM json_each(@kinds)) AND ${IN_PERIOD}
+         AND (@search = '' OR instr(lower(COALESCE(s.symbolName, '') || ' ' || l.comment), lower(@search)) > 0)
+       ORDER BY l.createdAt DESC, l.ledgerId DESC`,
+    )
+    .all({ userId: user.userId, kinds: JSON.stringify(kinds), search, ...period }) as LedgerEntryRow[];
+}
+
 export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
   // The positions of the caller's reach, one row per user and symbol, with the quote of now.
   app.post("/account-summary-new/list", async (request, reply) => {
@@ -155,5 +189,35 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     );
     const page = readPage(body, 50);
     return sendData(reply, "Account summary fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+  });
+
+  // A user's ledger entries over a period, 10 a page: the same rows its bill and settlement add up.
+  app.post("/account-summary/list", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const asked = body.userId === "null" ? undefined : askedUserId(body);
+    const user = userInScope(db, sessionOf(request).userId, asked);
+    const kinds = ENTRY_KINDS[(textField(body, "type") ?? "").trim()];
+    if (!kinds) throw requestError(400, 'The "type" must be "profit_loss", "brokerage" or empty.');
+    const rows = ledgerEntries(db, user, kinds, readMoneyPeriod(body), readSearch(body));
+    const page = readPage(body, 10);
+    const entries = rows.slice(page.offset, page.offset + page.limit).map((row) => ({
+      transactionId: row.ledgerId,
+      userId: user.userId,
+      userName: user.userName,
+      naOfUser: user.name,
+      symbolName: row.symbolName,
+      type: row.kind === "profitLoss" ? "profit_loss" : row.kind,
+      tradeId: row.tradeId,
+      transactionType: row.amountPaise >= 0 ? "credit" : "debit",
+      amount: rupees(row.amountPaise),
+      comment: row.comment,
+      quantity: row.quantity ?? 0,
+      price: row.price ?? 0,
+      tradeType: row.tradeType ?? "",
+      status: 1,
+      createdAt: row.createdAt,
+      updatedAt: row.createdAt,
+    }));
+    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, rows.length));
   });
 };

@@ -815,6 +815,12 @@ describe("money report bodies, as text", () => {
       request: "POST bill-generate",
       body: '{"startDate":"2024-05-13","endDate":"2024-05-19","search":"","userId":"57","billType":3}',
     },
+    {
+      name: "accountSummaryNew",
+      call: (s) => s.accountSummaryNew({ endDate: "", page: 1, startDate: "", search: "", type: "", userId: "null" }),
+      request: "POST account-summary/list",
+      body: '{"page":1,"limit":10,"search":"","userId":"null","type":"","startDate":"","endDate":"","sortKey":"","sortBy":-1}',
+    },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

@@ -17,6 +17,7 @@ import { SUPER_ADMIN_ROLE } from "../../../constant/roles";
 import { anyNumber, orEmpty, whole, type AnyNumber, type WholeNumber } from "../requestBody";
 import { pagedBody, signedInUser } from "./apiBodyHelpers";
 import { BillGenerateModel } from "../../../modelClass/billGenerateModelClass";
+import { AccountSuumaryListModel } from "../../../modelClass/accountSummaryModelClass";
 import { UserAdminCalls } from "./userAdminCalls";
 
 /**
@@ -116,6 +117,23 @@ export class ReportCalls extends UserAdminCalls {
       "bill-generate",
       () => ({ startDate: args.startDate, endDate: args.endDate, search: "", userId: args.userId, billType: whole(args.billType) }),
       BillGenerateModel,
+    );
+  }
+
+  /** One page of 10 ledger entries of a user ("null" for the caller) over the period; "type" "profit_loss", "brokerage" or empty for all. */
+  accountSummaryNew(args: { endDate: string; page: WholeNumber; startDate: string; search: string; type: string; userId: string }): Promise<AccountSuumaryListModel | null> {
+    return this.post(
+      "account-summary/list",
+      () => pagedBody(args.page, 10, {
+        search: args.search,
+        userId: args.userId,
+        type: args.type,
+        startDate: args.startDate,
+        endDate: args.endDate,
+        sortKey: "",
+        sortBy: whole(-1),
+      }),
+      AccountSuumaryListModel,
     );
   }
 
