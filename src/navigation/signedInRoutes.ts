@@ -96,6 +96,8 @@ import { BulkTradeScreen } from "../screens/mainTab/settingTab/BulkTradeScreen/B
 import { GenerateBillControllerBinding } from "../screens/mainTab/settingTab/GenerateBillScreen/generateBillController";
 import { GenerateBillScreen } from "../screens/mainTab/settingTab/GenerateBillScreen/GenerateBillScreen";
 import { GenerateBillPdfViewScreen, HtmlViewerScreen } from "../screens/mainTab/settingTab/GenerateBillScreen/HtmlViewerScreen";
+import { IntradayHistoryControllerBinding } from "../screens/mainTab/settingTab/IntradayHistoryScreen/intradayHistoryController";
+import { IntradayHistoryScreen } from "../screens/mainTab/settingTab/IntradayHistoryScreen/IntradayHistoryScreen";
 
 import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
@@ -210,4 +212,5 @@ provideRoutes({
   [routes.generateBillScreen]: { page: () => new GenerateBillScreen(), binding: new GenerateBillControllerBinding() },
   [routes.htmlViewerScreen]: { page: () => new HtmlViewerScreen(), binding: new GenerateBillControllerBinding() },
   [routes.generateBillPdfViewScreen]: { page: () => new GenerateBillPdfViewScreen() },
+  [routes.intradayHistoryScreen]: { page: () => new IntradayHistoryScreen(), binding: new IntradayHistoryControllerBinding() },
 });

@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { Type } from "../../../../modelClass/ConstantData";
+import { IntradayHistoryListModel } from "../../../../modelClass/intradayHistoryListModelClass";
+import { parseJsonObject } from "../../../../modelClass/json";
+import { IntradayHistoryController } from "./intradayHistoryController";
+
+const bars = (close: number, statusCode = 200) =>
+  IntradayHistoryListModel.fromJson(parseJsonObject(JSON.stringify({ statusCode, data: [{ Close: close, Date: "16-12-2026 09:15 AM" }] })));
+const closes = (controller: IntradayHistoryController) => controller.rows.map((row) => row.Close?.value);
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("intraday history", () => {
+  it("asks nothing without an interval, replaces the bars with the last request's, and keeps them on a refused reply", async () => {
+    const controller = new IntradayHistoryController();
+    const call = vi.spyOn(controller.api, "intradayHistoryListCall");
+    await controller.getHistoryList();
+    expect(call).not.toHaveBeenCalled();
+
+    let answerFirst: (reply: IntradayHistoryListModel | null) => void = () => undefined;
+    call.mockReturnValueOnce(new Promise((resolve) => (answerFirst = resolve))).mockResolvedValueOnce(bars(101)).mockResolvedValueOnce(bars(5, 500));
+    controller.chooseInterval(new Type("1 Minute", "1"));
+    const first = controller.getHistoryList();
+    controller.chooseInterval(new Type("5 Minutes", "5"));
+    await controller.getHistoryList();
+    answerFirst(bars(99));
+    await first;
+    expect(closes(controller)).toEqual([101]);
+    await controller.getHistoryList();
+    expect(closes(controller)).toEqual([101]);
+    expect(call.mock.calls.map(([args]) => args)).toEqual([
+      { interval: "1", symbolId: "" }, { interval: "5", symbolId: "" }, { interval: "5", symbolId: "" },
+    ]);
+
+    controller.reset();
+    expect([controller.rows, controller.interval.get().id]).toEqual([[], null]);
+  });
+});
