@@ -180,6 +180,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       const resetDatabase = (rows: PreparedSeed) => {
         applySeed(db, rows);
         prices.clear();
+        bars.clear();
       };
       test = new TestState(
         { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },

@@ -57,6 +57,12 @@ export class PriceBars {
     }
   }
 
+  /** Forgets every bar, as after a reset of the desk's data. */
+  clear(): void {
+    this.minuteBars.clear();
+    this.dayVolume.clear();
+  }
+
   /** The bars of `symbolName` at an interval of `minutes`, oldest first. */
   barsOf(symbolName: string, minutes: number): PriceBar[] {
     const joined: PriceBar[] = [];
