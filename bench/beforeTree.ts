@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdirSync, mkdtempSync, symlinkSync } from "node:fs";
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
@@ -19,16 +19,25 @@ export interface Variant {
   root: string;
 }
 
-/** This tree, after the tree of BENCH_BEFORE_REF when that is set (exported into a temporary folder). */
+let chosen: Variant[] | undefined;
+
+/**
+ * This tree, after the tree of BENCH_BEFORE_REF when that is set (exported once into a temporary folder
+ * that is removed when the benchmark process exits).
+ */
 export function variants(): Variant[] {
+  if (chosen) return chosen;
   const ref = process.env.BENCH_BEFORE_REF;
-  if (!ref) return [{ label: "", root: REPO }];
-  const root = join(mkdtempSync(join(tmpdir(), "desk-before-")), "tree");
+  if (!ref) return (chosen = [{ label: "", root: REPO }]);
+  const holder = mkdtempSync(join(tmpdir(), "desk-before-"));
+  process.once("exit", () => rmSync(holder, { recursive: true, force: true }));
+  const root = join(holder, "tree");
   mkdirSync(root);
-  execFileSync("sh", ["-c", `git -C "${REPO}" archive "${ref}" | tar -x -C "${root}"`]);
+  const archive = execFileSync("git", ["-C", REPO, "archive", ref], { maxBuffer: 1 << 30 });
+  execFileSync("tar", ["-x", "-C", root], { input: archive });
   symlinkSync(join(REPO, "node_modules"), join(root, "node_modules"));
-  return [
+  return (chosen = [
     { label: `before (${ref}): `, root },
     { label: "after: ", root: REPO },
-  ];
+  ]);
 }
