@@ -30,6 +30,7 @@ import { profileRoutes } from "./routes/profile";
 import { positionRoutes } from "./routes/positions";
 import { marketTimingRoutes } from "./reports/marketTimings";
 import { positionReportRoutes } from "./reports/positionReports";
+import { scriptQuantityRoutes } from "./reports/scriptQuantities";
 import { profitLossReportRoutes } from "./reports/profitLossRoutes";
 import { settlementRoutes } from "./reports/settlements";
 import { accountReportRoutes } from "./reports/accountReports";
@@ -214,6 +215,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });
     await app.register(userFormRoutes, { prefix: apiPrefix, db });
     await app.register(userControlRoutes, { prefix: apiPrefix, db });
+    await app.register(scriptQuantityRoutes, { prefix: apiPrefix, db });
     await app.register(passwordRoutes, { prefix: apiPrefix, db });
     await app.register(creditRoutes, { prefix: apiPrefix, db });
     await app.register(manualTradeRoutes, { prefix: apiPrefix, db, engine });

@@ -52,3 +52,10 @@ export function listGroups(db: Database, filter: GroupFilter, sort: Sort<GroupSo
 export function groupIdsOfExchange(db: Database, exchangeId: number): number[] {
   return db.prepare("SELECT groupId FROM groups WHERE exchangeId = ? ORDER BY groupId").pluck().all(exchangeId) as number[];
 }
+
+/** One group with its exchange's name, or undefined when there is none of that id. */
+export function findGroup(db: Database, groupId: number): GroupRow | undefined {
+  return db
+    .prepare("SELECT g.*, e.name AS exchangeName FROM groups g JOIN exchanges e ON e.exchangeId = g.exchangeId WHERE g.groupId = ?")
+    .get(groupId) as GroupRow | undefined;
+}

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { containsText, orderByText, selectPage, type Page, type PageOf, type Sort } from "./pages";
 
 /** A user's limits in one symbol; 0 is no limit. Its row id is the id the quantity settings page ticks. */
 export interface SymbolLimitRow {
@@ -64,4 +65,43 @@ export function setLimits(db: Database, ids: readonly number[], limits: { [K in 
        breakQuantity = COALESCE(@breakQuantity, breakQuantity), breakUpLot = COALESCE(@breakUpLot, breakUpLot), updatedAt = @at
      WHERE rowid IN (SELECT value FROM json_each(@ids))`,
   ).run({ ...limits, at, ids: JSON.stringify(ids) });
+}
+
+/** A kept limit row with the name and user name of the user it belongs to. */
+export interface UserLimitRow extends SymbolLimitRow {
+  nameOfUser: string;
+  userName: string;
+}
+
+/** A limit row has no time of its own but its last change, which is when its limits were set. */
+export const LIMIT_SORT_COLUMNS = {
+  createdAt: "l.updatedAt",
+  updatedAt: "l.updatedAt",
+  symbolTitle: "s.symbolTitle",
+  userName: "u.userName",
+} as const;
+export type LimitSortKey = keyof typeof LIMIT_SORT_COLUMNS;
+
+export interface KeptLimitFilter {
+  userIds: readonly number[];
+  exchangeId: number;
+  /** Part of the symbol's name or title; empty for every symbol. */
+  search: string;
+}
+
+/** The limits kept for `userIds` in the symbols of an exchange: the rows with at least one limit set. */
+export function listKeptLimits(db: Database, filter: KeptLimitFilter, sort: Sort<LimitSortKey>, page: Page): PageOf<UserLimitRow> {
+  return selectPage<UserLimitRow>(
+    db,
+    {
+      select: "l.rowid AS userWiseGroupDataAssociationId, l.*, s.symbolName, s.symbolTitle, s.lotSize, u.name AS nameOfUser, u.userName",
+      from: `FROM userSymbolLimits l JOIN symbols s ON s.symbolId = l.symbolId JOIN users u ON u.userId = l.userId
+        WHERE l.userId IN (SELECT value FROM json_each(@userIds)) AND s.exchangeId = @exchangeId
+          AND (l.quantityMax <> 0 OR l.lotMax <> 0 OR l.breakQuantity <> 0 OR l.breakUpLot <> 0)
+          AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})`,
+      orderBy: orderByText(LIMIT_SORT_COLUMNS, sort, "l.rowid"),
+    },
+    { userIds: JSON.stringify(filter.userIds), exchangeId: filter.exchangeId, search: filter.search },
+    page,
+  );
 }

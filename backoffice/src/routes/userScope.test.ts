@@ -71,6 +71,7 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
     (userId) => ({ userWiseGroupDataAssociationId: [1], userId, quantityMax: "1", lotMax: "1", breakQuantity: "1", breakUpLot: "1", status: 1 }),
   ],
   ["trade-margin/list", (userId) => ({ page: 1, limit: 10000000, search: "", userId, sortKey: "createdAt", sortBy: -1, exchangeId: "" })],
+  ["group-data-association/list", (userId) => ({ page: 1, limit: 40, search: "", sortKey: "createdAt", sortBy: -1, userId, groupId: "3" })],
   ["reject-trade/list", (userId) => ({ page: 1, limit: 50, status: "deleted", search: null, userId, symbolId: "", exchangeId: "", startDate: "", endDate: "" })],
   ["manually-trade/list", (userId) => ({ page: 1, limit: 50, status: null, search: null, userId, symbolId: "", exchangeId: "", startDate: "", endDate: "" })],
   [

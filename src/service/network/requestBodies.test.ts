@@ -704,6 +704,7 @@ describe("calls that need the signed-in user", () => {
       call: (s: AllApiCallService) => s.setPriceAlertCall({ symbolId: "s9", targetPrice: "1", notifyType: "above" }),
     },
     { name: "cancelAllTradeCall", call: (s: AllApiCallService) => s.cancelAllTradeCall({ tradeId: ["t1"] }) },
+    { name: "getScriptQuantityListCall", call: (s: AllApiCallService) => s.getScriptQuantityListCall({ groupId: "3", page: 1, userId: null }) },
   ])("$name sends nothing and gives no reply while no user record is held", async ({ call }) => {
     runInAction(() => (globals.currentUser = null));
     await expect(call(api)).resolves.toBeNull();
@@ -783,6 +784,30 @@ describe("position report and tool bodies, as text", () => {
       call: (s) => s.symbolWisePositionListCall({ page: 2, exchangeId: "1", symbolId: "" }),
       request: "POST symbol-wise-position-report/list",
       body: '{"page":2,"limit":50,"search":"","userId":"","startDate":"","endDate":"","symbolId":"","exchangeId":"1","productType":""}',
+    },
+    {
+      name: "getScriptQuantityListCall, an administrator",
+      call: (s) => {
+        runInAction(() => (globals.currentUser = new UserData({ userId: int(2), role: int(2) })));
+        return s.getScriptQuantityListCall({ groupId: "3", page: 2, userId: null });
+      },
+      request: "POST group-data-association/list",
+      body: '{"page":2,"limit":40,"search":"","sortKey":"createdAt","sortBy":-1,"userId":"","groupId":"3"}',
+    },
+    {
+      name: "getScriptQuantityListCall, a master",
+      call: (s) => s.getScriptQuantityListCall({ groupId: "3", page: 1, userId: null }),
+      request: "POST user-wise-group-data-association/list",
+      body: '{"page":1,"limit":40,"search":"","sortKey":"createdAt","sortBy":-1,"userId":"","groupId":"3"}',
+    },
+    {
+      name: "getScriptQuantityListCall, a client with its own id",
+      call: (s) => {
+        runInAction(() => (globals.currentUser = new UserData({ userId: int(4), role: int(4) })));
+        return s.getScriptQuantityListCall({ groupId: "", page: 1, userId: int(4) });
+      },
+      request: "POST user-wise-group-data-association/list",
+      body: '{"page":1,"limit":40,"search":"","sortKey":"createdAt","sortBy":-1,"userId":4,"groupId":""}',
     },
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });

@@ -13,7 +13,9 @@ import type { JsonValue } from "../../../modelClass/json";
 import { LoginHistoryModel } from "../../../modelClass/loginHistoryModelClass";
 import { RejectLogListModel } from "../../../modelClass/RejectLogListModel";
 import { TradeLogsModel } from "../../../modelClass/tradeLogsModelClass";
-import { SUPER_ADMIN_ROLE } from "../../../constant/roles";
+import { ADMIN_ROLE, SUPER_ADMIN_ROLE } from "../../../constant/roles";
+import { globals } from "../../../main/globals";
+import { ScriptQuantityModel } from "../../../modelClass/scriptQuantityModelClass";
 import { anyNumber, orEmpty, whole, type AnyNumber, type WholeNumber } from "../requestBody";
 import { pagedBody, signedInUser } from "./apiBodyHelpers";
 import { BillGenerateModel } from "../../../modelClass/billGenerateModelClass";
@@ -59,6 +61,23 @@ export class ReportCalls extends UserAdminCalls {
         endDate: args.endDate,
       }),
       PositionTrackListModel,
+    );
+  }
+
+  /**
+   * One page of 40 symbol limits of a group: the administrators ask for the group's own list, every other
+   * role for its users' list; "userId" a client's own id, the empty text for none.
+   */
+  getScriptQuantityListCall(args: { groupId: string; page: WholeNumber; userId: JsonValue }): Promise<ScriptQuantityModel | null> {
+    const role = globals.currentUser?.role?.value;
+    const path = role === SUPER_ADMIN_ROLE || role === ADMIN_ROLE ? "group-data-association/list" : "user-wise-group-data-association/list";
+    return this.post(
+      path,
+      () => {
+        signedInUser();
+        return pagedBody(args.page, 40, { search: "", sortKey: "createdAt", sortBy: whole(-1), userId: orEmpty(args.userId), groupId: args.groupId });
+      },
+      ScriptQuantityModel,
     );
   }
 
