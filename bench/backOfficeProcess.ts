@@ -9,6 +9,8 @@ import { fileURLToPath } from "node:url";
 
 export interface BackOfficeProcess {
   url: string;
+  /** The process id, for reading what the process costs. */
+  pid: number;
   close(): Promise<void>;
 }
 
@@ -54,7 +56,7 @@ export function startBackOfficeProcess(options: BackOfficeProcessOptions): Promi
       if (url === undefined) return;
       child.stdout.removeAllListeners("data");
       child.stdout.resume();
-      resolve({ url, close });
+      resolve({ url, pid: child.pid!, close });
     });
   });
 }

@@ -11,9 +11,10 @@ import { freePort, stormSymbols } from "./browserStorm";
  * The price feed's fan-out: the back office (its own process) ticks 200 symbols at 1,000 ticks a second
  * (BACKOFFICE_TICK_RATE) to 200 connections (FEED_BENCH_CLIENTS), each subscribed to every symbol; the
  * clients run on worker threads of this process. Prints, per run, the share of the ticks sent that each
- * client received and the delay from a tick's server stamp to its arrival (p50, p95, p99), for three runs
- * of FEED_BENCH_SECONDS (20 by default). Aim: every tick, p95 under 20 ms. BENCH_BEFORE_REF runs that
- * commit's back office in turn with this one's.
+ * client received, the delay from a tick's server stamp to its arrival (p50, p95, p99) and the back
+ * office's CPU time per second (all its threads; a figure the machine's load changes less than the
+ * delay), for three runs of FEED_BENCH_SECONDS (20 by default). Aim: every tick, p95 under 20 ms.
+ * BENCH_BEFORE_REF runs that commit's back office in turn with this one's.
  */
 
 const SYMBOL_COUNT = 200;
@@ -44,6 +45,12 @@ async function signIn(url: string): Promise<string> {
   return ((await reply.json()) as { meta: { token: string } }).meta.token;
 }
 
+/** The CPU time a process has used so far, in ms; Linux counts it in hundredths of a second there. */
+function cpuMs(pid: number): number {
+  const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
+  return (Number(fields[11]) + Number(fields[12])) * 10;
+}
+
 function percentile(histogram: number[], total: number, share: number): number {
   let seen = 0;
   for (let delay = 0; delay < histogram.length; delay++) {
@@ -53,8 +60,12 @@ function percentile(histogram: number[], total: number, share: number): number {
   return histogram.length;
 }
 
-async function runOnce(url: string, feedUrl: string, symbols: string[]) {
+async function runOnce(url: string, pid: number, feedUrl: string, symbols: string[]) {
   const token = await signIn(url);
+  // The back office's CPU time over the measured stretch: from the first thread that starts measuring
+  // to the first that ends.
+  let cpuFrom: { at: number; cpu: number } | undefined;
+  let cpuPerSecond: number | undefined;
   const shares = Array.from({ length: THREADS }, (_, index) => Math.floor(CLIENTS / THREADS) + (index < CLIENTS % THREADS ? 1 : 0));
   const results = await Promise.all(
     shares.map((clients) => new Promise<{ histogram: number[]; received: number }>((resolve, reject) => {
@@ -63,8 +74,13 @@ async function runOnce(url: string, feedUrl: string, symbols: string[]) {
         eval: true,
         workerData: { url: feedUrl, token, symbols, clients, measureMs: SECONDS * 1000, warmUpMs: WARM_UP_MS },
       });
-      worker.once("message", (result) => {
-        resolve(result);
+      worker.on("message", (message: { measuring: true } | { histogram: number[]; received: number }) => {
+        if ("measuring" in message) {
+          cpuFrom ??= { at: performance.now(), cpu: cpuMs(pid) };
+          return;
+        }
+        cpuPerSecond ??= ((cpuMs(pid) - cpuFrom!.cpu) * 1000) / (performance.now() - cpuFrom!.at);
+        resolve(message);
         void worker.terminate();
       });
       worker.once("error", reject);
@@ -81,6 +97,7 @@ async function runOnce(url: string, feedUrl: string, symbols: string[]) {
     p50: percentile(histogram, received, 0.5),
     p95: percentile(histogram, received, 0.95),
     p99: percentile(histogram, received, 0.99),
+    cpuPerSecond: cpuPerSecond!,
   };
 }
 
@@ -95,9 +112,9 @@ async function main(): Promise<void> {
       const feedPort = await freePort();
       const backOffice = await startBackOfficeProcess({ feedPort, staticDir: folder, seedFile: file, tickRate: TICK_RATE, root });
       try {
-        const figures = await runOnce(backOffice.url, `ws://localhost:${feedPort}/data`, symbols);
+        const figures = await runOnce(backOffice.url, backOffice.pid, `ws://localhost:${feedPort}/data`, symbols);
         runs[index].push(figures);
-        console.log(`  ${label}run ${run + 1}: ${(figures.deliveredShare * 100).toFixed(1)} % of the ticks sent reached each client, delay p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms`);
+        console.log(`  ${label}run ${run + 1}: ${(figures.deliveredShare * 100).toFixed(1)} % of the ticks sent reached each client, delay p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms, back office CPU ${figures.cpuPerSecond.toFixed(0)} ms/s, load average ${loadavg()[0].toFixed(0)}`);
       } finally {
         await backOffice.close();
       }
@@ -110,8 +127,14 @@ async function main(): Promise<void> {
     return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => value.toFixed(digits)).join("/");
   };
   compared.forEach(({ label }, index) =>
-    console.log(`  ${label}min/median/max of ${RUNS} runs: ticks received ${spread(runs[index].map((run) => run.deliveredShare * 100), 1)} %, delay p95 ${spread(runs[index].map((run) => run.p95))} ms (aim: every tick, p95 under 20 ms)`),
+    console.log(`  ${label}min/median/max of ${RUNS} runs: ticks received ${spread(runs[index].map((run) => run.deliveredShare * 100), 1)} %, delay p95 ${spread(runs[index].map((run) => run.p95))} ms (aim: every tick, p95 under 20 ms), back office CPU ${spread(runs[index].map((run) => run.cpuPerSecond))} ms/s`),
   );
+  if (compared.length === 2) {
+    const median = (index: number, figure: (run: (typeof runs)[number][number]) => number) =>
+      [...runs[index].map(figure)].sort((a, b) => a - b)[Math.floor(RUNS / 2)];
+    const ratio = (figure: (run: (typeof runs)[number][number]) => number) => (median(1, figure) / median(0, figure)).toFixed(2);
+    console.log(`  after / before, medians: delay p95 ${ratio((run) => run.p95)}x, back office CPU ${ratio((run) => run.cpuPerSecond)}x`);
+  }
 }
 
 await main();

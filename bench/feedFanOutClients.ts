@@ -39,6 +39,7 @@ await Promise.all(
 );
 setTimeout(() => {
   measuring = true;
+  parentPort!.postMessage({ measuring });
   setTimeout(() => {
     measuring = false;
     for (const socket of sockets) socket.terminate();

@@ -176,17 +176,32 @@ describe("price messages", () => {
     await expect.poll(() => server.test.feedClients()).toEqual([]);
   });
 
-  it("simulates ticks of the subscribed symbols at the configured rate", async () => {
+  it("simulates ticks of the subscribed symbols at the configured rate, in turn, each tick the same to every subscriber", async () => {
     const ticking = await startTestBackOffice({ tickRate: 200 });
     try {
-      const socket = await open(ticking.feedUrl, { protocols: ["bearer", (await signInAs(ticking, "client1")).token] });
-      const received = frames(socket);
-      socket.send(JSON.stringify({ symbols: ["SILVER27MARFUT", "NOT-TRADED"] }));
-      await expect.poll(() => received.length, { timeout: 3000 }).toBeGreaterThan(5);
-      expect(new Set(received.map((text) => (JSON.parse(text) as { data: { symbol: string } }).data.symbol))).toEqual(
-        new Set(["SILVER27MARFUT"]),
-      );
-      await closed(socket);
+      const token = (await signInAs(ticking, "client1")).token;
+      const both = await open(ticking.feedUrl, { protocols: ["bearer", token] });
+      const silver = await open(ticking.feedUrl, { protocols: ["bearer", token] });
+      const toBoth = frames(both);
+      const toSilver = frames(silver);
+      both.send(JSON.stringify({ symbols: ["SILVER27MARFUT", "NOT-TRADED", "GOLD27FEBFUT"] }));
+      silver.send(JSON.stringify({ symbols: ["SILVER27MARFUT"] }));
+      await expect.poll(() => toSilver.length, { timeout: 3000 }).toBeGreaterThan(5);
+
+      const symbolOf = (text: string) => (JSON.parse(text) as { data: { symbol: string } }).data.symbol;
+      expect(new Set(toSilver.map(symbolOf))).toEqual(new Set(["SILVER27MARFUT"]));
+      const symbolsToBoth = toBoth.map(symbolOf);
+      expect(new Set(symbolsToBoth)).toEqual(new Set(["SILVER27MARFUT", "GOLD27FEBFUT"]));
+      expect(symbolsToBoth.slice(1).every((symbol, index) => symbol !== symbolsToBoth[index])).toBe(true);
+      // The connections may have subscribed at different ticks: the second one's ticks are a stretch of
+      // the first one's, text for text.
+      const stretchToBoth = () => {
+        const silverToBoth = toBoth.filter((text) => symbolOf(text) === "SILVER27MARFUT");
+        const from = silverToBoth.indexOf(toSilver[0]);
+        return from < 0 ? [] : silverToBoth.slice(from, from + 5);
+      };
+      await expect.poll(stretchToBoth).toEqual(toSilver.slice(0, 5));
+      await Promise.all([closed(both), closed(silver)]);
     } finally {
       await ticking.close();
     }

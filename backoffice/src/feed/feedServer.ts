@@ -5,6 +5,7 @@ import { WebSocketServer, type WebSocket } from "ws";
 import type { Authenticator } from "../auth/authenticator";
 import { BEARER_SUBPROTOCOL, bearerToken, subprotocolToken } from "../auth/credentials";
 import { listeningUrl } from "../http/listeningUrl";
+import { fanOut, textFrame, type FanOutTarget, type PreparedFrame } from "./feedFanOut";
 import { MarketSimulator, type SimulatedQuote, type SymbolReferences } from "./marketSimulator";
 
 export const FEED_PATH = "/data";
@@ -21,13 +22,11 @@ export const MAX_SYMBOLS_PER_CONNECTION = 2000;
 export const MAX_FRAME_BYTES = 128 * 1024;
 
 /** What the server keeps of a connection: the names it follows, each once. */
-interface Subscriber {
+interface Subscriber extends FanOutTarget {
   userId: number;
   /** The session the connection was opened with. */
   tokenHash: string;
   symbols: Set<string>;
-  /** The connection's own network socket, held back while a round of ticks is written to it. */
-  socket: Duplex;
 }
 
 export interface FeedServer {
@@ -81,8 +80,17 @@ function priceMessage(quote: Partial<SimulatedQuote>): string {
 export async function startFeedServer(options: FeedServerOptions): Promise<FeedServer> {
   const subscriptions = new Map<WebSocket, Subscriber>();
   const isKnown = (symbol: string) => options.symbols(symbol) !== undefined;
+  // Every name some connection subscribed, each once; worked out again only after a change.
+  let subscribedNames: string[] | undefined;
+  function forget(connection: WebSocket): void {
+    if (subscriptions.delete(connection)) subscribedNames = undefined;
+  }
+
   const sockets = new WebSocketServer({
     noServer: true,
+    // The feed writes its frames, framed once, straight to the connections' sockets (see feedFanOut.ts),
+    // which holds only while no extension changes the frames.
+    perMessageDeflate: false,
     maxPayload: MAX_FRAME_BYTES,
     handleProtocols: (offered) => (offered.has(BEARER_SUBPROTOCOL) ? BEARER_SUBPROTOCOL : false),
   });
@@ -97,12 +105,18 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     const signedIn = options.authenticate(token);
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
     sockets.handleUpgrade(request, socket, head, (connection) => {
-      subscriptions.set(connection, { userId: signedIn.userId, tokenHash: signedIn.tokenHash, symbols: new Set(), socket });
+      subscriptions.set(connection, {
+        userId: signedIn.userId,
+        tokenHash: signedIn.tokenHash,
+        symbols: new Set(),
+        isOpen: () => connection.readyState === connection.OPEN,
+        write: (bytes) => socket.write(bytes),
+      });
       connection.on("message", (data, isBinary) => {
         const client = subscriptions.get(connection);
-        if (!isBinary && client) subscribe(client, data.toString(), isKnown);
+        if (!isBinary && client && subscribe(client, data.toString(), isKnown)) subscribedNames = undefined;
       });
-      connection.on("close", () => subscriptions.delete(connection));
+      connection.on("close", () => forget(connection));
       // A protocol error closes the connection by itself; the listener only keeps it from being thrown.
       connection.on("error", () => undefined);
     });
@@ -110,40 +124,23 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   await http.listen({ host: options.host, port: options.port });
 
   const market = new MarketSimulator(options.symbols);
-  const sendFrame = (text: string, symbol?: string) => {
-    let reached = 0;
-    for (const [connection, client] of subscriptions) {
-      if (symbol !== undefined && !client.symbols.has(symbol)) continue;
-      connection.send(text);
-      reached++;
-    }
-    return reached;
-  };
-  const publish = (symbol: string, quote: SimulatedQuote) => {
+  const priceFrame = (symbol: string, quote: SimulatedQuote): PreparedFrame => {
     options.onTick?.(symbol, quote);
-    return sendFrame(priceMessage(quote), symbol);
+    return { symbol, bytes: textFrame(priceMessage(quote)) };
   };
+  const sendFrame = (text: string, symbol?: string) => fanOut([{ symbol, bytes: textFrame(text) }], subscriptions.values());
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
-    publish(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote);
-  // A round's frames to one connection leave in one write, not one write per frame.
-  const inOneWritePerClient = (round: () => void) => {
-    const sockets = [...subscriptions.values()].map((client) => client.socket);
-    for (const socket of sockets) socket.cork();
-    try {
-      round();
-    } finally {
-      for (const socket of sockets) socket.uncork();
-    }
-  };
-  const stopTicking = startTicking(
-    options.tickRate ?? 0,
-    () => subscribedSymbols(subscriptions.values()),
-    (symbol) => {
+    fanOut([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)], subscriptions.values());
+  // A round's ticks reach each connection in one write.
+  const sendRound = (symbols: string[]) => {
+    const frames: PreparedFrame[] = [];
+    for (const symbol of symbols) {
       const quote = market.step(symbol);
-      if (quote) publish(symbol, quote);
-    },
-    inOneWritePerClient,
-  );
+      if (quote) frames.push(priceFrame(symbol, quote));
+    }
+    fanOut(frames, subscriptions.values());
+  };
+  const stopTicking = startTicking(options.tickRate ?? 0, () => (subscribedNames ??= subscribedSymbols(subscriptions.values())), sendRound);
 
   return {
     url: listeningUrl("ws", http, FEED_PATH),
@@ -162,7 +159,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     closeEndedSessions: (isLive) => {
       for (const [connection, client] of subscriptions) {
         if (isLive(client.tokenHash)) continue;
-        subscriptions.delete(connection);
+        forget(connection);
         connection.close(1008, "The session has ended.");
       }
     },
@@ -192,10 +189,11 @@ const LATE_REPORT_MS = 10_000;
 
 /**
  * Sends `rate` ticks a second, taking the subscribed symbols in turn; each timer period's ticks go out as
- * one round inside `round`. A period that comes late sends the ticks owed since the last one, and the
- * log reports a loop that falls more than a period behind. Gives the function that stops it.
+ * one round, the symbols to tick handed to `round` in their order. A period that comes late sends the
+ * ticks owed since the last one, and the log reports a loop that falls more than a period behind. Gives
+ * the function that stops it.
  */
-function startTicking(rate: number, symbols: () => string[], tick: (symbol: string) => void, round: (send: () => void) => void): () => void {
+function startTicking(rate: number, symbols: () => string[], round: (symbols: string[]) => void): () => void {
   if (rate <= 0) return () => undefined;
   const periodMs = Math.max(MIN_TICK_PERIOD_MS, 1000 / rate);
   let due = 0;
@@ -217,9 +215,9 @@ function startTicking(rate: number, symbols: () => string[], tick: (symbol: stri
       due = 0;
       return;
     }
-    round(() => {
-      for (; due >= 1; due--) tick(names[turn++ % names.length]);
-    });
+    const ticked: string[] = [];
+    for (; due >= 1; due--) ticked.push(names[turn++ % names.length]);
+    round(ticked);
   }, periodMs);
   timer.unref();
   return () => clearInterval(timer);
@@ -227,23 +225,24 @@ function startTicking(rate: number, symbols: () => string[], tick: (symbol: stri
 
 /**
  * Adds the traded names of a {"symbols": [...]} message; anything else on the feed is ignored, and so is
- * a message that would take the connection past its cap.
+ * a message that would take the connection past its cap. Gives whether a name was added.
  */
-function subscribe(client: Subscriber, text: string, isKnown: (symbol: string) => boolean): void {
+function subscribe(client: Subscriber, text: string, isKnown: (symbol: string) => boolean): boolean {
   let message: unknown;
   try {
     message = JSON.parse(text);
   } catch {
-    return;
+    return false;
   }
   const symbols = (message as { symbols?: unknown } | null)?.symbols;
-  if (!Array.isArray(symbols) || symbols.length > MAX_SYMBOLS_PER_CONNECTION) return;
+  if (!Array.isArray(symbols) || symbols.length > MAX_SYMBOLS_PER_CONNECTION) return false;
   const added = new Set<string>();
   for (const symbol of symbols) {
     if (typeof symbol === "string" && !client.symbols.has(symbol) && !added.has(symbol) && isKnown(symbol)) added.add(symbol);
   }
-  if (client.symbols.size + added.size > MAX_SYMBOLS_PER_CONNECTION) return;
+  if (client.symbols.size + added.size > MAX_SYMBOLS_PER_CONNECTION) return false;
   for (const symbol of added) client.symbols.add(symbol);
+  return added.size > 0;
 }
 
 function refuse(socket: Duplex, status: number, reason: string): void {
