@@ -81,6 +81,8 @@ import { SettlementReportControllerBinding } from "../screens/mainTab/settingTab
 import { SettlementReportScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementReportScreen";
 import { SettlementPopUpScreen } from "../screens/mainTab/settingTab/SettlementReportScreen/SettlementPopUp/SettlementPopUpScreen";
 import { ClientAccountReportControllerBinding } from "../screens/mainTab/settingTab/ClientAccountReportScreen/clientAccountReportController";
+import { AccountSummaryListControllerBinding } from "../screens/mainTab/settingTab/accountSummaryScreen/accountSummaryListController";
+import { AccountSummaryListScreen } from "../screens/mainTab/settingTab/accountSummaryScreen/AccountSummaryListScreen";
 import { ClientAccountReportScreen } from "../screens/mainTab/settingTab/ClientAccountReportScreen/ClientAccountReportScreen";
 // Logs
 import { RejectionLogControllerBinding } from "../screens/mainTab/settingTab/rejectionLogScreen/rejectionLogController";
@@ -203,6 +205,7 @@ provideRoutes({
   [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
   [routes.settlementPopUpScreen]: { page: () => managersOnly(() => new SettlementPopUpScreen()) },
   [routes.accountReportScreen]: { page: () => new ClientAccountReportScreen(), binding: new ClientAccountReportControllerBinding() },
+  [routes.accountSummaryScreen]: { page: () => new AccountSummaryListScreen(), binding: new AccountSummaryListControllerBinding() },
   // Logs
   [routes.tradeLogsScreen]: { page: () => new TradeLogScreen(), binding: new TradeLogControllerBinding() },
   [routes.rejectionLogScreen]: { page: () => new RejectionLogScreen(), binding: new RejectionLogControllerBinding() },
