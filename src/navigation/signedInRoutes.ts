@@ -100,6 +100,8 @@ import { GenerateBillScreen } from "../screens/mainTab/settingTab/GenerateBillSc
 import { GenerateBillPdfViewScreen, HtmlViewerScreen } from "../screens/mainTab/settingTab/GenerateBillScreen/HtmlViewerScreen";
 import { IntradayHistoryControllerBinding } from "../screens/mainTab/settingTab/IntradayHistoryScreen/intradayHistoryController";
 import { IntradayHistoryScreen } from "../screens/mainTab/settingTab/IntradayHistoryScreen/IntradayHistoryScreen";
+import { ScriptQuantityControllerBinding } from "../screens/mainTab/settingTab/ScriptQuantityScreen/scriptQuantityController";
+import { ScriptQuantityScreen } from "../screens/mainTab/settingTab/ScriptQuantityScreen/ScriptQuantityScreen";
 
 import { OpenPositionControllerBinding } from "../screens/mainTab/settingTab/openPositionScreen/openPositionController";
 import { OpenPositionScreen } from "../screens/mainTab/settingTab/openPositionScreen/OpenPositionScreen";
@@ -195,6 +197,7 @@ provideRoutes({
     binding: new UserScriptPositionTrackControllerBinding(),
   },
   [routes.scriptMasterScreen]: { page: () => new ScriptMasterScreen(), binding: new ScriptMasterControllerBinding() },
+  [routes.scriptQuantityScreen]: { page: () => new ScriptQuantityScreen(), binding: new ScriptQuantityControllerBinding() },
   [routes.setQuantityValueScreen]: { page: () => new SetQuantityValueScreen(), binding: new SetQuantityValueControllerBinding() },
   [routes.symbolWisePositionReportScreen]: {
     page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
