@@ -23,6 +23,17 @@ export async function declineLockOffers(page: Page): Promise<void> {
   await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
 }
 
+/**
+ * Picks an option of a drop-down. The device-lock offer that follows a sign-in may close the drop-down as
+ * it opens, so it is opened again until the option can be picked.
+ */
+export async function chooseOption(combobox: Locator, name: string): Promise<void> {
+  await expect(async () => {
+    await combobox.click();
+    await combobox.page().getByRole("option", { name, exact: true }).click({ timeout: 2_000 });
+  }).toPass();
+}
+
 /** Fills in the sign-in page and taps "Log In", whatever the answer. */
 export async function submitSignIn(page: Page, userName: string, password: string): Promise<void> {
   await page.goto("/");

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiSession, expect, signIn, test } from "./fixtures";
+import { apiSession, chooseOption, expect, signIn, test } from "./fixtures";
 
 /** The visible page on top. */
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
@@ -72,8 +72,7 @@ test("the intraday bars of a symbol are the prices the feed sent over the hour",
   await openMenuEntry(page, "Intraday History");
   await topPage(page).getByRole("button", { name: "Filter" }).click();
   const dialog = page.getByRole("dialog");
-  await dialog.getByRole("combobox", { name: "Select Exchange" }).click();
-  await page.getByRole("option", { name: "NSE", exact: true }).click();
+  await chooseOption(dialog.getByRole("combobox", { name: "Select Exchange" }), "NSE");
   await dialog.getByRole("combobox", { name: "Select Script" }).click();
   await page.getByRole("option", { name: "RELIANCE", exact: true }).click();
   await dialog.getByRole("combobox", { name: "Minutes" }).click();

@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { expect, test, type Page } from "@playwright/test";
+import { chooseOption } from "./fixtures";
 
 test.beforeEach(async ({ page }) => {
   // The market watch offers the device lock on a first visit; these tests decline it.
@@ -41,11 +42,7 @@ test("the market timings calendar of an exchange marks a seeded holiday and name
   await openMenuEntry(page, "Market Timings");
   const timings = topPage(page);
   await expect(timings.getByRole("heading", { name: "Market Timings" })).toBeVisible();
-  // The device-lock offer may close the drop-down as it opens; open it again then.
-  await expect(async () => {
-    await timings.getByRole("combobox", { name: "Exchange" }).click();
-    await page.getByRole("option", { name: "NSE", exact: true }).click({ timeout: 2_000 });
-  }).toPass();
+  await chooseOption(timings.getByRole("combobox", { name: "Exchange" }), "NSE");
   await timings.getByRole("button", { name: "Search" }).click();
 
   const calendar = timings.getByRole("region", { name: "Calendar" });

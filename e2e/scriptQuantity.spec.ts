@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiSession, expect, signIn, test } from "./fixtures";
+import { apiSession, chooseOption, expect, signIn, test } from "./fixtures";
 
 /** The visible page on top. */
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
@@ -23,11 +23,7 @@ test("the master's Script Quantity shows, in lots, the limit its administrator j
   await page.locator("#shell-page-3").getByRole("button", { name: "Script Quantity", exact: true }).click();
   const screen = topPage(page);
   await expect(screen.getByRole("heading", { name: "Script Quantity" })).toBeVisible();
-  // The device-lock offer may close the drop-down as it opens; open it again then.
-  await expect(async () => {
-    await screen.getByRole("combobox", { name: "Exchange" }).click();
-    await page.getByRole("option", { name: "MCX", exact: true }).click({ timeout: 2_000 });
-  }).toPass();
+  await chooseOption(screen.getByRole("combobox", { name: "Exchange" }), "MCX");
   await expect(screen.getByRole("combobox", { name: "Group" })).toHaveValue("MCX Default");
   await screen.getByRole("button", { name: "Search" }).click();
 
