@@ -42,6 +42,20 @@ test("the demo master reads the previous week's settlements and drills into a cl
     await page.getByRole("button", { name: "Back" }).last().click();
     await expect(rows.first()).toBeVisible();
   }
+
+  // A sideways swipe across the list moves between the tabs: left to "Loss", right back to "Profit".
+  const swipe = async (by: number) => {
+    const box = (await tabPanel.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await page.mouse.move(x - by / 2, y);
+    await page.mouse.down();
+    await page.mouse.move(x + by / 2, y + 4, { steps: 5 });
+    await page.mouse.up();
+  };
+  await swipe(-200);
+  await expect(topPage(page).getByRole("tab", { name: "Loss" })).toHaveAttribute("aria-selected", "true");
+  await swipe(200);
+  await expect(topPage(page).getByRole("tab", { name: "Profit" })).toHaveAttribute("aria-selected", "true");
 });
 
 test("a client generates its web-page bill for this week and sees it in the bill view", async ({ page }) => {

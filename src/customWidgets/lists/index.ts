@@ -24,7 +24,8 @@
  *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
  *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.
  *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly;
- *    a report of thousands of rows of one height draws only those in view with `WindowedList`. A page that
+ *    a report of thousands of rows of one height draws only those in view with `WindowedList`, and views
+ *    that a sideways swipe moves between (tabs, months) sit in a `SwipeArea`. A page that
  *    picks one of a loaded list of users (or other named entries) uses `SearchablePicker`; a summary page of
  *    fixed figures is a `SummaryPage` with a picker, a `ButtonPair` and `SummaryFigures`.
  * 4. Drill-downs: the report's controller holds a `DrillDownStack`; each drill-down page `open`s itself
@@ -45,6 +46,7 @@ export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
 export { ReportPage } from "./ReportPage";
 export { searchBar } from "./searchBar";
 export { SwipeActionRow, type SwipeAction } from "./SwipeActionRow";
+export { SWIPE_PX, SwipeArea } from "./SwipeArea";
 export { amountColor, indianUnits, isShownNegative, NEGATIVE_RED, round2, twoDecimals } from "./amounts";
 export { amountCell, ReportTable, ReportTotals, textCell, type ReportCell, type ReportColumn, type ReportTotal } from "./ReportTable";
 export { DrillDownStack, type TickFollower } from "./drillDownStack";

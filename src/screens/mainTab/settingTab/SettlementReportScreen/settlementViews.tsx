@@ -5,7 +5,9 @@ import { AppImage } from "../../../../constant/appImages";
 import { displayIndicator } from "../../../../constant/commonViews";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { periodDropDown, PeriodDateButtons, reportFilterDialog, twoDecimals, type PeriodPickerTexts } from "../../../../customWidgets/lists";
+import {
+  periodDropDown, PeriodDateButtons, reportFilterDialog, SwipeArea, twoDecimals, WindowedList, type PeriodPickerTexts,
+} from "../../../../customWidgets/lists";
 import type { Profit } from "../../../../modelClass/settelementListModelClass";
 import { routeStack } from "../../../../platform/framework";
 import { routes } from "../../../../navigation/routeNames";
@@ -14,6 +16,8 @@ import "./settlementReport.css";
 
 const BLUE = "#005DFE";
 const RED = "#C80000";
+/** The height of one row (a name of up to two lines over P & L), which the windowed list lays its rows out by. */
+const ROW_HEIGHT = 76;
 
 const PICKER_TEXTS: PeriodPickerTexts = {
   firstDate: "2020-01-01",
@@ -46,9 +50,9 @@ function SettlementRow({ row, onTap }: { row: Profit; onTap?: () => void }) {
   const colors = new AppColors();
   const figure = (amount: number) => twoDecimals(amount);
   return (
-    <div className="settlement-row" role="row" onClick={onTap} style={{ borderColor: colors.mutedGreyColor, cursor: onTap ? "pointer" : undefined }}>
+    <div className="settlement-row settlement-list-row" role="row" onClick={onTap} style={{ borderColor: colors.mutedGreyColor, cursor: onTap ? "pointer" : undefined }}>
       <div className="settlement-cell-left" role="cell">
-        <div style={textStyle("Poppins-Medium", 13, colors.bodyTextColor)}>{row.displayName ?? ""}</div>
+        <div className="settlement-name" style={textStyle("Poppins-Medium", 13, colors.bodyTextColor)}>{row.displayName ?? ""}</div>
         <div style={textStyle("Poppins-Regular", 12, colors.bodyTextColor)}>{figure(row.profitLoss?.value ?? 0)}</div>
       </div>
       <div className="settlement-cell-centre" role="cell" style={textStyle("Poppins-Regular", 12, colors.bodyTextColor)}>
@@ -76,9 +80,15 @@ const SettlementTab = observer(function SettlementTab({ report, isLoss }: { repo
         <div className="settlement-cell-right" style={header}>TOTAL</div>
       </div>
       <div className="settlement-rows" role="table" aria-label={isLoss ? "Loss rows" : "Profit rows"}>
-        {rows.map((row, index) => (
-          <SettlementRow key={index} row={row} onTap={report.argumentsOf(row) === null ? undefined : () => openUserPage(report, row)} />
-        ))}
+        <WindowedList
+          label={isLoss ? "Loss list" : "Profit list"}
+          itemCount={rows.length}
+          itemHeight={ROW_HEIGHT}
+          renderItem={(index) => {
+            const row = rows[index];
+            return <SettlementRow row={row} onTap={report.argumentsOf(row) === null ? undefined : () => openUserPage(report, row)} />;
+          }}
+        />
       </div>
       <div className="settlement-totals" aria-label={isLoss ? "Net Loss" : "Net Profit"}>
         <div style={textStyle("Poppins-SemiBold", 13, color)}>{isLoss ? "Net Loss" : "Net Profit"}</div>
@@ -92,7 +102,10 @@ const SettlementTab = observer(function SettlementTab({ report, isLoss }: { repo
   );
 });
 
-/** The body of a settlements page: progress while any load runs, else the "Profit" and "Loss" tabs. */
+/**
+ * The body of a settlements page: progress while any load runs, else the "Profit" and "Loss" tabs, which a
+ * tap on the tab bar or a sideways swipe across the tab view chooses; only the rows in view are drawn.
+ */
 export const SettlementBody = observer(function SettlementBody({ report, heading }: { report: SettlementPeriodReport; heading?: string }) {
   if (report.isBusy()) return <div className="settlement-body">{displayIndicator()}</div>;
   const colors = new AppColors();
@@ -117,7 +130,9 @@ export const SettlementBody = observer(function SettlementBody({ report, heading
         {tab(0, "Profit", BLUE)}
         {tab(1, "Loss", RED)}
       </div>
-      <SettlementTab report={report} isLoss={selected === 1} />
+      <SwipeArea className="settlement-swipe" onSwipe={(by) => report.chooseTab(by === 1 ? 1 : 0)}>
+        <SettlementTab report={report} isLoss={selected === 1} />
+      </SwipeArea>
     </div>
   );
 });

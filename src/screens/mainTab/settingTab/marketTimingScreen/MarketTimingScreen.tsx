@@ -1,11 +1,11 @@
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../constant/appImages";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomButton } from "../../../../customWidgets/CustomButton";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
-import { horizontalDistance, NEGATIVE_RED, startDrag, type HorizontalDrag } from "../../../../customWidgets/lists";
+import { NEGATIVE_RED, SwipeArea } from "../../../../customWidgets/lists";
 import { platform } from "../../../../platform/platform";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
@@ -15,8 +15,6 @@ import "./marketTiming.css";
 
 /** The colour of a trading day's number. */
 export const TRADING_GREEN = "#1E8E3E";
-/** A swipe this far (px) moves the calendar by a month. */
-const SWIPE_PX = 50;
 
 export class MarketTimingScreen extends BaseView<MarketTimingController> {
   protected readonly controllerType = MarketTimingController;
@@ -106,7 +104,7 @@ export class MarketTimingScreen extends BaseView<MarketTimingController> {
             <span key={name} style={textStyle("Poppins-Medium", 11, colors.greyTextColor)}>{name}</span>
           ))}
         </div>
-        <MonthSwipe onSwipe={(by) => controller.moveMonth(by)}>
+        <SwipeArea className="market-calendar-grid" onSwipe={(by) => controller.moveMonth(by)}>
           {monthGrid(controller.shownMonth).map((day) => {
             const look = dayLook(day, at);
             const circle = look === "selected" ? colors.blueColor : look === "today" ? colors.greyTextColor : undefined;
@@ -125,7 +123,7 @@ export class MarketTimingScreen extends BaseView<MarketTimingController> {
               </button>
             );
           })}
-        </MonthSwipe>
+        </SwipeArea>
       </section>
     );
   }
@@ -151,21 +149,3 @@ export class MarketTimingScreen extends BaseView<MarketTimingController> {
   }
 }
 
-/** The day grid; a sideways swipe moves to the month before (right) or after (left). */
-function MonthSwipe({ onSwipe, children }: { onSwipe: (by: -1 | 1) => void; children: ReactNode }) {
-  const drag = useRef<HorizontalDrag | null>(null);
-  return (
-    <div
-      className="market-calendar-grid"
-      onPointerDown={(event) => (drag.current = startDrag(event))}
-      onPointerUp={(event) => {
-        const distance = horizontalDistance(drag.current, event);
-        drag.current = null;
-        if (distance !== null && Math.abs(distance) >= SWIPE_PX) onSwipe(distance < 0 ? 1 : -1);
-      }}
-      onPointerCancel={() => (drag.current = null)}
-    >
-      {children}
-    </div>
-  );
-}
