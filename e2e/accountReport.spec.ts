@@ -33,8 +33,13 @@ test("the demo master reads a traded client's profit and loss entries and opens 
   const report = page.getByLabel("Account Report", { exact: true });
   await expect(report.getByRole("heading", { name: "Account Report" })).toBeVisible();
 
-  await report.getByRole("combobox", { name: "Search User" }).fill(client);
-  await page.getByRole("listbox", { name: "Users" }).getByRole("option", { name: client, exact: true }).click();
+  // The device-lock offer may take the focus as the user options open, closing them: type again until one is picked.
+  const userField = report.getByRole("combobox", { name: "Search User" });
+  await expect(async () => {
+    await userField.fill("");
+    await userField.fill(client);
+    await page.getByRole("listbox", { name: "Users" }).getByRole("option", { name: client, exact: true }).click({ timeout: 2_000 });
+  }).toPass();
   await report.getByRole("checkbox", { name: "Profit & Loss" }).click();
   await report.getByRole("button", { name: "View" }).click();
 
