@@ -23,7 +23,7 @@ function start(firstRoute: "/mainTab" | "/SignInScreen", userId: number | null) 
     globals.arrSymbolNames = ["GOLD", "SILVER"];
   });
   harness = startWatchHarness(firstRoute);
-  sessionSockets.feed = { closeFeed };
+  sessionSockets.feed = { closeFeed, endStream: () => undefined };
   sessionSockets.events = { closeEvents, init: startEvents };
   watch = startConnectivityWatch();
 }

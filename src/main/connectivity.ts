@@ -3,7 +3,7 @@ import type { TimerHandle } from "../platform/clock";
 import { platform } from "../platform/platform";
 import type { OverlayHandle } from "../platform/routeStack";
 import { bouncer } from "../service/network/Debouncer";
-import { NORMAL_CLOSURE, socket } from "../service/network/SocketService";
+import { sessionSockets } from "../service/network/sessionSockets";
 import { globals } from "./globals";
 import { openFreshShell, suspendLiveConnections } from "./shellRestart";
 import { noInternetDialogPage, openBlockingDialog } from "./watchDialogs";
@@ -37,7 +37,7 @@ function onInternetBack(): void {
     runInAction(() => {
       globals.isFeedSuspended = true;
     });
-    socket.webSocketChannel?.close(NORMAL_CLOSURE);
+    sessionSockets.endFeedStream();
     bouncer.run(internetRecovery);
   }
   noInternetDialog?.close();

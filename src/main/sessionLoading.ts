@@ -1,15 +1,25 @@
 import { runInAction } from "mobx";
+import { callForRoleList, getExchangeList, service } from "../constant/sharedLists";
 import type { ConstantListModel } from "../modelClass/ConstantData";
 import { isSuccessStatus } from "../modelClass/json";
 import type { SetttingsModel } from "../modelClass/SettingsModel";
 import type { UserData } from "../modelClass/UserData";
 import type { ViewProfileModel } from "../modelClass/ViewProfileModel";
-import { platform } from "../platform/platform";
+import { sessionSockets } from "../service/network/sessionSockets";
+import { socket } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
 import { globals } from "./globals";
 import { CLIENT_ROLE, BROKER_ROLE } from "../constant/roles";
 
-/** The loading steps that start-up's session restore and sign-in share. */
+/*
+ * The loading steps that start-up's session restore and sign-in share, with what they run on: the call
+ * catalogue and its reply records, the shared lists, the price feed and the account-event client. The
+ * sign-in page does without all of it, so it loads on demand (`loadSessionLoading`), outside the first
+ * download.
+ */
+
+/** What sign-in's own steps call beside the shared ones. */
+export { callForRoleList, getExchangeList, service, socket };
 
 /** Takes the settings and the feed switch from a settings reply; false when there was no reply or no data. */
 export function takeSettings(reply: SetttingsModel | null): boolean {
@@ -50,7 +60,25 @@ export function takeConstantsAndStartEvents(reply: ConstantListModel | null): bo
   return true;
 }
 
-/** Styles the status and navigation bars for the current palette. */
-export function styleSystemBars(): void {
-  platform.systemBars.style(globals.isDarkMode);
+/**
+ * Restores a stored session: settings, price feed, own profile, role list, server constants, account
+ * events and exchanges, one after another. A request that fails leaves its part out and the rest goes on;
+ * a 401 signs the session out (the REST frame does that), which clears the stored user id.
+ */
+export async function restoreSession(): Promise<void> {
+  takeSettings(await service.settingsCall());
+
+  sessionSockets.closeFeed();
+  sessionSockets.closeEvents(null);
+  if (globals.isSocketConnect) socket.connectSocket();
+
+  const user = profileUser(await service.profileInfoCall());
+  if (user) {
+    runInAction(() => {
+      globals.currentUser = user;
+    });
+    if (needsRoleList(user)) await callForRoleList();
+  }
+
+  if (takeConstantsAndStartEvents(await service.getConstantCall())) await getExchangeList();
 }

@@ -3,7 +3,7 @@ import { routes } from "../navigation/routeNames";
 import { routeStack } from "../platform/framework";
 import { sessionSockets } from "../service/network/sessionSockets";
 import { globals } from "./globals";
-import { styleSystemBars } from "./sessionLoading";
+import { styleSystemBars } from "./systemBarsStyle";
 
 /**
  * The shell restarts (internet recovery, the market watch's "Reconnect" and theme switch) rebuild the

@@ -1,12 +1,10 @@
 import { runInAction } from "mobx";
-import { callForRoleList, getExchangeList, service } from "../constant/sharedLists";
 import { platform } from "../platform/platform";
 import { getMyIP } from "../service/network/getMyIP";
-import { sessionSockets } from "../service/network/sessionSockets";
-import { socket } from "../service/network/SocketService";
 import { startConnectivityWatch } from "./connectivity";
 import { globals } from "./globals";
-import { needsRoleList, profileUser, styleSystemBars, takeConstantsAndStartEvents, takeSettings } from "./sessionLoading";
+import { loadSessionLoading } from "./loadSessionLoading";
+import { styleSystemBars } from "./systemBarsStyle";
 import { startVpnWatch } from "./vpnWatch";
 
 /** Looks the public address up once, not awaited ("0.0.0.0" when it fails): one request per start. */
@@ -32,26 +30,15 @@ function readStoredSession(): void {
 }
 
 /**
- * Restores a stored session: settings, price feed, own profile, role list, server constants, account
- * events and exchanges, one after another. A request that fails leaves its part out and the rest goes on;
- * a 401 signs the session out (the REST frame does that), which clears the stored user id.
+ * Restores a stored session with the session-loading steps, loaded for it. Without them (their code
+ * could not be fetched) the session stays as stored and unrestored, as when every request of the restore fails.
  */
 async function restoreSession(): Promise<void> {
-  takeSettings(await service.settingsCall());
-
-  sessionSockets.closeFeed();
-  sessionSockets.closeEvents(null);
-  if (globals.isSocketConnect) socket.connectSocket();
-
-  const user = profileUser(await service.profileInfoCall());
-  if (user) {
-    runInAction(() => {
-      globals.currentUser = user;
-    });
-    if (needsRoleList(user)) await callForRoleList();
+  try {
+    await (await loadSessionLoading()).restoreSession();
+  } catch (error) {
+    console.debug("The stored session could not be restored", error);
   }
-
-  if (takeConstantsAndStartEvents(await service.getConstantCall())) await getExchangeList();
 }
 
 async function readDeviceInformation(): Promise<void> {

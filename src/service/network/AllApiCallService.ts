@@ -6,6 +6,6 @@ import { ReportCalls } from "./api/reportCalls";
  * the record); none throws or shows anything. All instances send through the one client of `ApiService`.
  *
  * The calls are grouped by area in `api/`, each area a class of the chain this one ends:
- * session and profile, watch list and messaging, trading, user administration, reports.
+ * sign-in, session and profile, watch list and messaging, trading, user administration, reports.
  */
 export class AllApiCallService extends ReportCalls {}

@@ -59,6 +59,11 @@ export class SocketService implements PriceFeedCloser {
     channel?.close(NORMAL_CLOSURE);
   }
 
+  /** Closes the held connection with code 1000 and keeps holding it until a closer drops it. */
+  endStream(): void {
+    this.webSocketChannel?.close(NORMAL_CLOSURE);
+  }
+
   private connectLater(symbols: string | undefined, isReconnect: boolean): void {
     this.queuedForConnect ??= [];
     platform.clock.setTimeout(() => this.connect(symbols, isReconnect), CONNECT_DELAY_MS);

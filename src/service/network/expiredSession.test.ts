@@ -32,7 +32,7 @@ function answer401(path: string, times: number) {
 function watchSignOut() {
   const seen = { navigations: 0, feedCloses: 0, eventCloses: [] as (string | null)[], eventStarts: 0 };
   routeStack.onStackReplaced(() => seen.navigations++);
-  sessionSockets.feed = { closeFeed: () => seen.feedCloses++ };
+  sessionSockets.feed = { closeFeed: () => seen.feedCloses++, endStream: () => undefined };
   sessionSockets.events = { closeEvents: (room) => seen.eventCloses.push(room), init: () => seen.eventStarts++ };
   return {
     seen,

@@ -1,10 +1,15 @@
 import type { UserData } from "../../modelClass/UserData";
 import { ADMIN_ROLE } from "../../constant/roles";
 
-/** Closes the price feed at a sign-out. */
+/** Closes the price feed at a sign-out, and ends its stream when the internet comes back. */
 export interface PriceFeedCloser {
   /** When the feed holds a connection: closes it with close code 1000 and drops it. */
   closeFeed(): void;
+  /**
+   * When the feed holds a connection: closes it with close code 1000 but keeps holding it, so that no
+   * other opens until a closer drops it (the internet recovery does).
+   */
+  endStream(): void;
 }
 
 /** Closes the account-event connection at a sign-out, and starts it again after a shell restart. */
@@ -19,8 +24,9 @@ export interface AccountEventCloser {
 }
 
 /**
- * The two live connections as the sign-outs see them. The connection services register their closers
- * here when they are made; while one is not registered there is nothing to close.
+ * The two live connections as the sign-outs and restarts see them. The connection services register their
+ * closers here when they are made (they load after sign-in, outside the first download); while one is not
+ * registered there is nothing to close.
  */
 export const sessionSockets = {
   feed: null as PriceFeedCloser | null,
@@ -28,6 +34,10 @@ export const sessionSockets = {
 
   closeFeed(): void {
     sessionSockets.feed?.closeFeed();
+  },
+
+  endFeedStream(): void {
+    sessionSockets.feed?.endStream();
   },
 
   closeEvents(roomName: string | null): void {

@@ -1,11 +1,9 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
-import { callForRoleList, getExchangeList, service } from "../../../constant/sharedLists";
 import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { globals } from "../../../main/globals";
-import {
-  needsRoleList, profileUser, styleSystemBars, takeConstantsAndStartEvents, takeSettings,
-} from "../../../main/sessionLoading";
+import { loadSessionLoading, type SessionLoading } from "../../../main/loadSessionLoading";
+import { styleSystemBars } from "../../../main/systemBarsStyle";
 import { hasVpnLink, isVpnRestricted } from "../../../main/vpnWatch";
 import { VPN_TEXT } from "../../../main/watchDialogs";
 import { isSuccessStatus, stringifyJson } from "../../../modelClass/json";
@@ -16,8 +14,8 @@ import { platform } from "../../../platform/platform";
 import type { OverlayHandle } from "../../../platform/routeStack";
 import { forgetSessionData } from "../../../service/network/sessionEnd";
 import { sessionSockets } from "../../../service/network/sessionSockets";
-import { socket } from "../../../service/network/SocketService";
-import { BaseController } from "../../BaseViewController/BaseController";
+import { SignInCalls } from "../../../service/network/api/signInCalls";
+import { PageController } from "../../BaseViewController/PageController";
 import { loadMainTab } from "../../../navigation/mainTabRoute";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
@@ -44,7 +42,9 @@ function storedRecord(data: SignInData): StoredValue {
  * The sign-in page: checks the two fields, signs in, loads what the signed-in run needs and opens the
  * main tab shell. Every visit starts without a stored session.
  */
-export class SignInController extends BaseController {
+export class SignInController extends PageController {
+  /** The page's own calls; the rest of the catalogue loads with the session-loading steps. */
+  private readonly calls = new SignInCalls();
   /** Sent with the sign-in; no field of the page edits it. */
   readonly serverNameController = new TextHolder();
   readonly userNameController = new TextHolder();
@@ -93,12 +93,14 @@ export class SignInController extends BaseController {
     runInAction(() => {
       globals.isSessionExpired = false;
     });
-    // Fetched while the back office answers, so the shell opens without a wait; a failed fetch counts only
-    // when the shell is to open.
+    // Fetched while the back office answers, so the session opens and the shell shows without a wait; a
+    // failed fetch counts only when it is needed.
     const shellLoaded = loadMainTab();
     shellLoaded.catch(() => undefined);
+    const sessionLoaded = loadSessionLoading();
+    sessionLoaded.catch(() => undefined);
 
-    const reply = await service.signInCall({
+    const reply = await this.calls.signInCall({
       userName: this.userNameController.text.trim(),
       password: this.passwordController.text.trim(),
       serverName: this.serverNameController.text.trim(),
@@ -118,7 +120,7 @@ export class SignInController extends BaseController {
 
     let outcome: SessionOutcome;
     try {
-      outcome = await this.startSession(reply);
+      outcome = await this.startSession(reply, await sessionLoaded);
       if (outcome === "signedIn") {
         await shellLoaded;
         void routeStack.offAllNamed(routes.mainTab, true);
@@ -144,6 +146,7 @@ export class SignInController extends BaseController {
   async callForGetUpdateBuildUrl(): Promise<void> {
     this.setDownloading(true);
     try {
+      const { service } = await loadSessionLoading();
       const reply = await service.getBuildUrlsCall();
       const address = reply && isSuccessStatus(reply.statusCode) ? reply.data?.buildData?.androidBuildUrl : null;
       if (!address) {
@@ -169,8 +172,9 @@ export class SignInController extends BaseController {
    * feed, the own profile, the VPN rule, roles, constants with the account events and exchanges, and
    * the theme. A step without its reply ends the attempt as failed.
    */
-  private async startSession(reply: LoginModel): Promise<SessionOutcome> {
-    if (!takeSettings(await service.settingsCall())) return "failed";
+  private async startSession(reply: LoginModel, steps: SessionLoading): Promise<SessionOutcome> {
+    const { service } = steps;
+    if (!steps.takeSettings(await service.settingsCall())) return "failed";
     runInAction(() => {
       globals.isSessionExpired = false;
       globals.arrSymbolNames.splice(0);
@@ -187,9 +191,9 @@ export class SignInController extends BaseController {
     });
     await this.storeSession(token, userId, data);
 
-    if (globals.isSocketConnect) socket.connectSocket();
+    if (globals.isSocketConnect) steps.socket.connectSocket();
 
-    const user = profileUser(await service.profileInfoCall());
+    const user = steps.profileUser(await service.profileInfoCall());
     if (user) {
       runInAction(() => {
         globals.currentUser = user;
@@ -203,11 +207,11 @@ export class SignInController extends BaseController {
     }
 
     if (!globals.currentUser) return "failed";
-    if (needsRoleList(globals.currentUser)) await callForRoleList();
+    if (steps.needsRoleList(globals.currentUser)) await steps.callForRoleList();
 
-    if (takeConstantsAndStartEvents(await service.getConstantCall())) void getExchangeList();
+    if (steps.takeConstantsAndStartEvents(await service.getConstantCall())) void steps.getExchangeList();
 
-    return (await this.applyThemeChoice()) ? "signedIn" : "failed";
+    return (await this.applyThemeChoice(steps)) ? "signedIn" : "failed";
   }
 
   private async storeSession(token: string, userId: number, data: SignInData): Promise<void> {
@@ -222,7 +226,7 @@ export class SignInController extends BaseController {
   }
 
   /** The user's stored theme: compact rows unless "default", dark unless "light". False without a theme reply. */
-  private async applyThemeChoice(): Promise<boolean> {
+  private async applyThemeChoice({ service }: SessionLoading): Promise<boolean> {
     const theme = (await service.getThemeCall())?.data;
     if (!theme) return false;
     runInAction(() => {
@@ -267,7 +271,7 @@ export class SignInController extends BaseController {
       globals.userToken = token;
       globals.userId = userId;
     });
-    void service.logoutCall();
+    void this.calls.logoutCall();
   }
 
   /** Forgets the session: user, token, live connections, subscriptions, the store and the profile refresh. */

@@ -8,7 +8,7 @@ import { globals } from "../../../main/globals";
 import { sh, sw } from "../../../main/screenScaler";
 import type { PageContext } from "../../../platform/routeStack";
 import { ApiService } from "../../../service/network/ApiService";
-import { BaseView } from "../../BaseViewController/BaseView";
+import { PageView } from "../../BaseViewController/PageView";
 import { SignInController } from "./SignInController";
 import "./signInScreen.css";
 
@@ -90,7 +90,7 @@ const SignInPage = observer(function SignInPage({ controller }: { controller: Si
 });
 
 /** The sign-in page. */
-export class SignInScreen extends BaseView<SignInController> {
+export class SignInScreen extends PageView<SignInController> {
   protected readonly controllerType = SignInController;
 
   vBuilder(_context: PageContext) {

@@ -4,7 +4,7 @@ import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { stringToDate } from "../../../constant/dateHelpers";
 import { globals } from "../../../main/globals";
 import { isSuccessStatus } from "../../../modelClass/json";
-import { styleSystemBars } from "../../../main/sessionLoading";
+import { styleSystemBars } from "../../../main/systemBarsStyle";
 import { onSystemBackOfPage } from "../../../main/systemBack";
 import type { AppLifecycleState } from "../../../platform/appLifecycle";
 import { routeStack } from "../../../platform/framework";

@@ -1,12 +1,10 @@
 import { runInAction } from "mobx";
 import { globals } from "../../../main/globals";
-import { CommonModel } from "../../../modelClass/CommonModel";
 import { ConstantListModel } from "../../../modelClass/ConstantData";
 import { ExchangeData, ExchangeListModel } from "../../../modelClass/ExchangeData";
 import { AllSymbolListModel, GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
 import { GroupListModel } from "../../../modelClass/GroupListModel";
 import { SetttingsModel } from "../../../modelClass/SettingsModel";
-import { LoginModel } from "../../../modelClass/SignInModel";
 import { ThemeModel } from "../../../modelClass/ThemeModel";
 import { UpdatedBuildUrlModel } from "../../../modelClass/UpdatedBuildUrlModel";
 import { UserRoleListModel } from "../../../modelClass/UserRoleListModel";
@@ -16,30 +14,12 @@ import { downloadFileName, isTrustedOrigin, type TempFile } from "../../../platf
 import { platform } from "../../../platform/platform";
 import { ApiService } from "../ApiService";
 import { whole } from "../requestBody";
-import { deviceIdOrDefault } from "../requestHeaders";
-import { ApiCallBase, describeError } from "./apiCallBase";
+import { describeError } from "./apiCallBase";
 import { pagedBody } from "./apiBodyHelpers";
+import { SignInCalls } from "./signInCalls";
 
-/** Sign-in, settings, constants, theme, profile, roles and the exchange, symbol and group look-ups; file downloads. */
-export class SessionCalls extends ApiCallBase {
-  signInCall(args: { userName: string; password: string; serverName: string }): Promise<LoginModel | null> {
-    return this.post(
-      "user/login",
-      () => ({
-        userName: args.userName,
-        password: args.password,
-        serverName: args.serverName,
-        deviceToken: "xxxxx",
-        loginBy: globals.deviceModel,
-        ip: globals.publicIp,
-        deviceId: deviceIdOrDefault(),
-        systemToken: "",
-        deviceType: "Android",
-      }),
-      LoginModel,
-    );
-  }
-
+/** Settings, constants, theme, profile, roles and the exchange, symbol and group look-ups; file downloads. */
+export class SessionCalls extends SignInCalls {
   /** The settings; the signed-in user's record is forgotten as soon as they arrive (the profile call sets it again). */
   settingsCall(): Promise<SetttingsModel | null> {
     return this.get("settings", SetttingsModel, () =>
@@ -72,20 +52,6 @@ export class SessionCalls extends ApiCallBase {
 
   profileInfoByUserIdCall(args: { userId: string }): Promise<ViewProfileModel | null> {
     return this.post("user/view-profile", () => ({ userId: args.userId }), ViewProfileModel);
-  }
-
-  logoutCall(): Promise<CommonModel | null> {
-    return this.post(
-      "user/logout",
-      () => ({
-        deviceToken: "xxxxxx",
-        loginBy: "Window",
-        deviceId: globals.deviceId,
-        ip: globals.publicIp,
-        systemToken: `Bearer ${globals.userToken ?? ""}`,
-      }),
-      CommonModel,
-    );
   }
 
   userRoleListCall(): Promise<UserRoleListModel | null> {

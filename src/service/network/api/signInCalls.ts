@@ -1,0 +1,44 @@
+import { globals } from "../../../main/globals";
+import { CommonModel } from "../../../modelClass/CommonModel";
+import { LoginModel } from "../../../modelClass/SignInModel";
+import { deviceIdOrDefault } from "../requestHeaders";
+import { ApiCallBase } from "./apiCallBase";
+
+/**
+ * The sign-in page's own calls: signing in, and signing out a session that could not be opened. They are
+ * the first of the chain and pull in only their two records, so that the page works before the rest of
+ * the catalogue has loaded.
+ */
+export class SignInCalls extends ApiCallBase {
+  signInCall(args: { userName: string; password: string; serverName: string }): Promise<LoginModel | null> {
+    return this.post(
+      "user/login",
+      () => ({
+        userName: args.userName,
+        password: args.password,
+        serverName: args.serverName,
+        deviceToken: "xxxxx",
+        loginBy: globals.deviceModel,
+        ip: globals.publicIp,
+        deviceId: deviceIdOrDefault(),
+        systemToken: "",
+        deviceType: "Android",
+      }),
+      LoginModel,
+    );
+  }
+
+  logoutCall(): Promise<CommonModel | null> {
+    return this.post(
+      "user/logout",
+      () => ({
+        deviceToken: "xxxxxx",
+        loginBy: "Window",
+        deviceId: globals.deviceId,
+        ip: globals.publicIp,
+        systemToken: `Bearer ${globals.userToken ?? ""}`,
+      }),
+      CommonModel,
+    );
+  }
+}
