@@ -12,7 +12,8 @@ import { buildApp, freePort } from "./browserStorm";
  * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times on an emulated slow 4G
  * network, the files served compressed by the back office (its own process) as `npm start` serves them:
  * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
- * tab; and the compressed size of the JavaScript the first page loads. Aims: under 200 KB, under 1.5 s.
+ * tab; the compressed size of the JavaScript the first page loads, and the bytes the sign-in page fetches
+ * (its scripts, styles, fonts and images as served, up to its fonts being ready). Aims: under 200 KB, under 1.5 s.
  * BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
@@ -62,13 +63,27 @@ const LOG_IN_TO_MARKET_WATCH = `new Promise((resolve) => {
   button.click();
 })`;
 
-async function measureOnce(browser: Browser, url: string): Promise<{ interactiveMs: number; logInMs: number }> {
+interface StartUpRun {
+  interactiveMs: number;
+  logInMs: number;
+  /** Bytes received for the sign-in page, by resource type, until its fonts are ready. */
+  fetchedBytes: Map<string, number>;
+}
+
+async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await cdp.send("Network.enable");
+    const typeOf = new Map<string, string>();
+    const fetchedBytes = new Map<string, number>();
+    cdp.on("Network.responseReceived", (event) => typeOf.set(event.requestId, event.type));
+    cdp.on("Network.loadingFinished", (event) => {
+      const type = typeOf.get(event.requestId) ?? "Other";
+      fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + event.encodedDataLength);
+    });
     await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
     await page.addInitScript({ content: WATCH_FOR_FIRST_INPUT });
     await page.goto(url, { waitUntil: "commit" });
@@ -77,11 +92,13 @@ async function measureOnce(browser: Browser, url: string): Promise<{ interactive
     await userName.pressSequentially("c");
     await page.waitForFunction("window.firstInputMs !== undefined");
     const interactiveMs = await page.evaluate<number>("window.firstInputMs");
+    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    const signInPageBytes = new Map(fetchedBytes);
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await userName.fill("client1");
     await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
     const logInMs = await page.evaluate<number>(LOG_IN_TO_MARKET_WATCH);
-    return { interactiveMs, logInMs };
+    return { interactiveMs, logInMs, fetchedBytes: signInPageBytes };
   } finally {
     await context.close();
   }
@@ -91,6 +108,13 @@ function summary(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   return `${sorted[0].toFixed(0)}/${median.toFixed(0)}/${sorted[sorted.length - 1].toFixed(0)} ms (min/median/max)`;
+}
+
+function fetchedSummary(bytes: Map<string, number>): string {
+  const kb = (value: number) => `${(value / 1024).toFixed(1)} KB`;
+  const total = [...bytes.values()].reduce((sum, value) => sum + value, 0);
+  const parts = [...bytes].sort((a, b) => b[1] - a[1]).map(([type, value]) => `${type} ${kb(value)}`);
+  return `${kb(total)} (${parts.join(", ")})`;
 }
 
 async function main(): Promise<void> {
@@ -114,6 +138,7 @@ async function main(): Promise<void> {
         console.log(`${label}CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files as the back office serves them, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
         console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
         console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
+        console.log(`  the sign-in page fetched (as served, first run): ${fetchedSummary(runs[0].fetchedBytes)}`);
       } finally {
         await browser.close();
         await backOffice.close();
