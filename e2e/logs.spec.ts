@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { apiSession, chooseOption, expect, signIn, test } from "./fixtures";
+import { apiSession, chooseOption, declineLockOffer, expect, signIn, test } from "./fixtures";
 
 /** The visible page on top. */
 const topPage = (page: Page) => page.locator(".route-page:not([hidden])").last();
@@ -64,21 +64,28 @@ test("signing out and in again adds two rows to the Login History", async ({ pag
   await expect(rows().nth(1)).toContainText("Logout Time : ");
 });
 
-test("the intraday bars of a symbol are the prices the feed sent over the hour", async ({ page, request }) => {
-  for (const [ltp, volume] of [[1500, 1000], [1504.5, 1200], [1498, 1500], [1501, 1600]]) {
-    expect((await request.post("/__test/feed/ticks", { data: { symbol: "RELIANCE", quote: { ltp, volume } } })).status()).toBe(200);
-  }
-  await signIn(page, "client1");
-  await openMenuEntry(page, "Intraday History");
-  await topPage(page).getByRole("button", { name: "Filter" }).click();
-  const dialog = page.getByRole("dialog");
-  await chooseOption(dialog.getByRole("combobox", { name: "Select Exchange" }), "NSE");
-  await dialog.getByRole("combobox", { name: "Select Script" }).click();
-  await page.getByRole("option", { name: "RELIANCE", exact: true }).click();
-  await dialog.getByRole("combobox", { name: "Minutes" }).click();
-  await page.getByRole("option", { name: "1 Hour", exact: true }).click();
-  await dialog.getByRole("button", { name: "Done", exact: true }).click();
-  // One bar of the hour: high, low, volume traded since the first tick, open and close, in the table's order.
-  const bar = topPage(page).getByRole("table", { name: "Intraday History" }).getByRole("row").nth(1);
-  await expect(bar).toHaveText(/\d\d:\d\d [AP]M\s*1504\.5\s*1498\s*600\s*1500\s*1501/);
+test.describe(() => {
+  test.use({ lockOfferHandler: false });
+
+  test("the intraday bars of a symbol are the prices the feed sent over the hour", async ({ page, request }) => {
+    for (const [ltp, volume] of [[1500, 1000], [1504.5, 1200], [1498, 1500], [1501, 1600]]) {
+      expect((await request.post("/__test/feed/ticks", { data: { symbol: "RELIANCE", quote: { ltp, volume } } })).status()).toBe(200);
+    }
+    await signIn(page, "client1");
+    // Answered before the filter's lists open: an offer that arrives while a list is open lies under the
+    // list, and its "No" cannot be reached.
+    await declineLockOffer(page);
+    await openMenuEntry(page, "Intraday History");
+    await topPage(page).getByRole("button", { name: "Filter" }).click();
+    const dialog = page.getByRole("dialog");
+    await chooseOption(dialog.getByRole("combobox", { name: "Select Exchange" }), "NSE");
+    await dialog.getByRole("combobox", { name: "Select Script" }).click();
+    await page.getByRole("option", { name: "RELIANCE", exact: true }).click();
+    await dialog.getByRole("combobox", { name: "Minutes" }).click();
+    await page.getByRole("option", { name: "1 Hour", exact: true }).click();
+    await dialog.getByRole("button", { name: "Done", exact: true }).click();
+    // One bar of the hour: high, low, volume traded since the first tick, open and close, in the table's order.
+    const bar = topPage(page).getByRole("table", { name: "Intraday History" }).getByRole("row").nth(1);
+    await expect(bar).toHaveText(/\d\d:\d\d [AP]M\s*1504\.5\s*1498\s*600\s*1500\s*1501/);
+  });
 });
