@@ -7,7 +7,7 @@ import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../../platform/platform";
-import { FRAME_MS } from "./frameBatchedRedraw";
+import { FRAME_MS } from "./framePaintedRow";
 import { modifyPriceStyle } from "./priceStyle";
 import { BigScriptRow, CompactScriptRow } from "./watchRowViews";
 import { WatchRow } from "./watchRow";
@@ -78,7 +78,7 @@ describe("the default row", () => {
   ])("tints the prices and colours the change by the change's sign (%d)", (ch, tint, change) => {
     const row = new WatchRow(quote({ symbol: "SBIN", ch, chp: ch / 10 }));
     const { container } = render(<BigScriptRow row={row} isLive />);
-    expect(container.querySelector(".watch-row-right")!.className).toContain(tint);
+    expect(container.querySelector(".watch-row")!.className).toContain(tint);
     expect(container.querySelector(".watch-row-change")!.className).toContain(change);
   });
 
@@ -134,7 +134,7 @@ describe("the compact row", () => {
 });
 
 describe("the market-watch list under ticks", () => {
-  it("redraws only the rows that ticked, once a frame, never the list; a layout switch redraws every row", async () => {
+  it("paints the rows that ticked once a frame with their latest quote, redrawing no row and never the list", async () => {
     const { HomeController } = await import("./homeController");
     const { WatchList } = await import("./HomeScreen");
     const controller = new HomeController();
@@ -143,24 +143,34 @@ describe("the market-watch list under ticks", () => {
     render(<WatchList controller={controller} onRowTap={() => undefined} />);
     expect(Object.fromEntries(renders.rows)).toEqual({ A: 1, B: 1, C: 1 });
     const lists = renders.lists;
+    const shown = (symbol: string) => {
+      const row = document.querySelector<HTMLElement>(`[data-symbol=${symbol}]`)!;
+      const bid = priceOf(row, 0);
+      return [bid.textContent, bid.className, row.querySelector(".watch-row-change")!.textContent];
+    };
 
-    const tick = (row: WatchRow, bid: number) =>
+    const tick = (row: WatchRow, fields: Record<string, unknown>) =>
       runInAction(() => {
         row.previous.set(row.quote.get());
-        row.quote.set(quote({ symbol: row.symbol, bid }));
+        row.quote.set(quote({ symbol: row.symbol, ...fields }));
       });
     act(() => {
-      tick(rows[1], 99);
-      tick(rows[1], 98);
-      tick(rows[2], 101);
+      tick(rows[1], { bid: 99 });
+      tick(rows[1], { bid: 98, ch: -1.5, chp: -0.25 });
+      tick(rows[2], { bid: 101 });
     });
-    expect(Object.fromEntries(renders.rows)).toEqual({ A: 1, B: 1, C: 1 });
+    expect(shown("B")).toEqual(["100.5", "watch-price trend-same", "0.00 (0.00%)"]);
     act(() => platform.clock.advance(FRAME_MS));
-    expect(Object.fromEntries(renders.rows)).toEqual({ A: 1, B: 2, C: 2 });
+    expect(shown("A")).toEqual(["100.5", "watch-price trend-same", "0.00 (0.00%)"]);
+    expect(shown("B")).toEqual(["98", "watch-price trend-down", "-1.50 (-0.25%)"]);
+    expect(shown("C")).toEqual(["101", "watch-price trend-up", "0.00 (0.00%)"]);
+    expect(document.querySelector("[data-symbol=B]")!.className).toContain("watch-tint-down");
+    expect(Object.fromEntries(renders.rows)).toEqual({ A: 1, B: 1, C: 1 });
     expect(renders.lists).toBe(lists);
-    expect(priceOf(document.querySelector<HTMLElement>("[data-symbol=B]")!, 0).className).toContain("trend-down");
 
+    // A layout switch draws every row anew, with what the ticks left in it.
     act(() => runInAction(() => (globals.isDetailSciptOn = true)));
     expect(document.querySelectorAll(".watch-row-compact")).toHaveLength(3);
+    expect(priceOf(document.querySelector<HTMLElement>("[data-symbol=B]")!, 0).getAttribute("aria-label")).toBe("98.00");
   }, 20_000); // its first imports load the market watch with the screens it opens
 });

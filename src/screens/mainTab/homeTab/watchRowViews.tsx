@@ -1,30 +1,22 @@
-import { memo } from "react";
-import type { JsonNumber } from "../../../modelClass/json";
+import { memo, useCallback } from "react";
 import type { ScriptData } from "../../../modelClass/ScriptData";
-import {
-  changeTexts, changeTrend, contractText, expiryText, modifyPriceStyle, priceTrend, rowTitle, type PriceTrend,
-} from "./priceStyle";
-import { useFrameBatchedRedraw } from "./frameBatchedRedraw";
+import { useFramePaintedRow, type RowLook } from "./framePaintedRow";
+import { bigRowLook, compactRowLook } from "./watchRowLooks";
 import type { WatchRow } from "./watchRow";
 import "./watchRows.css";
 
-/** Texts of a socket that is switched off: the default row then shows no change. */
-const NO_CHANGE: [string, string] = ["0.00", "(0.00%)"];
+/*
+ * A row is one grid whose every value is an element with one text: React draws it when the row comes or
+ * its layout changes, and a tick repaints only those texts and their colours (see `useFramePaintedRow`).
+ */
 
-const trendClass = (trend: PriceTrend) => `trend-${trend}`;
-
-/** The change is drawn red when negative, else in the layout's own colour. */
-const changeClass = (quote: ScriptData) => (quote.ch.value < 0 ? "change-down" : "change-plain");
-
-/** The arrival stamp of the quote's tick, read off the painted row by the latency benchmark. */
-const tickStamp = (quote: ScriptData) => quote.ltt?.toIsoString();
-
-function PriceColumn({ price, previous, limit }: { price: JsonNumber; previous: JsonNumber; limit: string }) {
+/** The live element `name` of a row; `className` stands where the look gives no class of its own. */
+function LiveCell({ look, name, className }: { look: RowLook; name: string; className?: string }) {
+  const cell = look[name];
   return (
-    <div className="watch-price-column">
-      <span className={`watch-price ${trendClass(priceTrend(price, previous))}`}>{price.toString()}</span>
-      <span className="watch-limit">{limit}</span>
-    </div>
+    <span data-cell={name} className={cell.className ?? className} {...cell.attributes}>
+      {cell.text}
+    </span>
   );
 }
 
@@ -33,73 +25,50 @@ function PriceColumn({ price, previous, limit }: { price: JsonNumber; previous: 
  * the feed is switched off (`isLive` false) it shows no change.
  */
 export const BigScriptRow = memo(function BigScriptRow({ row, isLive }: { row: WatchRow; isLive: boolean }) {
-  useFrameBatchedRedraw(row.quote, row.previous);
-  const quote = row.quote.get();
-  const previous = row.previous.get();
-  const [change, percent] = isLive ? changeTexts(quote) : NO_CHANGE;
+  const describe = useCallback((quote: ScriptData, previous: ScriptData) => bigRowLook(quote, previous, isLive), [isLive]);
+  const { ref, look } = useFramePaintedRow(row, describe);
   return (
-    <div className="watch-row watch-row-big" data-symbol={quote.symbol} data-ltt={tickStamp(quote)}>
-      <div className="watch-row-left">
-        <div className="watch-row-title">
-          <span className="watch-row-name">{rowTitle(quote)}</span>
-          <span className="watch-row-contract">{contractText(quote)}</span>
-        </div>
-        <div className={`watch-row-change ${changeClass(quote)}`}>
-          {change} {percent}
-        </div>
+    <div ref={ref} data-cell="row" data-symbol={row.symbol} className={look.row.className} {...look.row.attributes}>
+      <div className="watch-row-title">
+        <LiveCell look={look} name="name" className="watch-row-name" />
+        <LiveCell look={look} name="contract" className="watch-row-contract" />
       </div>
-      <div className={`watch-row-right watch-tint-${changeTrend(quote.ch)}`}>
-        <PriceColumn price={quote.bid} previous={previous.bid} limit={`H: ${quote.high.toString()}`} />
-        <PriceColumn price={quote.ask} previous={previous.ask} limit={`L: ${quote.low.toString()}`} />
-      </div>
+      <LiveCell look={look} name="change" />
+      <LiveCell look={look} name="bid" />
+      <LiveCell look={look} name="ask" />
+      <LiveCell look={look} name="high" className="watch-limit watch-high" />
+      <LiveCell look={look} name="low" className="watch-limit watch-low" />
     </div>
   );
 });
 
 /** A price of the compact row: a small lead, the big last two digits and the raised decimals. */
-function BigFigure({ price, previous }: { price: JsonNumber; previous: JsonNumber }) {
-  const figure = modifyPriceStyle(price, previous);
+function BigFigure({ look, name }: { look: RowLook; name: string }) {
+  const figure = look[name];
   return (
-    <span className={`big-figure ${trendClass(figure.trend)}`} aria-label={price.value.toFixed(2)}>
-      <span className="big-figure-lead">{figure.lead}</span>
-      <span className="big-figure-big">{figure.big}</span>
-      <span className="big-figure-decimals">{figure.decimals}</span>
+    <span data-cell={name} className={figure.className} {...figure.attributes}>
+      <LiveCell look={look} name={`${name}Lead`} className="big-figure-lead" />
+      <LiveCell look={look} name={`${name}Big`} className="big-figure-big" />
+      <LiveCell look={look} name={`${name}Decimals`} className="big-figure-decimals" />
     </span>
   );
 }
 
 /** The compact row: the change, an arrow with the name, the expiry; big-figure bid over low and ask over high. */
 export const CompactScriptRow = memo(function CompactScriptRow({ row }: { row: WatchRow }) {
-  useFrameBatchedRedraw(row.quote, row.previous);
-  const quote = row.quote.get();
-  const previous = row.previous.get();
-  const [change, percent] = changeTexts(quote);
-  const isDown = quote.ch.value < 0;
-  const expiry = expiryText(quote);
+  const { ref, look } = useFramePaintedRow(row, compactRowLook);
   return (
-    <div className="watch-row watch-row-compact" data-symbol={quote.symbol} data-ltt={tickStamp(quote)}>
-      <div className="watch-row-left">
-        <div className={`compact-change ${changeClass(quote)}`}>
-          {change} {percent}
-        </div>
-        <div className="compact-name-line">
-          <span className={`material-icons compact-arrow ${changeClass(quote)}`} aria-hidden="true">
-            {isDown ? "arrow_downward" : "arrow_upward"}
-          </span>
-          <span className="compact-name">{quote.masterName}</span>
-        </div>
-        {expiry !== "" && <div className="compact-expiry">{expiry}</div>}
+    <div ref={ref} data-cell="row" data-symbol={row.symbol} className={look.row.className} {...look.row.attributes}>
+      <LiveCell look={look} name="change" />
+      <div className="compact-name-line">
+        <LiveCell look={look} name="arrow" />
+        <LiveCell look={look} name="name" className="compact-name" />
       </div>
-      <div className="watch-row-right">
-        <div className="watch-price-column">
-          <BigFigure price={quote.bid} previous={previous.bid} />
-          <span className="watch-limit">L: {quote.low.toString()}</span>
-        </div>
-        <div className="watch-price-column">
-          <BigFigure price={quote.ask} previous={previous.ask} />
-          <span className="watch-limit">H: {quote.high.toString()}</span>
-        </div>
-      </div>
+      <LiveCell look={look} name="expiry" className="compact-expiry" />
+      <BigFigure look={look} name="bid" />
+      <BigFigure look={look} name="ask" />
+      <LiveCell look={look} name="low" className="watch-limit compact-low" />
+      <LiveCell look={look} name="high" className="watch-limit compact-high" />
     </div>
   );
 });
