@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import type { Seed } from "../backoffice/src/db/seed";
+import { PACKED, PACKED_MESSAGE } from "../src/service/network/feedFramePacking";
 
 /*
  * What the browser benchmarks under a tick storm share: the build, the phone, the page-side probes of
@@ -57,7 +58,8 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
 
 /*
  * Page-side probes, as plain script text.
- * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp.
+ * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp (read off
+ *   the worker's packed frames, or off the frames' texts in a tree from before the worker read them).
  * - A row shows the stamp of its tick in "data-ltt" (and its symbol in "data-symbol"). When a visible row's
  *   stamp changes, every tick of its symbol up to that stamp is timed to the frame that paints the change:
  *   a change made before a frame's animation callbacks is painted by that frame, whose requestAnimationFrame
@@ -73,21 +75,33 @@ export const PROBES = `
   const epoch = (time) => performance.timeOrigin + time;
   const waiting = new Map();
   storm.waiting = waiting;
-  const noteTicks = (event) => {
-    const texts = event.data && event.data.texts;
-    if (!Array.isArray(texts)) return;
+  const noteTick = (symbol, stamp) => {
+    storm.received++;
+    let queue = waiting.get(symbol);
+    if (queue === undefined) waiting.set(symbol, (queue = []));
+    queue.push(stamp);
+  };
+  // Frames the worker read and packed: each frame's symbol and last trade time stand at fixed places.
+  const notePacked = ({ numbers, texts }) => {
+    for (let at = 0, textAt = 0; at < numbers.length; textAt += numbers[at + ${PACKED.textCount}], at += numbers[at + ${PACKED.numberCount}]) {
+      const isTick = numbers[at + ${PACKED.kind}] === ${PACKED_MESSAGE} && numbers[at + ${PACKED.hasQuote}] === 1;
+      if (isTick && numbers[at + ${PACKED.lastTradeTime}] === 1) noteTick(texts[textAt + ${PACKED.symbolText}], numbers[at + ${PACKED.lastTradeTime + 1}]);
+    }
+  };
+  // Frames as texts (a tree from before the worker read them).
+  const noteTexts = (texts) => {
     for (const text of texts) {
       if (typeof text !== "string") continue;
       const at = text.indexOf('"symbol":"');
       const stampAt = text.indexOf('"ltt":"');
       if (at < 0 || stampAt < 0) continue;
-      storm.received++;
-      const symbol = text.slice(at + 10, text.indexOf('"', at + 10));
-      const stamp = Date.parse(text.slice(stampAt + 7, text.indexOf('"', stampAt + 7)));
-      let queue = waiting.get(symbol);
-      if (queue === undefined) waiting.set(symbol, (queue = []));
-      queue.push(stamp);
+      noteTick(text.slice(at + 10, text.indexOf('"', at + 10)), Date.parse(text.slice(stampAt + 7, text.indexOf('"', stampAt + 7))));
     }
+  };
+  const noteTicks = (event) => {
+    const data = event.data;
+    if (data && data.kind === "frames") notePacked(data.frames);
+    else if (data && Array.isArray(data.texts)) noteTexts(data.texts);
   };
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {

@@ -17,6 +17,11 @@ export class PriceTickFrame {
     return new PriceTickFrame(GetScriptFromSocket.fromJson(parseJsonObjectFast(text)));
   }
 
+  /** A frame whose message was already read (by the feed's worker, with the same readers). */
+  static of(message: GetScriptFromSocket): PriceTickFrame {
+    return new PriceTickFrame(message);
+  }
+
   /** A new message for one listener, sharing nothing changeable with any other decode. */
   decode(): GetScriptFromSocket {
     return this.message.clone();

@@ -22,6 +22,11 @@ export class JsonDateTime {
     return new JsonDateTime(date.getTime(), 0, isUtc);
   }
 
+  /** The date-time whose `epochMs`, `microsecond` and `isUtc` these are (as a reading of it gave them). */
+  static of(epochMs: number, microsecond: number, isUtc: boolean): JsonDateTime {
+    return new JsonDateTime(epochMs, microsecond, isUtc);
+  }
+
   /**
    * Reads an ISO-8601 date-time: "2024-03-05", "20240305", either followed by "T" or a space and a time
    * ("09", "09:15", "09:15:00", "091500", optionally ".123456"), optionally followed by "Z" or an offset

@@ -85,7 +85,7 @@ export class SocketService implements PriceFeedCloser {
 
     const channel = openFeedConnection(platform.settings.feedUrl, globals.userToken ?? "");
     this.webSocketChannel = channel;
-    channel.onText = dispatchPriceFrame;
+    channel.onFrame = dispatchPriceFrame;
     channel.onError = (error) => console.debug("Price feed error", error);
     channel.onEnd = () => this.reconnectAfterEnd(channel);
     const messages = symbols === undefined ? queued : [symbols, ...queued];

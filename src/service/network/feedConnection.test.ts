@@ -5,7 +5,7 @@ import { signInAs, type Session } from "../../../backoffice/src/testing/apiClien
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../platform/platform";
-import { openFeedConnection as openNodeFeedConnection, PING_INTERVAL_MS, type openFeedConnection as OpenFeedConnection } from "./feedConnection";
+import { openFeedConnection as openNodeFeedConnection, PING_INTERVAL_MS, type FeedFrame, type openFeedConnection as OpenFeedConnection } from "./feedConnection";
 
 describe("the price feed's connection as a browser makes it", () => {
   let server: TestBackOffice;
@@ -38,8 +38,8 @@ describe("the price feed's connection as a browser makes it", () => {
 
   it("sends the token as the subprotocol pair, never in the address", async () => {
     const connection = openFeedConnection(server.feedUrl, session.token);
-    const texts: string[] = [];
-    connection.onText = (text) => texts.push(text);
+    const texts: FeedFrame[] = [];
+    connection.onFrame = (text) => texts.push(text);
     await connection.ready;
     expect(offered).toEqual([[server.feedUrl, ["bearer", session.token]]]);
 
@@ -96,9 +96,9 @@ describe("the price feed's connection in Node", () => {
   async function pingedConnection(autoPong: boolean) {
     const connection = openNodeFeedConnection(await startPeer(autoPong), "node-token");
     const onEnd = vi.fn();
-    const texts: string[] = [];
+    const texts: FeedFrame[] = [];
     connection.onEnd = onEnd;
-    connection.onText = (text) => texts.push(text);
+    connection.onFrame = (text) => texts.push(text);
     await connection.ready;
     const [socket] = [...peer.clients];
     const pinged = new Promise((resolve) => socket.once("ping", resolve));

@@ -1,6 +1,11 @@
 import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
+import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
+import { UnreadableFrame } from "./feedFramePacking";
 import { FeedWorkerSocket } from "./feedWorkerSocket";
+
+/** A frame of the feed: its text, or, from the feed's worker, the frame already read (or refused). */
+export type FeedFrame = string | PriceTickFrame | UnreadableFrame;
 
 /** One WebSocket connection of the price feed, the same in the browser and in Node. */
 export interface FeedConnection {
@@ -10,10 +15,14 @@ export interface FeedConnection {
   send(text: string): void;
   close(code: number): void;
   /** Each text frame, as it arrives. */
-  onText: (text: string) => void;
+  onFrame: (frame: FeedFrame) => void;
   /** Once, when the stream is over: closed by either side, lost, or never opened. */
   onEnd: () => void;
   onError: (error: unknown) => void;
+}
+
+function isReadFrame(data: unknown): data is PriceTickFrame | UnreadableFrame {
+  return data instanceof PriceTickFrame || data instanceof UnreadableFrame;
 }
 
 /** What the browser's WebSocket, the `ws` package's and the feed worker's stand-in offer. */
@@ -81,7 +90,7 @@ function keepAlive(socket: NodeWebSocket): void {
 
 class SocketFeedConnection implements FeedConnection {
   readonly ready: Promise<void>;
-  onText: (text: string) => void = () => undefined;
+  onFrame: (frame: FeedFrame) => void = () => undefined;
   onEnd: () => void = () => undefined;
   onError: (error: unknown) => void = () => undefined;
   private socket: WebSocketLike | null = null;
@@ -113,7 +122,7 @@ class SocketFeedConnection implements FeedConnection {
     return new Promise<void>((resolve, reject) => {
       socket.addEventListener("open", () => resolve());
       socket.addEventListener("message", (event) => {
-        if (typeof event.data === "string") this.onText(event.data);
+        if (typeof event.data === "string" || isReadFrame(event.data)) this.onFrame(event.data);
         else console.debug("Price feed: a frame that is not text was dropped");
       });
       socket.addEventListener("error", (event) => this.onError(event));

@@ -1,22 +1,27 @@
 import { createWebClock } from "../../platform/clock";
+import { packFrames } from "./feedFramePacking";
 import { FrameBatcher } from "./frameBatcher";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 /*
- * The price feed's socket, held off the page's main thread: the per-frame work of the socket happens
- * here, and the page gets the raw texts in batches, one message per interval. The texts are not parsed
- * or merged here; every frame reaches the page, in order. The worker ends once its socket has closed.
+ * The price feed's socket, held off the page's main thread: the per-frame work of the socket and the
+ * reading of each frame happen here, and the page gets the frames in batches, one message per interval,
+ * read and packed into a transferred buffer (see feedFramePacking). Frames are not merged here; every
+ * frame reaches the page, in order. The worker ends once its socket has closed.
  */
 
 /** The dedicated worker's own scope, which the page's type library does not describe. */
 interface FeedWorkerScope {
-  postMessage(report: FeedWorkerReport): void;
+  postMessage(report: FeedWorkerReport, transfer?: Transferable[]): void;
   addEventListener(type: "message", listener: (event: MessageEvent<FeedWorkerCommand>) => void): void;
   close(): void;
 }
 
 const scope = globalThis as unknown as FeedWorkerScope;
-const batcher = new FrameBatcher(createWebClock(), (texts) => scope.postMessage({ kind: "texts", texts }));
+const batcher = new FrameBatcher(createWebClock(), (texts) => {
+  const frames = packFrames(texts);
+  scope.postMessage({ kind: "frames", frames }, [frames.numbers.buffer]);
+});
 let socket: WebSocket | null = null;
 
 function open(url: string, token: string): void {

@@ -1,4 +1,5 @@
 import type { WebSocketLike } from "./feedConnection";
+import { unpackFrames } from "./feedFramePacking";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 type SocketEvent = "open" | "close" | "message" | "error";
@@ -10,7 +11,8 @@ const CLOSED = 3;
 
 /**
  * The page's side of the price feed's socket, which lives in a dedicated worker: it behaves as the
- * socket itself would, with each text of a batch delivered as a message of its own, in order.
+ * socket itself would, with each frame of a batch delivered as a message of its own, in order; the
+ * worker has read the frames, so a message holds a read frame rather than its text.
  */
 export class FeedWorkerSocket implements WebSocketLike {
   private state = CONNECTING;
@@ -63,9 +65,9 @@ export class FeedWorkerSocket implements WebSocketLike {
       case "open":
         this.state = OPEN;
         return this.emit("open", undefined);
-      case "texts":
+      case "frames":
         // As with a socket of the page: nothing more is delivered once a close has begun.
-        for (const text of report.texts) if (this.state === OPEN) this.emit("message", { data: text });
+        for (const frame of unpackFrames(report.frames)) if (this.state === OPEN) this.emit("message", { data: frame });
         return;
       case "error":
         return this.emit("error", new Error("The price feed's socket failed"));

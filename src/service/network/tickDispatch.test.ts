@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { globals } from "../../main/globals";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
+import { packFrames, unpackFrames } from "./feedFramePacking";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
@@ -103,12 +104,13 @@ describe("tick dispatch", () => {
     expect(received).toEqual([]);
   });
 
-  it("gives an unreadable frame to nobody and the next frame to everybody", () => {
+  it("gives an unreadable frame to nobody and the next frame to everybody, whether read here or by the feed's worker", () => {
     registerAll();
     const callback = vi.fn();
     globals.arrWebSocketInterface.push(callback);
 
-    for (const frame of ["{not json", '{"status": "yes"}', '{"data": {"bid": "1.5"}}', "[]", new Uint8Array([123, 125])]) {
+    const refusedByWorker = unpackFrames(packFrames(["{not json"]))[0];
+    for (const frame of ["{not json", '{"status": "yes"}', '{"data": {"bid": "1.5"}}', "[]", new Uint8Array([123, 125]), refusedByWorker]) {
       dispatchPriceFrame(frame);
     }
     expect(received).toEqual([]);
@@ -117,6 +119,10 @@ describe("tick dispatch", () => {
     dispatchPriceFrame(FRAME);
     expect(received).toHaveLength(11);
     expect(callback).toHaveBeenCalledTimes(1);
+    const [readByWorker] = unpackFrames(packFrames([FRAME]));
+    dispatchPriceFrame(readByWorker);
+    expect(received.slice(11)).toEqual(received.slice(0, 11));
+    expect(callback).toHaveBeenCalledTimes(2);
   });
 
   it("keeps a failing listener or callback from stopping the ones after it", () => {

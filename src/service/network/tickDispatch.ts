@@ -3,6 +3,7 @@ import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { registry } from "../../platform/framework";
 import type { ControllerType } from "../../platform/registry";
+import { UnreadableFrame } from "./feedFramePacking";
 
 /**
  * The controllers that listen to prices, in the order every frame reaches them. This list is the one
@@ -65,6 +66,14 @@ function deliver(name: string, action: () => void): void {
   }
 }
 
+/** The frame read, when the feed's worker has not read it already; throws for a frame that is no price message. */
+function readFrame(frame: unknown): PriceTickFrame {
+  if (frame instanceof PriceTickFrame) return frame;
+  if (frame instanceof UnreadableFrame) throw new Error(frame.reason);
+  if (typeof frame !== "string") throw new TypeError("the frame is not text");
+  return PriceTickFrame.parse(frame);
+}
+
 /**
  * Hands one frame of the price feed to the registered listening controllers in the fixed order, then to
  * every callback of `arrWebSocketInterface` (as the list stood when the frame arrived). Each gets its
@@ -80,8 +89,7 @@ export function dispatchPriceFrame(frame: unknown): void {
 
   let decoded: PriceTickFrame;
   try {
-    if (typeof frame !== "string") throw new TypeError("the frame is not text");
-    decoded = PriceTickFrame.parse(frame);
+    decoded = readFrame(frame);
   } catch (error) {
     console.debug("Price frame dropped", error);
     return;
