@@ -3,6 +3,7 @@ import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync, readdirSync } from "node:fs";
+import { iconFontSubset } from "./scripts/iconFont.ts";
 import { precompressBuild } from "./scripts/precompress.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -34,6 +35,7 @@ const backOffice = process.env.BACKOFFICE_URL ?? "http://localhost:7720";
 
 export default defineConfig(({ mode }) => ({
   plugins: [
+    iconFontSubset(),
     react(),
     VitePWA({
       strategies: "injectManifest",

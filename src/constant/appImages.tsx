@@ -1,5 +1,5 @@
 import type { CSSProperties } from "react";
-import "material-icons/iconfont/filled.css";
+import "./materialIcons.css";
 import logoImage from "./images/Logo.svg";
 
 /**

@@ -1,4 +1,4 @@
-import "material-icons/iconfont/filled.css";
+import "./materialIcons.css";
 import { globals } from "../main/globals";
 import { platform } from "../platform/platform";
 import type { PageContext } from "../platform/routeStack";

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type CSSProperties, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
-import "material-icons/iconfont/filled.css";
+import "../constant/materialIcons.css";
 import { AppColors } from "../constant/AppColors";
 import { allowedCharacters, applyInputRules } from "./inputRules";
 import { NUMBER_MAX, NUMBER_STEP, clampByStep, numberText, readNumber } from "./numberStepping";

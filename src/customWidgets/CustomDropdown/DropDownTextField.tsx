@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef, useState, type CSSProperties, type FocusEvent, type KeyboardEvent } from "react";
 import { observer } from "mobx-react-lite";
 import { reaction } from "mobx";
-import "material-icons/iconfont/filled.css";
+import "../../constant/materialIcons.css";
 import { measureAnchor } from "../../platform/anchorGeometry";
 import { AnchoredOverlay } from "../../platform/AnchoredOverlay";
 import { platform } from "../../platform/platform";

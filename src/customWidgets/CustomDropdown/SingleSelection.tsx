@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type KeyboardEvent } from "react";
-import "material-icons/iconfont/filled.css";
+import "../../constant/materialIcons.css";
 import type { DropDownValueModel } from "./DropDownValueModel";
 import { LIST_PADDING, SEARCH_BOX_HEIGHT } from "./dropDownLayout";
 

@@ -1,6 +1,6 @@
 import type { CSSProperties } from "react";
 import { observer } from "mobx-react-lite";
-import "material-icons/iconfont/filled.css";
+import "../../constant/materialIcons.css";
 import { AppColors } from "../../constant/AppColors";
 import { TextStyles } from "../../constant/TextStyles";
 import { EXPIRED_SESSION_MESSAGE, expiredSessionBar, type ExpiredSessionBar } from "./expiredSessionBar";
