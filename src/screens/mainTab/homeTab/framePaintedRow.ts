@@ -1,6 +1,7 @@
 import { observe } from "mobx";
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { Clock, TimerHandle } from "../../../platform/clock";
+import { watchInView } from "../../../platform/inView";
 import { platform } from "../../../platform/platform";
 import type { ScriptData } from "../../../modelClass/ScriptData";
 import type { WatchRow } from "./watchRow";
@@ -76,7 +77,8 @@ function collectCells(root: HTMLElement): Map<string, HTMLElement> {
  * A row that React draws when the row itself changes (it comes, its layout or its feed setting changes) but
  * that a tick only repaints: once a frame, with every other row that ticked in that frame, the row's live
  * elements (those marked `data-cell`) take the texts, classes and attributes of `describe` for its latest
- * quote. Gives the look to draw with and the ref for the row's outer element.
+ * quote. A row out of view is painted when it comes into view. Gives the look to draw with and the ref for
+ * the row's outer element.
  */
 export function useFramePaintedRow(
   row: WatchRow,
@@ -93,18 +95,27 @@ export function useFramePaintedRow(
     paint.current();
   });
   useEffect(() => {
-    const repaint = () => paint.current();
-    const stops = [row.quote, row.previous].map((box) => observe(box, () => schedule(repaint)));
+    // A row out of view (one drawn ahead of a scroll) takes its ticks once it comes into view.
+    let isInView = true;
+    let isStale = false;
+    const repaint = () => {
+      isStale = false;
+      paint.current();
+    };
+    const onTick = () => {
+      if (isInView) schedule(repaint);
+      else isStale = true;
+    };
+    const stopWatching = ref.current === null ? () => undefined : watchInView(ref.current, (inView) => {
+      isInView = inView;
+      if (inView && isStale) schedule(repaint);
+    });
+    const stops = [row.quote, row.previous].map((box) => observe(box, onTick));
     return () => {
       pending.delete(repaint);
+      stopWatching();
       for (const stop of stops) stop();
     };
   }, [row]);
   return { ref, look: describe(row.quote.get(), row.previous.get()) };
-}
-
-/** The props that make an element the live element `name` of a row, drawn as `look` has it. */
-export function liveCell(look: RowLook, name: string): Record<string, string | undefined> {
-  const { text, className, attributes } = look[name];
-  return { "data-cell": name, ...(className === undefined ? {} : { className }), ...attributes, children: text };
 }

@@ -173,4 +173,44 @@ describe("the market-watch list under ticks", () => {
     expect(document.querySelectorAll(".watch-row-compact")).toHaveLength(3);
     expect(priceOf(document.querySelector<HTMLElement>("[data-symbol=B]")!, 0).getAttribute("aria-label")).toBe("98.00");
   }, 20_000); // its first imports load the market watch with the screens it opens
+
+  it("leaves a row out of view unpainted until it comes into view, then paints its latest quote", () => {
+    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          watched.set(target, this.report);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+      },
+    );
+    try {
+      const row = new WatchRow(quote({ symbol: "OFF" }), quote({ symbol: "OFF" }));
+      const { container } = render(<BigScriptRow row={row} isLive />);
+      const element = container.querySelector(".watch-row")!;
+      const scroll = (isIntersecting: boolean) => act(() => watched.get(element)!([{ target: element, isIntersecting }]));
+      const tick = (bid: number) =>
+        act(() =>
+          runInAction(() => {
+            row.previous.set(row.quote.get());
+            row.quote.set(quote({ symbol: "OFF", bid }));
+          }),
+        );
+
+      scroll(false);
+      tick(99);
+      tick(98);
+      act(() => platform.clock.advance(FRAME_MS));
+      expect(priceOf(container, 0).textContent).toBe("100.5");
+      scroll(true);
+      act(() => platform.clock.advance(FRAME_MS));
+      expect([priceOf(container, 0).textContent, priceOf(container, 0).className]).toEqual(["98", "watch-price trend-down"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
