@@ -13,7 +13,7 @@ import { buildApp, freePort } from "./browserStorm";
  * network, the files served compressed by the back office (its own process) as `npm start` serves them:
  * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
  * tab; the compressed size of the JavaScript the first page loads, and the bytes the sign-in page fetches
- * (its scripts, styles, fonts and images as served, up to its fonts being ready). Aims: under 200 KB, under 1.5 s.
+ * (its scripts, styles, fonts and images as served, until its requests have settled). Aims: under 200 KB, under 1.5 s.
  * BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
@@ -21,6 +21,8 @@ const RUNS = Number(process.env.START_UP_BENCH_RUNS ?? 3);
 /** Chromium's "Slow 4G" preset: 562.5 ms round trips, 180 KB/s down, 84 KB/s up. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
+/** The sign-in page's download counts as done once no request has started or ended for this long. */
+const SETTLED_MS = 1000;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 /** The production build, made into a folder of its own so that no other build of dist/ meanwhile disturbs it. */
 const dist = `${mkdtempSync(join(tmpdir(), "desk-bench-"))}/`;
@@ -66,7 +68,7 @@ const LOG_IN_TO_MARKET_WATCH = `new Promise((resolve) => {
 interface StartUpRun {
   interactiveMs: number;
   logInMs: number;
-  /** Bytes received for the sign-in page, by resource type, until its fonts are ready. */
+  /** Bytes received for the sign-in page, by resource type, until its requests have settled. */
   fetchedBytes: Map<string, number>;
 }
 
@@ -79,11 +81,27 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
     await cdp.send("Network.enable");
     const typeOf = new Map<string, string>();
     const fetchedBytes = new Map<string, number>();
-    cdp.on("Network.responseReceived", (event) => typeOf.set(event.requestId, event.type));
-    cdp.on("Network.loadingFinished", (event) => {
-      const type = typeOf.get(event.requestId) ?? "Other";
-      fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + event.encodedDataLength);
+    const pending = new Set<string>();
+    let lastActivity = performance.now();
+    cdp.on("Network.requestWillBeSent", (event) => {
+      pending.add(event.requestId);
+      lastActivity = performance.now();
     });
+    // The body as sent: the emulated network reports only the headers of some responses (fonts) as received.
+    const bodyBytes = new Map<string, number>();
+    cdp.on("Network.responseReceived", (event) => {
+      typeOf.set(event.requestId, event.type);
+      const length = Number(event.response.headers["content-length"] ?? event.response.headers["Content-Length"]);
+      if (Number.isFinite(length)) bodyBytes.set(event.requestId, length);
+    });
+    cdp.on("Network.loadingFinished", (event) => {
+      pending.delete(event.requestId);
+      lastActivity = performance.now();
+      const type = typeOf.get(event.requestId) ?? "Other";
+      const bytes = bodyBytes.get(event.requestId) ?? event.encodedDataLength;
+      fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + bytes);
+    });
+    cdp.on("Network.loadingFailed", (event) => pending.delete(event.requestId));
     await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
     await page.addInitScript({ content: WATCH_FOR_FIRST_INPUT });
     await page.goto(url, { waitUntil: "commit" });
@@ -92,7 +110,9 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
     await userName.pressSequentially("c");
     await page.waitForFunction("window.firstInputMs !== undefined");
     const interactiveMs = await page.evaluate<number>("window.firstInputMs");
+    // What the page fetched once its fonts are asked for and every request has settled for a second.
     await page.evaluate("document.fonts.ready.then(() => undefined)");
+    while (pending.size > 0 || performance.now() - lastActivity < SETTLED_MS) await new Promise((resolve) => setTimeout(resolve, 100));
     const signInPageBytes = new Map(fetchedBytes);
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await userName.fill("client1");
