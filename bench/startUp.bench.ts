@@ -13,7 +13,7 @@ import { buildApp, freePort } from "./browserStorm";
  * network, the files served compressed by the back office (its own process) as `npm start` serves them:
  * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
  * tab; the compressed size of the JavaScript the first page loads, and the bytes the sign-in page fetches
- * (its scripts, styles, fonts and images as served, until its requests have settled). Aims: under 200 KB, under 1.5 s.
+ * (its scripts, styles, fonts and images as served, asked for before it took the first character). Aims: under 200 KB, under 1.5 s.
  * BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
@@ -21,7 +21,7 @@ const RUNS = Number(process.env.START_UP_BENCH_RUNS ?? 3);
 /** Chromium's "Slow 4G" preset: 562.5 ms round trips, 180 KB/s down, 84 KB/s up. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
 const CPU_SLOWDOWN = 4;
-/** The sign-in page's download counts as done once no request has started or ended for this long. */
+/** The sign-in page's first download counts as done once no request has started or ended for this long. */
 const SETTLED_MS = 1000;
 const PHONE = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.6, isMobile: true, hasTouch: true };
 /** The production build, made into a folder of its own so that no other build of dist/ meanwhile disturbs it. */
@@ -68,7 +68,7 @@ const LOG_IN_TO_MARKET_WATCH = `new Promise((resolve) => {
 interface StartUpRun {
   interactiveMs: number;
   logInMs: number;
-  /** Bytes received for the sign-in page, by resource type, until its requests have settled. */
+  /** The bodies of what the sign-in page had asked for when it took the first character, by resource type. */
   fetchedBytes: Map<string, number>;
 }
 
@@ -79,27 +79,26 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
     await cdp.send("Network.enable");
-    const typeOf = new Map<string, string>();
-    const fetchedBytes = new Map<string, number>();
+    // Each request's type, the wall time it was sent at and its body as sent (the emulated network reports
+    // only the headers of some responses, fonts among them, as received).
+    const requests = new Map<string, { type: string; sentAtMs: number; bytes: number }>();
     const pending = new Set<string>();
     let lastActivity = performance.now();
     cdp.on("Network.requestWillBeSent", (event) => {
+      requests.set(event.requestId, { type: event.type ?? "Other", sentAtMs: event.wallTime * 1000, bytes: 0 });
       pending.add(event.requestId);
       lastActivity = performance.now();
     });
-    // The body as sent: the emulated network reports only the headers of some responses (fonts) as received.
-    const bodyBytes = new Map<string, number>();
     cdp.on("Network.responseReceived", (event) => {
-      typeOf.set(event.requestId, event.type);
+      const request = requests.get(event.requestId);
       const length = Number(event.response.headers["content-length"] ?? event.response.headers["Content-Length"]);
-      if (Number.isFinite(length)) bodyBytes.set(event.requestId, length);
+      if (request && Number.isFinite(length)) request.bytes = length;
     });
     cdp.on("Network.loadingFinished", (event) => {
       pending.delete(event.requestId);
       lastActivity = performance.now();
-      const type = typeOf.get(event.requestId) ?? "Other";
-      const bytes = bodyBytes.get(event.requestId) ?? event.encodedDataLength;
-      fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + bytes);
+      const request = requests.get(event.requestId);
+      if (request && request.bytes === 0) request.bytes = event.encodedDataLength;
     });
     cdp.on("Network.loadingFailed", (event) => pending.delete(event.requestId));
     await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
@@ -110,15 +109,19 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
     await userName.pressSequentially("c");
     await page.waitForFunction("window.firstInputMs !== undefined");
     const interactiveMs = await page.evaluate<number>("window.firstInputMs");
-    // What the page fetched once its fonts are asked for and every request has settled for a second.
-    await page.evaluate("document.fonts.ready.then(() => undefined)");
+    // The first download: what the page had asked for when it took that character (its fonts among it),
+    // counted once every request has settled for a second. What typing starts fetching is not in it.
+    const inputAtMs = await page.evaluate<number>("performance.timeOrigin + window.firstInputMs");
     while (pending.size > 0 || performance.now() - lastActivity < SETTLED_MS) await new Promise((resolve) => setTimeout(resolve, 100));
-    const signInPageBytes = new Map(fetchedBytes);
+    const fetchedBytes = new Map<string, number>();
+    for (const { type, sentAtMs, bytes } of requests.values()) {
+      if (sentAtMs <= inputAtMs) fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + bytes);
+    }
     await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
     await userName.fill("client1");
     await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
     const logInMs = await page.evaluate<number>(LOG_IN_TO_MARKET_WATCH);
-    return { interactiveMs, logInMs, fetchedBytes: signInPageBytes };
+    return { interactiveMs, logInMs, fetchedBytes };
   } finally {
     await context.close();
   }
@@ -158,7 +161,7 @@ async function main(): Promise<void> {
         console.log(`${label}CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files as the back office serves them, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
         console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
         console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
-        console.log(`  the sign-in page fetched (as served, first run): ${fetchedSummary(runs[0].fetchedBytes)}`);
+        console.log(`  the sign-in page's first download (bodies as served, first run): ${fetchedSummary(runs[0].fetchedBytes)}`);
       } finally {
         await browser.close();
         await backOffice.close();

@@ -72,6 +72,16 @@ export class SignInController extends PageController {
     this.update();
   }
 
+  /**
+   * Starts fetching the shell and the session-loading steps once the form is in use (anything typed or
+   * filled in), so that they are there by the time "Log In" is tapped; the form itself never waits for
+   * them, and the page's first download holds none of them. A failed fetch is tried again by the sign-in.
+   */
+  prepareSession(): void {
+    loadMainTab().catch(() => undefined);
+    loadSessionLoading().catch(() => undefined);
+  }
+
   /** The message of the first rule the fields break, or "" when both are filled. */
   validateField(): string {
     if (this.userNameController.text.trim() === "") return "Please Enter User Name.";

@@ -37,7 +37,13 @@ const SignInPage = observer(function SignInPage({ controller }: { controller: Si
   return (
     <main className="sign-in-page" style={{ backgroundColor: colors.cardBackgroundColor }}>
       {/* A form, so that the browser's password manager knows the fields; the button does the signing in. */}
-      <form className="sign-in-column" style={{ width: sw(85), gap: sh(2.5) }} noValidate onSubmit={(event) => event.preventDefault()}>
+      <form
+        className="sign-in-column"
+        style={{ width: sw(85), gap: sh(2.5) }}
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        onInput={() => controller.prepareSession()}
+      >
         <AppImage name="Logo" size={120} label="Logo" style={{ alignSelf: "center", marginBottom: sh(2) }} />
         <CustomTextField
           keyboardType="text"
