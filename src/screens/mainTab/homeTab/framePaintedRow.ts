@@ -20,24 +20,43 @@ export interface CellLook {
 /** A row's live elements by the name each carries in its `data-cell` attribute. */
 export type RowLook = Readonly<Record<string, CellLook>>;
 
+/**
+ * Rows painted in one frame at most, so that a burst of ticks over many rows spreads over a few frames
+ * instead of making one long one.
+ */
+export const ROWS_PER_FRAME = 8;
+
+/** The rows waiting for a paint, longest waiting first; a row that ticks again keeps its place. */
 const pending = new Set<() => void>();
 /** The paint to come, on the clock it was asked of (a clock put in place since has never run it). */
 let paintTimer: { timer: TimerHandle; clock: Clock } | null = null;
 
-/** Paints every row that ticked since the last frame, in one pass, before the frame is drawn. */
+/**
+ * Paints the rows that ticked since the last frame, before the frame is drawn: up to `ROWS_PER_FRAME` of
+ * them, each with its latest quote; the others go in the next frame.
+ */
 function paintPending(): void {
   paintTimer = null;
-  const paints = [...pending];
-  pending.clear();
-  for (const paint of paints) paint();
+  let painted = 0;
+  for (const paint of pending) {
+    if (painted === ROWS_PER_FRAME) break;
+    pending.delete(paint);
+    paint();
+    painted++;
+  }
+  if (pending.size > 0) askFrame();
 }
 
-function schedule(paint: () => void): void {
-  pending.add(paint);
+function askFrame(): void {
   const clock = platform.clock;
   if (paintTimer !== null && paintTimer.clock === clock) return;
   paintTimer?.timer.cancel();
   paintTimer = { timer: clock.nextFrame(paintPending), clock };
+}
+
+function schedule(paint: () => void): void {
+  pending.add(paint);
+  askFrame();
 }
 
 function paintText(element: HTMLElement, text: string): void {

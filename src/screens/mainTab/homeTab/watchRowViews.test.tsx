@@ -7,7 +7,7 @@ import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../../platform/platform";
-import { FRAME_MS } from "./framePaintedRow";
+import { FRAME_MS, ROWS_PER_FRAME } from "./framePaintedRow";
 import { modifyPriceStyle } from "./priceStyle";
 import { BigScriptRow, CompactScriptRow } from "./watchRowViews";
 import { WatchRow } from "./watchRow";
@@ -173,6 +173,31 @@ describe("the market-watch list under ticks", () => {
     expect(document.querySelectorAll(".watch-row-compact")).toHaveLength(3);
     expect(priceOf(document.querySelector<HTMLElement>("[data-symbol=B]")!, 0).getAttribute("aria-label")).toBe("98.00");
   }, 20_000); // its first imports load the market watch with the screens it opens
+
+  it("paints a bounded number of rows a frame, longest waiting first, each with its latest quote", () => {
+    const symbols = Array.from({ length: ROWS_PER_FRAME + 2 }, (_, index) => `S${index}`);
+    const rows = symbols.map((symbol) => new WatchRow(quote({ symbol }), quote({ symbol })));
+    render(<>{rows.map((row) => <BigScriptRow key={row.id} row={row} isLive />)}</>);
+    const bids = () => symbols.map((symbol) => priceOf(document.querySelector<HTMLElement>(`[data-symbol=${symbol}]`)!, 0).textContent);
+    const tick = (row: WatchRow, bid: number) =>
+      runInAction(() => {
+        row.previous.set(row.quote.get());
+        row.quote.set(quote({ symbol: row.symbol, bid }));
+      });
+
+    act(() => rows.forEach((row, index) => tick(row, index)));
+    act(() => platform.clock.advance(FRAME_MS));
+    expect(bids()).toEqual([...symbols.slice(0, ROWS_PER_FRAME).map((_, index) => String(index)), "100.5", "100.5"]);
+
+    // The last row ticks again while it waits, and the first ticks anew: the waiting rows go first.
+    act(() => {
+      tick(rows[ROWS_PER_FRAME + 1], 99);
+      tick(rows[0], 42);
+    });
+    act(() => platform.clock.advance(FRAME_MS));
+    expect(bids().slice(ROWS_PER_FRAME - 1)).toEqual([String(ROWS_PER_FRAME - 1), String(ROWS_PER_FRAME), "99"]);
+    expect(bids()[0]).toBe("42");
+  });
 
   it("leaves a row out of view unpainted until it comes into view, then paints its latest quote", () => {
     const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
