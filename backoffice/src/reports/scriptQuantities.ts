@@ -9,6 +9,7 @@ import { bodyObject } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
+import { groupLimitRecord } from "../records/groupData";
 import { CLIENT_ROLE } from "../records/roles";
 import { groupsUserHas } from "../routes/exchangePermissions";
 import type { RouteDeps } from "../routes/routeDeps";
@@ -46,26 +47,7 @@ export const scriptQuantityRoutes: FastifyPluginAsync<RouteDeps> = async (app, {
     const users = askedId === undefined ? reachOf(db, user) : [user];
     const holders = users.filter((each) => holdsGroup(db, each, group.exchangeId, group.groupId));
     const { rows, totalCount } = listKeptLimits(db, { userIds: holders.map((each) => each.userId), exchangeId: group.exchangeId, search }, sort, page);
-    const records = rows.map((row) => ({
-      userWiseGroupDataAssociationId: row.userWiseGroupDataAssociationId,
-      groupId: group.groupId,
-      groupName: group.name,
-      exchangeId: group.exchangeId,
-      exchangeName: group.exchangeName,
-      symbolId: row.symbolId,
-      symbolName: row.symbolName,
-      symbolTitle: row.symbolTitle,
-      lotSize: row.lotSize,
-      quantityMax: row.quantityMax,
-      lotMax: row.lotMax,
-      breakQuantity: row.breakQuantity,
-      breakUpLot: row.breakUpLot,
-      userId: row.userId,
-      nameOfUser: row.nameOfUser,
-      userName: row.userName,
-      status: 1,
-      updatedAt: row.updatedAt,
-    }));
+    const records = rows.map((row) => groupLimitRecord(group, row, row));
     return sendData(reply, "Script quantities fetched successfully.", records, pageMeta(page, totalCount));
   });
 };

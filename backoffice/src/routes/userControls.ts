@@ -15,6 +15,7 @@ import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { readSearch } from "../http/listRequest";
 import { leverageName } from "../records/constantData";
+import { groupLimitRecord } from "../records/groupData";
 import { optionalId, requiredId } from "../trading/requestFields";
 import { exchangePermissionsOf } from "./exchangePermissions";
 import type { RouteDeps } from "./routeDeps";
@@ -136,25 +137,7 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     const groupId = requiredId(body, "groupId", "group");
     const group = assignedGroups(db, user).find((each) => each.groupId === groupId);
     if (!group) throw requestError(404, "Group not found.");
-    const rows = db.transaction(() => listExchangeLimits(db, user.userId, group.exchangeId, readSearch(body)))().map((row) => ({
-      userWiseGroupDataAssociationId: row.userWiseGroupDataAssociationId,
-      groupId: group.groupId,
-      groupName: group.name,
-      exchangeId: group.exchangeId,
-      exchangeName: group.exchangeName,
-      symbolId: row.symbolId,
-      symbolName: row.symbolName,
-      symbolTitle: row.symbolTitle,
-      lotSize: row.lotSize,
-      quantityMax: row.quantityMax,
-      lotMax: row.lotMax,
-      breakQuantity: row.breakQuantity,
-      breakUpLot: row.breakUpLot,
-      userId: user.userId,
-      userName: user.userName,
-      status: 1,
-      updatedAt: row.updatedAt,
-    }));
+    const rows = db.transaction(() => listExchangeLimits(db, user.userId, group.exchangeId, readSearch(body)))().map((row) => groupLimitRecord(group, row, user));
     return sendData(reply, "Quantity settings fetched successfully.", rows, wholeListMeta(rows.length));
   });
 
