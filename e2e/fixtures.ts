@@ -53,6 +53,18 @@ export async function signIn(page: Page, userName: string, password?: string): P
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
 }
 
+/** The app with a way to open a route that no menu entry opens. */
+export async function signInOnHarness(page: Page, userName: keyof typeof DEMO_PASSWORDS): Promise<void> {
+  await page.goto("/e2e/harness/app.html");
+  await page.getByRole("textbox", { name: "Username" }).fill(userName);
+  await page.getByRole("textbox", { name: "Password" }).fill(DEMO_PASSWORDS[userName]);
+  await page.getByRole("button", { name: "Log In" }).click();
+  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+}
+
+/** Opens a route by its name in the app that `signInOnHarness` opened. */
+export const openRoute = (page: Page, name: string) => page.evaluate((route) => (window as unknown as { openRoute: (name: string) => void }).openRoute(route), name);
+
 /** Signs a demo user in over the REST API, outside the browser; gives the headers its calls need. */
 export async function apiSession(request: APIRequestContext, userName: DemoUser): Promise<Record<string, string>> {
   const login = await request.post("/api/v1/user/login", { data: { userName, password: DEMO_PASSWORDS[userName] } });

@@ -1,18 +1,7 @@
-import type { APIRequestContext, Page } from "@playwright/test";
-import { apiSession, DEMO_PASSWORDS, expect, test } from "./fixtures";
+import type { APIRequestContext } from "@playwright/test";
+import { apiSession, expect, openRoute, signInOnHarness, test } from "./fixtures";
 
 test.use({ demoHierarchy: true });
-
-/** The app with a way to open a route that no menu entry opens. */
-async function signInOnHarness(page: Page, userName: keyof typeof DEMO_PASSWORDS): Promise<void> {
-  await page.goto("/e2e/harness/app.html");
-  await page.getByRole("textbox", { name: "Username" }).fill(userName);
-  await page.getByRole("textbox", { name: "Password" }).fill(DEMO_PASSWORDS[userName]);
-  await page.getByRole("button", { name: "Log In" }).click();
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-}
-
-const openRoute = (page: Page, name: string) => page.evaluate((route) => (window as unknown as { openRoute: (name: string) => void }).openRoute(route), name);
 
 /** A symbol of the master's book with its bid now. */
 async function heldSymbol(request: APIRequestContext): Promise<{ symbol: string; bid: number }> {
