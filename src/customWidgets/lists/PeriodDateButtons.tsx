@@ -21,6 +21,16 @@ export interface PeriodPickerTexts {
   lastDate?: () => string;
 }
 
+/** What the reports' custom-period pickers say, from 1 January 2020 up to today. */
+export const REPORT_PICKER_TEXTS: PeriodPickerTexts = {
+  firstDate: "2020-01-01",
+  fromHelpText: "Select From Date",
+  fromConfirmText: "Select To Date",
+  toHelpText: "Select To Date",
+  toConfirmText: "OK",
+  cancelText: "Cancel",
+};
+
 const lastDayOf = (texts: PeriodPickerTexts) => texts.lastDate?.() ?? shortDateForBackend(platform.clock.now());
 
 /** Picks the from date up to today, then at once the to date from it. */

@@ -41,7 +41,7 @@ export { PagedList, type PageCounts, type PagedListOptions, type PagedReply, typ
 export { PagedStatusList } from "./PagedStatusList";
 export { PlaceholderRows } from "./PlaceholderRows";
 export { PeriodChoice } from "./periodChoice";
-export { PeriodDateButtons, pickFromDate, pickToDate, type PeriodPickerTexts } from "./PeriodDateButtons";
+export { PeriodDateButtons, pickFromDate, pickToDate, REPORT_PICKER_TEXTS, type PeriodPickerTexts } from "./PeriodDateButtons";
 export { PULL_DISTANCE, PullToRefresh } from "./PullToRefresh";
 export { ReportPage } from "./ReportPage";
 export { searchBar } from "./searchBar";

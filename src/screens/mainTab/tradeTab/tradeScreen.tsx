@@ -4,7 +4,7 @@ import { AppColors } from "../../../constant/AppColors";
 import { shortFullDateTimeDefault } from "../../../constant/dateHelpers";
 import { textStyle } from "../../../constant/TextStyles";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
-import { PeriodDateButtons, type PeriodPickerTexts } from "../../../customWidgets/lists";
+import { PeriodDateButtons, REPORT_PICKER_TEXTS, type PeriodPickerTexts } from "../../../customWidgets/lists";
 import { globals } from "../../../main/globals";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
@@ -18,14 +18,7 @@ import "./tradeTab.css";
 import { isClientSignedIn } from "../../../constant/roles";
 
 /** What the custom period's date pickers say; the first day they offer is 1 January 2020. */
-const PERIOD_PICKER_TEXTS: PeriodPickerTexts = {
-  firstDate: "2020-01-01",
-  fromHelpText: "Select From Date",
-  fromConfirmText: "Select To Date",
-  toHelpText: "Select End Date",
-  toConfirmText: "OK",
-  cancelText: "Cancel",
-};
+const PERIOD_PICKER_TEXTS: PeriodPickerTexts = { ...REPORT_PICKER_TEXTS, toHelpText: "Select End Date" };
 
 /** A date-time as the record holds it, "dd/MM/yy hh:mm:ss a", or the empty text. */
 function recordTime(value: TradeData["executionDateTime"]): string {

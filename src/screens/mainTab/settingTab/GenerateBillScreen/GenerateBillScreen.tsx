@@ -3,7 +3,7 @@ import { AppColors } from "../../../../constant/AppColors";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomButton } from "../../../../customWidgets/CustomButton";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
-import { periodDropDown, PeriodDateButtons, type PeriodPickerTexts } from "../../../../customWidgets/lists";
+import { periodDropDown, PeriodDateButtons, REPORT_PICKER_TEXTS, type PeriodPickerTexts } from "../../../../customWidgets/lists";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { GenerateBillController } from "./generateBillController";
@@ -17,12 +17,7 @@ export class GenerateBillScreen extends BaseView<GenerateBillController> {
     const controller = this.controller;
     const colors = new AppColors();
     const texts: PeriodPickerTexts = {
-      firstDate: "2020-01-01",
-      fromHelpText: "Select From Date",
-      fromConfirmText: "Select To Date",
-      toHelpText: "Select To Date",
-      toConfirmText: "OK",
-      cancelText: "Cancel",
+      ...REPORT_PICKER_TEXTS,
       lastDate: () => controller.latestDate(),
     };
     return (

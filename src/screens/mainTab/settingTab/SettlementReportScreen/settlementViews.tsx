@@ -6,7 +6,7 @@ import { displayIndicator } from "../../../../constant/commonViews";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import {
-  periodDropDown, PeriodDateButtons, reportFilterDialog, SwipeArea, twoDecimals, WindowedList, type PeriodPickerTexts,
+  periodDropDown, PeriodDateButtons, reportFilterDialog, SwipeArea, twoDecimals, WindowedList, REPORT_PICKER_TEXTS,
 } from "../../../../customWidgets/lists";
 import type { Profit } from "../../../../modelClass/settelementListModelClass";
 import { routeStack } from "../../../../platform/framework";
@@ -19,15 +19,6 @@ const RED = "#C80000";
 /** The height of one row (a name of up to two lines over P & L), which the windowed list lays its rows out by. */
 const ROW_HEIGHT = 76;
 
-const PICKER_TEXTS: PeriodPickerTexts = {
-  firstDate: "2020-01-01",
-  fromHelpText: "Select From Date",
-  fromConfirmText: "Select To Date",
-  toHelpText: "Select To Date",
-  toConfirmText: "OK",
-  cancelText: "Cancel",
-};
-
 /** Opens the per-user settlement page of a row; the route may sit on top of itself. */
 function openUserPage(report: SettlementPeriodReport, row: Profit): void {
   const args = report.argumentsOf(row);
@@ -37,7 +28,7 @@ function openUserPage(report: SettlementPeriodReport, row: Profit): void {
 /** The filter pop-up: the period drop-down and, for "Custom Period", the two date buttons. */
 export function openSettlementFilter(report: SettlementPeriodReport, placeholders: { from: string; to: string }, onReset: () => void): void {
   const DateButtons = observer(function DateButtons() {
-    return report.period.isCustom ? <PeriodDateButtons period={report.period} texts={PICKER_TEXTS} placeholders={placeholders} /> : null;
+    return report.period.isCustom ? <PeriodDateButtons period={report.period} texts={REPORT_PICKER_TEXTS} placeholders={placeholders} /> : null;
   });
   reportFilterDialog({
     controls: [<div key="period">{periodDropDown(report.period)}</div>, <DateButtons key="dates" />],

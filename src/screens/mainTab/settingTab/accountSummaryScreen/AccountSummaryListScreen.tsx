@@ -6,7 +6,7 @@ import { dataNotFoundView, displayIndicator } from "../../../../constant/commonV
 import { shortFullDateTime } from "../../../../constant/dateHelpers";
 import { textStyle } from "../../../../constant/TextStyles";
 import {
-  ButtonPair, PagedStatusList, PeriodDateButtons, periodDropDown, ReportPage, searchBar, twoDecimals, type PeriodPickerTexts,
+  ButtonPair, PagedStatusList, PeriodDateButtons, periodDropDown, ReportPage, searchBar, twoDecimals, REPORT_PICKER_TEXTS,
 } from "../../../../customWidgets/lists";
 import { TickBox } from "../../../../customWidgets/TickBox";
 import type { AccountSummaryData } from "../../../../modelClass/accountSummaryModelClass";
@@ -15,15 +15,6 @@ import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { AccountSummaryListController, type EntryBox } from "./accountSummaryListController";
 import "./accountSummary.css";
-
-const PICKER_TEXTS: PeriodPickerTexts = {
-  firstDate: "2020-01-01",
-  fromHelpText: "Select From Date",
-  fromConfirmText: "Select To Date",
-  toHelpText: "Select To Date",
-  toConfirmText: "OK",
-  cancelText: "Cancel",
-};
 
 const BOXES: readonly [EntryBox, string][] = [
   ["profitLoss", "Profit & Loss"],
@@ -64,7 +55,7 @@ export class AccountSummaryListScreen extends BaseView<AccountSummaryListControl
   }
 
   toAndFromDateBtnView(): ReactNode {
-    return <PeriodDateButtons period={this.controller.period} texts={PICKER_TEXTS} />;
+    return <PeriodDateButtons period={this.controller.period} texts={REPORT_PICKER_TEXTS} />;
   }
 
   checkBoxView(): ReactNode {

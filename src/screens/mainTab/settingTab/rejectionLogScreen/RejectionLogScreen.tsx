@@ -6,7 +6,7 @@ import { customFilterPopupDialog } from "../../../../constant/filterPopupDialog"
 import { textStyle } from "../../../../constant/TextStyles";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
 import {
-  exchangeSymbolDropDowns, PeriodDateButtons, periodDropDown, ReportPage, ReportTable, reportFilterDialog, textCell,
+  exchangeSymbolDropDowns, PeriodDateButtons, REPORT_PICKER_TEXTS, periodDropDown, ReportPage, ReportTable, reportFilterDialog, textCell,
   type PeriodChoice, type ReportColumn,
 } from "../../../../customWidgets/lists";
 import type { RejectLogData } from "../../../../modelClass/RejectLogListModel";
@@ -15,15 +15,6 @@ import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { RejectionLogController } from "./rejectionLogController";
 import "./rejectionLog.css";
-
-const PICKER_TEXTS = {
-  firstDate: "2020-01-01",
-  fromHelpText: "Select From Date",
-  fromConfirmText: "Select To Date",
-  toHelpText: "Select To Date",
-  toConfirmText: "OK",
-  cancelText: "Cancel",
-};
 
 const COLUMNS: readonly ReportColumn<RejectLogData>[] = [
   { title: "Date", width: "42vw", cell: (row) => textCell(row.createdAt === null ? "" : shortFullDateTime(row.createdAt)) },
@@ -97,5 +88,5 @@ export class RejectionLogScreen extends BaseView<RejectionLogController> {
 
 /** The From and To buttons, shown only while "Custom Period" is chosen. */
 const CustomPeriodButtons = observer(function CustomPeriodButtons({ period }: { period: PeriodChoice }) {
-  return period.isCustom ? <PeriodDateButtons period={period} texts={PICKER_TEXTS} /> : null;
+  return period.isCustom ? <PeriodDateButtons period={period} texts={REPORT_PICKER_TEXTS} /> : null;
 });
