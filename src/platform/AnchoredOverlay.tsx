@@ -9,15 +9,24 @@ export interface AnchoredOverlayProps {
   children: (anchor: AnchorGeometry) => ReactNode;
 }
 
+/** The route entry's layer that holds `element`; the document's body outside the route stack. */
+function layerOf(element: HTMLElement): HTMLElement {
+  return element.closest<HTMLElement>(".route-page, .route-overlay") ?? document.body;
+}
+
 /**
- * An overlay entry over every page (so no scrolling or clipping parent cuts it off) that follows its
- * anchor: it is drawn again whenever any scroller scrolls or the window changes size.
+ * An overlay over the page of its anchor (so no scrolling or clipping parent cuts it off) that follows
+ * the anchor: it is drawn again whenever any scroller scrolls or the window changes size. It is drawn in
+ * the layer of its anchor's route entry, so a dialog or page opened later covers it, as it covers the
+ * rest of that page.
  */
 export function AnchoredOverlay({ anchor, children }: AnchoredOverlayProps) {
   const [geometry, setGeometry] = useState<AnchorGeometry | null>(null);
+  const [layer, setLayer] = useState<HTMLElement | null>(null);
   useLayoutEffect(() => {
     const element = anchor.current;
     if (element === null) return;
+    setLayer(layerOf(element));
     const follow = () => setGeometry(measureAnchor(element));
     follow();
     window.addEventListener("scroll", follow, true);
@@ -27,5 +36,5 @@ export function AnchoredOverlay({ anchor, children }: AnchoredOverlayProps) {
       window.removeEventListener("resize", follow);
     };
   }, [anchor]);
-  return geometry === null ? null : createPortal(children(geometry), document.body);
+  return geometry === null || layer === null ? null : createPortal(children(geometry), layer);
 }
