@@ -1,10 +1,8 @@
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
-import { AppImage } from "../../../../constant/appImages";
 import { textStyle } from "../../../../constant/TextStyles";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
-import { exchangeSymbolDropDowns, NEGATIVE_RED, ReportTable, reportFilterDialog, round2, textCell, twoDecimals, type ReportColumn } from "../../../../customWidgets/lists";
+import { exchangeSymbolDropDowns, NEGATIVE_RED, type ReportColumn, reportFilterDialog, ReportPage, ReportTable, round2, textCell, twoDecimals } from "../../../../customWidgets/lists";
 import { globals } from "../../../../main/globals";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import type { JsonNumber } from "../../../../modelClass/json";
@@ -53,18 +51,10 @@ export class ClientAccountReportScreen extends BaseView<ClientAccountReportContr
   protected readonly controllerType = ClientAccountReportController;
 
   vBuilder(_context: PageContext): ReactNode {
-    const colors = new AppColors();
     return (
-      <div className="account-report-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="Account Report"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="Account Report" onFilter={() => this.filterPopupDialog()}>
         {this.mainContent()}
-      </div>
+      </ReportPage>
     );
   }
 

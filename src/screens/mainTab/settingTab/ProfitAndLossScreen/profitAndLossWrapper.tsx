@@ -1,9 +1,6 @@
 import type { ReactNode } from "react";
-import { AppColors } from "../../../../constant/AppColors";
-import { AppImage } from "../../../../constant/appImages";
 import { dataNotFoundView } from "../../../../constant/commonViews";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { PlaceholderRows, reportFilterDialog, WindowedList } from "../../../../customWidgets/lists";
+import { PlaceholderRows, reportFilterDialog, ReportPage, WindowedList } from "../../../../customWidgets/lists";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { ProfitAndLossController } from "./profitAndLossController";
@@ -18,18 +15,10 @@ export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
   protected readonly controllerType = ProfitAndLossController;
 
   vBuilder(_context: PageContext): ReactNode {
-    const colors = new AppColors();
     return (
-      <div className="pl-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="Profit & Loss"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="Profit & Loss" onFilter={() => this.filterPopupDialog()}>
         {this.mainContent()}
-      </div>
+      </ReportPage>
     );
   }
 

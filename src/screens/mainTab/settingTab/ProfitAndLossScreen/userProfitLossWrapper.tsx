@@ -1,11 +1,9 @@
 import { observable, runInAction, type IObservableValue } from "mobx";
 import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
-import { AppColors } from "../../../../constant/AppColors";
 import { service } from "../../../../constant/sharedLists";
 import { idText } from "../../../../constant/idText";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { BatchedRedraw, WindowedList, type TickFollower } from "../../../../customWidgets/lists";
+import { BatchedRedraw, ReportPage, WindowedList, type TickFollower } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
@@ -98,11 +96,9 @@ function argumentUserId(): JsonNumber | null {
 const UserProfitLossView = observer(function UserProfitLossView({ page }: { page: UserProfitAndLossScreen }) {
   useEffect(() => page.opened(), [page]);
   void page.redrawToken;
-  const colors = new AppColors();
   const rows = page.book.rows;
   return (
-    <div className="pl-page" style={{ backgroundColor: colors.contrastColor }}>
-      <AppNavigationBar titleText="Profit & Loss" isCustomBack={false} />
+    <ReportPage title="Profit & Loss">
       <ProfitLossTotals our={page.book.ourTotal} net={page.book.netTotal} stamp={page.book.lastTickStamp} />
       {/* While the load is out the list is simply empty: no placeholders and no empty-list picture. */}
       <WindowedList
@@ -111,6 +107,6 @@ const UserProfitLossView = observer(function UserProfitLossView({ page }: { page
         itemHeight={PROFIT_LOSS_ROW_HEIGHT}
         renderItem={(index) => profitLossRow(rows[index], drillDownTap(rows[index]))}
       />
-    </div>
+    </ReportPage>
   );
 });

@@ -1,12 +1,11 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
-import { AppImage, MaterialIcon } from "../../../../constant/appImages";
+import { MaterialIcon } from "../../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../../constant/filterPopupDialog";
 import { shortFullDateTime } from "../../../../constant/dateHelpers";
 import { textStyle } from "../../../../constant/TextStyles";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { exchangeSymbolDropDowns, ReportTable, textCell, twoDecimals, type ReportColumn } from "../../../../customWidgets/lists";
+import { exchangeSymbolDropDowns, type ReportColumn, ReportPage, ReportTable, textCell, twoDecimals } from "../../../../customWidgets/lists";
 import type { PositionTrackData } from "../../../../modelClass/positionTrackListModelClass";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
@@ -27,18 +26,10 @@ export class UserScriptPositionTrackScreen extends BaseView<UserScriptPositionTr
   protected readonly controllerType = UserScriptPositionTrackController;
 
   vBuilder(_context: PageContext): ReactNode {
-    const colors = new AppColors();
     return (
-      <div className="position-track-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="User Script Position Tracking"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="User Script Position Tracking" onFilter={() => this.filterPopupDialog()}>
         {this.mainContent()}
-      </div>
+      </ReportPage>
     );
   }
 

@@ -6,9 +6,8 @@ import { displayIndicator } from "../../../../constant/commonViews";
 import { hideKeyboard } from "../../../../constant/hideKeyboard";
 import { getPriceColor } from "../../../../constant/priceColor";
 import { textStyle } from "../../../../constant/TextStyles";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
-import { exchangeSymbolDropDowns, NEGATIVE_RED, reportFilterDialog, twoDecimals, WindowedList } from "../../../../customWidgets/lists";
+import { exchangeSymbolDropDowns, NEGATIVE_RED, reportFilterDialog, ReportPage, twoDecimals, WindowedList } from "../../../../customWidgets/lists";
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
@@ -31,14 +30,7 @@ export class UserWiseScreen extends BaseView<UserWiseScreenController> {
     else if (rows.length > 0) body = <WindowedList label="Net positions" itemCount={rows.length} itemHeight={ROW_HEIGHT} renderItem={(index) => this.userListView(index)} />;
     else body = <p className="user-wise-empty" style={textStyle("Poppins-Medium", 14, colors.greyTextColor)}>Data not found</p>;
     return (
-      <div className="user-wise-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="User Wise Netposition"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="User Wise Netposition" onFilter={() => this.filterPopupDialog()}>
         {this.searchView()}
         {this.totalLabelView()}
         {chosenUser?.userId != null && (
@@ -47,7 +39,7 @@ export class UserWiseScreen extends BaseView<UserWiseScreenController> {
           </div>
         )}
         <div className="user-wise-body">{body}</div>
-      </div>
+      </ReportPage>
     );
   }
 

@@ -2,11 +2,10 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { MASTER_ROLE } from "../../../../constant/roles";
-import { AppImage, MaterialIcon } from "../../../../constant/appImages";
+import { MaterialIcon } from "../../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../../constant/filterPopupDialog";
 import { textStyle } from "../../../../constant/TextStyles";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { SearchablePicker } from "../../../../customWidgets/lists";
+import { ReportPage, SearchablePicker } from "../../../../customWidgets/lists";
 import type { m2mProfitLossData } from "../../../../modelClass/m2mProfitLossModelClass";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
@@ -28,24 +27,16 @@ export class ClientPLScreen extends BaseView<ClientPLController> {
   protected readonly controllerType = ClientPLController;
 
   vBuilder(_context: PageContext): ReactNode {
-    const colors = new AppColors();
     const rows = this.controller.shownRows;
     return (
-      <div className="client-pl-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="M2M P&L"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="M2M P&L" onFilter={() => this.filterPopupDialog()}>
         {this.totalExpandableView()}
         <ul className="client-pl-list" aria-label="Users">
           {rows.map((_row, index) => (
             <li key={index}>{this.userDataListView(index)}</li>
           ))}
         </ul>
-      </div>
+      </ReportPage>
     );
   }
 

@@ -1,15 +1,13 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
-import { AppImage } from "../../../../constant/appImages";
 import { displayIndicator } from "../../../../constant/commonViews";
 import { shortFullDateTime } from "../../../../constant/dateHelpers";
 import { hideKeyboard } from "../../../../constant/hideKeyboard";
 import { arrExchangeList } from "../../../../constant/sharedLists";
 import { textStyle } from "../../../../constant/TextStyles";
-import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
-import { ReportTable, reportFilterDialog, textCell, type ReportColumn } from "../../../../customWidgets/lists";
+import { type ReportColumn, reportFilterDialog, ReportPage, ReportTable, textCell } from "../../../../customWidgets/lists";
 import type { TradeMarginData } from "../../../../modelClass/TradeMarginListModel";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
@@ -29,19 +27,11 @@ export class ScriptMasterScreen extends BaseView<ScriptMasterController> {
   protected readonly controllerType = ScriptMasterController;
 
   vBuilder(_context: PageContext): ReactNode {
-    const colors = new AppColors();
     return (
-      <div className="script-master-page" style={{ backgroundColor: colors.contrastColor }}>
-        <AppNavigationBar
-          titleText="Script Master"
-          isCustomBack={false}
-          isRightAction
-          rightIcon={<AppImage name="filter" size={20} tint={colors.bodyTextColor} label="Filter" />}
-          onRightClick={() => this.filterPopupDialog()}
-        />
+      <ReportPage title="Script Master" onFilter={() => this.filterPopupDialog()}>
         {this.searchView()}
         {this.mainContent()}
-      </div>
+      </ReportPage>
     );
   }
 
