@@ -1,13 +1,13 @@
 import { round2 } from "../../../../customWidgets/lists";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import type { JsonNumber } from "../../../../modelClass/json";
+import { isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
 
 const value = (number: JsonNumber | null): number => number?.value ?? 0;
 
 /** Whether the row's exchange trades in lots ("mcx" and "ce/pe", in any letter case). */
 export function isLotTraded(row: AccountSummaryNewListData): boolean {
-  const name = (row.exchangeName ?? "").toLowerCase();
-  return name === "mcx" || name === "ce/pe";
+  return isLotTradedExchange(row.exchangeName ?? "");
 }
 
 /**

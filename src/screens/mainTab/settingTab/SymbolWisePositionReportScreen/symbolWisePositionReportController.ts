@@ -6,11 +6,11 @@ import { registry } from "../../../../platform/framework";
 import type { Binding } from "../../../../platform/routeStack";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
+import { isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
 
 /** The exchanges that trade in lots: their rows show lots rather than units. */
 export function isLotTraded(row: AccountSummaryNewListData): boolean {
-  const name = (row.exchangeName ?? "").toLowerCase();
-  return name === "mcx" || name === "ce/pe";
+  return isLotTradedExchange(row.exchangeName ?? "");
 }
 
 /** "Net Qty." of a row: lots on a lot-traded exchange, else units. */

@@ -1,6 +1,7 @@
 import { AppColors } from "../../../../../constant/AppColors";
 import { toCents } from "../../../../../constant/profitLossRule";
 import { JsonNumber } from "../../../../../modelClass/json";
+import { isLotTradedExchange } from "../../../../../customWidgets/orderEntry/orderFormRules";
 
 /** A number to the hundredth, in its shortest text with a point: 100 gives "100.0", -10 gives "-10.0". */
 export function centsShortText(value: number): string {
@@ -9,8 +10,7 @@ export function centsShortText(value: number): string {
 
 /** The quantity a row shows: its lots on MCX and CE/PE, its units elsewhere. */
 export function isLotExchange(exchangeName: string | null): boolean {
-  const name = (exchangeName ?? "").toLowerCase();
-  return name === "mcx" || name === "ce/pe";
+  return isLotTradedExchange(exchangeName ?? "");
 }
 
 /** A signed amount's colour: a profit in the primary text colour, a loss in red, zero in the secondary. */

@@ -10,13 +10,7 @@ import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { toastReply } from "../../../../../../constant/replyToasts";
 import { tickAllRows, tickOneRow } from "../tickedRows";
-
-/** Exchanges whose limits count lots rather than units. */
-const LOT_EXCHANGES = new Set(["mcx", "ce/pe"]);
-
-export function isLotExchange(exchangeName: string): boolean {
-  return LOT_EXCHANGES.has(exchangeName.toLowerCase());
-}
+import { isLotTradedExchange } from "../../../../../../customWidgets/orderEntry/orderFormRules";
 
 /** The per-symbol quantity (or lot) limits of one group of one user, set on ticked rows. */
 export class QuantitySettingController extends BaseController {
@@ -71,7 +65,7 @@ export class QuantitySettingController extends BaseController {
 
   /** Fixed for the page: MCX and CE/PE count lots. */
   get isLotMode(): boolean {
-    return isLotExchange(this.exchangeName);
+    return isLotTradedExchange(this.exchangeName);
   }
 
   /** Both fields of the mode hold text. */
