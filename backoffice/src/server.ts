@@ -19,6 +19,7 @@ import { registerStaticApp } from "./http/staticApp";
 import {
   accountEventClients, accountEventPusher, accountRoomWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
 } from "./realtime/accountEvents";
+import { PriceAlertWatcher } from "./alerts/priceAlertWatcher";
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
@@ -176,12 +177,16 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     });
     engine.start();
     opened.push(() => engine.stop());
+    const alertWatcher = new PriceAlertWatcher({ db, prices, now: options.now });
+    alertWatcher.start();
+    opened.push(() => alertWatcher.stop());
     let test: TestState | undefined;
     if (options.testMode && seed) {
       const resetDatabase = (rows: PreparedSeed) => {
         applySeed(db, rows);
         prices.clear();
         bars.clear();
+        alertWatcher.clear();
       };
       test = new TestState(
         { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },

@@ -83,3 +83,45 @@ export function createPriceAlert(db: Database, alert: NewPriceAlert): number {
 export function deletePriceAlert(db: Database, symbolPriceAlertId: number): void {
   db.prepare("DELETE FROM priceAlerts WHERE symbolPriceAlertId = ?").run(symbolPriceAlertId);
 }
+
+/** An alert that a price move reached. */
+export interface ReachedAlert {
+  symbolPriceAlertId: number;
+  userId: number;
+  symbolTitle: string;
+  targetPrice: number;
+  notifyType: number;
+}
+
+/** The statements that trigger alerts, prepared once for the ticks. */
+export interface AlertTriggers {
+  /**
+   * The alerts of `symbolName` that can still trigger and whose target the move from `from` to `to`
+   * reaches: a rise reaches the targets above `from` up to `to`, a fall those below `from` down to `to`.
+   */
+  reachedBy(symbolName: string, from: number, to: number): ReachedAlert[];
+  /** Counts a trigger and stamps its time; a once-only alert triggers no more. */
+  markTriggered(symbolPriceAlertId: number, at: string): void;
+}
+
+// The condition of the priceAlertsToTrigger index, repeated so that the range is read from it.
+const REACHED = `SELECT a.symbolPriceAlertId, a.userId, s.symbolTitle, a.targetPrice, a.notifyType
+  FROM symbols s JOIN priceAlerts a ON a.symbolId = s.symbolId AND (a.notifyType = 1 OR a.isSent = 0)
+  WHERE s.symbolName = @symbolName`;
+
+export function alertTriggers(db: Database): AlertTriggers {
+  type Range = { symbolName: string; from: number; to: number };
+  const rising = db.prepare<Range, ReachedAlert>(`${REACHED} AND a.targetPrice > @from AND a.targetPrice <= @to`);
+  const falling = db.prepare<Range, ReachedAlert>(`${REACHED} AND a.targetPrice < @from AND a.targetPrice >= @to`);
+  const mark = db.prepare(
+    `UPDATE priceAlerts SET triggeredTimes = triggeredTimes + 1, isSent = 1, lastTriggeredAt = @at
+     WHERE symbolPriceAlertId = @symbolPriceAlertId`,
+  );
+  return {
+    reachedBy: (symbolName, from, to) => {
+      if (to === from) return [];
+      return (to > from ? rising : falling).all({ symbolName, from, to });
+    },
+    markTriggered: (symbolPriceAlertId, at) => void mark.run({ symbolPriceAlertId, at }),
+  };
+}

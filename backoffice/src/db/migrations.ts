@@ -547,6 +547,11 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX bulkTradeAlertsOfUser ON bulkTradeAlerts (userId, symbolId, endDate);
   `,
+  `
+  -- The alerts that can still trigger, by symbol and target: a tick reads only those between its
+  -- previous and its new price. A once-only alert leaves it when it has triggered.
+  CREATE INDEX priceAlertsToTrigger ON priceAlerts (symbolId, targetPrice) WHERE notifyType = 1 OR isSent = 0;
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

@@ -26,3 +26,18 @@ export function listNotifications(db: Database, userId: number, page: Page): Pag
     page,
   );
 }
+
+/** A notification the system itself gives a user. */
+export interface NewNotification {
+  userId: number;
+  title: string;
+  message: string;
+  createdAt: string;
+}
+
+export function insertNotification(db: Database, notification: NewNotification): number {
+  const result = db
+    .prepare("INSERT INTO notifications (userId, title, message, createdAt) VALUES (@userId, @title, @message, @createdAt)")
+    .run(notification);
+  return Number(result.lastInsertRowid);
+}

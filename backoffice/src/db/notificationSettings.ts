@@ -29,3 +29,11 @@ export function readNotificationSetting(db: Database, userId: number): Notificat
     .get(userId) as NotificationSettingRow | undefined;
   return stored ?? DEFAULT_SETTING;
 }
+
+/** The kinds of notification a user can switch off, by the name of their switch. */
+export type NotificationKind = "marketOrder" | "pendingOrder" | "executePendingOrder" | "deletePendingOrder";
+
+/** Whether the user's stored switches (or the defaults, when the user never chose) let notifications of `kind` through. */
+export function wantsNotification(db: Database, userId: number, kind: NotificationKind): boolean {
+  return readNotificationSetting(db, userId)[kind] === 1;
+}
