@@ -8,6 +8,7 @@ import { onSessionsOfUserDeleted } from "./db/sessions";
 import { withDemoHierarchy } from "./db/demoSeed";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
 import { startFeedServer, tickRateSetting } from "./feed/feedServer";
+import { dailyMoveSetting } from "./feed/marketSimulator";
 import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
 import { registerBodyParsers } from "./http/bodyParsers";
@@ -79,6 +80,11 @@ export interface BackOfficeOptions {
    * the BACKOFFICE_TICK_RATE setting, else 20, or 0 in test mode (tests push their ticks).
    */
   tickRate?: number;
+  /**
+   * A stock's typical distance from its day's open in the simulated market, in per cent (an index moves
+   * half of it). Defaults to the BACKOFFICE_DAILY_MOVE setting, else 1.5.
+   */
+  dailyMovePercent?: number;
   logger?: boolean;
   /**
    * The build settings (`VITE_...`) the served app was built with; its pages may connect only to the
@@ -140,6 +146,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       authenticate,
       symbols,
       tickRate,
+      dailyMovePercent: options.dailyMovePercent ?? dailyMoveSetting(process.env.BACKOFFICE_DAILY_MOVE),
       onTick: (symbol, quote) => {
         prices.tick(symbol, quote);
         bars.take(symbol, quote);

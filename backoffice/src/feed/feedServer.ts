@@ -55,6 +55,8 @@ export interface FeedServerOptions {
   symbols: SymbolReferences;
   /** Simulated ticks per second over all subscribed symbols; 0 (the default) sends only what is published. */
   tickRate?: number;
+  /** A stock's typical distance from its day's open, in per cent (see MarketSimulator). */
+  dailyMovePercent?: number;
   /** Told of every quote the feed sends, simulated or published, before it goes out. */
   onTick?: (symbol: string, quote: SimulatedQuote) => void;
 }
@@ -123,7 +125,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   });
   await http.listen({ host: options.host, port: options.port });
 
-  const market = new MarketSimulator(options.symbols);
+  const market = new MarketSimulator(options.symbols, { dailyMovePercent: options.dailyMovePercent });
   const priceFrame = (symbol: string, quote: SimulatedQuote): PreparedFrame => {
     options.onTick?.(symbol, quote);
     return { symbol, bytes: textFrame(priceMessage(quote)) };

@@ -12,6 +12,8 @@ export interface SymbolReference {
   strikePrice?: number;
   /** ISO-8601 text. */
   expiry?: string;
+  /** An index, or a future on one: it moves less than a stock. */
+  isIndex?: boolean;
 }
 
 /** Gives the reference of a symbol name, or undefined for a symbol the market does not trade. */
@@ -56,12 +58,34 @@ export interface DepthLevel {
 const DEFAULT_TICK_SIZE = 0.05;
 /** The circuit limits: a price never leaves this band around the previous close. */
 const CIRCUIT_BAND = 0.1;
-/** The largest step of one tick, as a share of the previous close. */
-const STEP_BAND = 0.002;
 const DEPTH_LEVELS = 5;
 
+/** A stock's typical distance from its day's open, in per cent, unless BACKOFFICE_DAILY_MOVE says otherwise. */
+export const DEFAULT_DAILY_MOVE_PERCENT = 1.5;
+/** An index moves less than the stocks it is made of. */
+const INDEX_MOVE_SHARE = 0.5;
+/**
+ * The ticks one symbol gets in a trading day: a session of 6¼ hours at about one tick a second, which the
+ * default tick rate gives a watch list of some twenty symbols. A day's walk covers the daily move in them.
+ */
+const TICKS_PER_DAY = 22_500;
+/** The share of its distance from the day's open that the price gives back on each tick. */
+const REVERSION = 2 / TICKS_PER_DAY;
+
 const round = (value: number, places = 2) => Number(value.toFixed(places));
-const toTick = (price: number, tickSize: number) => round(Math.round(price / tickSize) * tickSize);
+/** The decimal places of a tick size, so that a price on whole ticks of 0.005 keeps its third place. */
+const placesOf = (tickSize: number) => Math.max(2, (String(tickSize).split(".")[1] ?? "").length);
+const toTick = (price: number, tickSize: number) => round(Math.round(price / tickSize) * tickSize, placesOf(tickSize));
+
+/** The daily move of the environment setting BACKOFFICE_DAILY_MOVE (per cent), or `fallback` when it is not set. */
+export function dailyMoveSetting(text: string | undefined, fallback = DEFAULT_DAILY_MOVE_PERCENT): number {
+  if (text === undefined || text.trim() === "") return fallback;
+  const percent = Number(text);
+  if (!Number.isFinite(percent) || percent < 0 || percent > CIRCUIT_BAND * 100) {
+    throw new Error(`BACKOFFICE_DAILY_MOVE must be a per cent from 0 to ${CIRCUIT_BAND * 100}, not "${text}".`);
+  }
+  return percent;
+}
 
 /** The lowest and highest price of a day whose previous close was `close`: `lc` and `uc` of the quote. */
 export function circuitLimits(close: number, tickSize = DEFAULT_TICK_SIZE): { lc: number; uc: number } {
@@ -71,30 +95,58 @@ export function circuitLimits(close: number, tickSize = DEFAULT_TICK_SIZE): { lc
 interface SymbolState {
   reference: SymbolReference;
   quote: SimulatedQuote;
+  /** The random noise of one tick, as a share of the price. */
+  tickNoise: number;
+  /** The price before its rounding to whole ticks, as the logarithm of its ratio to the day's open. */
+  drift: number;
+}
+
+export interface MarketSimulatorOptions {
+  /** Numbers from 0 up to (not including) 1; Math.random by default. */
+  random?: () => number;
+  now?: () => Date;
+  /** A stock's typical distance from its day's open, in per cent; DEFAULT_DAILY_MOVE_PERCENT by default. */
+  dailyMovePercent?: number;
 }
 
 /**
- * A small market: the last price of each symbol walks randomly, bounded by its circuit limits, and each
- * step gives a full quote (bid and ask around it, change from the close, the day's open, high and low,
- * growing volume and five levels of depth). A symbol starts trading at its first step.
+ * A small market: the price of each symbol walks randomly and is pulled back towards the day's open, so
+ * that it keeps about the daily move from it however long the day runs; it moves in whole ticks and stays
+ * inside its circuit limits. Each step gives a full quote (bid and ask around it, change from the close,
+ * the day's open, high and low, growing volume and five levels of depth). A symbol starts trading at its
+ * first step.
  */
 export class MarketSimulator {
   private readonly symbols = new Map<string, SymbolState>();
+  private readonly random: () => number;
+  private readonly now: () => Date;
+  private readonly dailyMove: number;
 
   constructor(
     private readonly references: SymbolReferences,
-    private readonly random: () => number = Math.random,
-    private readonly now: () => Date = () => new Date(),
-  ) {}
+    options: MarketSimulatorOptions = {},
+  ) {
+    this.random = options.random ?? Math.random;
+    this.now = options.now ?? (() => new Date());
+    this.dailyMove = (options.dailyMovePercent ?? DEFAULT_DAILY_MOVE_PERCENT) / 100;
+  }
 
   /** Moves the symbol one step and gives its new quote; undefined for a symbol without a reference. */
   step(symbol: string): SimulatedQuote | undefined {
     const state = this.symbols.get(symbol) ?? this.open(symbol);
     if (state === undefined) return undefined;
     const { quote } = state;
-    const move = (this.random() * 2 - 1) * STEP_BAND * quote.close;
-    this.price(quote, Math.min(quote.uc, Math.max(quote.lc, toTick(quote.ltp + move, quote.ts))));
+    // A mean-reverting walk of the logarithm of the price: its spread settles at the daily move.
+    const floor = Math.log(quote.lc / quote.open);
+    const ceiling = Math.log(quote.uc / quote.open);
+    state.drift = Math.min(ceiling, Math.max(floor, state.drift * (1 - REVERSION) + state.tickNoise * this.noise()));
+    this.price(quote, Math.min(quote.uc, Math.max(quote.lc, toTick(quote.open * Math.exp(state.drift), quote.ts))));
     return structuredClone(quote);
+  }
+
+  /** A number of mean 0 and spread 1, near enough normal: the sum of three uniform draws, between -3 and 3. */
+  private noise(): number {
+    return (this.random() + this.random() + this.random() - 1.5) * 2;
   }
 
   private open(symbol: string): SymbolState | undefined {
@@ -116,7 +168,10 @@ export class MarketSimulator {
       depth: { buy: [], sell: [] },
       ltt: this.now().toISOString(),
     };
-    const state = { reference, quote };
+    const move = this.dailyMove * (reference.isIndex ? INDEX_MOVE_SHARE : 1);
+    // The noise that, against the pull towards the open, keeps the walk's spread at `move`.
+    const tickNoise = move * Math.sqrt(REVERSION * (2 - REVERSION));
+    const state = { reference, quote, tickNoise, drift: 0 };
     this.symbols.set(symbol, state);
     return state;
   }

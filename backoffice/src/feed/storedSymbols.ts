@@ -14,6 +14,11 @@ interface StoredSymbol {
   ltp: number | null;
 }
 
+/** The indices the exchanges trade futures on; their futures move like the index, less than a stock. */
+const INDEX_UNDERLYINGS = new Set(["NIFTY", "BANKNIFTY", "FINNIFTY", "MIDCPNIFTY", "SENSEX", "BANKEX"]);
+/** Options move by far more than their underlying, so an option on an index walks like a stock. */
+const OPTION_TYPES = new Set(["CE", "PE"]);
+
 /**
  * The symbols the market trades: the active rows of the symbols table, each walking around its stored
  * close (or, without one, its last price).
@@ -39,6 +44,7 @@ export function storedSymbolReferences(db: Database): SymbolReferences {
       expiry: row.expiryDate ?? undefined,
       lotSize: row.lotSize,
       tickSize: row.tickSize,
+      isIndex: INDEX_UNDERLYINGS.has(row.masterName) && !OPTION_TYPES.has(row.instrumentType),
     };
   };
 }
