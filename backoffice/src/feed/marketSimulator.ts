@@ -61,7 +61,7 @@ const CIRCUIT_BAND = 0.1;
 const DEPTH_LEVELS = 5;
 
 /** A stock's typical distance from its day's open, in per cent, unless BACKOFFICE_DAILY_MOVE says otherwise. */
-export const DEFAULT_DAILY_MOVE_PERCENT = 1.5;
+const DEFAULT_DAILY_MOVE_PERCENT = 1.5;
 /** An index moves less than the stocks it is made of. */
 const INDEX_MOVE_SHARE = 0.5;
 /**
