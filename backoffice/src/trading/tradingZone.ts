@@ -11,7 +11,8 @@ export const DEFAULT_TRADING_TIME_ZONE = "Asia/Kolkata";
 export function tradingTimeZoneSetting(env: Record<string, string | undefined>): string {
   const name = env.BACKOFFICE_TRADING_TIME_ZONE?.trim() || DEFAULT_TRADING_TIME_ZONE;
   try {
-    return new Intl.DateTimeFormat("en-US", { timeZone: name }).resolvedOptions().timeZone;
+    new Intl.DateTimeFormat("en-US", { timeZone: name });
+    return name;
   } catch {
     throw new Error(`BACKOFFICE_TRADING_TIME_ZONE must be a time zone name such as ${DEFAULT_TRADING_TIME_ZONE}, not "${name}".`);
   }
