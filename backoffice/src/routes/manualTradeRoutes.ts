@@ -28,13 +28,13 @@ const EARLIEST_EXECUTION = "1970-01-01";
 
 /** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", on the trading clock); from 1970 on, not later than now. */
 function readExecutionTime(body: Record<string, unknown>, now: Date): string {
-  const match = EXECUTION_TIME.exec(textField(body, "executionDateTime") ?? "");
-  const date = match ? calendarDate(match[1]) : undefined;
-  const [hour, minute, second] = (match ?? []).slice(2).map(Number);
+  const [, day = "", ...clock] = EXECUTION_TIME.exec(textField(body, "executionDateTime") ?? "") ?? [];
+  const date = calendarDate(day);
+  const [hour, minute, second] = clock.map(Number);
   if (!date || hour > 23 || minute > 59 || second > 59) {
     throw requestError(400, "The execution time must be a date and time as yyyy-MM-dd HH:mm:ss.");
   }
-  if (match![1] < EARLIEST_EXECUTION) throw requestError(400, `The execution time cannot be before ${EARLIEST_EXECUTION}.`);
+  if (day < EARLIEST_EXECUTION) throw requestError(400, `The execution time cannot be before ${EARLIEST_EXECUTION}.`);
   const time = tradingInstant(...date, hour, minute, second);
   if (time > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
   return new Date(time).toISOString();
