@@ -31,7 +31,6 @@ export interface TradingClock {
   weekday: number;
 }
 
-const WEEKDAYS = ["Mon", "Tue", "Wed", "Thu", "Fri", "Sat", "Sun"];
 const clockFormat = new Intl.DateTimeFormat("en-US", {
   timeZone: TRADING_TIME_ZONE,
   hourCycle: "h23",
@@ -41,22 +40,7 @@ const clockFormat = new Intl.DateTimeFormat("en-US", {
   hour: "numeric",
   minute: "numeric",
   second: "numeric",
-  weekday: "short",
 });
-
-/** What the trading zone's clock shows at `instant` (milliseconds since the epoch). */
-export function tradingClock(instant: number): TradingClock {
-  const parts = Object.fromEntries(clockFormat.formatToParts(instant).map((part) => [part.type, part.value]));
-  return {
-    year: Number(parts.year),
-    month: Number(parts.month),
-    day: Number(parts.day),
-    hour: Number(parts.hour),
-    minute: Number(parts.minute),
-    second: Number(parts.second),
-    weekday: WEEKDAYS.indexOf(parts.weekday) + 1,
-  };
-}
 
 /** The UTC instant of a reading, for any year (Date.UTC reads the years 0 to 99 as 1900 to 1999). */
 function utcOf(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, millisecond = 0): number {
@@ -65,10 +49,43 @@ function utcOf(year: number, month: number, day: number, hour = 0, minute = 0, s
   return date.setUTCHours(hour, minute, second, millisecond);
 }
 
+/** Zones change their offset on a quarter hour: one reading of the offset holds for its quarter. */
+const QUARTER_HOUR_MS = 15 * 60_000;
+let knownQuarter = Number.NaN;
+let knownOffset = 0;
+
+/**
+ * How far the trading zone's clock is ahead of UTC at `instant`, in milliseconds. Asking Intl takes
+ * microseconds, too slow for every tick, so the offset of the last quarter hour asked about is kept.
+ */
+function offsetAt(instant: number): number {
+  const quarter = Math.floor(instant / QUARTER_HOUR_MS);
+  if (quarter !== knownQuarter) {
+    const start = quarter * QUARTER_HOUR_MS;
+    const parts = Object.fromEntries(clockFormat.formatToParts(start).map((part) => [part.type, Number(part.value)]));
+    knownOffset = utcOf(parts.year, parts.month, parts.day, parts.hour, parts.minute, parts.second) - start;
+    knownQuarter = quarter;
+  }
+  return knownOffset;
+}
+
 /** The trading zone's clock reading at `instant` as if it were UTC: what spreadsheet dates hold. */
 export function tradingWallTime(instant: number): Date {
-  const clock = tradingClock(instant);
-  return new Date(utcOf(clock.year, clock.month, clock.day, clock.hour, clock.minute, clock.second, new Date(instant).getUTCMilliseconds()));
+  return new Date(instant + offsetAt(instant));
+}
+
+/** What the trading zone's clock shows at `instant` (milliseconds since the epoch). */
+export function tradingClock(instant: number): TradingClock {
+  const wall = tradingWallTime(instant);
+  return {
+    year: wall.getUTCFullYear(),
+    month: wall.getUTCMonth() + 1,
+    day: wall.getUTCDate(),
+    hour: wall.getUTCHours(),
+    minute: wall.getUTCMinutes(),
+    second: wall.getUTCSeconds(),
+    weekday: wall.getUTCDay() === 0 ? 7 : wall.getUTCDay(),
+  };
 }
 
 /**
@@ -78,8 +95,8 @@ export function tradingWallTime(instant: number): Date {
 export function tradingInstant(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): number {
   const wall = utcOf(year, month, day, hour, minute, second);
   // The zone's offset at a first guess, then at the instant it gives, which is right across a change of offset.
-  const guess = wall - (tradingWallTime(wall).getTime() - wall);
-  return wall - (tradingWallTime(guess).getTime() - guess);
+  const guess = wall - offsetAt(wall);
+  return wall - offsetAt(guess);
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
@@ -94,16 +111,21 @@ export function calendarDate(text: string): [number, number, number] | undefined
   return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day ? [year, month, day] : undefined;
 }
 
-/** The first instant of the trading day "yyyy-MM-dd", as stored ISO text; the text must be a calendar date. */
-export function tradingDayStart(date: string): string {
-  const [year, month, day] = calendarDate(date) ?? [Number.NaN, 0, 0];
-  return new Date(tradingInstant(year, month, day)).toISOString();
+/** The midnight `daysLater` days after the start of the trading day "yyyy-MM-dd", as stored ISO text. */
+function midnightAfter(date: string, daysLater: number): string {
+  const day = calendarDate(date);
+  if (!day) throw new Error(`"${date}" is not a date as yyyy-MM-dd.`);
+  return new Date(tradingInstant(day[0], day[1], day[2] + daysLater)).toISOString();
 }
 
-/** The first instant after the trading day "yyyy-MM-dd", as stored ISO text. */
+/** The first instant of the trading day "yyyy-MM-dd" (a date that requests are checked for first). */
+export function tradingDayStart(date: string): string {
+  return midnightAfter(date, 0);
+}
+
+/** The first instant after the trading day "yyyy-MM-dd". */
 export function tradingDayEnd(date: string): string {
-  const [year, month, day] = calendarDate(date) ?? [Number.NaN, 0, 0];
-  return new Date(tradingInstant(year, month, day + 1)).toISOString();
+  return midnightAfter(date, 1);
 }
 
 const dateText = (clock: TradingClock) => `${String(clock.year).padStart(4, "0")}-${two(clock.month)}-${two(clock.day)}`;
