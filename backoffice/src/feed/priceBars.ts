@@ -1,4 +1,4 @@
-import { tradingClock } from "../trading/tradingZone";
+import { tradingClock, twoDigits } from "../trading/tradingZone";
 
 /** One bar of a symbol's prices: the first, highest, lowest and last price of its interval and the volume traded in it. */
 export interface PriceBar {
@@ -84,8 +84,6 @@ export class PriceBars {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
 /**
  * A bar's time as the intraday history sends it: "dd-MM-yyyy HH:mm" with its AM or PM, on the trading
  * clock. The text has no zone, and the app reads it as the phone's time: a phone in the trading zone shows
@@ -93,5 +91,5 @@ const two = (n: number) => String(n).padStart(2, "0");
  */
 export function barTimeText(start: number): string {
   const time = tradingClock(start);
-  return `${two(time.day)}-${two(time.month)}-${time.year} ${two(time.hour)}:${two(time.minute)} ${time.hour < 12 ? "AM" : "PM"}`;
+  return `${twoDigits(time.day)}-${twoDigits(time.month)}-${time.year} ${twoDigits(time.hour)}:${twoDigits(time.minute)} ${time.hour < 12 ? "AM" : "PM"}`;
 }

@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import { readSettings } from "../db/settings";
 import type { SymbolRow } from "../db/symbols";
 import { refusal } from "./orderChecks";
-import { tradingClock, tradingDate } from "./tradingZone";
+import { tradingClock, tradingDate, twoDigits } from "./tradingZone";
 
 export interface ExchangeSchedule {
   scheduleId: number;
@@ -25,8 +25,7 @@ export interface Holiday {
 /** The moment `now` on the exchanges' clock (the trading zone's): its date "yyyy-MM-dd", weekday 1 (Monday) to 7 and time "HH:mm". */
 export function exchangeClock(now: Date): { date: string; weekday: number; time: string } {
   const clock = tradingClock(now.getTime());
-  const two = (n: number) => String(n).padStart(2, "0");
-  return { date: tradingDate(now.getTime()), weekday: clock.weekday, time: `${two(clock.hour)}:${two(clock.minute)}` };
+  return { date: tradingDate(now.getTime()), weekday: clock.weekday, time: `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}` };
 }
 
 export function exchangeSchedules(db: Database, exchangeId: number): ExchangeSchedule[] {

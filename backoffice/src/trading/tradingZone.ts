@@ -100,7 +100,8 @@ export function tradingInstant(year: number, month: number, day: number, hour = 
 }
 
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
-const two = (n: number) => String(n).padStart(2, "0");
+/** A clock reading's field in two digits. */
+export const twoDigits = (n: number) => String(n).padStart(2, "0");
 
 /** The year, month and day of a "yyyy-MM-dd" text that names a day of the calendar, or undefined. */
 export function calendarDate(text: string): [number, number, number] | undefined {
@@ -128,7 +129,7 @@ export function tradingDayEnd(date: string): string {
   return midnightAfter(date, 1);
 }
 
-const dateText = (clock: TradingClock) => `${String(clock.year).padStart(4, "0")}-${two(clock.month)}-${two(clock.day)}`;
+const dateText = (clock: TradingClock) => `${String(clock.year).padStart(4, "0")}-${twoDigits(clock.month)}-${twoDigits(clock.day)}`;
 
 /** The trading day of `instant`, "yyyy-MM-dd". */
 export function tradingDate(instant: number): string {
@@ -138,5 +139,5 @@ export function tradingDate(instant: number): string {
 /** `instant` on the trading zone's clock, "yyyy-MM-dd HH:mm:ss". */
 export function tradingDateTimeText(instant: number): string {
   const clock = tradingClock(instant);
-  return `${dateText(clock)} ${two(clock.hour)}:${two(clock.minute)}:${two(clock.second)}`;
+  return `${dateText(clock)} ${twoDigits(clock.hour)}:${twoDigits(clock.minute)}:${twoDigits(clock.second)}`;
 }
