@@ -86,7 +86,6 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
   /** The trades of each moment: a purchase on Saturday, and a sale that realises money at every other moment. */
   const tradeIds = {} as Record<Moment, number[]>;
   const creditIds: Partial<Record<Moment, number>> = {};
-  let manualReply: Row;
   let profitLossBefore = 0;
   const userWiseProfitLoss = async () => {
     const rows = (await as("master", "user-wise-profit-loss/list", { page: 1, limit: 100, search: "", userId: "" })).body.data as Row[];
@@ -94,7 +93,8 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
   };
   let trades: Row[];
 
-  const idsOf = (moments: Moment[]) => moments.flatMap((moment) => tradeIds[moment]).sort();
+  const byNumber = (a: number, b: number) => a - b;
+  const idsOf = (moments: Moment[]) => moments.flatMap((moment) => tradeIds[moment]).sort(byNumber);
   const tradesOf = (moments: Moment[]) => trades.filter((trade) => idsOf(moments).includes(trade.tradeId as number));
   const moneyOf = (moments: Moment[]) => tradesOf(moments).reduce((sum, trade) => sum + paise(trade.profitLoss) - paise(trade.brokerageAmount), 0);
   const shownTimes = (moments: Moment[]) => moments.map((moment) => MOMENTS[moment].shown);
@@ -126,8 +126,7 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
       ...order(RELIANCE, "sell", 1), userId: CLIENT1, price: 1600.5, executionDateTime: MOMENTS.wednesday.shown, isBrokerageCalculatedOrNot: 1,
     });
     expect(manual.status).toBe(200);
-    manualReply = manual.body.data as Row;
-    tradeIds.wednesday = [manualReply.tradeId as number];
+    tradeIds.wednesday = [(manual.body.data as Row).tradeId as number];
     trades = (await as("client1", "trade/list", { status: "executed", page: 1, limit: 50, search: "", startDate: "", endDate: "" })).body.data as Row[];
     const credits = (await as("master", "list-credit", { userId: CLIENT1 })).body.data as Row[];
     for (const credit of credits) creditIds[credit.comment as Moment] = credit.transactionId as number;
@@ -136,7 +135,10 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
 
   it("reads a manual trade's execution time as the Indian clock time it was sent as", () => {
     expect(tradesOf(["wednesday"])[0].executionDateTime).toBe(MOMENTS.wednesday.at);
-    for (const moment of others(["saturday"])) expect(moneyOf([moment])).not.toBe(0);
+  });
+
+  it("realises money at every moment but Saturday's purchases, so a misplaced day shows in the sums", () => {
+    expect(others(["saturday"]).map((moment) => moneyOf([moment]) !== 0)).toEqual([true, true, true, true]);
   });
 
   it("keeps each credit at the instant it was booked", async () => {
@@ -152,7 +154,7 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
 
     it("lists the period's trades, and no other", async () => {
       const listed = (await as("client1", "trade/list", { status: "executed", page: 1, limit: 50, search: "", ...period })).body.data as Row[];
-      expect(listed.map((trade) => trade.tradeId).sort()).toEqual(idsOf(holds));
+      expect(listed.map((trade) => trade.tradeId as number).sort(byNumber)).toEqual(idsOf(holds));
     });
 
     it("settles the period's money for the master", async () => {
@@ -166,7 +168,7 @@ describe(`the trading day, on a server in ${process.env.TZ}`, () => {
       const entries = (await as("master", "account-summary/list", { userId: String(CLIENT1), type: "", page: 1, limit: 100, search: "", ...period })).body.data as Row[];
       const tradeEntries = entries.filter((entry) => entry.tradeId !== null);
       const realised = idsOf(holds.filter((moment) => moment !== "saturday"));
-      expect([...new Set(tradeEntries.map((entry) => entry.tradeId as number))].sort()).toEqual(realised);
+      expect([...new Set(tradeEntries.map((entry) => entry.tradeId as number))].sort(byNumber)).toEqual(realised);
       expect(tradeEntries.reduce((sum, entry) => sum + paise(entry.amount), 0)).toBe(moneyOf(holds));
       const credits = entries.filter((entry) => entry.type === "credit").map((entry) => entry.transactionId);
       expect(credits).toEqual(holds.flatMap((moment) => (creditIds[moment] === undefined ? [] : [creditIds[moment]])));
