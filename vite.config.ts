@@ -117,7 +117,12 @@ export default defineConfig(({ mode }) => ({
         test: {
           name: "tz",
           environment: "node",
-          include: ["src/modelClass/**/*.test.ts", "src/constant/**/*.test.ts"],
+          include: [
+            "src/modelClass/**/*.test.ts",
+            "src/constant/**/*.test.ts",
+            "backoffice/src/trading/tradingZone.test.ts",
+            "backoffice/src/reports/tradingDay.test.ts",
+          ],
           setupFiles: ["src/globalsSetup.ts"],
         },
       },

@@ -229,7 +229,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(userControlRoutes, { prefix: apiPrefix, db });
     await app.register(scriptQuantityRoutes, { prefix: apiPrefix, db });
     await app.register(passwordRoutes, { prefix: apiPrefix, db });
-    await app.register(creditRoutes, { prefix: apiPrefix, db });
+    await app.register(creditRoutes, { prefix: apiPrefix, db, now: options.now });
     await app.register(manualTradeRoutes, { prefix: apiPrefix, db, engine });
     await app.register(logRoutes, { prefix: apiPrefix, db, bars });
     await registerStaticApp(app, options.staticDir);

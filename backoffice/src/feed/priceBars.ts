@@ -1,3 +1,5 @@
+import { tradingClock, twoDigits } from "../trading/tradingZone";
+
 /** One bar of a symbol's prices: the first, highest, lowest and last price of its interval and the volume traded in it. */
 export interface PriceBar {
   /** The bar's start, in milliseconds since the epoch. */
@@ -13,11 +15,11 @@ const MINUTE_MS = 60_000;
 /** How long minute bars are kept: one day. */
 const KEPT_MINUTES = 24 * 60;
 
-/** The start of the interval of `minutes` that holds `time`, counted from local midnight. */
+/** The start of the interval of `minutes` that holds `time`, counted from the trading day's midnight. */
 function intervalStart(time: number, minutes: number): number {
-  const local = new Date(time);
-  const minuteOfDay = local.getHours() * 60 + local.getMinutes();
-  const minuteStart = time - local.getSeconds() * 1000 - local.getMilliseconds();
+  const clock = tradingClock(time);
+  const minuteOfDay = clock.hour * 60 + clock.minute;
+  const minuteStart = time - clock.second * 1000 - new Date(time).getUTCMilliseconds();
   return minuteStart - (minuteOfDay % minutes) * MINUTE_MS;
 }
 
@@ -82,11 +84,12 @@ export class PriceBars {
   }
 }
 
-const two = (n: number) => String(n).padStart(2, "0");
-
-/** A bar's time as the intraday history sends it: local "dd-MM-yyyy HH:mm" with its AM or PM. */
+/**
+ * A bar's time as the intraday history sends it: "dd-MM-yyyy HH:mm" with its AM or PM, on the trading
+ * clock. The text has no zone, and the app reads it as the phone's time: a phone in the trading zone shows
+ * the exchange's clock, whatever the server's zone.
+ */
 export function barTimeText(start: number): string {
-  const time = new Date(start);
-  const hours = time.getHours();
-  return `${two(time.getDate())}-${two(time.getMonth() + 1)}-${time.getFullYear()} ${two(hours)}:${two(time.getMinutes())} ${hours < 12 ? "AM" : "PM"}`;
+  const time = tradingClock(start);
+  return `${twoDigits(time.day)}-${twoDigits(time.month)}-${time.year} ${twoDigits(time.hour)}:${twoDigits(time.minute)} ${time.hour < 12 ? "AM" : "PM"}`;
 }

@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
 import { roundRupees } from "../ledger/paise";
 import type { DeviceInfo, OrderType, TradeType } from "../trading/tradeStore";
+import { tradingDayEnd, tradingDayStart } from "../trading/tradingZone";
 import { valueName } from "../trading/valueNames";
 
 /** An order the desk refused, and why. */
@@ -71,14 +72,13 @@ export interface RejectedTradeFilter {
   search: string;
   symbolId?: number;
   exchangeId?: number;
-  /** Local dates "yyyy-MM-dd", both ends included. */
+  /** Trading days "yyyy-MM-dd", both ends included. */
   startDate?: string;
   endDate?: string;
 }
 
 /** One page of refused orders, newest first. */
 export function listRejectedTrades(db: Database, filter: RejectedTradeFilter, page: Page): PageOf<RejectedTradeView> {
-  const day = "date(r.createdAt, 'localtime')";
   return selectPage<RejectedTradeView>(
     db,
     {
@@ -93,8 +93,8 @@ export function listRejectedTrades(db: Database, filter: RejectedTradeFilter, pa
           AND (${containsText("COALESCE(s.symbolName, '')")} OR ${containsText("COALESCE(s.symbolTitle, '')")} OR ${containsText("u.userName")})
           AND (@symbolId IS NULL OR r.symbolId = @symbolId)
           AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-          AND (@startDate IS NULL OR ${day} >= @startDate)
-          AND (@endDate IS NULL OR ${day} <= @endDate)`,
+          AND (@startDate IS NULL OR r.createdAt >= @startDate)
+          AND (@endDate IS NULL OR r.createdAt < @endDate)`,
       orderBy: "r.createdAt DESC, r.rejectedTradeId DESC",
     },
     {
@@ -102,8 +102,8 @@ export function listRejectedTrades(db: Database, filter: RejectedTradeFilter, pa
       search: filter.search,
       symbolId: filter.symbolId ?? null,
       exchangeId: filter.exchangeId ?? null,
-      startDate: filter.startDate ?? null,
-      endDate: filter.endDate ?? null,
+      startDate: filter.startDate === undefined ? null : tradingDayStart(filter.startDate),
+      endDate: filter.endDate === undefined ? null : tradingDayEnd(filter.endDate),
     },
     page,
   );

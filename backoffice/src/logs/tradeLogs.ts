@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
 import { roundRupees, rupees } from "../ledger/paise";
 import type { DeviceInfo, TradeRow } from "../trading/tradeStore";
+import { tradingDayStart } from "../trading/tradingZone";
 import { valueName } from "../trading/valueNames";
 
 /** A pending order's state before and after one change. */
@@ -79,14 +80,13 @@ export interface TradeLogFilter {
   search: string;
   symbolId?: number;
   exchangeId?: number;
-  /** Local dates "yyyy-MM-dd" of the change: from `startDate` on, before `endDate` (the day after the last day shown). */
+  /** Trading days "yyyy-MM-dd" of the change: from `startDate` on, before `endBefore` (the day after the last day shown). */
   startDate?: string;
   endBefore?: string;
 }
 
 /** One page of logged changes, newest first. */
 export function listTradeLogs(db: Database, filter: TradeLogFilter, page: Page): PageOf<TradeLogView> {
-  const day = "date(l.updatedAt, 'localtime')";
   return selectPage<TradeLogView>(
     db,
     {
@@ -107,8 +107,8 @@ export function listTradeLogs(db: Database, filter: TradeLogFilter, page: Page):
             OR ${containsText("COALESCE(c.userName, '')")})
           AND (@symbolId IS NULL OR t.symbolId = @symbolId)
           AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-          AND (@startDate IS NULL OR ${day} >= @startDate)
-          AND (@endBefore IS NULL OR ${day} < @endBefore)`,
+          AND (@startDate IS NULL OR l.updatedAt >= @startDate)
+          AND (@endBefore IS NULL OR l.updatedAt < @endBefore)`,
       orderBy: "l.updatedAt DESC, l.tradeLogId DESC",
     },
     {
@@ -116,8 +116,8 @@ export function listTradeLogs(db: Database, filter: TradeLogFilter, page: Page):
       search: filter.search,
       symbolId: filter.symbolId ?? null,
       exchangeId: filter.exchangeId ?? null,
-      startDate: filter.startDate ?? null,
-      endBefore: filter.endBefore ?? null,
+      startDate: filter.startDate === undefined ? null : tradingDayStart(filter.startDate),
+      endBefore: filter.endBefore === undefined ? null : tradingDayStart(filter.endBefore),
     },
     page,
   );

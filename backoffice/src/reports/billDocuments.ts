@@ -3,6 +3,7 @@ import ExcelJS from "exceljs";
 import PDFDocument from "pdfkit";
 import type { UserRow } from "../db/users";
 import { rupees } from "../ledger/paise";
+import { tradingDateTimeText, tradingWallTime } from "../trading/tradingZone";
 import { ownMoney, type MoneyPeriod } from "./moneyPeriod";
 
 /** One executed trade of a bill, with the money its fill moved in the ledger. */
@@ -59,11 +60,17 @@ export function billOf(db: Database, user: UserRow, period: MoneyPeriod, dates: 
 
 const amount = (paise: number) => (paise / 100).toFixed(2);
 const periodText = (bill: Bill) => `${bill.startDate || "the start"} to ${bill.endDate || "today"}`;
+
+/** The name of a bill's files, without the extension: whose bill it is and its period. */
+export function billFileName(bill: Pick<Bill, "userName" | "startDate" | "endDate">): string {
+  const part = (text: string) => text.replace(/[^A-Za-z0-9_-]/g, "_");
+  return `bill-${part(bill.userName)}-${bill.startDate || "start"}-to-${bill.endDate || "today"}`;
+}
 const TRADE_HEADERS = ["Date Time", "Exchange", "Symbol", "Type", "Quantity", "Price", "P & L", "Brokerage"];
 
 function tradeCells(trade: BillTrade): string[] {
   return [
-    trade.executedAt.replace("T", " ").slice(0, 19),
+    tradingDateTimeText(Date.parse(trade.executedAt)),
     trade.exchangeName,
     trade.symbolTitle,
     trade.tradeType.toUpperCase(),
@@ -123,7 +130,8 @@ export async function billSpreadsheet(bill: Bill): Promise<Buffer> {
   sheet.addRow(TRADE_HEADERS).font = { bold: true };
   for (const trade of bill.trades) {
     sheet.addRow([
-      trade.executedAt,
+      // A date cell holds no zone: it holds the trading clock's reading, which the sheet shows as it is.
+      tradingWallTime(Date.parse(trade.executedAt)),
       trade.exchangeName,
       trade.symbolTitle,
       trade.tradeType.toUpperCase(),
@@ -135,7 +143,8 @@ export async function billSpreadsheet(bill: Bill): Promise<Buffer> {
   }
   sheet.addRow([]);
   for (const [label, figure] of totalLines(bill)) sheet.addRow([label, "", "", "", "", "", Number(figure)]).font = { bold: true };
-  sheet.columns.forEach((column, index) => (column.width = index === 2 ? 28 : 16));
+  sheet.columns.forEach((column, index) => (column.width = index === 2 ? 28 : index === 0 ? 20 : 16));
+  sheet.getColumn(1).numFmt = "yyyy-mm-dd hh:mm:ss";
   return Buffer.from(await book.xlsx.writeBuffer());
 }
 

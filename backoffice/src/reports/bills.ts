@@ -9,7 +9,7 @@ import { API_PREFIX } from "../http/paths";
 import { BILL_PAGE_PATH, pageOf } from "../http/securityHeaders";
 import type { TradingRouteDeps } from "../routes/trades";
 import { askedUserId, userInScope } from "../routes/userScope";
-import { billHtml, billOf, billPdf, billSpreadsheet } from "./billDocuments";
+import { billFileName, billHtml, billOf, billPdf, billSpreadsheet } from "./billDocuments";
 import { readMoneyPeriod, type MoneyPeriod } from "./moneyPeriod";
 
 
@@ -88,13 +88,15 @@ export const billRoutes: FastifyPluginAsync<TradingRouteDeps & { bills?: BillSto
     const period = readMoneyPeriod(body);
     const dates = { startDate: (textField(body, "startDate") ?? "").trim(), endDate: (textField(body, "endDate") ?? "").trim() };
     const key = bills.issue({ ownerId, userId: user.userId, period, dates });
-    // The addresses are of the origin the caller reached, which is the one the app trusts.
+    // The addresses are of the origin the caller reached, which is the one the app trusts; the app saves a
+    // file under the last segment of its address.
     const origin = pageOf(request, ownOrigin).origin;
+    const files = `${origin}${API_PREFIX}bill/${key}/${billFileName({ userName: user.userName, ...dates })}`;
     return sendEnvelope(reply, 200, {
       message: "Bill generated successfully.",
       data: {
-        pdfUrl: type === BillType.Pdf ? `${origin}${API_PREFIX}bill/${key}/bill.pdf` : null,
-        excelUrl: type === BillType.Spreadsheet ? `${origin}${API_PREFIX}bill/${key}/bill.xlsx` : null,
+        pdfUrl: type === BillType.Pdf ? `${files}.pdf` : null,
+        excelUrl: type === BillType.Spreadsheet ? `${files}.xlsx` : null,
         htmlUrl: type === BillType.WebPage ? `${origin}${BILL_PAGE_PATH}${key}` : null,
         html: null,
       },
@@ -104,11 +106,11 @@ export const billRoutes: FastifyPluginAsync<TradingRouteDeps & { bills?: BillSto
   app.get<{ Params: { key: string; file: string } }>(`${API_PREFIX}bill/:key/:file`, async (request, reply) => {
     const bill = issuedTo(request.params.key, sessionOf(request).userId);
     if (!bill) return sendNotFound(reply);
-    const name = `bill-${bill.userName.replace(/[^A-Za-z0-9_-]/g, "_")}`;
-    if (request.params.file === "bill.pdf") {
+    const name = billFileName(bill);
+    if (request.params.file === `${name}.pdf`) {
       return reply.type("application/pdf").header("Content-Disposition", `attachment; filename="${name}.pdf"`).send(await billPdf(bill));
     }
-    if (request.params.file === "bill.xlsx") {
+    if (request.params.file === `${name}.xlsx`) {
       return reply
         .type("application/vnd.openxmlformats-officedocument.spreadsheetml.sheet")
         .header("Content-Disposition", `attachment; filename="${name}.xlsx"`)

@@ -2,10 +2,11 @@ import type { Database } from "better-sqlite3";
 import { textField } from "../http/bodyFields";
 import { requestError } from "../http/errors";
 import type { UserRow } from "../db/users";
+import { calendarDate, tradingDayEnd, tradingDayStart } from "../trading/tradingZone";
 
 /**
  * The period of a money report: from the start of `startDate` to the end of `endDate` ("yyyy-MM-dd",
- * days in UTC as the ledger stores its times); an empty or absent date leaves that side open.
+ * trading days); an empty or absent date leaves that side open.
  */
 export interface MoneyPeriod {
   /** The first instant, as ISO text, or null. */
@@ -14,21 +15,17 @@ export interface MoneyPeriod {
   until: string | null;
 }
 
-const DAY = /^(\d{4})-(\d{2})-(\d{2})$/;
-
-function dayStart(text: string, key: string): Date {
-  const match = DAY.exec(text);
-  const date = match ? new Date(Date.UTC(Number(match[1]), Number(match[2]) - 1, Number(match[3]))) : null;
-  if (!match || !date || date.toISOString().slice(0, 10) !== text) throw requestError(400, `The "${key}" must be a date as yyyy-MM-dd.`);
-  return date;
+function requireDate(text: string, key: string): string {
+  if (!calendarDate(text)) throw requestError(400, `The "${key}" must be a date as yyyy-MM-dd.`);
+  return text;
 }
 
 /** Reads "startDate" and "endDate" of a body; a date that is not "yyyy-MM-dd" is refused. */
 export function readMoneyPeriod(body: Record<string, unknown>): MoneyPeriod {
   const start = (textField(body, "startDate") ?? "").trim();
   const end = (textField(body, "endDate") ?? "").trim();
-  const from = start === "" ? null : dayStart(start, "startDate").toISOString();
-  const until = end === "" ? null : new Date(dayStart(end, "endDate").getTime() + 86_400_000).toISOString();
+  const from = start === "" ? null : tradingDayStart(requireDate(start, "startDate"));
+  const until = end === "" ? null : tradingDayEnd(requireDate(end, "endDate"));
   if (from !== null && until !== null && from >= until) throw requestError(400, "The start date is after the end date.");
   return { from, until };
 }

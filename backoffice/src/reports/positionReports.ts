@@ -13,6 +13,7 @@ import { askedUserId, userInScope } from "../routes/userScope";
 import { requestError } from "../http/errors";
 import { bookUserIds } from "../trading/book";
 import { optionalId } from "../trading/requestFields";
+import { calendarDate, tradingDayEnd } from "../trading/tradingZone";
 import { accountSummaryRows, callerPart } from "./accountReports";
 
 type SummaryRow = ReturnType<typeof accountSummaryRows>[number];
@@ -79,13 +80,14 @@ export function totalVolume(db: Database, caller: UserRow, users: readonly UserR
 const DAY_MS = 86_400_000;
 
 /**
- * The tracked rows of open positions opened on or before `endDate` ("yyyy-MM-dd", none for every one),
+ * The tracked rows of open positions opened on or before the trading day `endDate` ("yyyy-MM-dd", none for every one),
  * oldest first: each with its lots and its age in whole days, at the end of `endDate` or at `now`.
  */
 export function trackedPositions(positions: readonly PositionView[], endDate: string, now: Date) {
-  const until = endDate === "" ? now.getTime() : Math.min(now.getTime(), Date.parse(`${endDate}T23:59:59.999Z`));
+  const dayEnd = endDate === "" ? "" : tradingDayEnd(endDate);
+  const until = dayEnd === "" ? now.getTime() : Math.min(now.getTime(), Date.parse(dayEnd) - 1);
   return positions
-    .filter((position) => endDate === "" || position.createdAt.slice(0, 10) <= endDate)
+    .filter((position) => dayEnd === "" || position.createdAt < dayEnd)
     .sort((a, b) => a.createdAt.localeCompare(b.createdAt) || a.positionId - b.positionId)
     .map((position) => ({
       tradeId: position.lastTradeId,
@@ -129,7 +131,7 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
     const selfId = sessionOf(request).userId;
     const holder = userInScope(db, selfId, askedUserId(body));
     const endDate = (textField(body, "endDate") ?? "").trim();
-    if (endDate !== "" && !/^\d{4}-\d{2}-\d{2}$/.test(endDate)) throw requestError(400, "The end date must be yyyy-MM-dd.");
+    if (endDate !== "" && !calendarDate(endDate)) throw requestError(400, "The end date must be yyyy-MM-dd.");
     const filter = { search: "", exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol") };
     const now = new Date();
     const rows = trackedPositions(openPositionsOf(db, holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder), filter), endDate, now);

@@ -74,6 +74,8 @@ describe("manual trades", () => {
     ["a master", {}, 403, "Only the super administrator enters trades for users."],
     ["a time later than now", { executionDateTime: "2999-01-01 10:00:00" }, 400, "The execution time cannot be later than now."],
     ["a time that is not one", { executionDateTime: "2026-02-30 10:00:00" }, 400, "The execution time must be a date and time as yyyy-MM-dd HH:mm:ss."],
+    ["the year 1", { executionDateTime: "0001-01-01 00:00:00" }, 400, "The execution time cannot be before 1970-01-01."],
+    ["a time before 1970", { executionDateTime: "1969-12-31 23:59:59" }, 400, "The execution time cannot be before 1970-01-01."],
     ["no price", { price: 0 }, 400, "Please enter a valid price."],
     ["a user that is not a client", { userId: 3 }, 400, "Orders can be placed only for clients."],
   ])("refuses %s", async (what, change, status, message) => {

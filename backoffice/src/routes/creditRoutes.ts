@@ -33,7 +33,7 @@ interface CreditRow {
 }
 
 /** The credit ledger of a user: credits and debits its managing users book, with who booked each. */
-export const creditRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> = async (app, { db, now = () => new Date() }) => {
   app.post("/add-credit", async (request, reply) => {
     const selfId = sessionOf(request).userId;
     const body = bodyObject(request.body);
@@ -48,7 +48,7 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =
         kind,
         amountPaise: kind === "credit" ? paise : -paise,
         comment,
-        at: new Date().toISOString(),
+        at: now().toISOString(),
       });
       db.prepare("INSERT INTO creditTransfers (ledgerId, fromUserId) VALUES (?, ?)").run(ledgerId, selfId);
     })();

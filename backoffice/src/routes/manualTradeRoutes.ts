@@ -12,6 +12,7 @@ import { bookUserIds } from "../trading/book";
 import { dateFilter, optionalId, readTicket, requiredId } from "../trading/requestFields";
 import { tradeDetailRecord, tradeExecuteRecord } from "../trading/tradeRecords";
 import { listTrades, type TradeFilter, type TradeView } from "../trading/tradeStore";
+import { calendarDate, tradingInstant } from "../trading/tradingZone";
 import type { TradingEngine } from "../trading/tradingEngine";
 import type { RouteDeps } from "./routeDeps";
 import { askedUserId, requireWriter, userInScope } from "./userScope";
@@ -21,18 +22,22 @@ export interface ManualTradeRouteDeps extends RouteDeps {
   engine: TradingEngine;
 }
 
-const EXECUTION_TIME = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+const EXECUTION_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+/** The earliest execution time a manual trade may carry: the desk keeps no earlier books. */
+const EARLIEST_EXECUTION = "1970-01-01";
 
-/** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", local time); not later than now. */
+/** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", on the trading clock); from 1970 on, not later than now. */
 function readExecutionTime(body: Record<string, unknown>, now: Date): string {
-  const match = EXECUTION_TIME.exec(textField(body, "executionDateTime") ?? "");
-  const [year, month, day, hour, minute, second] = (match ?? []).slice(1).map(Number);
-  const time = match ? new Date(year, month - 1, day, hour, minute, second) : undefined;
-  if (!time || time.getMonth() !== month - 1 || time.getDate() !== day || hour > 23 || minute > 59 || second > 59) {
+  const [, day = "", ...clock] = EXECUTION_TIME.exec(textField(body, "executionDateTime") ?? "") ?? [];
+  const date = calendarDate(day);
+  const [hour, minute, second] = clock.map(Number);
+  if (!date || hour > 23 || minute > 59 || second > 59) {
     throw requestError(400, "The execution time must be a date and time as yyyy-MM-dd HH:mm:ss.");
   }
-  if (time.getTime() > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
-  return time.toISOString();
+  if (day < EARLIEST_EXECUTION) throw requestError(400, `The execution time cannot be before ${EARLIEST_EXECUTION}.`);
+  const time = tradingInstant(...date, hour, minute, second);
+  if (time > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
+  return new Date(time).toISOString();
 }
 
 /** A listed trade as the deleted- and manual-trade lists show it. */

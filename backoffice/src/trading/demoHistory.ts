@@ -4,6 +4,7 @@ import { findUserById } from "../db/users";
 import type { PriceSource, Quote } from "./priceSource";
 import { TradingEngine } from "./tradingEngine";
 import type { DeviceInfo } from "./tradeStore";
+import { tradingClock, tradingInstant, type TradingClock } from "./tradingZone";
 import { CLIENT_ROLE } from "../records/roles";
 
 /**
@@ -14,6 +15,7 @@ import { CLIENT_ROLE } from "../records/roles";
 
 const TRADING_DAYS = 15;
 const HALF_SPREAD = 0.05;
+type TradingDay = Pick<TradingClock, "year" | "month" | "day">;
 const DEVICE: DeviceInfo = { ipAddress: "10.20.0.15", deviceId: "demo-device", orderMethod: "Android" };
 
 interface DemoSymbol {
@@ -45,21 +47,20 @@ function roundToTick(price: number): number {
   return Math.round(price * 20) / 20;
 }
 
-/** The last `count` weekdays before `now`'s day, oldest first, each at midnight UTC. */
-function tradingDays(now: Date, count: number): Date[] {
-  const days: Date[] = [];
-  const day = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth(), now.getUTCDate()));
-  while (days.length < count) {
-    day.setUTCDate(day.getUTCDate() - 1);
-    const weekDay = day.getUTCDay();
-    if (weekDay !== 0 && weekDay !== 6) days.unshift(new Date(day));
+/** The last `count` weekdays before `now`'s trading day, oldest first, each as its year, month and day. */
+function tradingDays(now: Date, count: number): TradingDay[] {
+  const days: TradingDay[] = [];
+  const today = tradingClock(now.getTime());
+  for (let back = 1; days.length < count; back++) {
+    const day = tradingClock(tradingInstant(today.year, today.month, today.day - back, 12));
+    if (day.weekday <= 5) days.unshift({ year: day.year, month: day.month, day: day.day });
   }
   return days;
 }
 
-/** A time of `day` in market hours (India, 09:15 to 15:30, that is 03:45 to 10:00 UTC), `minutes` after the open. */
-function marketTime(day: Date, minutes: number): Date {
-  return new Date(day.getTime() + (3 * 60 + 45 + minutes) * 60 * 1000);
+/** A time of `day` in market hours (09:15 to 15:30 on the trading clock), `minutes` after the open. */
+function marketTime({ year, month, day }: TradingDay, minutes: number): Date {
+  return new Date(tradingInstant(year, month, day, 9, 15 + minutes));
 }
 
 function demoSymbols(db: Database, random: Random): DemoSymbol[] {

@@ -2,9 +2,7 @@ import type { Database } from "better-sqlite3";
 import { readSettings } from "../db/settings";
 import type { SymbolRow } from "../db/symbols";
 import { refusal } from "./orderChecks";
-
-/** The exchanges keep Indian time, which has no daylight saving: UTC + 5:30 all year. */
-const INDIA_OFFSET_MS = 330 * 60_000;
+import { tradingClock, tradingDate, twoDigits } from "./tradingZone";
 
 export interface ExchangeSchedule {
   scheduleId: number;
@@ -24,11 +22,10 @@ export interface Holiday {
   text: string;
 }
 
-/** The moment `now` on the exchanges' clock: its date "yyyy-MM-dd", weekday 1 (Monday) to 7 and time "HH:mm". */
+/** The moment `now` on the exchanges' clock (the trading zone's): its date "yyyy-MM-dd", weekday 1 (Monday) to 7 and time "HH:mm". */
 export function exchangeClock(now: Date): { date: string; weekday: number; time: string } {
-  const india = new Date(now.getTime() + INDIA_OFFSET_MS);
-  const iso = india.toISOString();
-  return { date: iso.slice(0, 10), weekday: india.getUTCDay() === 0 ? 7 : india.getUTCDay(), time: iso.slice(11, 16) };
+  const clock = tradingClock(now.getTime());
+  return { date: tradingDate(now.getTime()), weekday: clock.weekday, time: `${twoDigits(clock.hour)}:${twoDigits(clock.minute)}` };
 }
 
 export function exchangeSchedules(db: Database, exchangeId: number): ExchangeSchedule[] {

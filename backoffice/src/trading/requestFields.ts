@@ -3,6 +3,7 @@ import { requestError } from "../http/errors";
 import { boundedTextField, DEVICE_FIELD } from "../http/textRules";
 import type { OrderChange, OrderTicket } from "./tradingEngine";
 import type { DeviceInfo, OrderType, TradeType } from "./tradeStore";
+import { calendarDate } from "./tradingZone";
 import { productTypeId } from "./valueNames";
 
 /** Reading the order, trade and position requests; a bad value is refused with 400. */
@@ -124,16 +125,8 @@ export function filterText(body: Record<string, unknown>, key: string): string |
 /** A "yyyy-MM-dd" date filter that names a day of the calendar; the empty text for none. */
 export function dateFilter(body: Record<string, unknown>, key: string): string | undefined {
   const value = filterText(body, key);
-  if (value !== undefined && !isCalendarDate(value)) throw badRequest(`The "${key}" must be a date as yyyy-MM-dd.`);
+  if (value !== undefined && !calendarDate(value)) throw badRequest(`The "${key}" must be a date as yyyy-MM-dd.`);
   return value;
-}
-
-function isCalendarDate(text: string): boolean {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  if (!match) return false;
-  const [year, month, day] = match.slice(1).map(Number);
-  const date = new Date(Date.UTC(year, month - 1, day));
-  return date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
 }
 
 /**

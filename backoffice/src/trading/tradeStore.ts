@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
+import { tradingDayEnd, tradingDayStart } from "./tradingZone";
 
 export type TradeStatus = "pending" | "executed" | "cancelled";
 export type OrderType = "market" | "limit" | "stopLoss";
@@ -151,7 +152,7 @@ export interface TradeFilter {
   search: string;
   symbolId?: number;
   exchangeId?: number;
-  /** Local dates "yyyy-MM-dd", both ends included: of the execution for executed trades, else of the order. */
+  /** Trading days "yyyy-MM-dd", both ends included: of the execution for executed trades, else of the order. */
   startDate?: string;
   endDate?: string;
   orderType?: OrderType;
@@ -162,7 +163,7 @@ export interface TradeFilter {
 
 /** One page of trades, newest first. */
 export function listTrades(db: Database, filter: TradeFilter, page: Page): PageOf<TradeView> {
-  const day = "date(COALESCE(t.executionDateTime, t.createdAt), 'localtime')";
+  const at = "COALESCE(t.executionDateTime, t.createdAt)";
   return selectPage<TradeView>(
     db,
     {
@@ -172,8 +173,8 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): PageO
           AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})
           AND (@symbolId IS NULL OR t.symbolId = @symbolId)
           AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-          AND (@startDate IS NULL OR ${day} >= @startDate)
-          AND (@endDate IS NULL OR ${day} <= @endDate)
+          AND (@startDate IS NULL OR ${at} >= @startDate)
+          AND (@endDate IS NULL OR ${at} < @endDate)
           AND (@orderType IS NULL OR t.orderType = @orderType)
           AND (@tradeType IS NULL OR t.tradeType = @tradeType)
           AND (@placedByOther IS NULL OR t.placedBy <> t.userId)`,
@@ -185,8 +186,8 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): PageO
       search: filter.search,
       symbolId: filter.symbolId ?? null,
       exchangeId: filter.exchangeId ?? null,
-      startDate: filter.startDate ?? null,
-      endDate: filter.endDate ?? null,
+      startDate: filter.startDate === undefined ? null : tradingDayStart(filter.startDate),
+      endDate: filter.endDate === undefined ? null : tradingDayEnd(filter.endDate),
       orderType: filter.orderType ?? null,
       tradeType: filter.tradeType ?? null,
       placedByOther: filter.placedByOther ? 1 : null,
