@@ -1,7 +1,7 @@
 import { requestError } from "../http/errors";
 import { MAX_ID_LIST } from "../trading/requestFields";
 
-/** Reading the amounts and limits of the per-user settings; a bad value is refused with 400 and what it should be. */
+/** Reading the limits and id lists of the per-user settings (amounts: ledger/moneyBounds.ts); a bad value is refused with 400 and what it should be. */
 
 /** Rupees of whole paise as the shortest text: 50000 paise is "500", 1250 is "12.5". */
 export function rupeesText(paise: number): string {
