@@ -186,6 +186,11 @@ describe("a view-only account", () => {
     ["trade/square-off-position", (userId) => ({ userId, symbolData: [{ symbolId: 101 }] })],
     ["trade/roll-over", (userId) => ({ userId, symbolId: [201] })],
   ];
+  /** What a view-only user may still change: its own preferences. */
+  const OWN_WRITES: [string, Body][] = [
+    ["user/create-symbol-price-alert", { symbolId: 101, targetPrice: 1600, notifyType: 1 }],
+    ["user/set-theme-option", { themeType: "default", themeOption: "dark" }],
+  ];
   const ORDER: Body = { symbolId: "101", quantity: 1, totalQuantity: 1, price: 0, lotSize: 1, stopLoss: "0", orderType: "market", tradeType: "buy", exchangeId: "1", productType: "longTerm" };
 
   beforeAll(async () => {
@@ -210,7 +215,11 @@ describe("a view-only account", () => {
     const cases: [string, string, Body][] = [
       ...(["admin", "master"] as const).flatMap((caller) => {
         const target = caller === "admin" ? ids.master : ids.client2;
-        return [...MANAGING_WRITES, ...TRADING_WRITES].map(([path, body]): [string, string, Body] => [caller, path, body(target, pendingId)]);
+        return [
+          ...MANAGING_WRITES,
+          ...TRADING_WRITES,
+          ["user/create-symbol-price-alert", (userId: number) => ({ userId, symbolId: 101, targetPrice: 1600, notifyType: 1 })] as const,
+        ].map(([path, body]): [string, string, Body] => [caller, path, body(target, pendingId)]);
       }),
       ["client1", "trade/create", ORDER],
       ...(["client1", "broker"] as const).flatMap((caller) => [
@@ -234,6 +243,7 @@ describe("a view-only account", () => {
       expect((await call(caller, "trade/list", { status: "pending", page: 1, limit: 50, search: "" })).status, caller).toBe(200);
     }
     expect((await call("master", "user/view-profile", { userId: String(ids.client1) })).status).toBe(200);
+    for (const [path, body] of OWN_WRITES) expect((await call("client1", path, body)).status, path).toBe(200);
     await call("superadmin", "user/change-status", { userId: String(ids.client1), viewOnly: false, logStatus: "viewOnly" });
     expect((await call("client1", "trade/cancel", { tradeId: pendingId })).status).toBe(200);
   });
