@@ -73,22 +73,20 @@ function checkedPaise(amount: number): bigint {
 type FigureColumn = keyof MoneyFigures | "tradeMarginBalancePaise";
 
 /**
- * Moves the user's stored figures by the given amounts. Paise are bound as integers, so SQLite adds them
- * exactly (a JS number would be bound as a floating-point value); the new figures are checked first.
+ * Moves the user's stored figures by the given amounts, only when every new figure stays in the exact
+ * range. Paise are bound as integers, so SQLite adds them exactly (a JS number would be bound as a
+ * floating-point value, and sums past 2^53 would drift).
  */
 function moveFigures(db: Database, userId: number, moves: Partial<Record<FigureColumn, bigint>>): void {
   const columns = Object.keys(moves) as FigureColumn[];
-  const stored = db.prepare(`SELECT ${columns.join(", ")} FROM users WHERE userId = ?`).safeIntegers().get(userId) as
-    | Record<FigureColumn, bigint>
-    | undefined;
-  if (!stored) throw new Error(`No user ${userId} to book on.`);
-  const limit = BigInt(FIGURE_LIMIT_PAISE);
-  for (const column of columns) {
-    const next = stored[column] + moves[column]!;
-    if (next > limit || next < -limit) throw requestError(400, OUT_OF_RANGE);
-  }
   const changes = columns.map((column) => `${column} = ${column} + @${column}`).join(", ");
-  db.prepare(`UPDATE users SET ${changes} WHERE userId = @userId`).run({ ...moves, userId });
+  const inRange = columns.map((column) => `abs(${column} + @${column}) <= @limit`).join(" AND ");
+  const moved = db
+    .prepare(`UPDATE users SET ${changes} WHERE userId = @userId AND ${inRange}`)
+    .run({ ...moves, userId, limit: BigInt(FIGURE_LIMIT_PAISE) });
+  if (moved.changes === 1) return;
+  if (db.prepare("SELECT 1 FROM users WHERE userId = ?").get(userId) === undefined) throw new Error(`No user ${userId} to book on.`);
+  throw requestError(400, OUT_OF_RANGE);
 }
 
 /**
