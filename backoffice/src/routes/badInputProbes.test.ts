@@ -82,15 +82,15 @@ describe("bad inputs", () => {
   });
 
   it("answers each with 400 and a message, changes nothing, and the ledger equals the stored figures", async () => {
-    const before = await everyone();
-    const trades = () => db.prepare("SELECT COUNT(*) FROM trades").pluck().get();
-    const tradesBefore = trades();
+    // Refused orders are logged by design; nothing else may move.
+    const tables = ["users", "trades", "positions", "ledger", "creditTransfers", "userExchangeBrokerage", "userSymbolBrokerage", "userSymbolMargins", "priceAlerts"];
+    const snapshot = () => tables.map((table) => db.prepare(`SELECT * FROM "${table}" ORDER BY rowid`).all());
+    const before = snapshot();
     for (const [as, path, body, message] of PROBES) {
       const reply = await call(as, path, body);
       expect([reply.status, reply.body.message], `${path} ${JSON.stringify(body)}`).toEqual([400, message]);
     }
-    expect(await everyone()).toEqual(before);
-    expect(trades()).toBe(tradesBefore);
+    expect(snapshot()).toEqual(before);
 
     // A burst of debits at once takes back no more than the credit there is: 2,50,000.00 in debits of 1,00,000.00.
     const debits = await Promise.all(
