@@ -39,6 +39,8 @@ describe("seed and stored data", () => {
     ["has columns the tables do not", (seed) => (seed.users[0].creditLimit = 5), "unknown columns: creditLimit"],
     ["gives a user a balance its ledger does not add up to", (seed) => (seed.users.find((user) => user.userName === "client1")!.balance = 5),
       "Seed users whose balances are not credit + profit and loss - brokerage: client1."],
+    ["holds margin of a user that has nothing open", (seed) => (seed.users.find((user) => user.userName === "client1")!.tradeMarginBalance = 86450.75),
+      "Seed users whose free margin is not the balance less the margin of their open positions: client1."],
     ["gives an amount as text", (seed) => (seed.users[0].credit = "5"), 'Seed user superadmin: "credit" must be a number of rupees.'],
   ])("refuses a seed that %s", async (_case, change, message) => {
     await expect(startTestBackOffice({ seedFile: seedFile(change) })).rejects.toThrow(message);

@@ -2,7 +2,7 @@ import { readFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Database } from "better-sqlite3";
 import { hashPassword } from "../auth/passwords";
-import { postOpeningEntries, usersOutOfStep } from "../ledger/ledger";
+import { postOpeningEntries, usersOutOfStep, usersWithMarginOutOfStep } from "../ledger/ledger";
 import { toPaise } from "../ledger/paise";
 import { columnsOf } from "./database";
 
@@ -92,7 +92,8 @@ export async function prepareSeed(seed: Seed): Promise<PreparedSeed> {
 /**
  * Empties every table and fills it with the seed, in one transaction. Each user's amounts become the
  * opening rows of its ledger, so they must agree: the balance and the margin balance are the credit
- * plus the profit and loss less the brokerage.
+ * plus the profit and loss less the brokerage, and the free margin is the balance less the margin that
+ * the user's open positions hold.
  */
 export function applySeed(db: Database, seed: PreparedSeed): void {
   const tables = db
@@ -117,6 +118,10 @@ export function applySeed(db: Database, seed: PreparedSeed): void {
     const disagreeing = usersOutOfStep(db).map((user) => user.userName);
     if (disagreeing.length > 0) {
       throw new Error(`Seed users whose balances are not credit + profit and loss - brokerage: ${disagreeing.join(", ")}.`);
+    }
+    const marginless = usersWithMarginOutOfStep(db).map((user) => user.userName);
+    if (marginless.length > 0) {
+      throw new Error(`Seed users whose free margin is not the balance less the margin of their open positions: ${marginless.join(", ")}.`);
     }
   })();
 }

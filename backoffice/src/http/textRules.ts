@@ -40,3 +40,7 @@ export function boundedTextField(body: Record<string, unknown>, key: string, rul
 export const DEVICE_FIELD: TextRule = { maxLength: 256 };
 /** A push token of a device; longer than the other device fields. */
 export const DEVICE_TOKEN_FIELD: TextRule = { maxLength: 1024 };
+/** A comment stored with a credit or a debit. */
+export const COMMENT_FIELD: TextRule = { maxLength: 500 };
+/** A user's remark, as long as its form field. */
+export const REMARK_FIELD: TextRule = { maxLength: 100 };

@@ -6,7 +6,7 @@ import { findUserById } from "../db/users";
 import { userDataRecord } from "../records/userData";
 import { TickedPrices } from "../trading/priceSource";
 import { TradingEngine, type OrderTicket } from "../trading/tradingEngine";
-import { entriesOf, holdMargin, ledgerFiguresOf, postEntry, usersOutOfStep, type LedgerEntry } from "./ledger";
+import { entriesOf, FIGURE_LIMIT_PAISE, holdMargin, ledgerFiguresOf, postEntry, usersOutOfStep, type LedgerEntry } from "./ledger";
 import { toPaise } from "./paise";
 
 const CLIENT1 = 4;
@@ -77,6 +77,23 @@ describe("the ledger", () => {
     expect(write).toThrow(message);
     expect(entriesOf(db, CLIENT1)).toEqual([]);
     expect(figures().balancePaise).toBe(0);
+  });
+
+  it("keeps the figures exact up to the largest safe figure, and refuses what would pass it", () => {
+    const nearLimit = FIGURE_LIMIT_PAISE - 10;
+    post({ kind: "credit", amountPaise: nearLimit });
+    post({ kind: "profitLoss", amountPaise: 9 });
+    const past = [
+      () => post({ kind: "profitLoss", amountPaise: 2 }),
+      () => post({ kind: "credit", amountPaise: FIGURE_LIMIT_PAISE + 1 }),
+      () => db.transaction(() => holdMargin(db, CLIENT1, -2))(),
+    ];
+    for (const write of past) expect(write).toThrow("The amount would take the account's figures past what the desk can hold exactly.");
+    expect(figures()).toMatchObject({ creditPaise: nearLimit, balancePaise: FIGURE_LIMIT_PAISE - 1, tradeMarginBalancePaise: FIGURE_LIMIT_PAISE - 1 });
+    expect(entriesOf(db, CLIENT1)).toHaveLength(2);
+    post({ kind: "debit", amountPaise: -nearLimit });
+    expect(figures()).toMatchObject({ creditPaise: 0, balancePaise: 9 });
+    expect(usersOutOfStep(db)).toEqual([]);
   });
 
   it("writes nothing for a movement of 0", () => {

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { requestError } from "../http/errors";
 
 /**
  * The ledger: every money movement of a user is one row, and the user's money figures are the sums of
@@ -52,45 +53,66 @@ function insertRow(db: Database, entry: LedgerEntry): number {
       `INSERT INTO ledger (userId, kind, amountPaise, tradeId, comment, createdAt)
        VALUES (@userId, @kind, @amountPaise, @tradeId, @comment, @at)`,
     )
-    .run({ ...entry, tradeId: entry.tradeId ?? null, comment: entry.comment ?? "" });
+    .run({ ...entry, amountPaise: BigInt(entry.amountPaise), tradeId: entry.tradeId ?? null, comment: entry.comment ?? "" });
   return Number(result.lastInsertRowid);
 }
 
-function checkedPaise(amount: number): number {
-  if (!Number.isSafeInteger(amount)) throw new Error(`A ledger amount must be whole paise, not ${amount}.`);
-  return amount;
+/**
+ * The largest a stored figure may grow, either way: past it a figure read back as a JS number is no
+ * longer exact, so a movement that would take a figure there is refused and nothing is written.
+ */
+export const FIGURE_LIMIT_PAISE = Number.MAX_SAFE_INTEGER;
+const OUT_OF_RANGE = "The amount would take the account's figures past what the desk can hold exactly.";
+
+function checkedPaise(amount: number): bigint {
+  if (!Number.isInteger(amount)) throw new Error(`A ledger amount must be whole paise, not ${amount}.`);
+  if (Math.abs(amount) > FIGURE_LIMIT_PAISE) throw requestError(400, OUT_OF_RANGE);
+  return BigInt(amount);
+}
+
+type FigureColumn = keyof MoneyFigures | "tradeMarginBalancePaise";
+
+/**
+ * Moves the user's stored figures by the given amounts, only when every new figure stays in the exact
+ * range. Paise are bound as integers, so SQLite adds them exactly (a JS number would be bound as a
+ * floating-point value, and sums past 2^53 would drift).
+ */
+function moveFigures(db: Database, userId: number, moves: Partial<Record<FigureColumn, bigint>>): void {
+  const columns = Object.keys(moves) as FigureColumn[];
+  const changes = columns.map((column) => `${column} = ${column} + @${column}`).join(", ");
+  const inRange = columns.map((column) => `abs(${column} + @${column}) <= @limit`).join(" AND ");
+  const moved = db
+    .prepare(`UPDATE users SET ${changes} WHERE userId = @userId AND ${inRange}`)
+    .run({ ...moves, userId, limit: BigInt(FIGURE_LIMIT_PAISE) });
+  if (moved.changes === 1) return;
+  if (db.prepare("SELECT 1 FROM users WHERE userId = ?").get(userId) === undefined) throw new Error(`No user ${userId} to book on.`);
+  throw requestError(400, OUT_OF_RANGE);
 }
 
 /**
  * Books one money movement: writes its row and moves the user's figures, inside the caller's
  * transaction. A movement of 0 is no movement and writes nothing; gives the new row's id otherwise.
+ * A movement that would take a figure out of the exact range is refused with 400.
  */
 export function postEntry(db: Database, entry: LedgerEntry): number | undefined {
   if (!db.inTransaction) throw new Error("A ledger row is written in the transaction of the change it records.");
   const amount = checkedPaise(entry.amountPaise);
-  if (amount === 0) return undefined;
-  const ledgerId = insertRow(db, entry);
-  db.prepare(
-    `UPDATE users SET balancePaise = balancePaise + @amount, marginBalancePaise = marginBalancePaise + @amount,
-       tradeMarginBalancePaise = tradeMarginBalancePaise + @amount, creditPaise = creditPaise + @credit,
-       profitLossPaise = profitLossPaise + @profitLoss, brokerageTotalPaise = brokerageTotalPaise - @brokerage
-     WHERE userId = @userId`,
-  ).run({
-    userId: entry.userId,
-    amount,
-    credit: entry.kind === "credit" || entry.kind === "debit" ? amount : 0,
-    profitLoss: entry.kind === "profitLoss" ? amount : 0,
-    brokerage: entry.kind === "brokerage" ? amount : 0,
+  if (amount === 0n) return undefined;
+  const none = 0n;
+  moveFigures(db, entry.userId, {
+    balancePaise: amount,
+    marginBalancePaise: amount,
+    tradeMarginBalancePaise: amount,
+    creditPaise: entry.kind === "credit" || entry.kind === "debit" ? amount : none,
+    profitLossPaise: entry.kind === "profitLoss" ? amount : none,
+    brokerageTotalPaise: entry.kind === "brokerage" ? -amount : none,
   });
-  return ledgerId;
+  return insertRow(db, entry);
 }
 
 /** Takes margin for open positions (above 0) or gives it back (below 0): only the free margin moves. */
 export function holdMargin(db: Database, userId: number, marginPaise: number): void {
-  db.prepare("UPDATE users SET tradeMarginBalancePaise = tradeMarginBalancePaise - ? WHERE userId = ?").run(
-    checkedPaise(marginPaise),
-    userId,
-  );
+  moveFigures(db, userId, { tradeMarginBalancePaise: -checkedPaise(marginPaise) });
 }
 
 /** The ledger rows of a user, oldest first. */
@@ -120,6 +142,18 @@ export function usersOutOfStep(db: Database): { userId: number; userName: string
        WHERE u.creditPaise <> COALESCE(s.creditPaise, 0) OR u.balancePaise <> COALESCE(s.balancePaise, 0)
          OR u.marginBalancePaise <> COALESCE(s.marginBalancePaise, 0) OR u.profitLossPaise <> COALESCE(s.profitLossPaise, 0)
          OR u.brokerageTotalPaise <> COALESCE(s.brokerageTotalPaise, 0)
+       ORDER BY u.userId`,
+    )
+    .all() as { userId: number; userName: string }[];
+}
+
+/** The users whose free margin is not their balance less the margin their open positions hold; none while the rules hold. */
+export function usersWithMarginOutOfStep(db: Database): { userId: number; userName: string }[] {
+  return db
+    .prepare(
+      `SELECT u.userId, u.userName FROM users u
+       WHERE u.tradeMarginBalancePaise <> u.balancePaise
+         - COALESCE((SELECT SUM(p.marginUsedPaise) FROM positions p WHERE p.userId = u.userId AND p.status = 'open'), 0)
        ORDER BY u.userId`,
     )
     .all() as { userId: number; userName: string }[];

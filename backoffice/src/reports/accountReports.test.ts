@@ -50,6 +50,26 @@ describe("account reports over the demo hierarchy", () => {
     expect((await summary("client1")).data.every((row) => row.userName === "client1")).toBe(true);
   });
 
+  it("counts the fills of a period when one is asked for, to the paisa of the period's settlement", async () => {
+    const day = new Date(Date.now() - 7 * 86_400_000).toISOString().slice(0, 10);
+    const period = { startDate: day, endDate: "2099-12-31" };
+    const [whole, part] = [(await summary("master")).data, (await summary("master", period)).data];
+    expect(part.length).toBeGreaterThan(0);
+    const units = (rows: typeof whole) => rows.reduce((sum, row) => sum + row.buyTotalQuantity!.value + row.sellTotalQuantity!.value, 0);
+    expect(units(part)).toBeLessThan(units(whole));
+    const settlement = (await call("master", "settlement/list", { page: 1, limit: 100000, ...period, userId: null })).data as {
+      profit: { userId: number; profitLoss: number }[];
+      loss: { userId: number; profitLoss: number }[];
+    };
+    const traded = [...settlement.profit, ...settlement.loss].filter((settled) => part.some((row) => row.userId?.value === settled.userId));
+    expect(traded.length).toBeGreaterThan(0);
+    for (const settled of traded) {
+      const own = part.filter((row) => row.userId?.value === settled.userId);
+      expect(own.reduce((sum, row) => sum + paise(row.profitLoss!.value), 0)).toBe(paise(settled.profitLoss));
+    }
+    expect((await summary("master", { startDate: "2026-02-30" })).statusCode?.value).toBe(400);
+  });
+
   it("lists a user's ledger entries of a period that add up to its settlement row, by kind", async () => {
     const day = new Date(Date.now() - 14 * 86_400_000).toISOString().slice(0, 10);
     const period = { startDate: day, endDate: "2099-12-31" };

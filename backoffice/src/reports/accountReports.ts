@@ -11,7 +11,7 @@ import { CLIENT_ROLE } from "../records/roles";
 import { bookUserIds, upLineOf } from "../trading/book";
 import type { TradingRouteDeps } from "../routes/trades";
 import { askedUserId, userInScope } from "../routes/userScope";
-import { IN_PERIOD, readMoneyPeriod } from "./moneyPeriod";
+import { IN_PERIOD, readMoneyPeriod, type MoneyPeriod } from "./moneyPeriod";
 import { ownPart } from "./profitLoss";
 import type { Quote } from "../trading/priceSource";
 
@@ -47,7 +47,7 @@ function optionalId(body: Record<string, unknown>, key: string): number | undefi
  * The executed trades of `userIds`, one book per user and symbol: what was bought and sold, the realised
  * profit and loss and brokerage of those fills from the ledger (exact paise), and the open position.
  */
-function symbolBooks(db: Database, userIds: readonly number[], filter: { exchangeId?: number; symbolId?: number; productType: string }): SymbolBook[] {
+function symbolBooks(db: Database, userIds: readonly number[], filter: { exchangeId?: number; symbolId?: number; productType: string; period?: MoneyPeriod }): SymbolBook[] {
   if (userIds.length === 0) return [];
   return db
     .prepare(
@@ -66,6 +66,7 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: { exchang
        WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
          AND (@exchangeId IS NULL OR e.exchangeId = @exchangeId) AND (@symbolId IS NULL OR t.symbolId = @symbolId)
          AND (@productType = '' OR t.productType = @productType)
+         AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)
        GROUP BY t.userId, t.symbolId ORDER BY t.userId, s.symbolName`,
     )
     .all({
@@ -73,6 +74,8 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: { exchang
       exchangeId: filter.exchangeId ?? null,
       symbolId: filter.symbolId ?? null,
       productType: filter.productType,
+      from: filter.period?.from ?? null,
+      until: filter.period?.until ?? null,
     }) as SymbolBook[];
 }
 
@@ -171,7 +174,8 @@ function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], pe
 }
 
 export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
-  // The positions of the caller's reach, one row per user and symbol, with the quote of now.
+  // The positions of the caller's reach, one row per user and symbol, with the quote of now; the books
+  // count the fills of the period when "startDate" or "endDate" is given.
   app.post("/account-summary-new/list", async (request, reply) => {
     const body = bodyObject(request.body);
     const selfId = sessionOf(request).userId;
@@ -184,7 +188,12 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
       db,
       caller,
       caller.role >= CLIENT_ROLE ? [caller] : users,
-      { exchangeId: optionalId(body, "exchangeId"), symbolId: optionalId(body, "symbolId"), productType: (textField(body, "productType") ?? "").trim() },
+      {
+        exchangeId: optionalId(body, "exchangeId"),
+        symbolId: optionalId(body, "symbolId"),
+        productType: (textField(body, "productType") ?? "").trim(),
+        period: readMoneyPeriod(body),
+      },
       (symbolName) => engine.quoteOf(symbolName),
     );
     const page = readPage(body, 50);

@@ -10,7 +10,7 @@ import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { optionalWhole, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { nowText, type RouteDeps } from "./routeDeps";
-import { askedUserId, userInScope } from "./userScope";
+import { askedUserId, userInScope, writableUserInScope } from "./userScope";
 
 const NEWEST_FIRST: Sort<PriceAlertSortKey> = { key: "createdAt", descending: true };
 
@@ -49,6 +49,10 @@ function readNotifyType(value: unknown): 0 | 1 {
 }
 
 export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
+  // A user's alerts are its own to change, view only or not; another user's only a writer changes.
+  const alertOwner = (selfId: number, userId: number | undefined) =>
+    userId === undefined || userId === selfId ? userInScope(db, selfId, userId) : writableUserInScope(db, selfId, userId);
+
   // The alerts of the caller, or of a user of its down-line.
   app.post("/user/get-user-symbol-price-alert-list", async (request, reply) => {
     const body = bodyObject(request.body);
@@ -61,7 +65,7 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
 
   app.post("/user/create-symbol-price-alert", async (request, reply) => {
     const body = bodyObject(request.body);
-    const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
+    const user = alertOwner(sessionOf(request).userId, askedUserId(body));
     const symbolId = idField(body, "symbolId");
     if (symbolId === undefined) throw requestError(400, "Please select a symbol.");
     if (db.prepare("SELECT 1 FROM symbols WHERE symbolId = ?").get(symbolId) === undefined) {
@@ -79,7 +83,7 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
     if (alertId === undefined) throw requestError(400, "The price alert id is not valid.");
     const alert = findPriceAlert(db, alertId);
     if (!alert) throw requestError(404, "Price alert not found.");
-    userInScope(db, sessionOf(request).userId, alert.userId);
+    alertOwner(sessionOf(request).userId, alert.userId);
     deletePriceAlert(db, alertId);
     return sendDone(reply, "Price alert deleted successfully.");
   });

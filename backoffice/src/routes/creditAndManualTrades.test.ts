@@ -41,9 +41,30 @@ describe("credit", () => {
     expect(meta.totalAmount).toBe(after.credit);
   });
 
-  it.each(["-500", "+5", "12a", "0", "1.005", ""])("refuses the amount %j with a message", async (amount) => {
+  it.each<unknown>(["-500", "+5", "12a", "0", "1.005", "10.5", 10.5, "", "1000000000", 9999999999.99])("refuses the amount %j with a message", async (amount) => {
     const reply = await as("master", "add-credit", { userId: CLIENT1, amount, type: "credit", transactionType: "credit", comment: "" });
-    expect([reply.status, reply.body.message]).toEqual([400, "Please enter an amount above 0, in digits only."]);
+    expect([reply.status, reply.body.message]).toEqual([400, "The amount must be a whole amount from 1 to 999999999, in digits only."]);
+  });
+
+  it("takes back by a debit no more than the credit the user holds free of margin", async () => {
+    // client1 holds 1,00,000.00 of credit and 98,450.75 of balance, nothing of it held as margin.
+    const debit = (amount: string) => as("master", "add-credit", { userId: CLIENT1, amount, type: "credit", transactionType: "debit", comment: "" });
+    const refused = await debit("98451");
+    expect([refused.status, refused.body.message]).toEqual([400, "The debit can be at most 98450.75: what the user holds of its credit, free of margin."]);
+    expect((await debit("98450")).status).toBe(200);
+    expect(await profile("client1")).toMatchObject({ credit: 1550, balance: 0.75, tradeMarginBalance: 0.75 });
+    expect((await debit("1")).status).toBe(400);
+  });
+
+  it.each([
+    ["a NUL", "top\u0000up", "The comment holds control characters."],
+    ["an escape", "\u001b[31mred", "The comment holds control characters."],
+    ["a right-to-left override", "top\u202eup", "The comment holds characters that reorder text."],
+    ["a line break", "top\nup", "The comment holds control characters."],
+  ])("refuses a comment with %s and books nothing", async (_case, comment, message) => {
+    const reply = await as("master", "add-credit", { userId: CLIENT1, amount: "5", type: "credit", transactionType: "credit", comment });
+    expect([reply.status, reply.body.message]).toEqual([400, message]);
+    expect((await as("master", "list-credit", { userId: CLIENT1 })).body.data).toHaveLength(1);
   });
 
   it("lets no user credit itself", async () => {
@@ -77,6 +98,7 @@ describe("manual trades", () => {
     ["the year 1", { executionDateTime: "0001-01-01 00:00:00" }, 400, "The execution time cannot be before 1970-01-01."],
     ["a time before 1970", { executionDateTime: "1969-12-31 23:59:59" }, 400, "The execution time cannot be before 1970-01-01."],
     ["no price", { price: 0 }, 400, "Please enter a valid price."],
+    ["a price past any symbol's", { price: 1e15 }, 400, "The price may be at most 10000000."],
     ["a user that is not a client", { userId: 3 }, 400, "Orders can be placed only for clients."],
   ])("refuses %s", async (what, change, status, message) => {
     const user = what === "a master" ? "master" : "superadmin";

@@ -3,21 +3,20 @@ import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
+import { findUserById, type UserRow } from "../db/users";
+import { checkedText, COMMENT_FIELD } from "../http/textRules";
 import { postEntry } from "../ledger/ledger";
+import { boundedPaise, CREDIT_AMOUNT } from "../ledger/moneyBounds";
 import { rupees } from "../ledger/paise";
 import type { RouteDeps } from "./routeDeps";
 import { askedUserId, managedUser, userInScope } from "./userScope";
 
-const AMOUNT_TEXT = /^\s*(\d{1,10})(?:\.(\d{1,2}))?\s*$/;
-
-/** "amount": a positive amount of rupees with at most two decimals, as a number or its text, in paise. */
-function amountPaise(body: Record<string, unknown>): number {
-  const value = body.amount;
-  const text = typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value : "";
-  const match = AMOUNT_TEXT.exec(text);
-  const paise = match ? Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0")) : 0;
-  if (paise <= 0) throw requestError(400, "Please enter an amount above 0, in digits only.");
-  return paise;
+/**
+ * The most a debit may take back: the credit the user holds, and no more than its free money (the balance
+ * less the margin its open positions hold), so that no debit leaves it owing.
+ */
+function debitablePaise(user: UserRow): number {
+  return Math.max(0, Math.min(user.creditPaise, user.tradeMarginBalancePaise));
 }
 
 interface CreditRow {
@@ -38,11 +37,16 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
     const selfId = sessionOf(request).userId;
     const body = bodyObject(request.body);
     const user = managedUser(db, selfId, askedUserId(body) ?? -1);
-    const paise = amountPaise(body);
+    const paise = boundedPaise(body.amount, CREDIT_AMOUNT);
     const kind = textField(body, "transactionType");
     if (kind !== "credit" && kind !== "debit") throw requestError(400, 'The "transactionType" must be "credit" or "debit".');
-    const comment = (textField(body, "comment") ?? "").trim().slice(0, 500);
+    const comment = checkedText((textField(body, "comment") ?? "").trim(), COMMENT_FIELD, "The comment");
     db.transaction(() => {
+      // Read again inside the transaction, so that two debits at once cannot both take the same money.
+      const most = debitablePaise(findUserById(db, user.userId)!);
+      if (kind === "debit" && paise > most) {
+        throw requestError(400, `The debit can be at most ${rupees(most).toFixed(2)}: what the user holds of its credit, free of margin.`);
+      }
       const ledgerId = postEntry(db, {
         userId: user.userId,
         kind,

@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
+import { MOST_TRADE_PRICE } from "../ledger/moneyBounds";
 import { listRejectedTrades, rejectedTradeRecord } from "../logs/rejectedTrades";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
@@ -62,6 +63,7 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
     if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");
     const ticket = readTicket({ ...body, orderType: "market" });
     if (!(ticket.price > 0)) throw requestError(400, "Please enter a valid price.");
+    if (ticket.price > MOST_TRADE_PRICE) throw requestError(400, `The price may be at most ${MOST_TRADE_PRICE}.`);
     const executedAt = readExecutionTime(body, new Date());
     const chargeBrokerage = body.isBrokerageCalculatedOrNot !== 2 && body.isBrokerageCalculatedOrNot !== "2";
     const trade = engine.bookManualTrade(owner, caller.userId, ticket, executedAt, chargeBrokerage);

@@ -156,7 +156,7 @@ describe("order, trade and position endpoints", () => {
     expect(Object.keys(event)).toEqual(["userData", "trade", "position"]);
     const balances = UserDataFromScoket.fromJson(event.userData as JsonObject);
     // A fifth of the value, at client1's leverage of 1:100.
-    expect(balances.tradeMarginBalance?.value).toBeCloseTo(86450.75 - 30.98, 2);
+    expect(balances.tradeMarginBalance?.value).toBeCloseTo(98450.75 - 30.98, 2);
     expect(TradeData.fromJson(event.trade as JsonObject).status).toBe("executed");
     expect(positionEvent(event)).toMatchObject({ symbolId: "101", positionStatus: 0, row: { symbolName: "RELIANCE" } });
   });
@@ -249,7 +249,7 @@ describe("order, trade and position endpoints", () => {
 
   it.each<[string, string, string, Body, number, string | RegExp]>([
     ["an order the free margin cannot carry", "client1", "trade/create", orderBody(GOLD, { units: 1000 }), 400,
-      /^Insufficient margin: [\d.]+ needed, 86450\.75 free\.$/],
+      /^Insufficient margin: [\d.]+ needed, 98450\.75 free\.$/],
     ["an unknown symbol", "client1", "trade/create", { ...orderBody(RELIANCE, { units: 1 }), symbolId: "999" }, 404, "Symbol not found."],
     ["a master's own order", "master", "trade/create", orderBody(RELIANCE, { units: 1 }), 403,
       "Only clients place their own orders; choose a user to order for."],

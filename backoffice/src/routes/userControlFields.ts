@@ -1,18 +1,7 @@
 import { requestError } from "../http/errors";
 import { MAX_ID_LIST } from "../trading/requestFields";
 
-/** Reading the amounts and limits of the per-user settings; a bad value is refused with 400 and what it should be. */
-
-const RUPEES_TEXT = /^\s*(\d{1,12})(?:\.(\d{1,2}))?\s*$/;
-
-/** A rupee amount of 0 or more with at most two decimals, as a number or its text, in whole paise. */
-export function paiseField(body: Record<string, unknown>, key: string, what: string): number {
-  const value = body[key];
-  const text = typeof value === "number" && Number.isFinite(value) ? String(value) : typeof value === "string" ? value : "";
-  const match = RUPEES_TEXT.exec(text);
-  if (!match) throw requestError(400, `The ${what} must be an amount of 0 or more with at most two decimals.`);
-  return Number(match[1]) * 100 + Number((match[2] ?? "").padEnd(2, "0"));
-}
+/** Reading the limits and id lists of the per-user settings (amounts: ledger/moneyBounds.ts); a bad value is refused with 400 and what it should be. */
 
 /** Rupees of whole paise as the shortest text: 50000 paise is "500", 1250 is "12.5". */
 export function rupeesText(paise: number): string {

@@ -48,8 +48,10 @@ describe("brokerage settings", () => {
   });
 
   it.each([
-    [{ brokerageTurnoverwise: "-5", brokerageSymbolwiseAmount: "1" }, "The turnover brokerage must be an amount of 0 or more with at most two decimals."],
-    [{ brokerageTurnoverwise: "5", brokerageSymbolwiseAmount: "1.005" }, "The symbol brokerage must be an amount of 0 or more with at most two decimals."],
+    [{ brokerageTurnoverwise: "-5", brokerageSymbolwiseAmount: "1" }, "The turnover brokerage must be an amount from 0 to 100000 with at most two decimals."],
+    [{ brokerageTurnoverwise: "999999999999.99", brokerageSymbolwiseAmount: "1" }, "The turnover brokerage must be an amount from 0 to 100000 with at most two decimals."],
+    [{ brokerageTurnoverwise: "5", brokerageSymbolwiseAmount: "1.005" }, "The symbol brokerage must be an amount from 0 to 100000 with at most two decimals."],
+    [{ brokerageTurnoverwise: "5", brokerageSymbolwiseAmount: "100000.01" }, "The symbol brokerage must be an amount from 0 to 100000 with at most two decimals."],
     [{ brokerageTurnoverwise: "5", brokerageSymbolwiseAmount: "1", userWiseExchangeId: [] }, "Please select an exchange."],
     [{ brokerageTurnoverwise: "5", brokerageSymbolwiseAmount: "1", userWiseExchangeId: [999] }, "Brokerage row not found."],
   ])("refuses %j", async (change, message) => {
@@ -102,9 +104,11 @@ describe("trade margin and leverage", () => {
   });
 
   it.each<[Body, number, string]>([
-    [{ symbolId: [101], marginType: 1, tradeMargin: "101" }, 400, "The margin % must be 100 or less."],
+    [{ symbolId: [101], marginType: 1, tradeMargin: "101" }, 400, "The margin % must be an amount from 0.01 to 100 with at most two decimals."],
+    [{ symbolId: [101], marginType: 2, tradeMargin: "1000000000000" }, 400, "The margin must be an amount from 0.01 to 10000000 with at most two decimals."],
+    [{ symbolId: [101], marginType: 2, tradeMargin: "0" }, 400, "The margin must be an amount from 0.01 to 10000000 with at most two decimals."],
     [{ symbolId: [101], marginType: 3, tradeMargin: "5" }, 400, 'The "marginType" must be 1 (percentage) or 2 (amount).'],
-    [{ symbolId: [101], marginType: 2, tradeMargin: "-5" }, 400, "The margin must be an amount of 0 or more with at most two decimals."],
+    [{ symbolId: [101], marginType: 2, tradeMargin: "-5" }, 400, "The margin must be an amount from 0.01 to 10000000 with at most two decimals."],
     [{ symbolId: [201], marginType: 1, tradeMargin: "5" }, 404, "Symbol not found among the user's exchanges."],
     [{ symbolId: [], marginType: 1, tradeMargin: "5" }, 400, "Please select an item to update."],
   ])("refuses the margin %j", async (body, status, message) => {

@@ -14,12 +14,13 @@ import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { readSearch } from "../http/listRequest";
+import { BROKERAGE_PRICE, boundedPaise, LOT_MARGIN, MARGIN_PERCENT, SYMBOL_BROKERAGE, TURNOVER_BROKERAGE } from "../ledger/moneyBounds";
 import { leverageName } from "../records/constantData";
 import { groupLimitRecord } from "../records/groupData";
 import { optionalId, requiredId } from "../trading/requestFields";
 import { exchangePermissionsOf } from "./exchangePermissions";
 import type { RouteDeps } from "./routeDeps";
-import { idsField, limitField, paiseField, rupeesText } from "./userControlFields";
+import { idsField, limitField, rupeesText } from "./userControlFields";
 import { askedUserId, managedUser, userInScope } from "./userScope";
 
 /** The paging meta of a list that comes whole. */
@@ -98,8 +99,8 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     const { body, user } = writer(request, sessionOf(request).userId);
     const ids = idsField(body, "userWiseExchangeId", "an exchange");
     const amounts = {
-      turnoverPaisePerCrore: paiseField(body, "brokerageTurnoverwise", "turnover brokerage"),
-      perLotPaise: paiseField(body, "brokerageSymbolwiseAmount", "symbol brokerage"),
+      turnoverPaisePerCrore: boundedPaise(body.brokerageTurnoverwise, TURNOVER_BROKERAGE),
+      perLotPaise: boundedPaise(body.brokerageSymbolwiseAmount, SYMBOL_BROKERAGE),
     };
     if (!isOwnExchangeRows(db, user.userId, ids)) throw requestError(404, "Brokerage row not found.");
     db.transaction(() => setExchangeBrokerage(db, ids, amounts, now()))();
@@ -109,7 +110,7 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
   app.post("/user-wise-brokerage/create-edit", async (request, reply) => {
     const { body, user } = writer(request, sessionOf(request).userId);
     const ids = idsField(body, "userWiseBrokerageId", "a script");
-    const perLotPaise = paiseField(body, "brokeragePrice", "brokerage");
+    const perLotPaise = boundedPaise(body.brokeragePrice, BROKERAGE_PRICE);
     if (!isOwnSymbolRows(db, user.userId, ids)) throw requestError(404, "Brokerage row not found.");
     db.transaction(() => setSymbolBrokerage(db, ids, perLotPaise, now()))();
     return sendDone(reply, "Brokerage updated successfully.");
@@ -197,9 +198,8 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     const symbolIds = idsField(body, "symbolId", "an item to update");
     const marginType = body.marginType === 1 || body.marginType === "1" ? 1 : body.marginType === 2 || body.marginType === "2" ? 2 : undefined;
     if (marginType === undefined) throw requestError(400, 'The "marginType" must be 1 (percentage) or 2 (amount).');
-    const paise = paiseField(body, "tradeMargin", "margin");
-    if (paise === 0) throw requestError(400, "The margin must be above 0.");
-    if (marginType === 1 && paise > 10000) throw requestError(400, "The margin % must be 100 or less.");
+    // A percentage is read in hundredths, as an amount is in paise.
+    const paise = boundedPaise(body.tradeMargin, marginType === 1 ? MARGIN_PERCENT : LOT_MARGIN);
     const allowed = new Set(allowedExchangeIds(user));
     const symbols = db
       .prepare("SELECT symbolId, exchangeId FROM symbols WHERE symbolId IN (SELECT value FROM json_each(?))")

@@ -1,4 +1,6 @@
 import { requestError } from "../http/errors";
+import { checkedText, REMARK_FIELD } from "../http/textRules";
+import { boundedPaise, OPENING_CREDIT } from "../ledger/moneyBounds";
 import { MAX_ID_LIST } from "../trading/requestFields";
 
 /**
@@ -61,9 +63,7 @@ export function readPhone(body: Body): string {
 }
 
 export function readRemark(body: Body): string {
-  const remark = rawText(body, "remark")?.trim() ?? "";
-  if (remark.length > 100) throw refuse("The remark may hold at most 100 characters.");
-  return remark;
+  return checkedText(rawText(body, "remark")?.trim() ?? "", REMARK_FIELD, "The remark");
 }
 
 /** A whole number sent as a number or its text; undefined when absent, null or blank. */
@@ -82,12 +82,10 @@ export function readAllowedDevices(body: Body): number {
   return devices;
 }
 
-/** The credit of a new master or client: a whole amount of at most 9 digits. */
-export function readCredit(body: Body): number {
-  const credit = optionalWholeNumber(body, "credit", "The credit must be a whole amount.");
-  if (credit === undefined) throw refuse("Please Enter Credit.");
-  if (credit < 0 || credit > 999_999_999) throw refuse("The credit must be a whole amount of at most 9 digits.");
-  return credit;
+/** The credit of a new master or client, in paise: a whole amount of at most 9 digits. */
+export function readCreditPaise(body: Body): number {
+  if (isBlank(body.credit)) throw refuse("Please Enter Credit.");
+  return boundedPaise(body.credit, OPENING_CREDIT);
 }
 
 /** The cut-off: 0 or absent for none, else between 60 and 100. Stored as null for none. */

@@ -12,7 +12,6 @@ import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { postEntry } from "../ledger/ledger";
-import { toPaise } from "../ledger/paise";
 import { leverageName } from "../records/constantData";
 import { groupDataRecord } from "../records/groupData";
 import { creatableRoles, editableRoles } from "../records/roles";
@@ -21,7 +20,7 @@ import { exchangePermissionsOf, groupsUserHas, type ExchangePermission } from ".
 import type { RouteDeps } from "./routeDeps";
 import { nowText } from "./routeDeps";
 import {
-  readAllowedDevices, readCredit, readCutOff, readId, readList, readName, readOnlyView, readOption, readPassword,
+  readAllowedDevices, readCreditPaise, readCutOff, readId, readList, readName, readOnlyView, readOption, readPassword,
   readPhone, readRemark, readRole, readShare, readSwitch, readUserName,
 } from "./userFormFields";
 import { askedUserId, managedUser, requireWriter, userInScope } from "./userScope";
@@ -146,7 +145,7 @@ function masterShares(parent: UserRow, body: Body): UserColumns {
 
 /** The credit a new user starts with; its balances come from the ledger's opening row (see the create path). */
 function startingCredit(body: Body): UserColumns {
-  return { initialCreditPaise: toPaise(readCredit(body)) };
+  return { initialCreditPaise: readCreditPaise(body) };
 }
 
 function readLeverage(body: Body): UserColumns {

@@ -1,9 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_USER_PASSWORD } from "../db/demoHierarchy";
-import { DEMO_SEED_FILE, type Seed } from "../db/seed";
 import { callApi, signIn, signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
@@ -152,30 +148,103 @@ describe("who may reach which user", () => {
     }
   });
 
-  it("refuses a user its own settings and every change from a view-only account", async () => {
+  it("refuses a user its own settings", async () => {
     const own = await call("master", "user/change-status", { userId: String(sessions.master.userId), bet: true, logStatus: "bet" });
     expect(own.status).toBe(403);
+  });
 
-    const folder = mkdtempSync(join(tmpdir(), "backoffice-scope-"));
-    const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as Seed;
-    seed.users.find((user) => user.userName === "admin")!.onlyView = 1;
-    writeFileSync(join(folder, "seed.json"), JSON.stringify(seed));
-    const viewOnly = await startTestBackOffice({ seedFile: join(folder, "seed.json") });
-    try {
-      const admin = await signInAs(viewOnly, "admin");
-      const asAdmin = (path: string, body: Body) => callApi(viewOnly, "POST", path, { headers: admin.headers, body });
-      const refused = await asAdmin("user/change-status", { userId: "4", status: 2, logStatus: "status" });
-      expect(refused.status).toBe(403);
-      expect(refused.body.message).toBe("Your account is view only; it cannot change anything.");
-      const [, manualOrder] = PER_USER_PATHS.find(([path]) => path === "manually-trade/create")!;
-      expect((await asAdmin("manually-trade/create", manualOrder(4))).status).toBe(403);
-      // It still reads its subtree, and the user is unchanged.
-      const profile = await asAdmin("user/view-profile", { userId: "4" });
-      expect(profile.status).toBe(200);
-      expect((profile.body.data as Body).status).toBe(1);
-    } finally {
-      await viewOnly.close();
-      rmSync(folder, { recursive: true, force: true });
+});
+
+describe("a view-only account", () => {
+  let server: TestBackOffice;
+  const sessions: Record<string, Session> = {};
+  const call = (as: string, path: string, body: Body) => callApi(server, "POST", path, { headers: sessions[as].headers, body });
+  const VIEW_ONLY = "Your account is view only; it cannot change anything.";
+  const ids = { master: 3, client1: 4, client2: 5, broker: 6 };
+  let pendingId: number;
+
+  /** The writes a managing user makes for a user of its subtree. */
+  const MANAGING_WRITES: [string, (userId: number) => Body][] = [
+    ["user/create", (parentId) => ({ parentId, name: "New Client", userName: "viewonlynew", password: "View@123", phone: "", allowedDevices: "1", role: "4", credit: 1000, leverage: 100, cutOff: 0, exchangeAllow: [{ exchangeId: "1", isTurnoverWise: true, isSymbolWise: false, groupId: [1] }] })],
+    ["user/edit", (userId) => ({ userId, name: "Changed Name", phone: "", allowedDevices: "1", remark: "" })],
+    ["user/change-status", (userId) => ({ userId: String(userId), status: 2, logStatus: "status" })],
+    ["add-credit", (userId) => ({ userId, amount: "100", type: "credit", transactionType: "credit", comment: "" })],
+    ["user/change-password-to-admin", (userId) => ({ oldPassword: "", newPassword: "Changed@123", userId: String(userId) })],
+    ["user-wise-exchange/create-edit", (userId) => ({ userWiseExchangeId: [1], userId, brokerageTurnoverwise: "1", brokerageSymbolwiseAmount: "1" })],
+    ["user-wise-brokerage/create-edit", (userId) => ({ userWiseBrokerageId: [1], userId, brokerageType: "symbolwise", brokeragePrice: "1" })],
+    ["user-wise-group-data-association/create-edit", (userId) => ({ userWiseGroupDataAssociationId: ["1"], userId, quantityMax: "1", status: 1 })],
+    ["trade-margin/update", (userId) => ({ userId, symbolId: [101], marginType: 1, tradeMargin: "5" })],
+    ["user/change-leverage", (userId) => ({ leverage: 100, userId })],
+    ["manually-trade/create", (userId) => ({ userId, symbolId: 101, quantity: 1, totalQuantity: 1, price: 0, lotSize: 1, orderType: "market", tradeType: "buy", exchangeId: 1, productType: "longTerm" })],
+  ];
+  /** The writes on orders and positions, of the caller's own book or of a user below it. */
+  const TRADING_WRITES: [string, (userId: number, tradeId: number) => Body][] = [
+    ["trade/update", (_userId, tradeId) => ({ tradeId, quantity: 1, totalQuantity: 1, price: 1401, orderType: "limit", tradeType: "buy" })],
+    ["trade/update", (_userId, tradeId) => ({ tradeId, quantity: 1, totalQuantity: 1, price: 0, orderType: "market", tradeType: "buy" })],
+    ["trade/cancel", (_userId, tradeId) => ({ tradeId })],
+    ["trade/all-cancel", (_userId, tradeId) => ({ tradeId: [tradeId] })],
+    ["trade/square-off-position", (userId) => ({ userId, symbolData: [{ symbolId: 101 }] })],
+    ["trade/roll-over", (userId) => ({ userId, symbolId: [201] })],
+  ];
+  /** What a view-only user may still change: its own preferences. */
+  const OWN_WRITES: [string, Body][] = [
+    ["user/create-symbol-price-alert", { symbolId: 101, targetPrice: 1600, notifyType: 1 }],
+    ["user/set-theme-option", { themeType: "default", themeOption: "dark" }],
+  ];
+  const ORDER: Body = { symbolId: "101", quantity: 1, totalQuantity: 1, price: 0, lotSize: 1, stopLoss: "0", orderType: "market", tradeType: "buy", exchangeId: "1", productType: "longTerm" };
+
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+    for (const user of ["superadmin", "admin", "master", "client1", "broker"]) sessions[user] = await signInAs(server, user);
+    const pending = await call("client1", "trade/create", { ...ORDER, orderType: "limit", price: 1400, referencePrice: 1400 });
+    expect(pending.status, JSON.stringify(pending.body)).toBe(200);
+    pendingId = (pending.body.data as { tradeId: number }).tradeId;
+    // Each flag as its own form sets it: an administrator's "onlyView", every other user's "View Only" switch.
+    const admin = await call("superadmin", "user/view-profile", { userId: "2" });
+    const { name, phone } = admin.body.data as Body;
+    expect((await call("superadmin", "user/edit", { name, userId: 2, phone, cmpOrder: 0, manualOrder: 1, deleteTrade: 0, cancelTrade: 1, onlyView: "1", executePendingOrder: 0, allowedDevices: "1" })).status).toBe(200);
+    for (const userId of [ids.master, ids.client1, ids.broker]) {
+      expect((await call("superadmin", "user/change-status", { userId: String(userId), viewOnly: true, logStatus: "viewOnly" })).status).toBe(200);
     }
+  });
+  afterAll(() => server.close());
+
+  it("is refused every write, whatever its role, and nothing changes", async () => {
+    const listed = async () => (await call("superadmin", "user/child-list", { page: 1, limit: 1000, search: "", filterType: "", roleId: "", status: "" })).body.data;
+    const before = await listed();
+    const cases: [string, string, Body][] = [
+      ...(["admin", "master"] as const).flatMap((caller) => {
+        const target = caller === "admin" ? ids.master : ids.client2;
+        return [
+          ...MANAGING_WRITES,
+          ...TRADING_WRITES,
+          ["user/create-symbol-price-alert", (userId: number) => ({ userId, symbolId: 101, targetPrice: 1600, notifyType: 1 })] as const,
+        ].map(([path, body]): [string, string, Body] => [caller, path, body(target, pendingId)]);
+      }),
+      ["client1", "trade/create", ORDER],
+      ...(["client1", "broker"] as const).flatMap((caller) => [
+        ...TRADING_WRITES.map(([path, body]): [string, string, Body] => [caller, path, body(ids[caller], pendingId)]),
+      ]),
+    ];
+    for (const [caller, path, body] of cases) {
+      const reply = await call(caller, path, body);
+      // A new order of its own is refused by the order checks, which name the account.
+      const message = path === "trade/create" ? "The account of client1 is view only: it cannot place or change orders." : VIEW_ONLY;
+      expect([reply.status, reply.body.message], `${caller} → ${path}`).toEqual([403, message]);
+    }
+    expect(await listed()).toEqual(before);
+    const order = await call("superadmin", "trade/get", { tradeId: pendingId });
+    expect((order.body.data as Body).status).toBe("pending");
+  });
+
+  it("still reads, and writes again once its switch is off", async () => {
+    for (const caller of ["admin", "master", "client1", "broker"]) {
+      expect((await call(caller, "user/view-profile", {})).status, caller).toBe(200);
+      expect((await call(caller, "trade/list", { status: "pending", page: 1, limit: 50, search: "" })).status, caller).toBe(200);
+    }
+    expect((await call("master", "user/view-profile", { userId: String(ids.client1) })).status).toBe(200);
+    for (const [path, body] of OWN_WRITES) expect((await call("client1", path, body)).status, path).toBe(200);
+    await call("superadmin", "user/change-status", { userId: String(ids.client1), viewOnly: false, logStatus: "viewOnly" });
+    expect((await call("client1", "trade/cancel", { tradeId: pendingId })).status).toBe(200);
   });
 });

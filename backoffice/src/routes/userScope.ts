@@ -10,7 +10,10 @@ import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
  * - the super administrator (role 1) reaches every user;
  * - an administrator (2) and a master (3) reach themselves and every user of their own subtree;
  * - a client (4) and role 5 reach only themselves;
- * - a user whose "onlyView" is set writes nothing.
+ * - a view-only user writes nothing: neither orders nor positions of its own nor anything of another user.
+ *   Both flags make a user view only: "viewOnly" (the switch of any user's details) and "onlyView" (an
+ *   administrator's form choice). Its own preferences (watch lists, price alerts, theme, chat, its own
+ *   password) stay its to change.
  * A refusal is a 403 with a message, raised before anything is changed.
  */
 
@@ -41,9 +44,14 @@ export function userInScope(db: Database, selfId: number, askedId: number | unde
   return user;
 }
 
+/** True when either view-only flag of `user` is set. */
+export function isViewOnly(user: Pick<UserRow, "viewOnly" | "onlyView">): boolean {
+  return user.viewOnly === 1 || user.onlyView === 1;
+}
+
 /** Refuses a caller whose account is view only. */
 export function requireWriter(caller: UserRow): void {
-  if (caller.onlyView === 1) throw requestError(403, VIEW_ONLY);
+  if (isViewOnly(caller)) throw requestError(403, VIEW_ONLY);
 }
 
 /** The user a request changes: as `userInScope`, and only for a caller that may write. */

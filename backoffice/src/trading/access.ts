@@ -18,10 +18,10 @@ export function requireClient(caller: UserRow): void {
 
 /** The client a managing user books a manual order for: one of its down-line, and only with the manual-order right. */
 export function manualOrderOwner(db: Database, caller: UserRow, userId: number): UserRow {
+  requireWriter(caller);
   if (caller.role >= CLIENT_ROLE || caller.manualOrder !== 1) {
     throw requestError(403, "You don't have access to place orders for other users.");
   }
-  requireWriter(caller);
   if (userId === caller.userId) throw requestError(400, "Orders can be placed only for clients.");
   const owner = userInScope(db, caller.userId, userId);
   if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");

@@ -1,5 +1,6 @@
 import type { UserRow } from "../db/users";
 import { requestError } from "../http/errors";
+import { isViewOnly } from "../routes/userScope";
 import type { Holding } from "./netting";
 import type { OrderType, TradeType } from "./tradeStore";
 
@@ -19,7 +20,7 @@ export function onlyReduces(holding: Holding, tradeType: TradeType, units: numbe
 }
 
 export function requireOrderAllowed(owner: UserRow, holding: Holding, order: OrderIntent): void {
-  if (owner.viewOnly === 1 || owner.onlyView === 1) {
+  if (isViewOnly(owner)) {
     throw requestError(403, `The account of ${owner.userName} is view only: it cannot place or change orders.`);
   }
   if (order.orderType === "market" && owner.marketOrder !== 1) {

@@ -88,7 +88,7 @@ describe("the trading engine", () => {
     expect(room).toBe("client1");
     expect(Object.keys(payload)).toEqual(["userData", "trade", "position"]);
     expect(payload.userData).toEqual({
-      credit: 100000, tradeMarginBalance: 83449.75, marginBalance: 98450.75, profitLoss: -1250.5, brokerageTotal: 298.75,
+      credit: 100000, tradeMarginBalance: 95449.75, marginBalance: 98450.75, profitLoss: -1250.5, brokerageTotal: 298.75,
     });
     expect(payload.trade).toMatchObject({ tradeId: trade.tradeId, status: "executed", symbolName: "RELIANCE", price: 1500.5 });
     expect(payload.position).toMatchObject({
@@ -200,9 +200,9 @@ describe("the trading engine", () => {
     ["a part of a lot where odd lots are not traded", () => place(CLIENT2, { symbolId: NIFTY_JAN, totalQuantity: 100 }),
       /^The quantity of .+ must be a whole number of lots of 75\.$/],
     ["more than the free margin", () => place(CLIENT1, { symbolId: GOLD, totalQuantity: 100 }),
-      "Insufficient margin: 1062544.00 needed, 86450.75 free."],
+      "Insufficient margin: 1062544.00 needed, 98450.75 free."],
     ["a pending order the margin cannot carry", () => place(CLIENT1, { symbolId: GOLD, orderType: "limit", price: 130000, totalQuantity: 100 }),
-      "Insufficient margin: 1040000.00 needed, 86450.75 free."],
+      "Insufficient margin: 1040000.00 needed, 98450.75 free."],
     ["a limit order without a price", () => place(CLIENT1, { orderType: "limit", price: 0 }), "Please enter a valid price."],
     ["more units than the user's limit", () => {
       db.prepare("INSERT INTO userSymbolLimits (userId, symbolId, quantityMax) VALUES (?, ?, ?)").run(CLIENT1, RELIANCE, 50);
