@@ -17,7 +17,7 @@ import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
 import {
-  accountEventClients, accountEventPusher, accountRoomWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
+  accountEventClients, accountEventPusher, accountRoomPusher, accountWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
 } from "./realtime/accountEvents";
 import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
@@ -172,7 +172,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({
-      db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
+      db, prices, push: pushAccountEvent, isWatched: accountWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
     });
     engine.start();
     opened.push(() => engine.stop());
@@ -185,7 +185,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       };
       test = new TestState(
         { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },
-        { feed, pushAccountEvent, accountEventClients: () => accountEventClients(accountEvents) },
+        { feed, pushAccountEvent: accountRoomPusher(accountEvents), accountEventClients: () => accountEventClients(accountEvents) },
       );
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
