@@ -38,7 +38,7 @@ import { billRoutes } from "./reports/bills";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
-import { passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
+import { mustChangePasswordFirst, passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
 import { userControlRoutes } from "./routes/userControls";
 import { creditRoutes } from "./routes/creditRoutes";
 import { manualTradeRoutes } from "./routes/manualTradeRoutes";
@@ -137,6 +137,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       host: options.host,
       port: options.feedPort,
       authenticate,
+      // Like every REST call but the change itself, prices wait for a due password change.
+      mayConnect: (userId) => !mustChangePasswordFirst(db, userId),
       symbols,
       tickRate,
       onTick: (symbol, quote) => {

@@ -51,6 +51,8 @@ export interface FeedServerOptions {
   host: string;
   port: number;
   authenticate: Authenticator;
+  /** Whether a signed-in user may follow prices now; a user that may not is refused with 403. All may unless told. */
+  mayConnect?: (userId: number) => boolean;
   /** The symbols the market trades. */
   symbols: SymbolReferences;
   /** Simulated ticks per second over all subscribed symbols; 0 (the default) sends only what is published. */
@@ -104,6 +106,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
       bearerToken(request.headers.authorization) ?? subprotocolToken(request.headers["sec-websocket-protocol"]);
     const signedIn = options.authenticate(token);
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
+    if (options.mayConnect && !options.mayConnect(signedIn.userId)) return refuse(socket, 403, "Forbidden");
     sockets.handleUpgrade(request, socket, head, (connection) => {
       subscriptions.set(connection, {
         userId: signedIn.userId,
