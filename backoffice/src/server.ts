@@ -127,6 +127,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const sessions = new SessionPolicy(db, options.sessionLifetimes, options.now);
     const authenticate = createAuthenticator(db, sessions);
 
+    const clock = options.now;
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
     // The prices orders are filled at: each symbol's stored quote until a tick is handed to `prices.tick`.
     const prices = new TickedPrices(db);
@@ -145,6 +146,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
         prices.tick(symbol, quote);
         bars.take(symbol, quote);
       },
+      now: clock && (() => clock().getTime()),
     });
     opened.push(() => feed.close());
 

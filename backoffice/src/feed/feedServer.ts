@@ -20,6 +20,8 @@ export interface FeedClient {
 export const MAX_SYMBOLS_PER_CONNECTION = 2000;
 /** The largest frame a client may send; a longer one closes that connection (1009). */
 export const MAX_FRAME_BYTES = 128 * 1024;
+/** "Try Again Later": the server casts off a connection that stopped reading; the client may connect again. */
+export const SLOW_READER_CLOSE_CODE = 1013;
 
 /** What the server keeps of a connection: the names it follows, each once. */
 interface Subscriber extends FanOutTarget {
@@ -59,6 +61,8 @@ export interface FeedServerOptions {
   tickRate?: number;
   /** Told of every quote the feed sends, simulated or published, before it goes out. */
   onTick?: (symbol: string, quote: SimulatedQuote) => void;
+  /** The clock (ms) that times how long a connection that stopped reading is kept. */
+  now?: () => number;
 }
 
 /** The tick rate of the environment setting BACKOFFICE_TICK_RATE, or `fallback` when it is not set. */
@@ -114,6 +118,11 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
         symbols: new Set(),
         isOpen: () => connection.readyState === connection.OPEN,
         write: (bytes) => socket.write(bytes),
+        bufferedBytes: () => connection.bufferedAmount,
+        closeAsSlow: () => {
+          forget(connection);
+          connection.close(SLOW_READER_CLOSE_CODE, "The connection fell too far behind the prices.");
+        },
       });
       connection.on("message", (data, isBinary) => {
         const client = subscriptions.get(connection);
@@ -127,13 +136,15 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   await http.listen({ host: options.host, port: options.port });
 
   const market = new MarketSimulator(options.symbols);
+  const now = options.now ?? Date.now;
+  const send = (frames: PreparedFrame[]) => fanOut(frames, subscriptions.values(), now());
   const priceFrame = (symbol: string, quote: SimulatedQuote): PreparedFrame => {
     options.onTick?.(symbol, quote);
     return { symbol, bytes: textFrame(priceMessage(quote)) };
   };
-  const sendFrame = (text: string, symbol?: string) => fanOut([{ symbol, bytes: textFrame(text) }], subscriptions.values());
+  const sendFrame = (text: string, symbol?: string) => send([{ symbol, bytes: textFrame(text) }]);
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
-    fanOut([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)], subscriptions.values());
+    send([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)]);
   // A round's ticks reach each connection in one write.
   const sendRound = (symbols: string[]) => {
     const frames: PreparedFrame[] = [];
@@ -141,7 +152,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
       const quote = market.step(symbol);
       if (quote) frames.push(priceFrame(symbol, quote));
     }
-    fanOut(frames, subscriptions.values());
+    send(frames);
   };
   const stopTicking = startTicking(options.tickRate ?? 0, () => (subscribedNames ??= subscribedSymbols(subscriptions.values())), sendRound);
 
