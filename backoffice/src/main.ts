@@ -35,10 +35,16 @@ const settings: BackOfficeOptions = {
   bulkTrades: bulkTradeRuleSetting(process.env),
 };
 
-const handle = await startBackOffice(settings);
+// A start that fails (a database it cannot write, a port in use) ends the process at once, saying why.
+const handle = await startBackOffice(settings).catch((error: unknown) => {
+  console.error(`The back office could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 
 console.log(`Trading desk: ${handle.url}`);
 console.log(`Price feed:   ${handle.feedUrl}`);
+// A mistyped BACKOFFICE_DB makes a new database: say which one this is.
+console.log(`Database:     ${settings.databaseFile} (${handle.seeded ? "created and seeded with the demo data" : "opened as kept"})`);
 if (handle.test) console.log(`Test mode is on: ${handle.url}/__test/`);
 console.log("Demo users (as seeded; a kept database keeps the passwords it has):");
 for (const user of loadSeed(seedFile).users) {

@@ -99,6 +99,8 @@ export interface BackOfficeHandle {
   url: string;
   /** The price feed, e.g. "ws://localhost:7722/data". */
   feedUrl: string;
+  /** Whether the database was empty at this start and was seeded; false for a kept one. */
+  seeded: boolean;
   close(): Promise<void>;
   /** Present in test mode only. */
   test?: TestControl;
@@ -167,7 +169,14 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     };
     const stopWatchingSessions = sessions.onSessionsEnded(closeEndedConnections);
     const stopWatchingDeletions = onSessionsOfUserDeleted(db, closeEndedConnections);
-    const sessionCheck = setInterval(() => sessions.endDeadSessions(), options.sessionCheckMs ?? 5000);
+    const sessionCheck = setInterval(() => {
+      // A failed sweep (a busy or failing disk) is tried again at the next one; it must not end the process.
+      try {
+        sessions.endDeadSessions();
+      } catch (error) {
+        console.error("Sessions: the sweep of ended sessions failed", error);
+      }
+    }, options.sessionCheckMs ?? 5000);
     sessionCheck.unref();
     opened.push(() => {
       clearInterval(sessionCheck);
@@ -228,7 +237,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
 
     await app.listen({ host: options.host, port: options.port });
 
-    return { url: listeningUrl("http", app), feedUrl: feed.url, test, close: closeAll };
+    return { url: listeningUrl("http", app), feedUrl: feed.url, seeded: isEmpty, test, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;

@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import Fastify from "fastify";
 import { WebSocketServer, type WebSocket } from "ws";
-import type { Authenticator } from "../auth/authenticator";
+import type { Authenticator, SignedIn } from "../auth/authenticator";
 import { BEARER_SUBPROTOCOL, bearerToken, subprotocolToken } from "../auth/credentials";
 import { listeningUrl } from "../http/listeningUrl";
 import { fanOut, textFrame, type FanOutTarget, type PreparedFrame } from "./feedFanOut";
@@ -108,7 +108,14 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     if (new URL(request.url ?? "/", "http://feed").pathname !== FEED_PATH) return refuse(socket, 404, "Not Found");
     const token =
       bearerToken(request.headers.authorization) ?? subprotocolToken(request.headers["sec-websocket-protocol"]);
-    const signedIn = options.authenticate(token);
+    let signedIn: SignedIn | undefined;
+    try {
+      signedIn = options.authenticate(token);
+    } catch (error) {
+      // A failing database must not end the process from an event handler.
+      console.error("Price feed: a connection's session could not be checked", error);
+      return refuse(socket, 500, "Internal Server Error");
+    }
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
     if (options.mayConnect && !options.mayConnect(signedIn.userId)) return refuse(socket, 403, "Forbidden");
     sockets.handleUpgrade(request, socket, head, (connection) => {
@@ -231,7 +238,12 @@ function startTicking(rate: number, symbols: () => string[], round: (symbols: st
     }
     const ticked: string[] = [];
     for (; due >= 1; due--) ticked.push(names[turn++ % names.length]);
-    round(ticked);
+    // A round that fails (in a listener of its ticks) is reported; the loop goes on with the next one.
+    try {
+      round(ticked);
+    } catch (error) {
+      console.error("Price feed: a round of ticks failed", error);
+    }
   }, periodMs);
   timer.unref();
   return () => clearInterval(timer);

@@ -1,7 +1,7 @@
 import type { Server as HttpServer } from "node:http";
 import type { Database } from "better-sqlite3";
 import { Server } from "socket.io";
-import type { Authenticator } from "../auth/authenticator";
+import type { Authenticator, SignedIn } from "../auth/authenticator";
 import { bearerToken } from "../auth/credentials";
 import { findUserById } from "../db/users";
 import { SOCKET_IO_PATH } from "../http/paths";
@@ -100,7 +100,14 @@ export function attachAccountEvents(httpServer: HttpServer, db: Database, authen
   io.use((socket, next) => {
     const offered: unknown = socket.handshake.auth.token;
     const token = typeof offered === "string" ? offered : bearerToken(socket.handshake.headers.authorization);
-    const signedIn = authenticate(token);
+    let signedIn: SignedIn | undefined;
+    try {
+      signedIn = authenticate(token);
+    } catch (error) {
+      // A failing database must not end the process from a connection's handshake.
+      console.error("Account events: a connection's session could not be checked", error);
+      return next(new Error("The session could not be checked."));
+    }
     if (!signedIn) return next(new Error("Your access token is invalid or has expired."));
     socket.data.userId = signedIn.userId;
     socket.data.tokenHash = signedIn.tokenHash;
