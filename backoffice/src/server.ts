@@ -60,6 +60,11 @@ export interface BackOfficeOptions {
   port: number;
   /** Port of the price feed; 0 picks a free one. */
   feedPort: number;
+  /**
+   * The origin users reach the back office at (e.g. "https://desk.example.com"), which its own links (the
+   * bills' addresses) are built on; the listening address when absent.
+   */
+  publicUrl?: string;
   /** SQLite file, or ":memory:". */
   databaseFile: string;
   /** The built app to serve; nothing is served when absent or without an index.html. */
@@ -222,7 +227,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(positionReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(settlementRoutes, { prefix: apiPrefix, db, engine });
     await app.register(accountReportRoutes, { prefix: apiPrefix, db, engine });
-    await app.register(billRoutes, { db, engine, ownOrigin: () => listeningUrl("http", app) });
+    await app.register(billRoutes, { db, engine, ownOrigin: () => options.publicUrl ?? listeningUrl("http", app), isLive });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });
