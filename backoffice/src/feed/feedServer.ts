@@ -109,15 +109,17 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     const token =
       bearerToken(request.headers.authorization) ?? subprotocolToken(request.headers["sec-websocket-protocol"]);
     let signedIn: SignedIn | undefined;
+    let isAllowed = false;
     try {
       signedIn = options.authenticate(token);
+      isAllowed = signedIn !== undefined && (options.mayConnect?.(signedIn.userId) ?? true);
     } catch (error) {
       // A failing database must not end the process from an event handler.
       console.error("Price feed: a connection's session could not be checked", error);
       return refuse(socket, 500, "Internal Server Error");
     }
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
-    if (options.mayConnect && !options.mayConnect(signedIn.userId)) return refuse(socket, 403, "Forbidden");
+    if (!isAllowed) return refuse(socket, 403, "Forbidden");
     sockets.handleUpgrade(request, socket, head, (connection) => {
       subscriptions.set(connection, {
         userId: signedIn.userId,
