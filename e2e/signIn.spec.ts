@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { DEMO_PASSWORDS, expect, submitSignIn, test } from "./fixtures";
+import { DEMO_PASSWORDS, declineLockOffers, expect, signIn, submitSignIn, test } from "./fixtures";
 
 const TABS = ["Market Watch", "Trade", "Position", "Profile"];
 
@@ -64,6 +64,24 @@ test("a 401 while the shell is open returns to the sign-in page", async ({ page,
   await expect(page.getByText("Your access token has been expired.")).toBeVisible();
   await expect(page.getByRole("button", { name: "Log In" })).toBeVisible();
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveCount(0);
+});
+
+test("signing out in one tab signs the other tabs of the app out: they show the sign-in page", async ({ page, context }) => {
+  await signIn(page, "client1");
+  const second = await context.newPage();
+  await declineLockOffers(second);
+  await second.goto("/");
+  await expectShell(second);
+
+  await page.getByRole("tab", { name: "Profile" }).click();
+  await page.locator("#shell-page-3").getByRole("button", { name: "Logout" }).click();
+  await page.getByRole("dialog").getByRole("button", { name: "Yes" }).click();
+  await expect(page.getByRole("button", { name: "Log In" })).toBeVisible();
+
+  await expect(second.getByRole("button", { name: "Log In" })).toBeVisible();
+  await expect(second.getByRole("tab", { name: "Market Watch" })).toHaveCount(0);
+  // The user acted in the other tab: this one is not told of an expired session.
+  await expect(second.getByText("Your access token has been expired.")).toHaveCount(0);
 });
 
 test("the back button on the shell asks before closing the app", async ({ page }) => {

@@ -18,11 +18,23 @@ function port(name: string, fallback: number): number {
   return value;
 }
 
+/** The origin of an http or https address setting, or undefined when it is not set. */
+function origin(name: string): string | undefined {
+  const text = process.env[name];
+  if (text === undefined || text === "") return undefined;
+  const url = URL.parse(text);
+  if (url === null || (url.protocol !== "http:" && url.protocol !== "https:")) {
+    throw new Error(`${name} must be an http or https address, e.g. "https://desk.example.com", not "${text}".`);
+  }
+  return url.origin;
+}
+
 const seedFile = process.env.BACKOFFICE_SEED_FILE || DEMO_SEED_FILE;
 const settings: BackOfficeOptions = {
   host: process.env.BACKOFFICE_HOST || "localhost",
   port: port("BACKOFFICE_PORT", 7720),
   feedPort: port("BACKOFFICE_FEED_PORT", 7722),
+  publicUrl: origin("BACKOFFICE_PUBLIC_URL"),
   databaseFile: process.env.BACKOFFICE_DB || repoFolder("backoffice/data/backoffice.sqlite"),
   staticDir: process.env.BACKOFFICE_STATIC_DIR || repoFolder("dist"),
   seedFile,
@@ -35,10 +47,16 @@ const settings: BackOfficeOptions = {
   bulkTrades: bulkTradeRuleSetting(process.env),
 };
 
-const handle = await startBackOffice(settings);
+// A start that fails (a database it cannot write, a port in use) ends the process at once, saying why.
+const handle = await startBackOffice(settings).catch((error: unknown) => {
+  console.error(`The back office could not start: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+});
 
 console.log(`Trading desk: ${handle.url}`);
 console.log(`Price feed:   ${handle.feedUrl}`);
+// A mistyped BACKOFFICE_DB makes a new database: say which one this is.
+console.log(`Database:     ${settings.databaseFile} (${handle.seeded ? "created and seeded with the demo data" : "opened as kept"})`);
 if (handle.test) console.log(`Test mode is on: ${handle.url}/__test/`);
 console.log("Demo users (as seeded; a kept database keeps the passwords it has):");
 for (const user of loadSeed(seedFile).users) {

@@ -18,7 +18,7 @@ import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
 import { registerStaticApp } from "./http/staticApp";
 import {
-  accountEventClients, accountEventPusher, accountRoomWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
+  accountEventClients, accountEventPusher, accountRoomPusher, accountWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
 } from "./realtime/accountEvents";
 import { PriceAlertWatcher } from "./alerts/priceAlertWatcher";
 import { alertRoutes } from "./routes/alerts";
@@ -40,7 +40,7 @@ import { billRoutes } from "./reports/bills";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
-import { passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
+import { mustChangePasswordFirst, passwordRoutes, requirePasswordChangedFirst } from "./routes/passwordRoutes";
 import { userControlRoutes } from "./routes/userControls";
 import { creditRoutes } from "./routes/creditRoutes";
 import { manualTradeRoutes } from "./routes/manualTradeRoutes";
@@ -62,6 +62,11 @@ export interface BackOfficeOptions {
   port: number;
   /** Port of the price feed; 0 picks a free one. */
   feedPort: number;
+  /**
+   * The origin users reach the back office at (e.g. "https://desk.example.com"), which its own links (the
+   * bills' addresses) are built on; the listening address when absent.
+   */
+  publicUrl?: string;
   /** SQLite file, or ":memory:". */
   databaseFile: string;
   /** The built app to serve; nothing is served when absent or without an index.html. */
@@ -106,6 +111,8 @@ export interface BackOfficeHandle {
   url: string;
   /** The price feed, e.g. "ws://localhost:7722/data". */
   feedUrl: string;
+  /** Whether the database was empty at this start and was seeded; false for a kept one. */
+  seeded: boolean;
   close(): Promise<void>;
   /** Present in test mode only. */
   test?: TestControl;
@@ -134,6 +141,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const sessions = new SessionPolicy(db, options.sessionLifetimes, options.now);
     const authenticate = createAuthenticator(db, sessions);
 
+    const clock = options.now;
     const tickRate = options.tickRate ?? tickRateSetting(process.env.BACKOFFICE_TICK_RATE, options.testMode ? 0 : 20);
     // The prices orders are filled at: each symbol's stored quote until a tick is handed to `prices.tick`.
     const prices = new TickedPrices(db);
@@ -144,6 +152,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       host: options.host,
       port: options.feedPort,
       authenticate,
+      // Like every REST call but the change itself, prices wait for a due password change.
+      mayConnect: (userId) => !mustChangePasswordFirst(db, userId),
       symbols,
       tickRate,
       dailyMovePercent: options.dailyMovePercent ?? dailyMoveSetting(process.env.BACKOFFICE_DAILY_MOVE),
@@ -151,6 +161,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
         prices.tick(symbol, quote);
         bars.take(symbol, quote);
       },
+      now: clock && (() => clock().getTime()),
     });
     opened.push(() => feed.close());
 
@@ -171,7 +182,14 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     };
     const stopWatchingSessions = sessions.onSessionsEnded(closeEndedConnections);
     const stopWatchingDeletions = onSessionsOfUserDeleted(db, closeEndedConnections);
-    const sessionCheck = setInterval(() => sessions.endDeadSessions(), options.sessionCheckMs ?? 5000);
+    const sessionCheck = setInterval(() => {
+      // A failed sweep (a busy or failing disk) is tried again at the next one; it must not end the process.
+      try {
+        sessions.endDeadSessions();
+      } catch (error) {
+        console.error("Sessions: the sweep of ended sessions failed", error);
+      }
+    }, options.sessionCheckMs ?? 5000);
     sessionCheck.unref();
     opened.push(() => {
       clearInterval(sessionCheck);
@@ -180,7 +198,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     });
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({
-      db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
+      db, prices, push: pushAccountEvent, isWatched: accountWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
     });
     engine.start();
     opened.push(() => engine.stop());
@@ -197,7 +215,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
       };
       test = new TestState(
         { plain: () => resetDatabase(seed), withDemoHierarchy: async () => resetDatabase(await hierarchySeed(seed)) },
-        { feed, pushAccountEvent, accountEventClients: () => accountEventClients(accountEvents) },
+        { feed, pushAccountEvent: accountRoomPusher(accountEvents), accountEventClients: () => accountEventClients(accountEvents) },
       );
       installTestHooks(app, test);
       await app.register(testRoutes, { prefix: TEST_API_PREFIX.slice(0, -1), control: test });
@@ -221,7 +239,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(positionReportRoutes, { prefix: apiPrefix, db, engine });
     await app.register(settlementRoutes, { prefix: apiPrefix, db, engine });
     await app.register(accountReportRoutes, { prefix: apiPrefix, db, engine });
-    await app.register(billRoutes, { db, engine, ownOrigin: () => listeningUrl("http", app) });
+    await app.register(billRoutes, { db, engine, ownOrigin: () => options.publicUrl ?? listeningUrl("http", app), isLive });
     await app.register(alertRoutes, { prefix: apiPrefix, db });
     await app.register(chatRoutes, { prefix: apiPrefix, db, pushAccountEvent });
     await app.register(notificationListRoutes, { prefix: apiPrefix, db });
@@ -236,7 +254,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
 
     await app.listen({ host: options.host, port: options.port });
 
-    return { url: listeningUrl("http", app), feedUrl: feed.url, test, close: closeAll };
+    return { url: listeningUrl("http", app), feedUrl: feed.url, seeded: isEmpty, test, close: closeAll };
   } catch (error) {
     await closeAll();
     throw error;

@@ -1,6 +1,7 @@
 import { runInAction } from "mobx";
 import { platform } from "../platform/platform";
 import { getMyIP } from "../service/network/getMyIP";
+import { followOtherTabsSessions } from "../service/network/otherTabSessions";
 import { startConnectivityWatch } from "./connectivity";
 import { globals } from "./globals";
 import { loadSessionLoading } from "./loadSessionLoading";
@@ -59,6 +60,7 @@ export async function startUp(): Promise<void> {
   // An unlock prompt left open when the app last ended must not block the next one.
   await platform.store.write("isAuthPopUpOpen", false);
   readStoredSession();
+  followOtherTabsSessions();
   styleSystemBars();
   if (globals.userId !== null) await restoreSession();
   await readDeviceInformation();

@@ -5,17 +5,42 @@ import { migrate } from "./migrations";
 
 export const IN_MEMORY = ":memory:";
 
-/** Opens (creating when needed) the back office's database and brings its schema up to date. */
+/**
+ * Opens (creating when needed) the back office's database and brings its schema up to date. Fails, naming
+ * the file, when it cannot be opened or written: a database that only reads would fail every sign-in later.
+ */
 export function openDatabase(file: string): Database {
-  if (file !== IN_MEMORY) mkdirSync(dirname(file), { recursive: true });
-  const db = new BetterSqlite3(file);
-  if (file !== IN_MEMORY) db.pragma("journal_mode = WAL");
-  // Every commit reaches the disk before it is acknowledged: an order once confirmed survives a crash of the machine.
-  db.pragma("synchronous = FULL");
-  db.pragma("foreign_keys = ON");
-  migrate(db);
+  let db: Database | undefined;
+  try {
+    if (file !== IN_MEMORY) mkdirSync(dirname(file), { recursive: true });
+    db = new BetterSqlite3(file);
+    if (file !== IN_MEMORY) db.pragma("journal_mode = WAL");
+    // Every commit reaches the disk before it is acknowledged: an order once confirmed survives a crash of the machine.
+    db.pragma("synchronous = FULL");
+    db.pragma("foreign_keys = ON");
+    migrate(db);
+    if (file !== IN_MEMORY) requireWritable(db);
+  } catch (error) {
+    db?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`The database ${file} cannot be opened for writing (${reason}); check the file, its folder and their permissions.`, {
+      cause: error,
+    });
+  }
   reusePreparedStatements(db);
   return db;
+}
+
+/**
+ * Writes to the database and takes the write back. SQLite opens a file it may not write read-only without
+ * a word, and a kept database whose schema is current is not written while it is opened.
+ */
+function requireWritable(db: Database): void {
+  try {
+    db.exec("BEGIN; CREATE TABLE write_check (x); ROLLBACK");
+  } finally {
+    if (db.inTransaction) db.exec("ROLLBACK");
+  }
 }
 
 /** How many distinct statements a database keeps compiled; the oldest-used goes first beyond that. */

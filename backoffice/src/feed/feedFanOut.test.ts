@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { fanOut, textFrame, type FanOutTarget } from "./feedFanOut";
+import { MAX_BUFFERED_BYTES, SLOW_READER_GRACE_MS, fanOut, textFrame, type FanOutTarget } from "./feedFanOut";
 
 describe("a text frame", () => {
   it.each([
@@ -19,12 +19,15 @@ describe("a text frame", () => {
 describe("the fan-out", () => {
   function target(symbols: string[], open = true) {
     const writes: string[] = [];
+    const state = { unsent: 0, closed: false };
     const fake: FanOutTarget = {
       symbols: new Set(symbols),
-      isOpen: () => open,
+      isOpen: () => open && !state.closed,
       write: (bytes) => void writes.push(bytes.toString("latin1")),
+      bufferedBytes: () => state.unsent,
+      closeAsSlow: () => void (state.closed = true),
     };
-    return { fake, writes };
+    return { fake, writes, state };
   }
   const frame = (text: string, symbol?: string) => ({ symbol, bytes: textFrame(text) });
   const bytesOf = (...texts: string[]) => texts.map((text) => textFrame(text).toString("latin1")).join("");
@@ -50,5 +53,28 @@ describe("the fan-out", () => {
     expect(fanOut([frame("n1", "NIFTY")], [gold.fake])).toBe(0);
     expect(fanOut([], [gold.fake])).toBe(0);
     expect(gold.writes).toEqual([]);
+  });
+
+  it("writes nothing to a connection past its bound of unsent bytes, and closes it once it stays past it for the grace", () => {
+    const slow = target(["GOLD"]);
+    const other = target(["GOLD"]);
+    const send = (text: string, now: number) => fanOut([frame(text, "GOLD")], [slow.fake, other.fake], now);
+
+    slow.state.unsent = MAX_BUFFERED_BYTES;
+    expect(send("g1", 0)).toBe(2);
+    slow.state.unsent = MAX_BUFFERED_BYTES + 1;
+    expect(send("g2", 1000)).toBe(1);
+    // It caught up within the grace: it is written to again, and a later stall starts a new grace.
+    slow.state.unsent = 0;
+    expect(send("g3", 2000)).toBe(2);
+    slow.state.unsent = MAX_BUFFERED_BYTES + 1;
+    expect(send("g4", 3000)).toBe(1);
+    expect(send("g5", 3000 + SLOW_READER_GRACE_MS - 1)).toBe(1);
+    expect(slow.state.closed).toBe(false);
+    expect(send("g6", 3000 + SLOW_READER_GRACE_MS)).toBe(1);
+    expect(slow.state.closed).toBe(true);
+
+    expect(slow.writes).toEqual([bytesOf("g1"), bytesOf("g3")]);
+    expect(other.writes).toEqual(["g1", "g2", "g3", "g4", "g5", "g6"].map((text) => bytesOf(text)));
   });
 });

@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import WebSocket from "ws";
 import { signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
+import { SLOW_READER_GRACE_MS } from "./feedFanOut";
 import { MAX_FRAME_BYTES, MAX_SYMBOLS_PER_CONNECTION, tickRateSetting } from "./feedServer";
 
 /** Opens a feed connection; resolves with it once open, or with the HTTP status that refused it. */
@@ -220,5 +221,37 @@ describe("the tick-rate setting", () => {
 
   it.each(["-1", "fast", "Infinity"])("refuses %j", (text) => {
     expect(() => tickRateSetting(text, 20)).toThrow(/BACKOFFICE_TICK_RATE/);
+  });
+});
+
+describe("a connection that stops reading", () => {
+  it("is written nothing past its bound and closed with 1013 once it stays past it; the others keep their ticks", async () => {
+    let clock = new Date("2026-12-21T05:00:00Z");
+    const server = await startTestBackOffice({ now: () => clock });
+    try {
+      const token = (await signInAs(server, "client1")).token;
+      const [slow, reader] = [await open(server.feedUrl, { protocols: ["bearer", token] }), await open(server.feedUrl, { protocols: ["bearer", token] })];
+      const toReader = frames(reader);
+      for (const socket of [slow, reader]) socket.send(JSON.stringify({ symbols: ["GOLD27FEBFUT"] }));
+      await expect.poll(() => server.test.feedClients().filter((client) => client.symbols.length === 1).length).toBe(2);
+      const slowClose = new Promise<number>((resolve) => slow.once("close", resolve));
+      slow.pause();
+
+      // Big frames fill the slow reader's socket buffers until the feed holds its writes back.
+      const big = "x".repeat(256 * 1024);
+      await expect.poll(() => server.test.pushFeedFrame(big, "GOLD27FEBFUT"), { interval: 5, timeout: 5000 }).toBe(1);
+      clock = new Date(clock.getTime() + SLOW_READER_GRACE_MS);
+      expect(server.test.pushTick("GOLD27FEBFUT")).toBe(1);
+      await expect.poll(() => server.test.feedClients().length).toBe(1);
+
+      expect(server.test.pushTick("GOLD27FEBFUT")).toBe(1);
+      await expect.poll(() => toReader.filter((text) => text !== big).length).toBe(2);
+      // Once it reads again, what was sent before the close comes through, then the close.
+      slow.resume();
+      expect(await slowClose).toBe(1013);
+      await closed(reader);
+    } finally {
+      await server.close();
+    }
   });
 });

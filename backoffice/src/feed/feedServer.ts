@@ -2,7 +2,7 @@ import type { IncomingMessage } from "node:http";
 import type { Duplex } from "node:stream";
 import Fastify from "fastify";
 import { WebSocketServer, type WebSocket } from "ws";
-import type { Authenticator } from "../auth/authenticator";
+import type { Authenticator, SignedIn } from "../auth/authenticator";
 import { BEARER_SUBPROTOCOL, bearerToken, subprotocolToken } from "../auth/credentials";
 import { listeningUrl } from "../http/listeningUrl";
 import { fanOut, textFrame, type FanOutTarget, type PreparedFrame } from "./feedFanOut";
@@ -20,6 +20,8 @@ export interface FeedClient {
 export const MAX_SYMBOLS_PER_CONNECTION = 2000;
 /** The largest frame a client may send; a longer one closes that connection (1009). */
 export const MAX_FRAME_BYTES = 128 * 1024;
+/** "Try Again Later": the server casts off a connection that stopped reading; the client may connect again. */
+export const SLOW_READER_CLOSE_CODE = 1013;
 
 /** What the server keeps of a connection: the names it follows, each once. */
 interface Subscriber extends FanOutTarget {
@@ -51,6 +53,8 @@ export interface FeedServerOptions {
   host: string;
   port: number;
   authenticate: Authenticator;
+  /** Whether a signed-in user may follow prices now; a user that may not is refused with 403. All may unless told. */
+  mayConnect?: (userId: number) => boolean;
   /** The symbols the market trades. */
   symbols: SymbolReferences;
   /** Simulated ticks per second over all subscribed symbols; 0 (the default) sends only what is published. */
@@ -59,6 +63,8 @@ export interface FeedServerOptions {
   dailyMovePercent?: number;
   /** Told of every quote the feed sends, simulated or published, before it goes out. */
   onTick?: (symbol: string, quote: SimulatedQuote) => void;
+  /** The clock (ms) that times how long a connection that stopped reading is kept. */
+  now?: () => number;
 }
 
 /** The tick rate of the environment setting BACKOFFICE_TICK_RATE, or `fallback` when it is not set. */
@@ -104,8 +110,18 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
     if (new URL(request.url ?? "/", "http://feed").pathname !== FEED_PATH) return refuse(socket, 404, "Not Found");
     const token =
       bearerToken(request.headers.authorization) ?? subprotocolToken(request.headers["sec-websocket-protocol"]);
-    const signedIn = options.authenticate(token);
+    let signedIn: SignedIn | undefined;
+    let isAllowed = false;
+    try {
+      signedIn = options.authenticate(token);
+      isAllowed = signedIn !== undefined && (options.mayConnect?.(signedIn.userId) ?? true);
+    } catch (error) {
+      // A failing database must not end the process from an event handler.
+      console.error("Price feed: a connection's session could not be checked", error);
+      return refuse(socket, 500, "Internal Server Error");
+    }
     if (!signedIn) return refuse(socket, 401, "Unauthorized");
+    if (!isAllowed) return refuse(socket, 403, "Forbidden");
     sockets.handleUpgrade(request, socket, head, (connection) => {
       subscriptions.set(connection, {
         userId: signedIn.userId,
@@ -113,6 +129,11 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
         symbols: new Set(),
         isOpen: () => connection.readyState === connection.OPEN,
         write: (bytes) => socket.write(bytes),
+        bufferedBytes: () => connection.bufferedAmount,
+        closeAsSlow: () => {
+          forget(connection);
+          connection.close(SLOW_READER_CLOSE_CODE, "The connection fell too far behind the prices.");
+        },
       });
       connection.on("message", (data, isBinary) => {
         const client = subscriptions.get(connection);
@@ -126,13 +147,15 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   await http.listen({ host: options.host, port: options.port });
 
   const market = new MarketSimulator(options.symbols, { dailyMovePercent: options.dailyMovePercent });
+  const now = options.now ?? Date.now;
+  const send = (frames: PreparedFrame[]) => fanOut(frames, subscriptions.values(), now());
   const priceFrame = (symbol: string, quote: SimulatedQuote): PreparedFrame => {
     options.onTick?.(symbol, quote);
     return { symbol, bytes: textFrame(priceMessage(quote)) };
   };
-  const sendFrame = (text: string, symbol?: string) => fanOut([{ symbol, bytes: textFrame(text) }], subscriptions.values());
+  const sendFrame = (text: string, symbol?: string) => send([{ symbol, bytes: textFrame(text) }]);
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
-    fanOut([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)], subscriptions.values());
+    send([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)]);
   // A round's ticks reach each connection in one write.
   const sendRound = (symbols: string[]) => {
     const frames: PreparedFrame[] = [];
@@ -140,7 +163,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
       const quote = market.step(symbol);
       if (quote) frames.push(priceFrame(symbol, quote));
     }
-    fanOut(frames, subscriptions.values());
+    send(frames);
   };
   const stopTicking = startTicking(options.tickRate ?? 0, () => (subscribedNames ??= subscribedSymbols(subscriptions.values())), sendRound);
 
@@ -219,7 +242,12 @@ function startTicking(rate: number, symbols: () => string[], round: (symbols: st
     }
     const ticked: string[] = [];
     for (; due >= 1; due--) ticked.push(names[turn++ % names.length]);
-    round(ticked);
+    // A round that fails (in a listener of its ticks) is reported; the loop goes on with the next one.
+    try {
+      round(ticked);
+    } catch (error) {
+      console.error("Price feed: a round of ticks failed", error);
+    }
   }, periodMs);
   timer.unref();
   return () => clearInterval(timer);

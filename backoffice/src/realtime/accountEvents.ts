@@ -1,13 +1,13 @@
 import type { Server as HttpServer } from "node:http";
 import type { Database } from "better-sqlite3";
 import { Server } from "socket.io";
-import type { Authenticator } from "../auth/authenticator";
+import type { Authenticator, SignedIn } from "../auth/authenticator";
 import { bearerToken } from "../auth/credentials";
 import { findUserById } from "../db/users";
 import { SOCKET_IO_PATH } from "../http/paths";
 import type { JsonObject } from "../../../src/modelClass/json";
 import { kindKeepingParser } from "../../../src/service/network/socketIoJsonParser";
-import { accountRoomOf } from "./accountRoom";
+import { accountRoomOf, type AccountAddress } from "./accountRoom";
 
 interface ClientEvents {
   subscribe: (room: unknown) => void;
@@ -34,18 +34,39 @@ export type AccountEventPayload = JsonObject | Record<string, unknown>;
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the server talks to no other server
 export type AccountEventServer = Server<ClientEvents, ServerEvents, {}, SocketData>;
 
-/** Pushes an account event to the sockets in `room`. */
-export type AccountEventPusher = (room: string, payload: AccountEventPayload) => void;
+/** Pushes an account event to one user's connections. */
+export type AccountEventPusher = (to: AccountAddress, payload: AccountEventPayload) => void;
+
+/** Pushes an event to every connection in a room, whoever it is signed in as: for test mode only. */
+export type AccountRoomPusher = (room: string, payload: AccountEventPayload) => void;
+
+/** The connections in the address's room that are signed in as its user. */
+function socketsAt(io: AccountEventServer, to: AccountAddress) {
+  const members = io.sockets.adapter.rooms.get(to.room);
+  if (!members) return [];
+  const sockets = [];
+  for (const socketId of members) {
+    const socket = io.sockets.sockets.get(socketId);
+    if (socket && socket.data.userId === to.userId) sockets.push(socket);
+  }
+  return sockets;
+}
 
 export function accountEventPusher(io: AccountEventServer): AccountEventPusher {
+  return (to, payload) => {
+    for (const socket of socketsAt(io, to)) socket.emit("trade", payload);
+  };
+}
+
+export function accountRoomPusher(io: AccountEventServer): AccountRoomPusher {
   return (room, payload) => {
     io.to(room).emit("trade", payload);
   };
 }
 
-/** Whether any connection is in the room now. */
-export function accountRoomWatcher(io: AccountEventServer): (room: string) => boolean {
-  return (room) => (io.sockets.adapter.rooms.get(room)?.size ?? 0) > 0;
+/** Whether any connection of the address's user is in its room now. */
+export function accountWatcher(io: AccountEventServer): (to: AccountAddress) => boolean {
+  return (to) => socketsAt(io, to).length > 0;
 }
 
 /** One connected account-event client: its user and the account rooms it joined. */
@@ -79,7 +100,14 @@ export function attachAccountEvents(httpServer: HttpServer, db: Database, authen
   io.use((socket, next) => {
     const offered: unknown = socket.handshake.auth.token;
     const token = typeof offered === "string" ? offered : bearerToken(socket.handshake.headers.authorization);
-    const signedIn = authenticate(token);
+    let signedIn: SignedIn | undefined;
+    try {
+      signedIn = authenticate(token);
+    } catch (error) {
+      // A failing database must not end the process from a connection's handshake.
+      console.error("Account events: a connection's session could not be checked", error);
+      return next(new Error("The session could not be checked."));
+    }
     if (!signedIn) return next(new Error("Your access token is invalid or has expired."));
     socket.data.userId = signedIn.userId;
     socket.data.tokenHash = signedIn.tokenHash;

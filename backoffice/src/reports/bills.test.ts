@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { inflateSync } from "node:zlib";
 import ExcelJS from "exceljs";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -100,5 +101,44 @@ describe("bills over the demo hierarchy", () => {
     const reply = await generate(as, body());
     expect(reply.status).toBe(status);
     expect(typeof reply.body.message).toBe("string");
+  });
+});
+
+describe("a bill's addresses", () => {
+  const PUBLIC_URL = "https://desk.example.com";
+  let server: TestBackOffice;
+  beforeAll(async () => {
+    server = await startTestBackOffice({ publicUrl: PUBLIC_URL });
+  });
+  afterAll(() => server.close());
+
+  /** Asks for client1's web-page bill as master, naming `host` in the request's Host header. */
+  function generate(session: Session, host: string): Promise<{ htmlUrl: string }> {
+    const body = JSON.stringify({ startDate: "", endDate: "", search: "", userId: "4", billType: 3 });
+    return new Promise((resolve, reject) => {
+      const request = httpRequest(`${server.apiUrl}bill-generate`, {
+        method: "POST",
+        headers: { ...session.headers, Host: host, "Content-Type": "application/json", "Content-Length": Buffer.byteLength(body) },
+      });
+      request.once("response", (response) => {
+        let text = "";
+        response.on("data", (chunk: Buffer) => (text += chunk.toString()));
+        response.once("end", () => resolve((JSON.parse(text) as { data: { htmlUrl: string } }).data));
+      });
+      request.once("error", reject);
+      request.end(body);
+    });
+  }
+  /** The page the address names, fetched from this test back office. */
+  const pageStatus = async (address: string) => (await fetch(`${server.url}${new URL(address).pathname}`)).status;
+
+  it("are of the configured address, whatever Host the request names, and end with the session that asked for them", async () => {
+    const session = await signInAs(server, "master");
+    const bill = await generate(session, "attacker.example:7720");
+    expect(new URL(bill.htmlUrl).origin).toBe(PUBLIC_URL);
+    expect(await pageStatus(bill.htmlUrl)).toBe(200);
+
+    expect((await callApi(server, "POST", "user/logout", { headers: session.headers, body: {} })).status).toBe(200);
+    expect(await pageStatus(bill.htmlUrl)).toBe(404);
   });
 });

@@ -6,7 +6,7 @@ import { bodyObject, textField } from "../http/bodyFields";
 import { sendEnvelope } from "../http/envelope";
 import { requestError, sendNotFound } from "../http/errors";
 import { API_PREFIX } from "../http/paths";
-import { BILL_PAGE_PATH, pageOf } from "../http/securityHeaders";
+import { BILL_PAGE_PATH } from "../http/securityHeaders";
 import type { TradingRouteDeps } from "../routes/trades";
 import { askedUserId, userInScope } from "../routes/userScope";
 import { billFileName, billHtml, billOf, billPdf, billSpreadsheet } from "./billDocuments";
@@ -26,6 +26,8 @@ export enum BillType {
 interface IssuedBill {
   /** The caller that asked for it: only it may download the files. */
   ownerId: number;
+  /** The session it was asked for in: its addresses answer only while that session lives. */
+  tokenHash: string;
   userId: number;
   period: MoneyPeriod;
   dates: { startDate: string; endDate: string };
@@ -34,8 +36,8 @@ interface IssuedBill {
 
 /**
  * Bills asked for, by an unguessable key. The files are fetched with the owner's token; the web page,
- * which a frame loads without one, is reached by its key alone, and only while the key lives. Each
- * fetch builds the bill afresh from the ledger.
+ * which a frame loads without one, is reached by its key alone, and only while the key lives (and the
+ * session that asked for it: see `billRoutes`). Each fetch builds the bill afresh from the ledger.
  */
 export class BillStore {
   private readonly bills = new Map<string, IssuedBill>();
@@ -70,10 +72,18 @@ function readBillType(body: Record<string, unknown>): BillType {
 
 const KEY = /^[0-9a-f]{32}$/;
 
-export const billRoutes: FastifyPluginAsync<TradingRouteDeps & { bills?: BillStore; ownOrigin: () => string }> = async (app, { db, bills = new BillStore(), ownOrigin }) => {
+export interface BillRouteDeps extends TradingRouteDeps {
+  bills?: BillStore;
+  /** The origin the bills' addresses are built on: the configured address of the back office. */
+  ownOrigin: () => string;
+  /** Whether a session is still live: a bill's addresses end with the session that asked for it. */
+  isLive: (tokenHash: string) => boolean;
+}
+
+export const billRoutes: FastifyPluginAsync<BillRouteDeps> = async (app, { db, bills = new BillStore(), ownOrigin, isLive }) => {
   const issuedTo = (key: string, ownerId?: number) => {
     const bill = KEY.test(key) ? bills.find(key) : undefined;
-    if (!bill || (ownerId !== undefined && bill.ownerId !== ownerId)) return undefined;
+    if (!bill || !isLive(bill.tokenHash) || (ownerId !== undefined && bill.ownerId !== ownerId)) return undefined;
     const user = findUserById(db, bill.userId);
     return user ? billOf(db, user, bill.period, bill.dates) : undefined;
   };
@@ -81,16 +91,16 @@ export const billRoutes: FastifyPluginAsync<TradingRouteDeps & { bills?: BillSto
   // The addresses of one user's bill over a period, in the form the bill type asks for.
   app.post(`${API_PREFIX}bill-generate`, async (request, reply) => {
     const body = bodyObject(request.body);
-    const ownerId = sessionOf(request).userId;
+    const { userId: ownerId, tokenHash } = sessionOf(request);
     if (askedUserId(body) === undefined) throw requestError(400, "Please select user");
     const user = userInScope(db, ownerId, askedUserId(body));
     const type = readBillType(body);
     const period = readMoneyPeriod(body);
     const dates = { startDate: (textField(body, "startDate") ?? "").trim(), endDate: (textField(body, "endDate") ?? "").trim() };
-    const key = bills.issue({ ownerId, userId: user.userId, period, dates });
-    // The addresses are of the origin the caller reached, which is the one the app trusts; the app saves a
+    const key = bills.issue({ ownerId, tokenHash, userId: user.userId, period, dates });
+    // Of the configured address, never of the request's Host header, which the caller chooses; the app saves a
     // file under the last segment of its address.
-    const origin = pageOf(request, ownOrigin).origin;
+    const origin = ownOrigin();
     const files = `${origin}${API_PREFIX}bill/${key}/${billFileName({ userName: user.userName, ...dates })}`;
     return sendEnvelope(reply, 200, {
       message: "Bill generated successfully.",

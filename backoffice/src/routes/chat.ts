@@ -11,7 +11,7 @@ import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage } from "../http/listRequest";
 import { checkedText } from "../http/textRules";
-import { accountRoomOf } from "../realtime/accountRoom";
+import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
 import { CLIENT_ROLE } from "../records/roles";
@@ -100,25 +100,25 @@ function senderFor(db: Database, caller: UserRow, superAdmin: UserRow, recipient
 }
 
 /**
- * The account rooms that follow one side of a conversation with `partnerId`: the super administrator's side
- * is followed by the super administrator and by every user that answers for it towards that partner.
+ * The users that follow one side of a conversation with `partnerId`: the super administrator's side is
+ * followed by the super administrator and by every user that answers for it towards that partner.
  */
-function roomsOfSide(db: Database, superAdmin: UserRow, sideId: number, partnerId: number): string[] {
-  const rooms = new Set<string>();
+function followersOfSide(db: Database, superAdmin: UserRow, sideId: number, partnerId: number): AccountAddress[] {
+  const followers: AccountAddress[] = [];
   const add = (user: UserRow | undefined) => {
-    const room = user && accountRoomOf(user);
-    if (room) rooms.add(room);
+    const to = user && accountAddressOf(user);
+    if (to) followers.push(to);
   };
   if (sideId !== superAdmin.userId) {
     add(findUserById(db, sideId));
-    return [...rooms];
+    return followers;
   }
   add(superAdmin);
   const helpers = db.prepare("SELECT userId FROM users WHERE role IN (2, 5)").pluck().all() as number[];
   for (const helperId of helpers) {
     if (isInDownLine(db, helperId, partnerId)) add(findUserById(db, helperId));
   }
-  return [...rooms];
+  return followers;
 }
 
 export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, pushAccountEvent }) => {
@@ -170,13 +170,13 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, p
     const chatSupportId = insertChatMessage(db, { senderId, recipientId, createdBy: caller.userId, message: text, at: nowText() });
     const message = chatMessageRecord(findChatMessage(db, chatSupportId)!);
 
-    const recipientRooms = roomsOfSide(db, superAdmin, recipientId, senderId);
-    const everyRoom = new Set([...roomsOfSide(db, superAdmin, senderId, recipientId), ...recipientRooms]);
-    for (const room of everyRoom) pushAccountEvent(room, { chatStatus: 1, chatSupportData: message });
+    const recipientSide = followersOfSide(db, superAdmin, recipientId, senderId);
+    const everyFollower = new Map([...followersOfSide(db, superAdmin, senderId, recipientId), ...recipientSide].map((to) => [to.userId, to]));
+    for (const to of everyFollower.values()) pushAccountEvent(to, { chatStatus: 1, chatSupportData: message });
     const channel = caller.role === CLIENT_ROLE ? findChannel(db, recipientId, senderId) : undefined;
     if (channel) {
       const update = { updatedUsersChatListStatus: 1, updatedUsersChatListData: [chatChannelRecord(channel)], chatSupportData: message };
-      for (const room of recipientRooms) pushAccountEvent(room, update);
+      for (const to of recipientSide) pushAccountEvent(to, update);
     }
     return sendData(reply, "Message sent successfully.", message);
   });

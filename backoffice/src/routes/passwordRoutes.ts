@@ -32,15 +32,18 @@ async function storePassword(db: Database, userId: number, password: string): Pr
   db.transaction(() => updateUser(db, userId, { passwordHash: hash, passwordSalt: salt, changePasswordOnFirstLogin: 0 }))();
 }
 
+/** Whether the user must change its password before it may do anything else (the price feed included). */
+export function mustChangePasswordFirst(db: Database, userId: number): boolean {
+  return findUserById(db, userId)?.changePasswordOnFirstLogin === 1;
+}
+
 /**
  * While a user must change its password at first sign-in, every other call of its is refused with a message
  * (also asking for another user's profile). Runs after the session check.
  */
 export function requirePasswordChangedFirst(app: FastifyInstance, db: Database): void {
   app.addHook("preHandler", async (request) => {
-    if (!request.signedIn) return;
-    const user = findUserById(db, request.signedIn.userId);
-    if (user?.changePasswordOnFirstLogin !== 1) return;
+    if (!request.signedIn || !mustChangePasswordFirst(db, request.signedIn.userId)) return;
     const path = request.url.split("?")[0];
     if (!OPEN_BEFORE_THE_CHANGE.has(path) || (path.endsWith("user/view-profile") && askedUserId(bodyObject(request.body)) !== undefined)) {
       throw requestError(403, CHANGE_FIRST);

@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import WebSocket from "ws";
 import { DEMO_SEED_FILE, type Seed } from "../db/seed";
 import { callApi, signIn, signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
@@ -14,6 +15,19 @@ let master: Session;
 let client1: Session;
 const as = (session: Session, path: string, body: Body) => callApi(server, "POST", path, { headers: session.headers, body });
 const rows = (reply: { body: Body }) => reply.body.data as Body[];
+
+/** The status the price feed answers a connection of `session` with: 101 when it opens. */
+function feedAnswer(backOffice: TestBackOffice, session: Session): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const socket = new WebSocket(backOffice.feedUrl, ["bearer", session.token]);
+    socket.once("open", () => {
+      socket.close();
+      resolve(101);
+    });
+    socket.once("unexpected-response", (_request, response) => resolve(response.statusCode ?? 0));
+    socket.once("error", reject);
+  });
+}
 
 beforeAll(async () => {
   server = await startTestBackOffice();
@@ -170,9 +184,11 @@ describe("password change", () => {
       const refused = await call("trade/list", { status: "executed", page: 1 });
       expect([refused.status, refused.body.message]).toEqual([403, "Please change your password before you go on."]);
       expect((await call("user/view-profile", { userId: "5" })).status).toBe(403);
+      expect(await feedAnswer(fresh, session)).toBe(403);
       const change = await call("user/change-password", { oldPassword: "Client1@1234", newPassword: "Mine#2024", userId: "", changePasswordOnFirstLogin: false });
       expect(change.status).toBe(200);
       expect((await call("trade/list", { status: "executed", page: 1 })).status).toBe(200);
+      expect(await feedAnswer(fresh, session)).toBe(101);
       expect(((await call("user/view-profile")).body.data as Body).changePasswordOnFirstLogin).toBe(false);
     } finally {
       await fresh.close();

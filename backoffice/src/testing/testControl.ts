@@ -1,6 +1,6 @@
 import type { FeedClient, FeedServer } from "../feed/feedServer";
 import type { SimulatedQuote } from "../feed/marketSimulator";
-import type { AccountEventClient, AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
+import type { AccountEventClient, AccountEventPayload, AccountRoomPusher } from "../realtime/accountEvents";
 
 /** One HTTP request as the back office received it. */
 export interface RecordedRequest {
@@ -78,7 +78,7 @@ export interface DatabaseResets {
 /** The live connections test mode drives. */
 export interface LiveConnections {
   feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections">;
-  pushAccountEvent: AccountEventPusher;
+  pushAccountEvent: AccountRoomPusher;
   accountEventClients: () => AccountEventClient[];
 }
 

@@ -5,6 +5,7 @@ import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } f
 import { findUserById, type UserRow } from "../db/users";
 import { entriesOf, usersOutOfStep } from "../ledger/ledger";
 import type { AccountEventPayload } from "../realtime/accountEvents";
+import type { AccountAddress } from "../realtime/accountRoom";
 import { findOpenPosition } from "./positionStore";
 import { TickedPrices, type Quote } from "./priceSource";
 import { findTrade } from "./tradeStore";
@@ -22,6 +23,12 @@ const CRUDEOIL = 303;
 const DEVICE = { ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel" };
 const BY_CLIENT1 = { userId: CLIENT1, device: DEVICE };
 
+interface PushedEvent {
+  user: string;
+  room: string;
+  payload: Record<string, unknown>;
+}
+
 function ticket(overrides: Partial<OrderTicket>): OrderTicket {
   return {
     symbolId: RELIANCE, orderType: "market", tradeType: "buy", productType: "longterm", totalQuantity: 10, price: 0,
@@ -34,10 +41,10 @@ describe("the trading engine", () => {
   let db: Database;
   let prices: TickedPrices;
   let engine: TradingEngine;
-  /** The events of the clients' own rooms. */
-  let pushed: { room: string; payload: Record<string, unknown> }[];
-  /** Every event, the up-line's rooms included. */
-  let everyPush: { room: string; payload: Record<string, unknown> }[];
+  /** The clients' own events. */
+  let pushed: PushedEvent[];
+  /** Every event, the up-line's included. */
+  let everyPush: PushedEvent[];
   beforeAll(async () => {
     seed = await prepareSeed(loadSeed(DEMO_SEED_FILE));
   });
@@ -52,10 +59,10 @@ describe("the trading engine", () => {
     engine = new TradingEngine({
       db,
       prices,
-      push: (room: string, payload: AccountEventPayload) => {
-        const event = { room, payload: payload as Record<string, unknown> };
+      push: (to: AccountAddress, payload: AccountEventPayload) => {
+        const event = { user: user(to.userId).userName, room: to.room, payload: payload as Record<string, unknown> };
         everyPush.push(event);
-        if (room.startsWith("client")) pushed.push(event);
+        if (event.user.startsWith("client")) pushed.push(event);
       },
       onError: (error) => {
         throw error;
@@ -165,24 +172,26 @@ describe("the trading engine", () => {
     expect(findTrade(db, order.tradeId)!.status).toBe("cancelled");
   });
 
-  it("pushes each order and fill to the up-line's rooms too: the trade, and each viewer's own netted row, without balances", () => {
+  it("pushes each order and fill to each user of the up-line too: the trade, and its own netted row, without balances", () => {
     tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
     const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 3 });
-    // client1 -> master -> admin (whose room is its parent's) -> superadmin.
-    expect(everyPush.map((event) => event.room)).toEqual(["client1", "master", "superadmin"]);
+    // client1 -> master -> admin (whose room is its parent's, shared but addressed to it alone) -> superadmin.
+    expect(everyPush.map((event) => [event.user, event.room])).toEqual([
+      ["client1", "client1"], ["master", "master"], ["admin", "superadmin"], ["superadmin", "superadmin"],
+    ]);
     for (const event of everyPush.slice(1)) expect(event.payload).toEqual({ trade: pushed[0].payload.trade });
 
     everyPush = [];
     engine.cancelOrders([order.tradeId]);
-    expect(everyPush.map((event) => [event.room, (event.payload.trade as { status: string }).status])).toEqual([
-      ["client1", "cancelled"], ["master", "cancelled"], ["superadmin", "cancelled"],
+    expect(everyPush.map((event) => [event.user, (event.payload.trade as { status: string }).status])).toEqual([
+      ["client1", "cancelled"], ["master", "cancelled"], ["admin", "cancelled"], ["superadmin", "cancelled"],
     ]);
 
     tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
     place(CLIENT2, { symbolId: CRUDEOIL, totalQuantity: 100 });
     everyPush = [];
     place(CLIENT1, { symbolId: CRUDEOIL, totalQuantity: 200 });
-    const master = everyPush.find((event) => event.room === "master")!.payload;
+    const master = everyPush.find((event) => event.user === "master")!.payload;
     expect(Object.keys(master)).toEqual(["trade", "position"]);
     // The master's row nets both clients' crude oil.
     expect(master.position).toMatchObject({ positionStatus: 0, symbolId: String(CRUDEOIL), data: { userName: "master", totalQuantity: 300 } });

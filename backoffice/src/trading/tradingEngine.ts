@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
-import { accountRoomOf } from "../realtime/accountRoom";
+import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import { holdMargin, postEntry } from "../ledger/ledger";
 import { rupees, toPaise } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
@@ -61,13 +61,13 @@ export interface ChangedBy {
 export interface TradingEngineDeps {
   db: Database;
   prices: PriceSource;
-  /** Sends an account event to a room. */
+  /** Sends an account event to one user's connections. */
   push: AccountEventPusher;
   /**
-   * Whether anyone is in a room now: the up-line's events, each with its own netted row, are built only
-   * for rooms that someone watches. Every room counts as watched unless told.
+   * Whether a user is connected now: the up-line's events, each with its own netted row, are built only
+   * for users that watch. Every user counts as watched unless told.
    */
-  isWatched?: (room: string) => boolean;
+  isWatched?: (to: AccountAddress) => boolean;
   now?: () => Date;
   /** Told of a fault while a tick was handled; the tick goes on with the next order. */
   onError?: (error: unknown) => void;
@@ -76,7 +76,7 @@ export interface TradingEngineDeps {
 }
 
 interface QueuedEvent {
-  room: string;
+  to: AccountAddress;
   payload: AccountEventPayload;
 }
 
@@ -113,7 +113,7 @@ export class TradingEngine {
   private readonly db: Database;
   private readonly prices: PriceSource;
   private readonly push: AccountEventPusher;
-  private readonly isWatched: (room: string) => boolean;
+  private readonly isWatched: (to: AccountAddress) => boolean;
   private readonly now: () => Date;
   private readonly onError: (error: unknown) => void;
   private readonly bulkTrades: BulkTradeRule;
@@ -544,29 +544,24 @@ export class TradingEngine {
     });
   }
 
-  /** Queues an event for the user's room, led by the user's balances as they now stand. */
+  /** Queues an event for the user, led by the user's balances as they now stand. */
   private queue(userId: number, keys: Record<string, unknown>): void {
     const user = findUserById(this.db, userId)!;
-    const room = accountRoomOf(user);
-    if (room) this.queued.push({ room, payload: { userData: balancesOf(user), ...keys } });
+    const to = accountAddressOf(user);
+    if (to) this.queued.push({ to, payload: { userData: balancesOf(user), ...keys } });
   }
 
   /**
-   * Queues a trade's event for the rooms of the users above `userId`, whose lists show its trades and
-   * positions too; without balances, which are the trader's own. A room is sent to once per event, the
-   * trader's own room not again (an administrator shares its parent's room).
+   * Queues a trade's event for each user above `userId`, whose lists show its trades and positions too;
+   * without balances, which are the trader's own.
    */
   private queueForUpLine(userId: number, keysFor: (viewer: UserRow) => Record<string, unknown>): void {
-    const trader = findUserById(this.db, userId)!;
-    const rooms = new Set([accountRoomOf(trader)]);
     for (const viewer of upLineOf(this.db, userId)) {
       // Only managing users' lists show other users' trades.
       if (viewer.role >= CLIENT_ROLE) continue;
-      const room = accountRoomOf(viewer);
-      if (room === null || rooms.has(room)) continue;
-      rooms.add(room);
-      if (!this.isWatched(room)) continue;
-      this.queued.push({ room, payload: keysFor(viewer) });
+      const to = accountAddressOf(viewer);
+      if (to === null || !this.isWatched(to)) continue;
+      this.queued.push({ to, payload: keysFor(viewer) });
     }
   }
 
@@ -574,7 +569,7 @@ export class TradingEngine {
   private inTransaction<T>(work: () => T): T {
     try {
       const result = this.db.transaction(work)();
-      for (const event of this.queued) this.push(event.room, event.payload);
+      for (const event of this.queued) this.push(event.to, event.payload);
       return result;
     } finally {
       this.queued = [];

@@ -7,6 +7,7 @@ import { routeStack } from "../../platform/framework";
 import { AllApiCallService } from "./AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 import { EXPIRED_SESSION_BAR_MS, expiredSessionBar } from "./expiredSessionBar";
+import { followOtherTabsSessions } from "./otherTabSessions";
 import { sessionSockets } from "./sessionSockets";
 
 let harness: ApiHarness;
@@ -158,5 +159,32 @@ describe("a 401 on the sign-in screen", () => {
     expect(bar).not.toHaveBeenCalled();
     expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [], eventStarts: 0 });
     expect(globals.isSessionExpired).toBe(false);
+  });
+});
+
+describe("a sign-out in another tab", () => {
+  let stopFollowing: () => void;
+  beforeEach(() => {
+    void routeStack.offAllNamed("/mainTab");
+    stopFollowing = followOtherTabsSessions();
+  });
+  afterEach(() => stopFollowing());
+
+  it("signs this tab out too, without the bar and leaving the store to the other tab", () => {
+    signIn(master);
+    void harness.platform.store.write("userToken", "token-5");
+    const { seen, bar, erase } = watchSignOut();
+
+    // Another tab's writes of other keys, or of the same token, change nothing.
+    harness.platform.store.changeElsewhere("isDarkMode", true);
+    harness.platform.store.changeElsewhere("userToken", "token-5");
+    expect(routeStack.currentRoute).toBe("/mainTab");
+
+    harness.platform.store.changeElsewhere("userToken", undefined);
+    expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/SignInScreen"]);
+    expect(seen).toEqual({ navigations: 1, feedCloses: 1, eventCloses: ["master1"], eventStarts: 0 });
+    expect(bar).not.toHaveBeenCalled();
+    expect(erase).not.toHaveBeenCalled();
+    expect(globals).toMatchObject({ userId: null, userToken: null, currentUser: null, isLoggedOut: true, isSessionExpired: true });
   });
 });

@@ -28,6 +28,20 @@ export function handleExpiredSession(): boolean {
   step("erasing the store", () => {
     platform.store.erase().catch((error: unknown) => console.debug("Erasing the store failed", error));
   });
+  return endSessionHere({ tellUser: true });
+}
+
+/**
+ * Another tab of the app ended the session the tabs share (signed out, or found it expired) or replaced
+ * it: this tab signs out as well, without a word, since the user acted in the other tab. The store is
+ * already the other tab's to clear.
+ */
+export function followSessionEndedElsewhere(): void {
+  endSessionHere({ tellUser: false });
+}
+
+/** The sign-out of this tab; see `handleExpiredSession`. */
+function endSessionHere({ tellUser }: { tellUser: boolean }): boolean {
   runInAction(() => {
     globals.userId = null;
     globals.userToken = null;
@@ -36,7 +50,7 @@ export function handleExpiredSession(): boolean {
   // A dialog over the sign-in page leaves the user on that page.
   if (routeStack.currentPageRoute === routes.signInScreen) return true;
 
-  step("showing the bar", () => expiredSessionBar.show());
+  if (tellUser) step("showing the bar", () => expiredSessionBar.show());
   // The room is that of the user as signed in, before the record is forgotten below.
   const user = globals.currentUser;
   const roomName = user ? accountRoomName(user) : null;
