@@ -1,5 +1,5 @@
 import type { APIRequestContext } from "@playwright/test";
-import { apiSession, expect, signIn, test } from "./fixtures";
+import { apiSession, declineLockOffer, expect, signIn, test } from "./fixtures";
 
 /** A limit buy of RELIANCE for client1 below its seeded ask, so that it stays pending; placed outside the browser. */
 async function placePendingOrderFor(request: APIRequestContext, price: number): Promise<void> {
@@ -17,28 +17,35 @@ async function feedClients(request: APIRequestContext): Promise<unknown[]> {
   return ((await (await request.get("/__test/feed/clients")).json()) as { clients: unknown[] }).clients;
 }
 
-test("after the internet comes back, the rebuilt shell shows an order placed during the outage", async ({ page, context, request }) => {
-  await signIn(page, "client1");
-  await page.getByRole("tab", { name: "Trade" }).click();
-  await page.getByRole("tab", { name: "Pending" }).click();
-  const pending = page.getByRole("tabpanel", { name: "Pending" });
-  await expect(pending.getByRole("listitem")).toHaveCount(0);
-  // The price feed holds its connection through the outage: the browser cannot ping it.
-  await expect.poll(async () => (await feedClients(request)).length).toBe(1);
+test.describe(() => {
+  // The lock offer is answered here as it comes: one that came late, over the no-internet dialog, could not be.
+  test.use({ lockOfferHandler: false });
 
-  await context.setOffline(true);
-  const noInternet = page.getByRole("dialog").filter({ hasText: "There is no internet connection" });
-  await expect(noInternet).toBeVisible();
-  await placePendingOrderFor(request, 1400);
+  test("after the internet comes back, the rebuilt shell shows an order placed during the outage", async ({ page, context, request }) => {
+    await signIn(page, "client1");
+    await declineLockOffer(page);
+    await page.getByRole("tab", { name: "Trade" }).click();
+    await page.getByRole("tab", { name: "Pending" }).click();
+    const pending = page.getByRole("tabpanel", { name: "Pending" });
+    await expect(pending.getByRole("listitem")).toHaveCount(0);
+    // The price feed holds its connection through the outage: the browser cannot ping it.
+    await expect.poll(async () => (await feedClients(request)).length).toBe(1);
 
-  await context.setOffline(false);
-  await expect(noInternet).toBeHidden();
-  // The fresh shell opens on the market watch, which offers the lock again (declined as it comes); its lists load anew.
-  await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
-  await page.getByRole("tab", { name: "Trade" }).click();
-  await page.getByRole("tab", { name: "Pending" }).click();
-  await expect(pending.getByRole("listitem")).toHaveCount(1);
-  await expect(pending.getByRole("listitem").first()).toContainText("1400");
+    await context.setOffline(true);
+    const noInternet = page.getByRole("dialog").filter({ hasText: "There is no internet connection" });
+    await expect(noInternet).toBeVisible();
+    await placePendingOrderFor(request, 1400);
+
+    await context.setOffline(false);
+    await expect(noInternet).toBeHidden();
+    // The fresh shell opens on the market watch, which offers the lock again; its lists load anew.
+    await declineLockOffer(page);
+    await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
+    await page.getByRole("tab", { name: "Trade" }).click();
+    await page.getByRole("tab", { name: "Pending" }).click();
+    await expect(pending.getByRole("listitem")).toHaveCount(1);
+    await expect(pending.getByRole("listitem").first()).toContainText("1400");
+  });
 });
 
 test("a reload without a network opens the app from its cached files, with the no-internet dialog", async ({ page, context }) => {
