@@ -66,14 +66,13 @@ export function checkedOrderPrice(symbol: SymbolRow, price: number): number {
 
 /**
  * On the exchanges the user's high-low limit names, a limit or trigger price must lie within the day's low
- * and high (the quote's, else the symbol's stored ones); a day without a range yet limits nothing.
+ * and high as the latest quote gives them; a quote without a range limits nothing.
  */
 export function requireWithinDayRange(user: UserRow, symbol: SymbolRow, quote: Quote | undefined, price: number): void {
   const exchangeIds = (JSON.parse(user.highLowBetweenTradeLimit) as unknown[]).map(Number);
   if (!exchangeIds.includes(symbol.exchangeId)) return;
-  const low = quote?.low ?? symbol.low;
-  const high = quote?.high ?? symbol.high;
-  if (low === null || high === null || !(low > 0) || !(high >= low)) return;
+  const { low, high } = quote ?? {};
+  if (low === undefined || high === undefined) return;
   if (price < low || price > high) {
     throw refusal(`The price of ${symbol.symbolTitle} must be between the day's low and high, ${low} to ${high}.`);
   }
