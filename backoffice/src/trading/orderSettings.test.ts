@@ -186,7 +186,7 @@ describe("the per-user settings the trading engine obeys", () => {
 
     it.each([
       ["sell", 5, "part of it, still over the maximum"], ["sell", 40, "all of it"], ["sell", 65, "through to a smaller short"],
-    ] as const)("never refuses an order that only shrinks a position over the maximum: %s %i, %s", (tradeType, units) => {
+    ] as const)("never refuses an order that only shrinks a position over the maximum: %s %i, %s", (tradeType, units, _how) => {
       place(order({ totalQuantity: 40 }));
       limitTo("quantityMax", 30);
       limitTo("lotMax", 30);
