@@ -54,10 +54,12 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
   const { db, engine, prices } = deps;
   const now = deps.now ?? (() => new Date());
   const onError = deps.onError ?? ((error) => console.error("An automatic close failed", error));
+  // Driven by the few users with a cut-off, each looked up in the open-position index: every tick runs it.
   const holdersWithCutOff = db.prepare(
-    `SELECT DISTINCT u.userId, u.creditPaise, u.profitLossPaise, u.cutOff
-     FROM positions p JOIN symbols s ON s.symbolId = p.symbolId JOIN users u ON u.userId = p.userId
-     WHERE s.symbolName = ? AND p.status = 'open' AND u.autoSquareOff = 1 AND u.cutOff > 0`,
+    `SELECT u.userId, u.creditPaise, u.profitLossPaise, u.cutOff FROM users u
+     WHERE u.autoSquareOff = 1 AND u.cutOff > 0 AND EXISTS (
+       SELECT 1 FROM positions p WHERE p.userId = u.userId AND p.status = 'open'
+         AND p.symbolId = (SELECT symbolId FROM symbols WHERE symbolName = ?))`,
   );
   const agedPositions = db.prepare(
     `SELECT p.userId, p.symbolId FROM positions p JOIN users u ON u.userId = p.userId
