@@ -1,6 +1,5 @@
 import type { Database } from "better-sqlite3";
 import { toPaise } from "../ledger/paise";
-import { openPositionsOf, type PositionView } from "./positionStore";
 import type { PriceSource, Quote } from "./priceSource";
 import type { DeviceInfo } from "./tradeStore";
 import type { TradingEngine } from "./tradingEngine";
@@ -43,8 +42,19 @@ export interface AutomaticCloses {
 
 const deviceOf = (orderMethod: string): DeviceInfo => ({ ipAddress: "", deviceId: "", orderMethod });
 
+interface HolderPosition {
+  userId: number;
+  creditPaise: number;
+  profitLossPaise: number;
+  cutOff: number;
+  symbolId: number;
+  symbolName: string;
+  price: number;
+  totalQuantity: number;
+}
+
 /** The unrealised profit or loss of a position at the price it would close at, in paise. */
-function markedPaise(position: PositionView, quote: Quote | undefined): number {
+function markedPaise(position: Pick<HolderPosition, "price" | "totalQuantity">, quote: Quote | undefined): number {
   if (!quote) return 0;
   const closeAt = position.totalQuantity > 0 ? quote.bid : quote.ask;
   return toPaise((closeAt - position.price) * position.totalQuantity);
@@ -54,12 +64,15 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
   const { db, engine, prices } = deps;
   const now = deps.now ?? (() => new Date());
   const onError = deps.onError ?? ((error) => console.error("An automatic close failed", error));
-  // Driven by the few users with a cut-off, each looked up in the open-position index: every tick runs it.
-  const holdersWithCutOff = db.prepare(
-    `SELECT u.userId, u.creditPaise, u.profitLossPaise, u.cutOff FROM users u
+  // The open positions of the users with a cut-off that hold the ticked symbol, in one query that every tick
+  // runs: driven by those users, each looked up in the open-position index.
+  const positionsOfHolders = db.prepare(
+    `SELECT u.userId, u.creditPaise, u.profitLossPaise, u.cutOff, p.symbolId, s.symbolName, p.price, p.totalQuantity
+     FROM users u JOIN positions p ON p.userId = u.userId AND p.status = 'open' JOIN symbols s ON s.symbolId = p.symbolId
      WHERE u.autoSquareOff = 1 AND u.cutOff > 0 AND EXISTS (
-       SELECT 1 FROM positions p WHERE p.userId = u.userId AND p.status = 'open'
-         AND p.symbolId = (SELECT symbolId FROM symbols WHERE symbolName = ?))`,
+       SELECT 1 FROM positions q WHERE q.userId = u.userId AND q.status = 'open'
+         AND q.symbolId = (SELECT symbolId FROM symbols WHERE symbolName = ?))
+     ORDER BY u.userId, p.symbolId`,
   );
   const agedPositions = db.prepare(
     `SELECT p.userId, p.symbolId FROM positions p JOIN users u ON u.userId = p.userId
@@ -80,16 +93,15 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
   };
 
   const squareOffLosses = (symbolName: string): number => {
-    const holders = holdersWithCutOff.all(symbolName) as { userId: number; creditPaise: number; profitLossPaise: number; cutOff: number }[];
-    const due = holders.flatMap((holder) => {
-      const positions = openPositionsOf(db, [holder.userId], { search: "" });
-      const open = positions.reduce((sum, position) => sum + markedPaise(position, prices.quoteOf(position.symbolName)), 0);
-      const lossPaise = -(holder.profitLossPaise + open);
-      const limitPaise = (holder.creditPaise * holder.cutOff) / 100;
-      if (holder.creditPaise <= 0 || lossPaise < limitPaise) return [];
-      return [{ userId: holder.userId, symbolIds: positions.map((position) => position.symbolId) }];
-    });
-    return closeEach(due, AUTO_SQUARE_OFF_METHOD);
+    const holders = new Map<number, { limitPaise: number; lossPaise: number; symbolIds: number[] }>();
+    for (const row of positionsOfHolders.all(symbolName) as HolderPosition[]) {
+      const holder = holders.get(row.userId) ?? { limitPaise: (row.creditPaise * row.cutOff) / 100, lossPaise: -row.profitLossPaise, symbolIds: [] };
+      holder.lossPaise -= markedPaise(row, prices.quoteOf(row.symbolName));
+      holder.symbolIds.push(row.symbolId);
+      holders.set(row.userId, holder);
+    }
+    const due = [...holders].filter(([, holder]) => holder.limitPaise > 0 && holder.lossPaise >= holder.limitPaise);
+    return closeEach(due.map(([userId, { symbolIds }]) => ({ userId, symbolIds })), AUTO_SQUARE_OFF_METHOD);
   };
 
   const cutOldPositions = (): number => {
