@@ -15,7 +15,7 @@ import type { TradingEngine } from "./tradingEngine";
  */
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-export const POSITION_CUT_DAYS = 15;
+const POSITION_CUT_DAYS = 15;
 const CHECK_INTERVAL_MS = 60_000;
 
 /** What the trades of an automatic close show as their order method. */
@@ -33,8 +33,6 @@ export interface AutomaticClosesDeps {
 }
 
 export interface AutomaticCloses {
-  /** Closes the positions of the users whose loss reached their cut-off, among those holding `symbolName`. */
-  squareOffLosses(symbolName: string): number;
   /** Closes the positions that have been open for 15 days, of the users with the position cut. */
   cutOldPositions(): number;
   stop(): void;
@@ -92,6 +90,7 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
     return closed;
   };
 
+  /** Closes the positions of the users whose loss reached their cut-off, among those holding `symbolName`. */
   const squareOffLosses = (symbolName: string): number => {
     const holders = new Map<number, { limitPaise: number; lossPaise: number; symbolIds: number[] }>();
     for (const row of positionsOfHolders.all(symbolName) as HolderPosition[]) {
@@ -121,7 +120,6 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
   timer?.unref();
   if (timer) cutOldPositions();
   return {
-    squareOffLosses,
     cutOldPositions,
     stop: () => {
       stopTicks();
