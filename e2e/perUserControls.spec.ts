@@ -84,7 +84,8 @@ test("the master sets client1's brokerage, and client1's next buy is charged it 
   await expect(realised).toBeVisible();
   const before = await amountOf(realised);
 
-  // One RELIANCE at the ask of 1548.95: 500 a crore of 1,548.95 is 0.08, and 10 on its one lot.
+  // One RELIANCE at the ask of 1548.95: 500 a crore of 1,548.95 is 0.08; client1 is charged turnover-wise
+  // on NSE, so the 10 a lot does not apply.
   await request.post("/__test/feed/ticks", { data: { symbol: "RELIANCE", quote: { bid: 1548.5, ask: 1548.95, ltp: 1548.7 } } });
   await page.getByRole("tab", { name: "Market Watch" }).click();
   await page.locator('li.reorder-slot[aria-label="RELIANCE"]').click();
@@ -92,5 +93,5 @@ test("the master sets client1's brokerage, and client1's next buy is charged it 
   await expect(page.getByText("Order Type :")).toBeHidden({ timeout: 8_000 });
 
   await page.getByRole("tab", { name: "Position" }).click();
-  await expect(async () => expect(before - (await amountOf(realised))).toBeCloseTo(10.08, 2)).toPass({ timeout: 10_000 });
+  await expect(async () => expect(before - (await amountOf(realised))).toBeCloseTo(0.08, 2)).toPass({ timeout: 10_000 });
 });

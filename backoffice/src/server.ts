@@ -49,6 +49,7 @@ import { TestState, type TestControl } from "./testing/testControl";
 import { installTestHooks } from "./testing/testHooks";
 import { testRoutes } from "./testing/testRoutes";
 import { TickedPrices } from "./trading/priceSource";
+import { startAutomaticCloses } from "./trading/automaticCloses";
 import { PriceBars } from "./feed/priceBars";
 import type { BulkTradeRule } from "./logs/bulkTrades";
 import { logRoutes } from "./reports/logRoutes";
@@ -205,6 +206,8 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const alertWatcher = new PriceAlertWatcher({ db, prices, now: options.now });
     alertWatcher.start();
     opened.push(() => alertWatcher.stop());
+    const automaticCloses = startAutomaticCloses({ db, engine, prices, now: options.now });
+    opened.push(() => automaticCloses.stop());
     let test: TestState | undefined;
     if (options.testMode && seed) {
       const resetDatabase = (rows: PreparedSeed) => {

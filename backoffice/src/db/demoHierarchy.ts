@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { postOpeningEntries } from "../ledger/ledger";
 import { toPaise } from "../ledger/paise";
 import { findUserById } from "./users";
+import { ensureBrokerageRows } from "./userBrokerage";
 import { ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE } from "../records/roles";
 
 /**
@@ -55,6 +56,12 @@ const ALL_EXCHANGES = [
   { exchangeId: 2, isTurnoverWise: false, isSymbolWise: true, groupId: [3] },
   { exchangeId: 3, isTurnoverWise: true, isSymbolWise: false, groupId: [5] },
 ];
+
+/**
+ * What a generated client is charged on each of its exchanges: 1,000 rupees a crore of turnover or 20 rupees
+ * a lot, as its permission there says (turnover-wise on NSE and NFO, symbol-wise on MCX).
+ */
+const CLIENT_BROKERAGE = { turnoverPaisePerCrore: 100_000, perLotPaise: 2_000 };
 
 /** The roles generated below the seeded users. */
 type DemoRole = typeof ADMIN_ROLE | typeof MASTER_ROLE | typeof CLIENT_ROLE | typeof BROKER_ROLE;
@@ -137,11 +144,13 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
        maximumAllowedClients, maximumAllowedMasters, creditPaise, initialCreditPaise, balancePaise, tradeMarginBalancePaise,
        marginBalancePaise,
        profitAndLossSharing, profitAndLossSharingDownLine, brkSharing, brkSharingDownLine,
-       cmpOrder, manualOrder, addMaster, executePendingOrder, deleteTrade, leverage, allowedDevices, exchangeAllow)
+       cmpOrder, manualOrder, addMaster, executePendingOrder, deleteTrade, leverage, allowedDevices, exchangeAllow,
+       intraday, freshLimitSL)
      VALUES (@userId, @userName, @hash, @salt, @name, @phone, @status, @remark, @createdAt, @role, @parentId,
        @maxClients, @maxMasters, @creditPaise, @creditPaise, @creditPaise, @creditPaise, @creditPaise,
        @share, @downLineShare, @brkShare, @brkDownLineShare,
-       @manages, @manages, @addMaster, @manages, @manages, @leverage, 2, @exchangeAllow)`,
+       @manages, @manages, @addMaster, @manages, @manages, @leverage, 2, @exchangeAllow,
+       @trades, @trades)`,
   );
   for (const user of users) {
     const manages = user.role === ADMIN_ROLE || user.role === MASTER_ROLE ? 1 : 0;
@@ -168,7 +177,17 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
       addMaster: user.role === ADMIN_ROLE ? 1 : 0,
       leverage: user.role === CLIENT_ROLE ? "1:100" : "1:500",
       exchangeAllow: JSON.stringify(user.role === BROKER_ROLE ? [] : ALL_EXCHANGES),
+      // The demo's clients may place intraday orders and fresh limit and stop-loss orders.
+      trades: user.role === CLIENT_ROLE ? 1 : 0,
     });
+    if (user.role === CLIENT_ROLE) setClientBrokerage(db, user);
   }
   postOpeningEntries(db);
+}
+
+function setClientBrokerage(db: Database, user: GeneratedUser): void {
+  ensureBrokerageRows(db, user.userId, ALL_EXCHANGES.map((permission) => permission.exchangeId), user.createdAt);
+  db.prepare("UPDATE userExchangeBrokerage SET turnoverPaisePerCrore = ?, perLotPaise = ? WHERE userId = ?").run(
+    CLIENT_BROKERAGE.turnoverPaisePerCrore, CLIENT_BROKERAGE.perLotPaise, user.userId,
+  );
 }

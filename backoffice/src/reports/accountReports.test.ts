@@ -26,6 +26,8 @@ describe("account reports over the demo hierarchy", () => {
   it("books each client's symbols from the same ledger as its settlement, to the paisa", async () => {
     const rows = (await summary("master")).data;
     expect(rows.length).toBeGreaterThan(10);
+    // The demo clients are charged brokerage on their fills, a positive charge in the report.
+    expect(rows.filter((row) => row.brokerageTotal!.value > 0).length).toBeGreaterThan(10);
     const settlement = (await call("master", "settlement/list", { page: 1, limit: 100000, startDate: "", endDate: "", userId: null })).data as {
       profit: { userId: number; profitLoss: number; brokerageTotal: number }[];
       loss: { userId: number; profitLoss: number; brokerageTotal: number }[];
@@ -89,5 +91,43 @@ describe("account reports over the demo hierarchy", () => {
     expect(sum(brokerage)).toBe(paise(settled.brokerageTotal));
     expect((await call("client1", "account-summary/list", { page: 1, userId: String(settled.userId), type: "" })).statusCode).toBe(403);
     expect((await call("master", "account-summary/list", { page: 1, userId: "null", type: "other" })).statusCode).toBe(400);
+  });
+});
+
+describe("the client account report of a symbol traded with brokerage", () => {
+  let server: TestBackOffice;
+  beforeAll(async () => {
+    server = await startTestBackOffice();
+  });
+  afterAll(() => server.close());
+
+  it("shows the brokerage as a positive charge and the average of the sells", async () => {
+    const [master, client1] = [await signInAs(server, "master"), await signInAs(server, "client1")];
+    const call = async (session: Session, path: string, body: Record<string, unknown>) =>
+      (await callApi(server, "POST", path, { headers: session.headers, body })).body;
+    // 1,000 rupees a crore of turnover on NSE, where client1 is charged turnover-wise.
+    const rows = (await call(master, "user-wise-exchange/list", { page: 1, limit: 1000000, search: "", userId: 4, exchangeId: "" })).data as {
+      userWiseExchangeId: number; exchangeName: string;
+    }[];
+    const nse = rows.find((row) => row.exchangeName === "NSE")!;
+    await call(master, "user-wise-exchange/create-edit", { userWiseExchangeId: [nse.userWiseExchangeId], userId: 4, brokerageTurnoverwise: "1000", brokerageSymbolwiseAmount: "0" });
+    const order = (tradeType: string, units: number) => call(client1, "trade/create", {
+      symbolId: "101", quantity: units, totalQuantity: units, price: 0, lotSize: 1, stopLoss: "0", orderType: "market", tradeType,
+      exchangeId: "1", productType: "longTerm", ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel 8", referencePrice: 0,
+    });
+    server.test.pushTick("RELIANCE", { bid: 1548.85, ask: 1548.95, ltp: 1548.9 });
+    expect((await order("buy", 10)).data).toMatchObject({ price: 1548.95 });
+    expect((await order("sell", 2)).statusCode).toBe(200);
+    server.test.pushTick("RELIANCE", { bid: 1550.05, ask: 1550.15, ltp: 1550.1 });
+    expect((await order("sell", 2)).data).toMatchObject({ price: 1550.05 });
+
+    const body = await call(client1, "account-summary-new/list", { page: 1, limit: 100, search: "", userId: "", startDate: "", endDate: "", symbolId: "101", exchangeId: "", productType: "" });
+    const [row] = AccountSummaryNewListModel.fromJson(parseJsonObject(JSON.stringify(body))).data;
+    // 15,489.50 bought, then 3,097.70 and 3,100.10 sold: 1.55, 0.31 and 0.31 of brokerage.
+    expect(row.brokerageTotal!.value).toBe(2.17);
+    expect(row.positionBrokerageTotal!.value).toBe(2.17);
+    expect(row.sellTotalPrice!.value).toBe(1549.45);
+    expect(row.buyTotalPrice!.value).toBe(1548.95);
+    expect(row.profitLoss!.value).toBe(2);
   });
 });

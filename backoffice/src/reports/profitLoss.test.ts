@@ -4,7 +4,7 @@ import { M2MProfitLossModel } from "../../../src/modelClass/m2mProfitLossModelCl
 import { UserWiseProfitLossSummaryModel } from "../../../src/modelClass/userWiseProfitLossSummaryModelClass";
 import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
-import { ownPart, percentOfPaise } from "./profitLoss";
+import { ownPart, splitPaise } from "./profitLoss";
 
 type Row = Record<string, unknown> & {
   userId: number;
@@ -29,13 +29,15 @@ describe("the shares of a report row", () => {
   });
 
   it.each([
-    { paise: 1005, percent: 50, expected: 503 },
-    { paise: -1005, percent: 50, expected: -503 },
-    { paise: 1, percent: 50, expected: 1 },
-    { paise: 1004, percent: 25, expected: 251 },
-    { paise: 999, percent: 10, expected: 100 },
-  ])("$percent % of $paise paise is $expected paise (half a paisa away from zero)", ({ paise, percent, expected }) => {
-    expect(percentOfPaise(paise, percent)).toBe(expected);
+    // A client's brokerage of 1.65 shared 10 %, 20 % and 70 % up its chain: rounded one by one it would be 1.66.
+    { paise: 165, weights: [0, 10, 20, 70], expected: [0, 17, 33, 115] },
+    { paise: -165, weights: [0, 10, 20, 70], expected: [0, -17, -33, -115] },
+    { paise: 1005, weights: [50, 50], expected: [503, 502] },
+    { paise: 1, weights: [30, 70], expected: [0, 1] },
+    { paise: 999, weights: [10, 0, 90], expected: [100, 0, 899] },
+    { paise: 7, weights: [0, 0], expected: [0, 0] },
+  ])("$paise paise by $weights is $expected (largest remainder, the earlier on a tie)", ({ paise, weights, expected }) => {
+    expect(splitPaise(paise, weights)).toEqual(expected);
   });
 });
 
@@ -82,7 +84,7 @@ describe("profit and loss reports over the demo hierarchy", () => {
     expect(cents(master.childUserBrokerageTotal)).toBe(clients.reduce((sum, row) => sum + cents(row.brokerageTotal), 0));
     expect(master.childUserDataPosition).toHaveLength(clients.reduce((sum, row) => sum + row.childUserDataPosition.length, 0));
     expect(master.profitAndLossSharing).toBe(20);
-    expect(master.parentBrokerageTotal).toBe(Math.round(cents(master.childUserBrokerageTotal) * 0.2) / 100);
+    expect(Math.abs(cents(master.parentBrokerageTotal as number) - cents(master.childUserBrokerageTotal) * 0.2)).toBeLessThanOrEqual(1);
     // The administrator may open the master's own level; the master may not look above itself.
     expect((await report("admin", String(master.userId))).rows.map((row) => row.userId)).toEqual(clients.map((row) => row.userId));
     expect((await report("master", String(admin.rows.find((row) => row.role === 5)!.userId))).status).toBe(403);
@@ -109,3 +111,4 @@ describe("profit and loss reports over the demo hierarchy", () => {
     expect((await call("master", "m2m-profit-loss/list", { page: 1, limit: 100000, search: "", userId: "1" })).status).toBe(403);
   });
 });
+

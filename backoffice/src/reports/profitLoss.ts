@@ -5,6 +5,7 @@ import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
 import type { Quote } from "../trading/priceSource";
 import { openPositionsOf, type PositionView } from "../trading/positionStore";
+import { upLineOf } from "../trading/book";
 
 /*
  * The profit and loss reports, computed from the desk's own books: the realised profit and loss and the
@@ -17,7 +18,8 @@ import { openPositionsOf, type PositionView } from "../trading/positionStore";
  * share of the row's user (a client bears none). The brokerage share works the same way. Each row carries
  * that part of the requested side in the key its rule reads: "profitAndLossSharingDownLine" for a client's
  * row, "profitAndLossSharing" for any other, and "parentBrokerageTotal" is that part of the branch's
- * brokerage, in rupees rounded to the paisa (half a paisa away from zero).
+ * brokerage, in whole paise: the branch's brokerage is split among every part of the chain at once (largest
+ * remainder), so that the parts the users of the chain see add up to exactly the brokerage charged.
  */
 
 /** The requested user's part, in percent, of the branch of `member`. */
@@ -26,10 +28,41 @@ export function ownPart(requestedShare: number, member: { role: number }, member
   return Math.min(100, Math.max(0, part));
 }
 
-/** `percent` % of an amount of paise, to the paisa: half a paisa goes away from zero. */
-export function percentOfPaise(paise: number, percent: number): number {
-  const exact = (paise * percent) / 100;
-  return Math.sign(exact) * Math.round(Math.abs(exact) + 1e-9) || 0;
+/**
+ * Splits `paise` in proportion to `weights` into whole paise that add up to exactly `paise`: each part gets
+ * the whole paise of its exact share, and the paise left over go one each to the largest remainders, the
+ * earlier part first on a tie.
+ */
+export function splitPaise(paise: number, weights: readonly number[]): number[] {
+  const total = weights.reduce((sum, weight) => sum + weight, 0);
+  if (total <= 0) return weights.map(() => 0);
+  const amount = Math.abs(paise);
+  const exact = weights.map((weight) => (amount * weight) / total);
+  const parts = exact.map((share) => Math.floor(share + 1e-9));
+  let left = amount - parts.reduce((sum, part) => sum + part, 0);
+  const byRemainder = exact.map((share, index) => ({ index, remainder: share - parts[index] })).sort((a, b) => b.remainder - a.remainder);
+  for (const { index } of byRemainder) {
+    if (left <= 0) break;
+    parts[index] += 1;
+    left -= 1;
+  }
+  return parts.map((part) => Math.sign(paise) * part || 0);
+}
+
+/**
+ * The brokerage shares, in percent, of a branch of `member` seen by `requested`: what is left unshared above
+ * the top of the chain, each user's own part from the top down to `requested` (its share less the next
+ * one's), and the part of the branch itself (a managing member's share). The requested user's part is at
+ * `requestedIndex`.
+ */
+function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, member: UserRow) {
+  const above = [...chain].reverse();
+  const path = [...above, requested];
+  const weights = [Math.max(0, 100 - path[0].brkSharing)];
+  for (let index = 0; index < above.length; index++) weights.push(Math.max(0, path[index].brkSharing - path[index + 1].brkSharing));
+  weights.push(ownPart(requested.brkSharing, member, member.brkSharing));
+  weights.push(member.role === CLIENT_ROLE ? 0 : Math.max(0, member.brkSharing));
+  return { weights, requestedIndex: above.length + 1 };
 }
 
 interface Branch {
@@ -133,10 +166,12 @@ function symbolQuotes(positions: readonly PositionView[], quoteOf: (symbolName: 
 
 /** The rows of "user-wise-profit-loss/list": every user right below `requested`, with its branch's books. */
 export function userWiseProfitLossRows(db: Database, requested: UserRow, quoteOf: (symbolName: string) => Quote | undefined) {
+  const chain = upLineOf(db, requested.userId);
   return branchesBelow(db, requested).map(({ user, profitLossPaise, brokeragePaise, positions }) => {
     const isClient = user.role === CLIENT_ROLE;
     const share = ownPart(requested.profitAndLossSharing, user, user.profitAndLossSharing);
     const brokerageShare = ownPart(requested.brkSharing, user, user.brkSharing);
+    const { weights, requestedIndex } = brokerageChainWeights(chain, requested, user);
     return {
       roleName: roleName(user.role),
       userName: user.userName,
@@ -148,7 +183,7 @@ export function userWiseProfitLossRows(db: Database, requested: UserRow, quoteOf
       brokerageTotal: rupees(isClient ? user.brokerageTotalPaise : brokeragePaise),
       childUserProfitLossTotal: isClient ? 0 : rupees(profitLossPaise),
       childUserBrokerageTotal: isClient ? 0 : rupees(brokeragePaise),
-      parentBrokerageTotal: rupees(percentOfPaise(brokeragePaise, brokerageShare)),
+      parentBrokerageTotal: rupees(splitPaise(brokeragePaise, weights)[requestedIndex]),
       profitAndLossSharing: isClient ? user.profitAndLossSharing : share,
       profitAndLossSharingDownLine: isClient ? share : user.profitAndLossSharingDownLine,
       brkSharing: isClient ? user.brkSharing : brokerageShare,

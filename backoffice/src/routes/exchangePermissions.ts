@@ -12,7 +12,7 @@ export interface ExchangePermission {
 }
 
 /** The stored exchange permissions of `user`, ids as numbers. */
-export function exchangePermissionsOf(user: UserRow): ExchangePermission[] {
+export function exchangePermissionsOf(user: Pick<UserRow, "exchangeAllow">): ExchangePermission[] {
   const stored = JSON.parse(user.exchangeAllow) as Partial<Record<keyof ExchangePermission, unknown>>[];
   return stored.map((entry) => ({
     exchangeId: Number(entry.exchangeId),

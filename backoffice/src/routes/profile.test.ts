@@ -40,7 +40,7 @@ describe("profile and theme", () => {
       manualOrder: 0,
       manualOrderValue: "No",
       marginSquareOff: true,
-      highLowBetweenTradeLimitIds: ["1"],
+      highLowBetweenTradeLimitIds: [],
     });
   });
 

@@ -4,7 +4,7 @@ import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
-import { changeableTrade, changeableTrades, manualOrderOwner, requireClient, requireRight, signedInUser, tradeInScope } from "../trading/access";
+import { changeableTrade, changeableTrades, manualOrderOwner, requireCancelRight, requireClient, requireRightOver, signedInUser, tradeInScope } from "../trading/access";
 import { bookUserIds } from "../trading/book";
 import { requireManualOrderAllowed } from "../trading/orderPermissions";
 import {
@@ -70,18 +70,18 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     if (readTradeType(body) !== trade.tradeType) throw requestError(400, "The side of an order cannot be changed.");
     const orderType = readOrderType(body);
     if (orderType === "market") {
-      if (trade.userId !== caller.userId) requireRight(caller, "executePendingOrder");
+      requireRightOver(caller, "executePendingOrder", trade);
       return sendOrder(reply, engine.executeNow(trade.tradeId), "Order executed successfully.");
     }
     if (orderType !== trade.orderType) throw requestError(400, "The order type of a pending order cannot be changed.");
-    requireRight(caller, "modifyOrder");
+    requireRightOver(caller, "modifyOrder", trade);
     return sendOrder(reply, engine.modifyOrder(trade.tradeId, readChange(body), { userId: caller.userId, device: readDevice(body) }), "Order modified successfully.");
   });
 
   app.post("/trade/cancel", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     const trade = changeableTrade(db, caller, requiredId(bodyObject(request.body), "tradeId", "trade"));
-    requireRight(caller, "cancelTrade");
+    requireCancelRight(caller);
     if (engine.cancelOrders([trade.tradeId]) === 0) throw requestError(400, "Only pending orders can be cancelled.");
     return sendDone(reply, "Order cancelled successfully.");
   });
@@ -91,7 +91,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const caller = signedInUser(db, sessionOf(request).userId);
     const tradeIds = idList(bodyObject(request.body), "tradeId", "trade");
     const found = changeableTrades(db, caller, tradeIds);
-    requireRight(caller, "cancelTrade");
+    requireCancelRight(caller);
     const cancelled = engine.cancelOrders(found);
     return sendDone(reply, `${countText(cancelled, "order")} cancelled successfully.`);
   });

@@ -3,7 +3,7 @@ import { findUserById, type UserRow } from "../db/users";
 import { requestError } from "../http/errors";
 import { reaches, requireWriter, userInScope } from "../routes/userScope";
 import { findTrade, ownersOfTrades, type TradeView } from "./tradeStore";
-import { CLIENT_ROLE } from "../records/roles";
+import { ADMIN_ROLE, CLIENT_ROLE, SUPER_ADMIN_ROLE } from "../records/roles";
 
 /** Who may do what with orders. */
 
@@ -52,14 +52,23 @@ export function changeableTrades(db: Database, caller: UserRow, tradeIds: readon
   return found.tradeIds;
 }
 
-type OrderRight = "modifyOrder" | "cancelTrade" | "executePendingOrder";
+type DownLineRight = "modifyOrder" | "executePendingOrder";
 
-const RIGHT_REFUSALS: Readonly<Record<OrderRight, string>> = {
+const RIGHT_REFUSALS: Readonly<Record<DownLineRight, string>> = {
   modifyOrder: "You don't have access to modify orders.",
-  cancelTrade: "You don't have access to cancel orders.",
   executePendingOrder: "You don't have access to execute pending orders.",
 };
 
-export function requireRight(caller: UserRow, right: OrderRight): void {
+/**
+ * A user modifies and executes its own pending orders freely; "Modify Order" and "Execute Pending Order"
+ * are a managing user's rights over its down-line's orders. The super administrator holds every right.
+ */
+export function requireRightOver(caller: UserRow, right: DownLineRight, trade: Pick<TradeView, "userId">): void {
+  if (caller.role === SUPER_ADMIN_ROLE || trade.userId === caller.userId) return;
   if (caller[right] !== 1) throw requestError(403, RIGHT_REFUSALS[right]);
+}
+
+/** "Cancel Order" is an administrator's right; the other roles always cancel the orders they may change. */
+export function requireCancelRight(caller: UserRow): void {
+  if (caller.role === ADMIN_ROLE && caller.cancelTrade !== 1) throw requestError(403, "You don't have access to cancel orders.");
 }

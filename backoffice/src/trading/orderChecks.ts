@@ -4,6 +4,7 @@ import type { UserRow } from "../db/users";
 import { circuitLimits } from "../feed/marketSimulator";
 import { requestError } from "../http/errors";
 import { isWhole, roundQuantity } from "./amounts";
+import type { Quote } from "./priceSource";
 
 /** The refusals of the desk: each is answered with its message and nothing is booked. */
 export function refusal(message: string): Error {
@@ -61,4 +62,18 @@ export function checkedOrderPrice(symbol: SymbolRow, price: number): number {
     throw refusal(`The price of ${symbol.symbolTitle} must be within its circuit limits, ${lc} to ${uc}.`);
   }
   return price;
+}
+
+/**
+ * On the exchanges the user's high-low limit names, a limit or trigger price must lie within the day's low
+ * and high as the latest quote gives them; a quote without a range limits nothing.
+ */
+export function requireWithinDayRange(user: UserRow, symbol: SymbolRow, quote: Quote | undefined, price: number): void {
+  const exchangeIds = (JSON.parse(user.highLowBetweenTradeLimit) as unknown[]).map(Number);
+  if (!exchangeIds.includes(symbol.exchangeId)) return;
+  const { low, high } = quote ?? {};
+  if (low === undefined || high === undefined) return;
+  if (price < low || price > high) {
+    throw refusal(`The price of ${symbol.symbolTitle} must be between the day's low and high, ${low} to ${high}.`);
+  }
 }

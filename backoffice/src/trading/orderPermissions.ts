@@ -3,12 +3,18 @@ import { requestError } from "../http/errors";
 import { isViewOnly } from "../routes/userScope";
 import type { Holding } from "./netting";
 import type { OrderType, TradeType } from "./tradeStore";
+import { ADMIN_ROLE } from "../records/roles";
+
+/** The product type of an order that is closed the same day. */
+const INTRADAY = "intraday";
 
 /** What the account's permission flags allow an order of it; each refusal is a 403 that says which flag forbids it. */
 
 export interface OrderIntent {
   orderType: OrderType;
   tradeType: TradeType;
+  /** "intraday" or "longterm". */
+  productType: string;
   /** Units, above 0. */
   totalQuantity: number;
 }
@@ -26,12 +32,27 @@ export function requireOrderAllowed(owner: UserRow, holding: Holding, order: Ord
   if (order.orderType === "market" && owner.marketOrder !== 1) {
     throw requestError(403, `The account of ${owner.userName} may not place market orders.`);
   }
-  if (owner.closeOnly === 1 && !onlyReduces(holding, order.tradeType, order.totalQuantity)) {
+  const reduces = onlyReduces(holding, order.tradeType, order.totalQuantity);
+  if (owner.closeOnly === 1 && !reduces) {
     throw requestError(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
+  }
+  if (order.productType === INTRADAY && owner.intraday !== 1) {
+    throw requestError(403, `The account of ${owner.userName} may not place intraday orders.`);
+  }
+  if (order.orderType !== "market" && owner.freshLimitSL !== 1 && !reduces) {
+    throw requestError(
+      403,
+      `The account of ${owner.userName} may not place fresh limit or stop-loss orders: they may only reduce or close its open positions.`,
+    );
   }
 }
 
-/** A managing user without the market-order permission books no market orders for its clients either. */
+/**
+ * A managing user without the market-order permission books no market orders for its clients either; for an
+ * administrator that permission is its "CMP Order" right (an order at the current market price).
+ */
 export function requireManualOrderAllowed(placer: UserRow, order: Pick<OrderIntent, "orderType">): void {
-  if (order.orderType === "market" && placer.marketOrder !== 1) throw requestError(403, "You may not place market orders.");
+  if (order.orderType !== "market") return;
+  const allowed = placer.role === ADMIN_ROLE ? placer.cmpOrder : placer.marketOrder;
+  if (allowed !== 1) throw requestError(403, "You may not place market orders.");
 }

@@ -5,6 +5,9 @@ export interface Quote {
   bid: number;
   ask: number;
   ltp: number;
+  /** The day's highest and lowest trade, when the quote carries them. */
+  high?: number;
+  low?: number;
 }
 
 export type TickListener = (symbolName: string, quote: Quote) => void;
@@ -27,7 +30,7 @@ export class TickedPrices implements PriceSource {
   private readonly stored: Statement<[string], Partial<Quote>>;
 
   constructor(db: Database) {
-    this.stored = db.prepare("SELECT bid, ask, ltp FROM symbols WHERE symbolName = ?");
+    this.stored = db.prepare("SELECT bid, ask, ltp, high, low FROM symbols WHERE symbolName = ?");
   }
 
   /** Takes in one tick: keeps its quote and tells every listener. Quotes without a usable price are dropped. */
@@ -64,7 +67,9 @@ function isPrice(value: unknown): value is number {
 
 /** A quote with a bid and an ask; a missing last price is taken from between them. */
 function usableQuote(quote: Partial<Quote>): Quote | undefined {
-  const { bid, ask, ltp } = quote;
+  const { bid, ask, ltp, high, low } = quote;
   if (!isPrice(bid) || !isPrice(ask)) return undefined;
-  return { bid, ask, ltp: isPrice(ltp) ? ltp : (bid + ask) / 2 };
+  const usable: Quote = { bid, ask, ltp: isPrice(ltp) ? ltp : (bid + ask) / 2 };
+  if (isPrice(high) && isPrice(low) && low <= high) Object.assign(usable, { high, low });
+  return usable;
 }

@@ -11,7 +11,9 @@ import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
 import { requireOrderAllowed } from "./orderPermissions";
 import { requireMarketOpen } from "./marketHours";
-import { checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
+import {
+  checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, requireWithinDayRange, tradableSymbol,
+} from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { marginRateOf } from "./userMargin";
 import { upLineOf } from "./book";
@@ -176,6 +178,7 @@ export class TradingEngine {
       checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
       const isMarket = ticket.orderType === "market";
       const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
+      if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
       if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
       const tradeId = insertTrade(this.db, {
         userId: owner.userId,
@@ -242,6 +245,7 @@ export class TradingEngine {
       const quantity = checkedLots(symbol, change.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, order.tradeType, change.totalQuantity);
       const price = checkedOrderPrice(symbol, change.price);
+      requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
       this.planFill(owner, symbol, order.tradeType, change.totalQuantity, price);
       const at = this.nowText();
       updatePending(this.db, tradeId, {
@@ -310,7 +314,9 @@ export class TradingEngine {
         for (const position of positions) {
           const owner = findUserById(this.db, position.userId)!;
           const target = tradableSymbol(this.db, owner, next.symbolId);
-          const sameSideOrder = { orderType: "market" as const, tradeType: position.totalQuantity > 0 ? ("buy" as const) : ("sell" as const) };
+          const sameSideOrder = {
+            orderType: "market" as const, tradeType: position.totalQuantity > 0 ? ("buy" as const) : ("sell" as const), productType: position.productType,
+          };
           requireOrderAllowed(owner, this.holdingOf(owner.userId, target.symbolId), { ...sameSideOrder, totalQuantity: Math.abs(position.totalQuantity) });
           this.closePosition(position, symbol, placedBy, device);
           const sameSide = position.totalQuantity > 0 ? "buy" : "sell";

@@ -25,13 +25,14 @@ describe("per-user settings in the trading engine", () => {
   let seed: PreparedSeed;
   let db: Database;
   let engine: TradingEngine;
+  let prices: TickedPrices;
   beforeAll(async () => {
     seed = await prepareSeed(loadSeed(DEMO_SEED_FILE));
   });
   beforeEach(() => {
     db = openDatabase(":memory:");
     applySeed(db, seed);
-    const prices = new TickedPrices(db);
+    prices = new TickedPrices(db);
     engine = new TradingEngine({ db, prices, push: () => undefined, onError: (error) => { throw error; } });
     prices.tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
   });
@@ -46,18 +47,43 @@ describe("per-user settings in the trading engine", () => {
     }
   };
 
+  const BOTH = { isTurnoverWise: true, isSymbolWise: true };
+  /** How client1 is charged on NSE (the seed charges it turnover-wise). */
+  const chargeOnNse = (kind: typeof BOTH) => {
+    const allowed = (JSON.parse(user().exchangeAllow) as { exchangeId: number }[]).map((entry) =>
+      Number(entry.exchangeId) === 1 ? { ...entry, ...kind } : entry,
+    );
+    db.prepare("UPDATE users SET exchangeAllow = ? WHERE userId = ?").run(JSON.stringify(allowed), CLIENT1);
+  };
   it.each([
     [{ turnoverPaisePerCrore: 50000, exchangePerLotPaise: 0, symbolPerLotPaise: 0 }, { price: 1500.5, units: 10, lots: 10 }, 75],
     [{ turnoverPaisePerCrore: 0, exchangePerLotPaise: 2000, symbolPerLotPaise: 0 }, { price: 100, units: 150, lots: 2 }, 4000],
     [{ turnoverPaisePerCrore: 0, exchangePerLotPaise: 2000, symbolPerLotPaise: 700 }, { price: 100, units: 150, lots: 2 }, 1400],
     [{ turnoverPaisePerCrore: 0, exchangePerLotPaise: 0, symbolPerLotPaise: 0 }, { price: 100, units: 1, lots: 1 }, 0],
   ])("charges %j on %j as %i paise", (setting, fill, paise) => {
-    expect(brokeragePaise(setting, fill)).toBe(paise);
+    expect(brokeragePaise(setting, BOTH, fill)).toBe(paise);
+  });
+
+  // 1000 rupees a crore and 2 rupees a lot on NSE; 10 INFY bought at 1630.30 (16,303 of turnover, 10 lots).
+  it.each([
+    ["turnover-wise", { isTurnoverWise: true, isSymbolWise: false }, 163],
+    ["symbol-wise", { isTurnoverWise: false, isSymbolWise: true }, 2000],
+    ["both ways", { isTurnoverWise: true, isSymbolWise: true }, 2163],
+  ])("charges a user charged %s by its exchange permission: %j gives %i paise", (_kind, kind, paise) => {
+    const INFY = 103;
+    ensureBrokerageRows(db, CLIENT1, [1], "2026-12-01T00:00:00.000Z");
+    db.prepare("UPDATE userExchangeBrokerage SET turnoverPaisePerCrore = 100000, perLotPaise = 200 WHERE userId = ? AND exchangeId = 1").run(CLIENT1);
+    chargeOnNse(kind);
+    prices.tick("INFY", { bid: 1630.2, ask: 1630.3, ltp: 1630.25 });
+    const trade = place(buy(10, { symbolId: INFY }));
+    expect(findTrade(db, trade.tradeId)!.brokerageAmountPaise).toBe(paise);
+    expect(entriesOf(db, CLIENT1).at(-1)).toMatchObject({ kind: "brokerage", amountPaise: -paise });
   });
 
   it("charges the brokerage set for the user on its next fill: the trade, the position, the ledger and the balances", () => {
     ensureBrokerageRows(db, CLIENT1, [1], "2026-12-01T00:00:00.000Z");
     db.prepare("UPDATE userExchangeBrokerage SET turnoverPaisePerCrore = 50000, perLotPaise = 100 WHERE userId = ? AND exchangeId = 1").run(CLIENT1);
+    chargeOnNse(BOTH);
     const before = user();
     const trade = place(buy(10));
     // 500 rupees a crore on 15,005 of turnover, and a rupee on each of 10 lots: 10.75.
@@ -121,6 +147,7 @@ describe("per-user settings in the trading engine", () => {
   it("books the super administrator's trade at its own price and time, with or without brokerage", () => {
     ensureBrokerageRows(db, CLIENT1, [1], "2026-12-01T00:00:00.000Z");
     db.prepare("UPDATE userExchangeBrokerage SET perLotPaise = 100 WHERE userId = ? AND exchangeId = 1").run(CLIENT1);
+    chargeOnNse({ isTurnoverWise: false, isSymbolWise: true });
     const at = "2026-11-30T09:05:00.000Z";
     const charged = engine.bookManualTrade(user(), 1, buy(5, { price: 1490 }), at, true);
     expect(charged).toMatchObject({ status: "executed", price: 1490, executionDateTime: at, placedBy: 1, brokerageAmountPaise: 500 });

@@ -221,22 +221,26 @@ describe("a client's order kinds", () => {
 
 describe("a client's order outcomes", () => {
   it("a refusal shows the fail screen, empties the texts and keeps the order type", async () => {
-    answer(tradePath(), 400);
+    answer(tradePath(), 400, '{"statusCode":400}');
     choose("limit", "99");
     await tap("buy");
     expect(outcomeArguments.map((args) => args.lotti)).toEqual(["resources/assets/images/fail.json"]);
+    expect(toastText()).toBeNull();
     expect(host.orderForm.sheetOrderType.id).toBe("limit");
     expect(host.orderForm.sheetPriceController.text).toBe("");
     expect(tradeTab().subTab).toBeNull();
     expect(registry.find(FakeTrades).reloads).toBe(0);
   });
 
-  it("a refusal by the account's permissions shows what they forbid, and no fail screen", async () => {
-    answer(tradePath(), 403, '{"statusCode":403,"message":"The account of client1 may not place market orders."}');
+  it.each([
+    [400, "The account of client1 may not place fresh limit or stop-loss orders."],
+    [403, "The account of client1 may not place market orders."],
+  ])("a refusal (%i) with a reason shows the fail screen and the reason", async (status, reason) => {
+    answer(tradePath(), status, JSON.stringify({ statusCode: status, message: reason }));
     choose("market");
     await tap("buy");
-    expect(toastText()).toBe("The account of client1 may not place market orders.");
-    expect(outcomeArguments).toEqual([]);
+    expect(outcomeArguments.map((args) => args.lotti)).toEqual(["resources/assets/images/fail.json"]);
+    expect(toastText()).toBe(reason);
   });
 
     it("no reply shows nothing and keeps the texts", async () => {

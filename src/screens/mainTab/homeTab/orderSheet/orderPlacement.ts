@@ -154,7 +154,7 @@ function manualOutcomeTab(order: OrderDraft): OutcomeTab {
 
 /**
  * Places the signed-in client's order ("trade/create"). No reply: nothing shows and the texts stay. Any
- * reply opens the success or fail screen and empties the texts.
+ * reply opens the success or fail screen and empties the texts; a refusal also shows its reason.
  */
 export async function initiateTrade(host: OrderEntryHost): Promise<void> {
   const form = host.orderForm;
@@ -178,10 +178,15 @@ export async function initiateTrade(host: OrderEntryHost): Promise<void> {
   });
   if (reply === null) return;
   if (isSuccessStatus(reply.statusCode)) afterPlacedOrder(host, order, clientOutcomeTab(order));
-  // A refusal by the account's permissions says what they forbid; any other refusal shows the fail screen.
-  else if (reply.statusCode?.value === FORBIDDEN) showErrorToast(refusalText(reply), host.context, { isPlayAudio: true });
-  else openOutcomeScreen(order, FAIL_ANIMATION);
+  else showRefusal(host, order, reply);
   form.emptyTexts();
+}
+
+/** A refused order shows the fail screen and, in an error toast with the warning sound, the back office's reason. */
+function showRefusal(host: OrderEntryHost, order: OrderDraft, reply: TradeExecuteModel): void {
+  openOutcomeScreen(order, FAIL_ANIMATION);
+  const reason = reply.message ?? reply.meta?.message;
+  if (reason) showErrorToast(reason, host.context, { isPlayAudio: true });
 }
 
 /**
@@ -213,8 +218,6 @@ export async function initiateManualTrade(host: OrderEntryHost, isBuy: boolean):
   else showErrorToast(refusalText(reply), host.context, { isPlayAudio: true });
   form.emptyTexts();
 }
-
-const FORBIDDEN = 403;
 
 function refusalText(reply: TradeExecuteModel): string {
   return reply.message ?? reply.meta?.message ?? SOMETHING_WENT_WRONG;

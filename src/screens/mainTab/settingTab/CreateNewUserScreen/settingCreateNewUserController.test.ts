@@ -320,7 +320,7 @@ describe("edit requests", () => {
     form.creditText.setText("");
     expect(await submit(form)).toBe(
       '{"userId":4,"name":"Priya Nair","phone":"9820011004","remark":"","autoSquareOff":1,"cutOff":90,"allowedDevices":"2",' +
-        '"highLowSLLimitPercentage":false,"highLowBetweenTradeLimit":["1"],' +
+        '"highLowSLLimitPercentage":false,"highLowBetweenTradeLimit":[],' +
         '"exchangeAllow":[{"exchangeId":"1","isTurnoverWise":true,"isSymbolWise":false,"groupId":[1]},' +
         '{"exchangeId":"2","isTurnoverWise":true,"isSymbolWise":false,"groupId":[3]}]}',
     );
