@@ -145,12 +145,12 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
        marginBalancePaise,
        profitAndLossSharing, profitAndLossSharingDownLine, brkSharing, brkSharingDownLine,
        cmpOrder, manualOrder, addMaster, executePendingOrder, deleteTrade, leverage, allowedDevices, exchangeAllow,
-       intraday, freshLimitSL)
+       freshLimitSL)
      VALUES (@userId, @userName, @hash, @salt, @name, @phone, @status, @remark, @createdAt, @role, @parentId,
        @maxClients, @maxMasters, @creditPaise, @creditPaise, @creditPaise, @creditPaise, @creditPaise,
        @share, @downLineShare, @brkShare, @brkDownLineShare,
        @manages, @manages, @addMaster, @manages, @manages, @leverage, 2, @exchangeAllow,
-       @trades, @trades)`,
+       @freshLimitSL)`,
   );
   for (const user of users) {
     const manages = user.role === ADMIN_ROLE || user.role === MASTER_ROLE ? 1 : 0;
@@ -177,8 +177,8 @@ export function insertDemoUsers(db: Database, users: readonly GeneratedUser[], p
       addMaster: user.role === ADMIN_ROLE ? 1 : 0,
       leverage: user.role === CLIENT_ROLE ? "1:100" : "1:500",
       exchangeAllow: JSON.stringify(user.role === BROKER_ROLE ? [] : ALL_EXCHANGES),
-      // The demo's clients may place intraday orders and fresh limit and stop-loss orders.
-      trades: user.role === CLIENT_ROLE ? 1 : 0,
+      // The demo's clients may place fresh limit and stop-loss orders.
+      freshLimitSL: user.role === CLIENT_ROLE ? 1 : 0,
     });
     if (user.role === CLIENT_ROLE) setClientBrokerage(db, user);
   }

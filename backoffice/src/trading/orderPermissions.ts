@@ -5,9 +5,6 @@ import type { Holding } from "./netting";
 import type { OrderType, TradeType } from "./tradeStore";
 import { ADMIN_ROLE } from "../records/roles";
 
-/** The product type of an order that is closed the same day. */
-const INTRADAY = "intraday";
-
 /** What the account's permission flags allow an order of it; each refusal is a 403 that says which flag forbids it. */
 
 export interface OrderIntent {
@@ -35,9 +32,6 @@ export function requireOrderAllowed(owner: UserRow, holding: Holding, order: Ord
   const reduces = onlyReduces(holding, order.tradeType, order.totalQuantity);
   if (owner.closeOnly === 1 && !reduces) {
     throw requestError(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
-  }
-  if (order.productType === INTRADAY && owner.intraday !== 1) {
-    throw requestError(403, `The account of ${owner.userName} may not place intraday orders.`);
   }
   if (order.orderType !== "market" && owner.freshLimitSL !== 1 && !reduces) {
     throw requestError(

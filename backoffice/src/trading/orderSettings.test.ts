@@ -66,14 +66,12 @@ describe("the per-user settings the trading engine obeys", () => {
 
   describe("order refusals", () => {
     const FRESH = "The account of client1 may not place fresh limit or stop-loss orders: they may only reduce or close its open positions.";
-    const INTRADAY = "The account of client1 may not place intraday orders.";
     const OUT_OF_RANGE = "The price of RELIANCE must be between the day's low and high, 1490 to 1510.";
     const RANGED: Quote = { ...QUOTE, low: 1490, high: 1510 };
     // Each case: the settings, a position to hold first (units, + long), the order, and the refusal or null.
     it.each([
-      ["intraday off, an intraday order", { intraday: 0 }, 0, order({ productType: "intraday" }), INTRADAY],
-      ["intraday on, an intraday order", { intraday: 1 }, 0, order({ productType: "intraday" }), null],
-      ["intraday off, a long-term order", { intraday: 0 }, 0, order(), null],
+      // The forms always send "intraday" 0, and the order sheet offers intraday orders to every user.
+      ["intraday 0, an intraday order", { intraday: 0 }, 0, order({ productType: "intraday" }), null],
       ["fresh limit SL off, a limit buy that opens", { freshLimitSL: 0 }, 0, order({ orderType: "limit", price: 1495 }), FRESH],
       ["fresh limit SL off, a stop-loss buy that adds", { freshLimitSL: 0 }, 5, order({ orderType: "stopLoss", price: 1505 }), FRESH],
       ["fresh limit SL off, a limit sell that only closes", { freshLimitSL: 0 }, 10, order({ orderType: "limit", tradeType: "sell", price: 1505 }), null],
@@ -85,7 +83,7 @@ describe("the per-user settings the trading engine obeys", () => {
       ["high-low on NSE, a stop at the day's high", { highLowBetweenTradeLimit: "[1]" }, 0, order({ orderType: "stopLoss", price: 1510 }), null],
       ["high-low on MCX only, a limit below NSE's low", { highLowBetweenTradeLimit: "[2]" }, 0, order({ orderType: "limit", price: 1480 }), null],
     ] as const)("%s", (_case, settings, held, ticket, refusal) => {
-      set({ freshLimitSL: 1, intraday: 1, ...settings });
+      set({ freshLimitSL: 1, ...settings });
       if (held > 0) place(order({ totalQuantity: held }));
       prices.tick("RELIANCE", RANGED);
       const tradesBefore = count("trades");
