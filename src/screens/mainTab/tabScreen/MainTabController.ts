@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { format } from "date-fns";
 import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { stringToDate } from "../../../constant/dateHelpers";
@@ -66,20 +66,38 @@ export class MainTabController extends BaseController {
   private stopObserving: (() => void) | undefined;
   private stopBackAction: (() => void) | undefined;
 
+  /** Set once the tabs have started; until then the shell shows no tab page. */
+  readonly isStarted = observable.box(false);
+  private isClosed = false;
+
   override onInit(): void {
     const routeId = routeStack.currentOwner;
-    for (const tab of this.tabs) tab.registerControllers?.();
     runInAction(() => {
       globals.mainTabIndex = 0;
     });
-    void this.getNotificationSettings();
     this.stopObserving = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     if (routeId !== null) this.stopBackAction = onSystemBackOfPage(routeId, () => this.confirmCloseApp());
+    // The back office answers a user who must change its password only on the change itself, so the
+    // tabs start, and ask for their lists, once the new password is set.
+    if (globals.currentUser?.changePasswordOnFirstLogin === true) {
+      void routeStack.toNamed(routes.userListChangePasswordScreen).then(() => {
+        if (!this.isClosed && globals.currentUser?.changePasswordOnFirstLogin !== true) this.startTabs();
+      });
+    } else {
+      this.startTabs();
+    }
   }
 
   override onClose(): void {
+    this.isClosed = true;
     this.stopObserving?.();
     this.stopBackAction?.();
+  }
+
+  private startTabs(): void {
+    for (const tab of this.tabs) tab.registerControllers?.();
+    runInAction(() => this.isStarted.set(true));
+    void this.getNotificationSettings();
   }
 
   /** Shows tab `index`: the shown page and the highlighted tab follow. */
