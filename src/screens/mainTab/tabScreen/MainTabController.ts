@@ -5,6 +5,7 @@ import { stringToDate } from "../../../constant/dateHelpers";
 import { globals } from "../../../main/globals";
 import { isSuccessStatus } from "../../../modelClass/json";
 import { styleSystemBars } from "../../../main/systemBarsStyle";
+import { loadSessionLoading } from "../../../main/loadSessionLoading";
 import { onSystemBackOfPage } from "../../../main/systemBack";
 import type { AppLifecycleState } from "../../../platform/appLifecycle";
 import { routeStack } from "../../../platform/framework";
@@ -78,14 +79,20 @@ export class MainTabController extends BaseController {
     this.stopObserving = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     if (routeId !== null) this.stopBackAction = onSystemBackOfPage(routeId, () => this.confirmCloseApp());
     // The back office answers a user who must change its password only on the change itself, so the
-    // tabs start, and ask for their lists, once the new password is set.
-    if (globals.currentUser?.changePasswordOnFirstLogin === true) {
-      void routeStack.toNamed(routes.userListChangePasswordScreen).then(() => {
-        if (!this.isClosed && globals.currentUser?.changePasswordOnFirstLogin !== true) this.startTabs();
-      });
-    } else {
-      this.startTabs();
-    }
+    // session's shared lists and the tabs are asked for once the new password is set.
+    if (globals.currentUser?.changePasswordOnFirstLogin === true) void this.startAfterPasswordChange();
+    else this.startTabs();
+  }
+
+  private async startAfterPasswordChange(): Promise<void> {
+    // Opened once the shell's own route is in place, so that the change stands over it.
+    await Promise.resolve();
+    await routeStack.toNamed(routes.userListChangePasswordScreen);
+    const user = globals.currentUser;
+    if (this.isClosed || user === null || user.changePasswordOnFirstLogin === true) return;
+    const { loadSharedLists } = await loadSessionLoading();
+    await loadSharedLists(user);
+    if (!this.isClosed) this.startTabs();
   }
 
   override onClose(): void {
