@@ -142,9 +142,7 @@ test("the rules page shows the server's rules as formatted text and runs no scri
   await signIn(page, "client1");
 
   await page.getByRole("tab", { name: "Profile" }).click();
-  const entry = page.getByText("Rules & Regulation", { exact: true });
-  test.skip((await entry.count()) === 0, "The settings menu has no rules entry to open the page from yet.");
-  await entry.click();
+  await page.getByText("Rules & Regulation", { exact: true }).click();
 
   const panel = page.getByRole("document", { name: "Rules and Regulations" });
   await expect(panel.getByRole("heading", { name: "Trading rules" })).toBeVisible();

@@ -45,6 +45,10 @@ test("a second tab is told the database is in use, and gets it, unharmed, once t
   await first.evaluate(() => window.databaseHarness.add("GOLD", 0));
 
   const second = await context.newPage();
+  const loudMessages: string[] = [];
+  second.on("console", (message) => {
+    if (message.type() === "error" || message.type() === "warning") loudMessages.push(message.text());
+  });
   await openHarness(second);
   expect(await second.evaluate(() => window.databaseHarness.open(1))).toEqual({
     name: "",
@@ -52,6 +56,8 @@ test("a second tab is told the database is in use, and gets it, unharmed, once t
     isBusyError: true,
   });
   expect(await second.evaluate(() => window.databaseHarness.read())).toEqual([]);
+  // The tab is told through the app; the console gets no error for it.
+  expect(loudMessages).toEqual([]);
   // The first tab goes on as before.
   expect(await first.evaluate(() => window.databaseHarness.read())).toEqual([{ position: 0, scriptId: "GOLD" }]);
 

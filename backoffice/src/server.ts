@@ -25,6 +25,7 @@ import { alertRoutes } from "./routes/alerts";
 import { authRoutes } from "./routes/auth";
 import { chatRoutes } from "./routes/chat";
 import { chartPageRoutes } from "./routes/chartPages";
+import { webPageRoutes } from "./routes/webPages";
 import { ipEchoRoutes, pingRoutes } from "./routes/connectivity";
 import { lookupRoutes } from "./routes/lookups";
 import { notificationListRoutes } from "./routes/notificationList";
@@ -230,6 +231,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     await app.register(pingRoutes, { prefix: apiPrefix });
     await app.register(ipEchoRoutes);
     await app.register(chartPageRoutes, { db });
+    await app.register(webPageRoutes);
     await app.register(authRoutes, { prefix: apiPrefix, db, sessions, throttle: new SignInThrottle(options.now) });
     await app.register(settingsRoutes, { prefix: apiPrefix, db });
     await app.register(profileRoutes, { prefix: apiPrefix, db });

@@ -43,6 +43,17 @@ export function needsRoleList(user: UserData): boolean {
   return role !== CLIENT_ROLE && role !== BROKER_ROLE;
 }
 
+/** Whether the user must first change its password: until then the back office answers it nothing else. */
+export function mustChangePasswordFirst(user: UserData | null): boolean {
+  return user?.changePasswordOnFirstLogin === true;
+}
+
+/** The role list (for a managing user) and the exchange list, which every page of the session reads. */
+export async function loadSharedLists(user: UserData): Promise<void> {
+  if (needsRoleList(user)) await callForRoleList();
+  await getExchangeList();
+}
+
 /**
  * Takes the server constants from a constants reply that carries them, whatever its status (a reply
  * without data keeps the constants held), and starts the account-event client, which takes its token
@@ -77,8 +88,9 @@ export async function restoreSession(): Promise<void> {
     runInAction(() => {
       globals.currentUser = user;
     });
-    if (needsRoleList(user)) await callForRoleList();
+    if (needsRoleList(user) && !mustChangePasswordFirst(user)) await callForRoleList();
   }
 
-  if (takeConstantsAndStartEvents(await service.getConstantCall())) await getExchangeList();
+  // A user held to a password change gets the shared lists after the change (the shell asks for them).
+  if (takeConstantsAndStartEvents(await service.getConstantCall()) && !mustChangePasswordFirst(globals.currentUser)) await getExchangeList();
 }

@@ -396,6 +396,7 @@ export class Meta extends MetaM4 {
 /** The reply of "account-summary-new/list" and "symbol-wise-position-report/list". */
 export class AccountSummaryNewListModel extends ListReply<Meta, AccountSummaryNewListData> {
   static fromJson(json: JsonObject): AccountSummaryNewListModel {
-    return readListReply(AccountSummaryNewListModel, json, Meta.fromJson, AccountSummaryNewListData.fromJson);
+    // Its status code is any JSON number: 200.0 reads as 200.
+    return readListReply(AccountSummaryNewListModel, json, Meta.fromJson, AccountSummaryNewListData.fromJson, readN4);
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { parseJsonObject, stringifyJson } from "./json";
+import { isSuccessStatus, parseJsonObject, stringifyJson } from "./json";
 import { SettlementListModel } from "./settelementListModelClass";
 import { withRunningBalances, CreditListModel } from "./CreditListModel";
 import { AccountSummaryNewListModel } from "./accountSummaryNewListModelClass";
@@ -64,6 +64,11 @@ describe("account summary rows", () => {
     { name: "a user name as a number", json: { statusCode: 200, data: [{ userName: 5 }] } },
   ])("refuses $name", ({ json }) => {
     expect(() => readRows(json)).toThrow();
+  });
+
+  it("reads a statusCode sent as a floating-point number as success", () => {
+    const reply = AccountSummaryNewListModel.fromJson(parseJsonObject('{"statusCode":200.0,"data":[]}'));
+    expect(isSuccessStatus(reply.statusCode)).toBe(true);
   });
 });
 

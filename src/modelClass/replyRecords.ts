@@ -90,9 +90,13 @@ export function readMessageRecordReply<R, M, D>(
   );
 }
 
-/** Reads {meta, data, statusCode} with "data" a list of rows (absent gives an empty list). */
+/**
+ * Reads {meta, data, statusCode} with "data" a list of rows (absent gives an empty list). "statusCode" is a
+ * plain whole number unless the record names another rule (`readN4` takes 200.0 as well).
+ */
 export function readListReply<R, M, D>(
   make: ListReplyMaker<R, M, D>, json: JsonObject, readMeta: RecordReader<M>, readRow: RecordReader<D>,
+  readStatus: (json: JsonObject, key: string) => JsonNumber | null = readN5,
 ): R {
-  return new make(readO1(json, "meta", readMeta), readL1(json, "data", readRow), readN5(json, "statusCode"));
+  return new make(readO1(json, "meta", readMeta), readL1(json, "data", readRow), readStatus(json, "statusCode"));
 }

@@ -158,8 +158,8 @@ export function billHtml(bill: Bill): string {
   const totals = totalLines(bill).map(([label, figure]) => `<tr><th>${escapeHtml(label)}</th><td class="n">${figure}</td></tr>`).join("");
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Bill of ${escapeHtml(bill.userName)}</title><style>body{margin:12px;font:13px sans-serif;color:#3D4657;background:#fff}h1{font-size:18px;margin:0 0 4px}
-table{border-collapse:collapse;margin-top:12px}td,th{border:1px solid #ccd;padding:4px 6px;text-align:left}.n{text-align:right}</style></head>
+.wide{overflow-x:auto;max-width:100%}table{border-collapse:collapse;margin-top:12px}td,th{border:1px solid #ccd;padding:4px 6px;text-align:left;white-space:nowrap}.n{text-align:right}</style></head>
 <body><h1>Bill</h1><p>${escapeHtml(`${bill.name} (${bill.userName})`)}<br>Period: ${escapeHtml(periodText(bill))}</p>
-<table aria-label="Trades"><thead><tr>${cells(TRADE_HEADERS, "th")}</tr></thead><tbody>${rows}</tbody></table>
+<div class="wide"><table aria-label="Trades"><thead><tr>${cells(TRADE_HEADERS, "th")}</tr></thead><tbody>${rows}</tbody></table></div>
 <table aria-label="Totals"><tbody>${totals}</tbody></table></body></html>`;
 }

@@ -36,6 +36,10 @@ describe("credit", () => {
       ["credit", 1000, "master", "top-up"],
       ["debit", 300, "master", ""],
     ]);
+    // The opening credit names who gave it: the parent, or the user itself at the top of the tree.
+    expect([rows[0].comment, rows[0].fromUserName]).toEqual(["Opening credit", "master"]);
+    const own = (await as("superadmin", "list-credit", {})).body.data as Body[];
+    expect([own[0].comment, own[0].fromUserName]).toEqual(["Opening credit", "superadmin"]);
     const meta = list.body.meta as Body;
     expect(Number(meta.creditAmount) - Number(meta.debitAmount)).toBe(meta.totalAmount);
     expect(meta.totalAmount).toBe(after.credit);

@@ -64,8 +64,10 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
     const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
     const rows = db
       .prepare(
-        `SELECT l.ledgerId, l.userId, l.kind, l.amountPaise, l.comment, l.createdAt, c.fromUserId, f.name AS fromName, f.userName AS fromUserName
-         FROM ledger l LEFT JOIN creditTransfers c ON c.ledgerId = l.ledgerId LEFT JOIN users f ON f.userId = c.fromUserId
+        // An opening credit has no transfer row: it came from the user's parent (a user at the top gave it itself).
+        `SELECT l.ledgerId, l.userId, l.kind, l.amountPaise, l.comment, l.createdAt, f.userId AS fromUserId, f.name AS fromName, f.userName AS fromUserName
+         FROM ledger l JOIN users u ON u.userId = l.userId LEFT JOIN creditTransfers c ON c.ledgerId = l.ledgerId
+           LEFT JOIN users f ON f.userId = COALESCE(c.fromUserId, u.parentId, u.userId)
          WHERE l.userId = ? AND l.kind IN ('credit', 'debit') ORDER BY l.createdAt, l.ledgerId`,
       )
       .all(user.userId) as CreditRow[];

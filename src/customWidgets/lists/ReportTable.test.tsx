@@ -33,6 +33,12 @@ describe("ReportTable", () => {
     expect(screen.queryByText("ravi")).toBeNull();
     rerender(<ReportTable label="P&L" columns={columns} rows={[]} isFirstLoad={false} />);
     expect(screen.getByRole("img", { name: "No data" })).toBeTruthy();
+    expect(screen.getAllByRole("columnheader")).toHaveLength(2);
+    // A table that heads only its rows shows the empty view alone, and its header again while loading.
+    rerender(<ReportTable label="P&L" columns={columns} rows={[]} isFirstLoad={false} headerOnlyWithRows />);
+    expect(screen.queryAllByRole("columnheader")).toEqual([]);
+    rerender(<ReportTable label="P&L" columns={columns} rows={[]} isFirstLoad placeholderRows={2} headerOnlyWithRows />);
+    expect(screen.getAllByRole("columnheader")).toHaveLength(2);
   });
 });
 

@@ -48,6 +48,8 @@ interface ReportTableProps<Row> {
   rowKey?: (row: Row, index: number) => string | number;
   onTapRow?: (row: Row, index: number) => void;
   scroll?: ListScrollController;
+  /** The header row only over rows: a loaded table without any shows the empty view alone. */
+  headerOnlyWithRows?: boolean;
 }
 
 function ReportRow<Row>({ columns, row, index, onTap }: { columns: readonly ReportColumn<Row>[]; row: Row; index: number; onTap?: () => void }) {
@@ -69,7 +71,7 @@ function ReportRow<Row>({ columns, row, index, onTap }: { columns: readonly Repo
  * view when there are no rows; with `onLoadMore` the rows are a paged list view with its trailing row.
  */
 export const ReportTable = observer(function ReportTable<Row>(props: ReportTableProps<Row>) {
-  const { label, columns, rows, isFirstLoad, placeholderRows, onLoadMore, rowKey = (_row: Row, index: number) => index, onTapRow, scroll } = props;
+  const { label, columns, rows, isFirstLoad, placeholderRows, onLoadMore, rowKey = (_row: Row, index: number) => index, onTapRow, scroll, headerOnlyWithRows } = props;
   const header = (
     <div className="report-table-row report-table-header" role="row">
       {columns.map((column) => (
@@ -99,7 +101,7 @@ export const ReportTable = observer(function ReportTable<Row>(props: ReportTable
   }
   return (
     <div className="report-table" role="table" aria-label={label}>
-      {header}
+      {headerOnlyWithRows && !isFirstLoad && rows.length === 0 ? null : header}
       <div className="report-table-body">{body}</div>
     </div>
   );

@@ -8,7 +8,7 @@ import { SingleValueDropDownController } from "../CustomDropdown/SingleValueDrop
 
 /**
  * The exchange-then-symbol choice of a filter: the exchanges ("ALL" first), the symbols of the chosen
- * exchange ("ALL" first), what is chosen, and the two drop-downs that show it. Choosing an exchange empties
+ * exchange ("ALL" first unless the filter offers none), what is chosen, and the two drop-downs that show it. Choosing an exchange empties
  * the chosen symbol and its drop-down and loads the symbols of that exchange. A choice without an id ("ALL",
  * or nothing chosen) goes into a request as an empty text, which the back office reads as no filter.
  */
@@ -25,10 +25,12 @@ export class ExchangeSymbolFilter {
   /**
    * @param api the owning controller's service.
    * @param redraw notifies the page of a change.
+   * @param offersAllSymbols false where a symbol must be named: the service's first, "ALL" entry is dropped.
    */
   constructor(
     private readonly api: () => AllApiCallService,
     private readonly redraw: () => void,
+    private readonly offersAllSymbols = true,
   ) {}
 
   /** Whether an exchange or a symbol with an id is chosen. */
@@ -59,7 +61,7 @@ export class ExchangeSymbolFilter {
     const load = ++this.symbolLoads;
     const reply = await this.api().allSymbolListCall({ search: "", exchangeId: this.exchangeIdText });
     if (reply === null || load !== this.symbolLoads) return;
-    runInAction(() => this.symbols.replace(reply.data));
+    runInAction(() => this.symbols.replace(this.offersAllSymbols ? reply.data : reply.data.slice(1)));
     this.redraw();
   }
 

@@ -14,8 +14,15 @@ export class PeriodChoice {
   readonly toDate: IObservableValue<string> = observable.box("");
   readonly dropDown = new SingleValueDropDownController();
 
-  /** @param redraw notifies the page of a change. */
-  constructor(private readonly redraw: () => void) {}
+  /**
+   * @param redraw notifies the page of a change.
+   * @param customKeepsDates whether picking "Custom Period" keeps the dates held (the bill page starts its
+   *   buttons from the week last asked for); elsewhere it empties them for the pickers.
+   */
+  constructor(
+    private readonly redraw: () => void,
+    private readonly customKeepsDates = false,
+  ) {}
 
   /** Offers `choices`, fixed by the caller (from the local date when its page starts). */
   offer(choices: readonly string[]): void {
@@ -38,11 +45,11 @@ export class PeriodChoice {
     return dates === null ? null : { startDate: dates.startDate.trim(), endDate: dates.endDate.trim() };
   }
 
-  /** "Custom Period" empties both dates, for the date pickers to fill. */
+  /** "Custom Period" empties both dates, for the date pickers to fill, unless this choice keeps them. */
   choose(period: string): void {
     runInAction(() => {
       this.selected.set(period);
-      if (period === CUSTOM_PERIOD) {
+      if (period === CUSTOM_PERIOD && !this.customKeepsDates) {
         this.fromDate.set("");
         this.toDate.set("");
       }

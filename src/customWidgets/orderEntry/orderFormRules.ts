@@ -115,11 +115,10 @@ export function lotsAndUnitsInKind(state: QuantityState, isLotTraded: boolean): 
   return isLotTraded ? { lots: figure, units: other } : { lots: other, units: figure };
 }
 
-/** A typed price in the kind the number grammar reads it in; the empty text counts as 0, an unreadable one as null. */
-export function parsePriceInKind(text: string): JsonNumber | null {
-  if (text === "") return JsonNumber.int(0);
-  const parsed = parseNumberText(text);
-  return parsed !== null && Number.isFinite(parsed.value) ? parsed : null;
+/** A typed price as it goes out: always a double ("2490" is 2490.0); the empty text counts as 0, an unreadable one as null. */
+export function parseTypedPrice(text: string): JsonNumber | null {
+  const value = parsePriceText(text);
+  return value === null ? null : JsonNumber.double(value);
 }
 
 /** Lots and units of the form's quantity, whichever of the two the exchange types. */

@@ -106,6 +106,11 @@ describe("DbService when the database folder cannot be read", () => {
     expect(service.busyError?.message).toBe(DATABASE_BUSY_MESSAGE);
     expect(onBusy).toHaveBeenCalledOnce();
     expect(onBusy.mock.calls[0][0]).toBeInstanceOf(DatabaseBusyError);
+    // Said once: the operations that fail while no file is open add nothing to the console.
+    vi.mocked(console.debug).mockClear();
+    await service.addScript("1", "GOLD", 0);
+    expect(await service.readScripts("1")).toEqual([]);
+    expect(console.debug).not.toHaveBeenCalled();
 
     failListing(null);
     await service.initDatabase(1);

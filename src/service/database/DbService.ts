@@ -186,11 +186,16 @@ export class DbService {
     });
   }
 
+  /**
+   * A database held by another tab is said once on the debug console; the operations that then fail for
+   * want of an open file add nothing to it.
+   */
   private report(message: string, error: unknown): void {
+    const wasBusy = this.busy !== null;
     if (error instanceof DatabaseBusyError) {
       this.busy = error;
       this.options.onBusy?.(error);
     }
-    console.debug(message, error);
+    if (!wasBusy) console.debug(message, error);
   }
 }

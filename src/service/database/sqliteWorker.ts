@@ -8,14 +8,16 @@ import { poolFiles } from "./wasmSqlFiles";
 /** Room kept free in the pool for a file being opened, its journal and a temporary file. */
 const SPARE_POOL_SLOTS = 3;
 
-/** `forceReinitIfPreviouslyFailed` is missing from the typings of the pool's options. */
-type PoolOptions = Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & { forceReinitIfPreviouslyFailed?: boolean };
+/** `forceReinitIfPreviouslyFailed` and `verbosity` are missing from the typings of the pool's options. */
+type PoolOptions = Parameters<Sqlite3Static["installOpfsSAHPoolVfs"]>[0] & { forceReinitIfPreviouslyFailed?: boolean; verbosity?: number };
 
 const POOL_OPTIONS: PoolOptions = {
   // A failed start must not wipe the pool: the files are another tab's, and the user's.
   preserveOnInitFailure: true,
   // Once the other tab is closed, the next call here may take the pool over.
   forceReinitIfPreviouslyFailed: true,
+  // The pool logs nothing of its own: its failures reach the app as errors, which it reports once.
+  verbosity: 0,
 };
 
 interface OpenPool {

@@ -841,11 +841,18 @@ describe("money report bodies, as text", () => {
       body: '{"startDate":"2024-05-13","endDate":"2024-05-19","search":"","userId":"57","billType":3}',
     },
     {
-      name: "accountSummaryNew",
-      call: (s) => s.accountSummaryNew({ endDate: "", page: 1, startDate: "", search: "", type: "", userId: "null" }),
+      name: "accountSummaryNew of the caller",
+      call: (s) => s.accountSummaryNew({ endDate: "", page: 1, startDate: "", search: "", type: "", userId: null }),
       request: "POST account-summary/list",
       body: '{"page":1,"limit":10,"search":"","userId":"null","type":"","startDate":"","endDate":"","sortKey":"","sortBy":-1}',
     },
+    ...[57, int(57), "57"].map((userId) => ({
+      name: `accountSummaryNew of user ${typeof userId === "object" ? "int(57)" : JSON.stringify(userId)}`,
+      call: (s: AllApiCallService) =>
+        s.accountSummaryNew({ endDate: "2024-05-12", page: 2, startDate: "2024-05-06", search: "gold", type: "brokerage", userId }),
+      request: "POST account-summary/list",
+      body: '{"page":2,"limit":10,"search":"gold","userId":"57","type":"brokerage","startDate":"2024-05-06","endDate":"2024-05-12","sortKey":"","sortBy":-1}',
+    })),
   ])("$name", async (row) => {
     expect(await send(row)).toEqual({ request: row.request, body: row.body });
   });

@@ -217,9 +217,11 @@ export class SignInController extends PageController {
     }
 
     if (!globals.currentUser) return "failed";
-    if (steps.needsRoleList(globals.currentUser)) await steps.callForRoleList();
+    // A user held to a password change gets the shared lists after the change (the shell asks for them).
+    const listsWait = steps.mustChangePasswordFirst(globals.currentUser);
+    if (!listsWait && steps.needsRoleList(globals.currentUser)) await steps.callForRoleList();
 
-    if (steps.takeConstantsAndStartEvents(await service.getConstantCall())) void steps.getExchangeList();
+    if (steps.takeConstantsAndStartEvents(await service.getConstantCall()) && !listsWait) void steps.getExchangeList();
 
     return (await this.applyThemeChoice(steps)) ? "signedIn" : "failed";
   }

@@ -1,5 +1,5 @@
 import { observable, reaction, runInAction, type IReactionDisposer } from "mobx";
-import { AppColors } from "../../../constant/AppColors";
+import { AppColors, white } from "../../../constant/AppColors";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { globals } from "../../../main/globals";
@@ -30,7 +30,6 @@ import type { OrderEntryHost } from "./orderSheet/orderEntryHost";
 import { modifyPriceStyle } from "./priceStyle";
 import * as addAlertPopUp from "./priceAlert/addAlertPopUp";
 import { WatchRow } from "./watchRow";
-import { routes } from "../../../navigation/routeNames";
 
 /** The market watch keeps the order of its rows in watch list 1 only. */
 const WATCH_LIST_TABLE = "1";
@@ -138,7 +137,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
     if (!loadsSymbols) runInAction(() => this.isSymbolsLoading.set(false));
 
     platform.clock.setTimeout(() => void this.refreshSciptLayout(), AFTER_START_DELAY_MS);
-    if (globals.currentUser?.changePasswordOnFirstLogin === true) void routeStack.toNamed(routes.userListChangePasswordScreen);
+    // A forced password change has been made before the shell started the tabs (MainTabController).
     this.startProfileRefresh();
     await this.offerOrAskBiometrics();
   }
@@ -208,6 +207,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
       doneTitle: "Yes",
       cancelTitle: "No",
       cancelBgColor: new AppColors().redColor,
+      cancelTitleColor: white,
       doneClick: () => {
         void findShell()?.manageAuthentication();
         routeStack.back();

@@ -265,17 +265,17 @@ describe("the modify-order form", () => {
     controller.prepareModifySheet(controller.tradeList[0]);
     controller.sheetQuantityController.setText("50");
     controller.sheetQuantityTyped();
-    controller.sheetPriceController.setText("22390.5");
+    controller.sheetPriceController.setText("22390");
     scriptReply(harness, UPDATE, '{"statusCode":422,"message":"Price out of range."}', 422);
     await controller.initiateTrade(true);
 
     expect(sentBodies(harness, UPDATE)[0]).toMatchObject({
-      tradeId: "1", quantity: 2, totalQuantity: 50, price: 22390.5, lotSize: 25, orderType: "limit",
+      tradeId: "1", quantity: 2, totalQuantity: 50, price: 22390, lotSize: 25, orderType: "limit",
       tradeType: "buy", productType: "longTerm", referencePrice: 22450.5,
     });
-    // The typed figures keep the kinds the number grammar reads them in; the lot size goes floating-point.
+    // The typed quantity keeps the kind the number grammar reads it in; the typed price and the lot size go floating-point.
     const [text] = harness.server.test.requests().filter((request) => request.path === harness.apiPath(UPDATE)).map((request) => request.body);
-    expect(text).toMatch(/"quantity":2\.0,"totalQuantity":50,"price":22390\.5,"lotSize":25\.0,/);
+    expect(text).toMatch(/"quantity":2\.0,"totalQuantity":50,"price":22390\.0,"lotSize":25\.0,/);
     expect(showErrorToast).toHaveBeenCalledWith("Price out of range.", controller.context);
     expect([controller.sheetQuantityController.text, controller.sheetPriceController.text]).toEqual(["", ""]);
     expect(sentBodies(harness, LIST)).toHaveLength(1);

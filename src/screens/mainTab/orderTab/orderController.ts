@@ -14,7 +14,7 @@ import { platform } from "../../../platform/platform";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import {
-  isLotTradedExchange, lotsAndUnitsInKind, parsePriceInKind, parsePriceText, quantityAfterTyping, usableLotSize,
+  isLotTradedExchange, lotsAndUnitsInKind, parseTypedPrice, parsePriceText, quantityAfterTyping, usableLotSize,
 } from "../../../customWidgets/orderEntry/orderFormRules";
 import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
@@ -246,7 +246,7 @@ export class orderController extends PagedTradeListController {
       symbolId: idText(order.symbolId),
       quantity: lots,
       totalQuantity: units,
-      price: parsePriceInKind(this.sheetPriceController.text) ?? JsonNumber.int(0),
+      price: parseTypedPrice(this.sheetPriceController.text) ?? JsonNumber.double(0),
       // A valid quantity implies a usable lot size.
       lotSize: usableLotSize(order.lotSize) ?? 0,
       orderType: order.orderType,

@@ -5,9 +5,11 @@ import { showWarningToast } from "../../../constant/toasts";
 import { globals } from "../../../main/globals";
 import type { ItemModel } from "../../../modelClass/settingListModelClass";
 import { routes, type RouteName } from "../../../navigation/routeNames";
-import { routeStack } from "../../../platform/framework";
+import { registry, routeStack } from "../../../platform/framework";
 import { platform } from "../../../platform/platform";
 import { findShell } from "../tabScreen/shellAccess";
+import { SettingCreateNewUserController } from "./CreateNewUserScreen/settingCreateNewUserController";
+import { SettingNotificationController } from "./notificationScreen/settingNotificationController";
 import type { SettingController } from "./settingController";
 import { signOut } from "./signOut";
 
@@ -55,6 +57,19 @@ export const MENU_ROUTES: Readonly<Record<string, RouteName>> = {
   "Manual Trades": "/manualTradeScreen",
   "Set  Quantity Values": "/SetQuantityValueScreen",
   Messages: "/SettingMessageScreen",
+};
+
+/**
+ * Tiles whose page must start from a controller of its own: the one an earlier opening left registered is
+ * discarded first. The notification page's route then registers its fresh controller as that route's own.
+ */
+const FRESH_CONTROLLERS: Readonly<Record<string, () => void>> = {
+  "User List": () => {
+    const owner = routeStack.currentOwner;
+    registry.delete(SettingCreateNewUserController);
+    if (owner !== null) registry.lazyPut(SettingCreateNewUserController, () => new SettingCreateNewUserController(owner));
+  },
+  "Notification Settings": () => registry.delete(SettingNotificationController),
 };
 
 /** Titles whose route only a user-managing role may open. */
@@ -117,6 +132,7 @@ export async function handleClickEvent(item: ItemModel, controller: SettingContr
       showWarningToast(NO_ACCESS, controller.context);
       return;
     }
+    FRESH_CONTROLLERS[title]?.();
     void routeStack.toNamed(route);
     return;
   }

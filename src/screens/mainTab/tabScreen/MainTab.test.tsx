@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { globals } from "../../../main/globals";
 import { handleSystemBack } from "../../../main/systemBack";
@@ -66,6 +66,7 @@ beforeEach(() => {
     { name: "/SignInScreen", page: () => ({ build: () => <p>sign-in page</p> }) },
     { name: "/mainTab", binding: new MainTabBinding(), page: () => new MainTab() },
     { name: "/orderScreen", page: () => ({ build: () => <p>order page</p> }) },
+    { name: "/UserListChangePasswordScreen", page: () => ({ build: () => <p>password page</p> }) },
   ]);
   runInAction(() => (globals.currentUser = client));
   render(<RouteHost stack={routeStack} />);
@@ -110,6 +111,25 @@ describe("the tab shell", () => {
     runInAction(() => Object.assign(globals, { isMarketOrderOn: false, isPendingOrderOn: false, isDeletePendingOrderOn: false, isTreadingSoundOn: false }));
     await act(() => shell().getNotificationSettings());
     expect([globals.isMarketOrderOn, globals.isPendingOrderOn, globals.isDeletePendingOrderOn, globals.isTreadingSoundOn]).toEqual([true, true, false, false]);
+  });
+
+  it("holds the tabs and every request back while a forced password change stands, and starts them once it is made", async () => {
+    const notifications = vi.mocked(AllApiCallService.prototype.getNotificationSettingCall);
+    const exchanges = vi.spyOn(AllApiCallService.prototype, "getExchangeListCall").mockResolvedValue(null);
+    act(() => routeStack.offAll());
+    notifications.mockClear();
+    runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4), changePasswordOnFirstLogin: true })));
+    openShell();
+    await settle();
+    expect(routeStack.currentRoute).toBe("/UserListChangePasswordScreen");
+    expect(screen.queryAllByRole("tabpanel", { hidden: true })).toEqual([]);
+    expect([notifications.mock.calls.length, exchanges.mock.calls.length]).toEqual([0, 0]);
+
+    // The change is made: the profile now says so, and the page closes.
+    runInAction(() => (globals.currentUser = client));
+    act(() => routeStack.back());
+    await waitFor(() => expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(4));
+    expect([notifications.mock.calls.length, exchanges.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("asks before closing the app on the back button: No keeps the tab, Yes closes the window and exits 300 ms later", () => {

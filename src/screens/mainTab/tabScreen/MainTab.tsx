@@ -62,7 +62,7 @@ const ShellPage = observer(function ShellPage({ controller, context }: { control
   return (
     <div className="main-tab" style={{ backgroundColor: colors.contrastColor }}>
       <div className="main-tab-body">
-        {controller.pages.map((page, index) => (
+        {(controller.isStarted.get() ? controller.pages : []).map((page, index) => (
           <section
             key={index}
             id={`shell-page-${index}`}

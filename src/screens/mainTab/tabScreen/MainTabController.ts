@@ -1,10 +1,11 @@
-import { runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { format } from "date-fns";
 import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { stringToDate } from "../../../constant/dateHelpers";
 import { globals } from "../../../main/globals";
 import { isSuccessStatus } from "../../../modelClass/json";
 import { styleSystemBars } from "../../../main/systemBarsStyle";
+import { loadSessionLoading } from "../../../main/loadSessionLoading";
 import { onSystemBackOfPage } from "../../../main/systemBack";
 import type { AppLifecycleState } from "../../../platform/appLifecycle";
 import { routeStack } from "../../../platform/framework";
@@ -66,20 +67,44 @@ export class MainTabController extends BaseController {
   private stopObserving: (() => void) | undefined;
   private stopBackAction: (() => void) | undefined;
 
+  /** Set once the tabs have started; until then the shell shows no tab page. */
+  readonly isStarted = observable.box(false);
+  private isClosed = false;
+
   override onInit(): void {
     const routeId = routeStack.currentOwner;
-    for (const tab of this.tabs) tab.registerControllers?.();
     runInAction(() => {
       globals.mainTabIndex = 0;
     });
-    void this.getNotificationSettings();
     this.stopObserving = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     if (routeId !== null) this.stopBackAction = onSystemBackOfPage(routeId, () => this.confirmCloseApp());
+    // The back office answers a user who must change its password only on the change itself, so the
+    // session's shared lists and the tabs are asked for once the new password is set.
+    if (globals.currentUser?.changePasswordOnFirstLogin === true) void this.startAfterPasswordChange();
+    else this.startTabs();
+  }
+
+  private async startAfterPasswordChange(): Promise<void> {
+    // Opened once the shell's own route is in place, so that the change stands over it.
+    await Promise.resolve();
+    await routeStack.toNamed(routes.userListChangePasswordScreen);
+    const user = globals.currentUser;
+    if (this.isClosed || user === null || user.changePasswordOnFirstLogin === true) return;
+    const { loadSharedLists } = await loadSessionLoading();
+    await loadSharedLists(user);
+    if (!this.isClosed) this.startTabs();
   }
 
   override onClose(): void {
+    this.isClosed = true;
     this.stopObserving?.();
     this.stopBackAction?.();
+  }
+
+  private startTabs(): void {
+    for (const tab of this.tabs) tab.registerControllers?.();
+    runInAction(() => this.isStarted.set(true));
+    void this.getNotificationSettings();
   }
 
   /** Shows tab `index`: the shown page and the highlighted tab follow. */

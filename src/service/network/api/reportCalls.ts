@@ -139,13 +139,18 @@ export class ReportCalls extends UserAdminCalls {
     );
   }
 
-  /** One page of 10 ledger entries of a user ("null" for the caller) over the period; "type" "profit_loss", "brokerage" or empty for all. */
-  accountSummaryNew(args: { endDate: string; page: WholeNumber; startDate: string; search: string; type: string; userId: string }): Promise<AccountSuumaryListModel | null> {
+  /**
+   * One page of 10 ledger entries of a user over the period; "type" "profit_loss", "brokerage" or empty for all.
+   * The user id always goes out as text: 57 as "57", no id (the caller) as "null".
+   */
+  accountSummaryNew(args: {
+    endDate: string; page: WholeNumber; startDate: string; search: string; type: string; userId: AnyNumber | string | null;
+  }): Promise<AccountSuumaryListModel | null> {
     return this.post(
       "account-summary/list",
       () => pagedBody(args.page, 10, {
         search: args.search,
-        userId: args.userId,
+        userId: args.userId === null ? "null" : args.userId.toString(),
         type: args.type,
         startDate: args.startDate,
         endDate: args.endDate,

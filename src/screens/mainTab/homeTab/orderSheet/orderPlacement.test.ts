@@ -329,15 +329,17 @@ describe("an order a managing user places for a user", () => {
   });
 
   it.each([
-    ["a crossing limit sell below the bid shows the executed trades", "limit", "150", 0],
-    ["a resting limit sell above the bid shows the pending orders", "limit", "250", 1],
-    ["a stop-loss order shows the pending orders", "stopLoss", "150", 1],
-  ])("%s on the trade tab", async (_name, type, price, subTab) => {
+    ["a crossing limit sell below the bid shows the executed trades", "limit", "150", 0, '"price":200.0'],
+    ["a resting limit sell above the bid shows the pending orders", "limit", "250", 1, '"price":250.0'],
+    ["a stop-loss order shows the pending orders", "stopLoss", "150", 1, '"price":200.0'],
+  ])("%s on the trade tab", async (_name, type, price, subTab, sentPrice) => {
     answer(manualPath(), 200);
     host.orderForm.setChosenUser(new UserData({ userId: int(55) }));
     choose(type, price);
     await tap("sell");
     expect(bodiesTo(manualPath())[0]).not.toContain("stopLoss\":");
+    // A typed price goes out as a double, also when typed whole.
+    expect(bodiesTo(manualPath())[0]).toContain(`,${sentPrice},`);
     expect(tradeTab().subTab).toBe(subTab);
     expect(globals.mainTabIndex).toBe(1);
   });

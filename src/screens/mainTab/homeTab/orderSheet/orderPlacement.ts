@@ -10,7 +10,7 @@ import { platform } from "../../../../platform/platform";
 import type { OrderEntryHost } from "./orderEntryHost";
 import {
   INTRADAY, LIMIT, STOP_LOSS, getLimitPrice, isAtMarket, isFromLimitCheck, isLotTradedExchange, lotsAndUnits, lotsAndUnitsInKind,
-  parsePriceInKind, parsePriceText, sentOrderType, sidePrice, takesMarketPrice, usableLotSize,
+  parseTypedPrice, parsePriceText, sentOrderType, sidePrice, takesMarketPrice, usableLotSize,
 } from "../../../../customWidgets/orderEntry/orderFormRules";
 import { EXECUTED_SUB_TAB, PENDING_SUB_TAB, reloadTradesAndPositions, showOrderOutcome } from "./orderFollowUps";
 import { validateOrderForm } from "./orderValidation";
@@ -103,7 +103,7 @@ function draftOrder(host: OrderEntryHost, isBuy: boolean): OrderDraft | null {
     inKind: {
       ...lotsAndUnitsInKind(form, isLotTradedExchange(quote.exchange)),
       sidePrice: isBuy ? quote.ask : quote.bid,
-      typedPrice: parsePriceInKind(form.sheetPriceController.text) ?? JsonNumber.int(0),
+      typedPrice: parseTypedPrice(form.sheetPriceController.text) ?? JsonNumber.double(0),
     },
     lotSize: Math.trunc(usableLotSize(quote.ls) ?? 0),
     sheetQuantity: form.sheetQuantity,

@@ -93,6 +93,21 @@ describe("the user form's rows", () => {
     expect(screen.getByLabelText("Group of NSE")).toHaveProperty("value", "NSE Default");
   });
 
+  it.each([
+    [1, ["Our: 30", "|", "Down Line: 50"]],
+    [2, ["Our: 30", "|", "Down Line: 50", "|", "Up Line: 20"]],
+  ])("shows a master's P/L sharing summary, signed in as role %i, as a row of separate texts", async (role, texts) => {
+    runInAction(() => (globals.currentUser = user(`{"userId":1,"role":${role},"userName":"manager","highLowSLLimitPercentage":false}`)));
+    platform.store.values.set("profitAndLossSharingDownLine", 80);
+    platform.store.values.set("profitAndLossSharingUpLine", 20);
+    await openForm();
+    fireEvent.click(screen.getByRole("combobox", { name: "User Type" }));
+    fireEvent.click(await screen.findByRole("option", { name: "Master" }));
+    fireEvent.change(screen.getByRole("textbox", { name: "P/L Sharing (%)" }), { target: { value: "30" } });
+    const summary = document.querySelectorAll(".user-form-summary")[0];
+    expect([...summary.children].map((text) => text.textContent)).toEqual(texts);
+  });
+
   it("ticks Auto Square Off while a cut-off is typed, and the box then ignores taps", async () => {
     await openForm();
     fireEvent.click(screen.getByRole("combobox", { name: "User Type" }));

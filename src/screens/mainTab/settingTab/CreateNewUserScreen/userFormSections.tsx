@@ -56,11 +56,12 @@ export function shareMaxLength(text: string, from: number): number {
 
 function sharingSummary(typed: string, downLine: number | undefined, upLine: number | undefined): ReactNode {
   const down = typed === "" ? "0" : plainNumber((downLine ?? 0) - (parseNumberText(typed.trim())?.value ?? 0));
-  const parts = [`Our: ${typed === "" ? plainNumber(downLine) : typed}`, `Down Line: ${down}`];
-  if (globals.currentUser?.role?.value !== SUPER_ADMIN_ROLE) parts.push(`Up Line: ${plainNumber(upLine)}`);
+  const texts = [`Our: ${typed === "" ? plainNumber(downLine) : typed}`, "|", `Down Line: ${down}`];
+  if (globals.currentUser?.role?.value !== SUPER_ADMIN_ROLE) texts.push("|", `Up Line: ${plainNumber(upLine)}`);
+  // A row of separate texts, the bars among them.
   return (
     <p className="user-form-summary" style={textStyle("Poppins-Regular", 12, new AppColors().greyTextColor)}>
-      {parts.join(" | ")}
+      {texts.map((text, index) => <span key={index}>{text}</span>)}
     </p>
   );
 }

@@ -56,7 +56,11 @@ describe("bill page", () => {
     expect(call.mock.lastCall![0]).toMatchObject({ startDate: "", endDate: "" });
     controller.period.choose(controller.period.choices[1]);
     await controller.getBill();
+    // Picking "Custom Period" keeps the previous week's dates on the buttons and in the next request.
     controller.period.choose(CUSTOM_PERIOD);
+    expect([controller.period.fromDate.get(), controller.period.toDate.get()]).toEqual(["2024-05-06", "2024-05-12"]);
+    await controller.getBill();
+    expect(call.mock.lastCall![0]).toMatchObject({ startDate: "2024-05-06", endDate: "2024-05-12" });
     controller.period.setFromDate("2024-05-06");
     controller.period.setToDate("2024-05-12");
     await controller.getBill();

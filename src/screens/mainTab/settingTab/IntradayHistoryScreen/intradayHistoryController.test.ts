@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Type } from "../../../../modelClass/ConstantData";
+import { ExchangeData } from "../../../../modelClass/ExchangeData";
+import { AllSymbolListModel, GlobalSymbolData } from "../../../../modelClass/GlobalSymbolData";
 import { IntradayHistoryListModel } from "../../../../modelClass/intradayHistoryListModelClass";
-import { parseJsonObject } from "../../../../modelClass/json";
+import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { IntradayHistoryController } from "./intradayHistoryController";
 
 const bars = (close: number, statusCode = 200) =>
@@ -34,5 +36,15 @@ describe("intraday history", () => {
 
     controller.reset();
     expect([controller.rows, controller.interval.get().id]).toEqual([[], null]);
+  });
+
+  it("offers the chosen exchange's scripts without the service's leading ALL entry", async () => {
+    const controller = new IntradayHistoryController();
+    const titles = ["ALL", "GOLD", "SILVER"];
+    vi.spyOn(controller.api, "allSymbolListCall").mockResolvedValue(
+      new AllSymbolListModel(null, titles.map((title, index) => new GlobalSymbolData({ symbolId: index === 0 ? null : JsonNumber.int(index), symbolTitle: title })), JsonNumber.int(200)),
+    );
+    controller.filter.chooseExchange(new ExchangeData({ exchangeId: JsonNumber.int(2), name: "MCX" }));
+    await vi.waitFor(() => expect(controller.filter.symbols.map((symbol) => symbol.symbolTitle)).toEqual(["GOLD", "SILVER"]));
   });
 });

@@ -78,7 +78,14 @@ export class ScriptQuantityScreen extends BaseView<ScriptQuantityController> {
             const background = index % 2 === 0 ? colors.contrastColor : colors.pageBackgroundColor;
             return (
               <div className="script-quantity-row" role="row" style={{ ...textStyle("Poppins-Regular", 12, colors.bodyTextColor), backgroundColor: background }}>
-                <span className="script-quantity-symbol" role="cell">{row.symbolTitle ?? ""}</span>
+                <span className="script-quantity-symbol" role="cell">
+                  {row.symbolTitle ?? ""}
+                  {c.rowsNameTheirUser ? (
+                    <span className="script-quantity-owner" style={textStyle("Poppins-Regular", 11, colors.greyTextColor)}>
+                      {row.userName ?? ""}
+                    </span>
+                  ) : null}
+                </span>
                 <span className="script-quantity-limit" role="cell">{limitText(columns.breakUp(row))}</span>
                 <span className="script-quantity-limit" role="cell">{limitText(columns.max(row))}</span>
               </div>

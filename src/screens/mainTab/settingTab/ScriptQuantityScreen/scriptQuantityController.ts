@@ -1,7 +1,7 @@
 import { observable, runInAction, type IObservableArray, type IObservableValue } from "mobx";
 import { idText } from "../../../../constant/idText";
 import { succeededOrToast } from "../../../../constant/replyToasts";
-import { CLIENT_ROLE } from "../../../../constant/roles";
+import { ADMIN_ROLE, CLIENT_ROLE, SUPER_ADMIN_ROLE } from "../../../../constant/roles";
 import { showWarningToast } from "../../../../constant/toasts";
 import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
@@ -55,6 +55,8 @@ function isChosenGroup(group: groupListModelData): boolean {
  * searched, and a page of an earlier search that arrives late is dropped.
  */
 export class ScriptQuantityController extends BaseController {
+  /** The administrators' list holds the limits of every user below them, so each row names its user. */
+  readonly rowsNameTheirUser = [SUPER_ADMIN_ROLE, ADMIN_ROLE].includes(globals.currentUser?.role?.value ?? CLIENT_ROLE);
   readonly exchangeDropDown = new SingleValueDropDownController();
   readonly groupDropDown = new SingleValueDropDownController();
   readonly scrollController = new ListScrollController();

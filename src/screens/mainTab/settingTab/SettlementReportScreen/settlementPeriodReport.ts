@@ -26,6 +26,19 @@ export function findLastDateOfTheWeek(date: Date): string {
   return shortDateForBackend(addDays(date, 7 - weekday));
 }
 
+/** The texts the date buttons show for no date; a date holding one goes out as the empty text. */
+const START_PLACEHOLDERS = new Set(["Start Date", "From Date"]);
+const END_PLACEHOLDER = "End Date";
+
+/** A start or end date as sent: the empty text for a placeholder, else the date. */
+export function sentStartDate(date: string): string {
+  return START_PLACEHOLDERS.has(date) ? "" : date;
+}
+
+export function sentEndDate(date: string): string {
+  return date === END_PLACEHOLDER ? "" : date;
+}
+
 /** An amount as whole paise, so that sums of many rows agree with the ledger to the paisa. */
 const paise = (amount: JsonNumber | null): number => Math.round((amount?.value ?? 0) * 100);
 
@@ -114,7 +127,11 @@ export class SettlementPeriodReport {
     this.redraw();
     let reply = null;
     try {
-      reply = await this.api.settelementListCall({ startDate: this.period.fromDate.get(), endDate: this.period.toDate.get(), userId: this.userId() });
+      reply = await this.api.settelementListCall({
+        startDate: sentStartDate(this.period.fromDate.get()),
+        endDate: sentEndDate(this.period.toDate.get()),
+        userId: this.userId(),
+      });
     } finally {
       runInAction(() => this.running.set(kind, (this.running.get(kind) ?? 1) - 1));
     }

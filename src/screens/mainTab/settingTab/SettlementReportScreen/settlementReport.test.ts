@@ -116,4 +116,15 @@ describe("per-user settlement page", () => {
     await flush();
     expect(call.mock.lastCall![0]).toMatchObject({ startDate: "", endDate: "" });
   });
+
+  it.each(["Start Date", "From Date"])("sends the empty text, never a placeholder, for a start date %s and the end date End Date", async (placeholder) => {
+    on(2024, 5, 15);
+    const { page, call } = open({ userId: 42, displayName: "x", selectStatusdropdownValue: CUSTOM_PERIOD, fromDate: placeholder, endDate: "End Date" });
+    await flush();
+    expect(call.mock.calls[0]).toEqual([{ startDate: "", endDate: "", userId: expect.objectContaining({ value: 42 }) }]);
+    page.report.period.setFromDate(placeholder);
+    page.report.period.setToDate("End Date");
+    await page.report.getSettelementList(LoadKind.Search);
+    expect(call.mock.lastCall![0]).toMatchObject({ startDate: "", endDate: "" });
+  });
 });

@@ -52,6 +52,7 @@ export class SymbolWisePositionReportScreen extends BaseView<SymbolWisePositionR
           isFirstLoad={isReloading}
           placeholderRows={PLACEHOLDER_ROWS}
           onLoadMore={() => report.loadMore()}
+          headerOnlyWithRows
         />
         {report.rows.length > 0 && report.isPageLoading && !isReloading && displayIndicator()}
         {report.rows.length > 0 && (

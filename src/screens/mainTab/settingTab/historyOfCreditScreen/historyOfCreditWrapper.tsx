@@ -23,7 +23,7 @@ function columns(): ReportColumn<creditData>[] {
     {
       title: "Amount",
       width: 120,
-      cell: (row) => ({ text: twoDecimals(row.amount?.value ?? 0), color: row.transactionType === "debit" ? NEGATIVE_RED : colors.bodyTextColor, options: right }),
+      cell: (row) => ({ text: twoDecimals(row.amount?.value ?? 0), color: row.transactionType === "debit" ? NEGATIVE_RED : colors.mainColor, options: right }),
     },
     { title: "Balance", width: 120, cell: (row) => ({ text: twoDecimals(row.runningBalance), options: right }) },
     { title: "Comments", width: 150, cell: (row) => textCell(row.comment) },

@@ -7,7 +7,7 @@ import { isSuccessStatus, JsonNumber, parseNumberText } from "../../../../../mod
 import { routeStack } from "../../../../../platform/framework";
 import { platform } from "../../../../../platform/platform";
 import type { Page, PageContext } from "../../../../../platform/routeStack";
-import { findFirstDateOfTheWeek, findLastDateOfTheWeek, LoadKind, SettlementPeriodReport } from "../settlementPeriodReport";
+import { findFirstDateOfTheWeek, findLastDateOfTheWeek, LoadKind, sentEndDate, sentStartDate, SettlementPeriodReport } from "../settlementPeriodReport";
 import { openSettlementFilter, SettlementBody, settlementBar } from "../settlementViews";
 
 function argumentText(value: unknown): string {
@@ -35,8 +35,9 @@ export class SettlementPopUpScreen implements Page {
     const now = platform.clock.now();
     const period = this.report.period;
     if (typeof map.selectStatusdropdownValue === "string") period.choose(map.selectStatusdropdownValue);
-    period.setFromDate(typeof map.fromDate === "string" ? map.fromDate : findFirstDateOfTheWeek(now));
-    period.setToDate(typeof map.endDate === "string" ? map.endDate : findLastDateOfTheWeek(now));
+    // An opener's placeholder ("Start Date", "End Date") is no date: its button shows this page's own placeholder.
+    period.setFromDate(typeof map.fromDate === "string" ? sentStartDate(map.fromDate) : findFirstDateOfTheWeek(now));
+    period.setToDate(typeof map.endDate === "string" ? sentEndDate(map.endDate) : findLastDateOfTheWeek(now));
   }
 
   build(context: PageContext): ReactNode {

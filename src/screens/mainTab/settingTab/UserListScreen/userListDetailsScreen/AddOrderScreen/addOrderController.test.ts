@@ -64,7 +64,7 @@ describe("manual order for a user", () => {
 
   it("sends a sell at the picked time with the bid as reference, then clears the order's own fields", async () => {
     const controller = await openForm();
-    fill(controller, "2499.5", "25");
+    fill(controller, "2490", "25");
     controller.toggleBuySell();
     controller.tapYes();
     controller.tapYes();
@@ -72,7 +72,7 @@ describe("manual order for a user", () => {
     answer(h.harness, "manually-trade-super-admin/create", { statusCode: 200, meta: { message: "Trade added." } });
     await controller.initiateManualTrade();
     expect(bodiesTo(h.harness, "manually-trade-super-admin/create")).toEqual([
-      '{"userId":4,"symbolId":"7","quantity":25,"totalQuantity":25,"price":2499.5,"lotSize":100,"orderType":"market","tradeType":"sell","exchangeId":"2","productType":"longTerm","ipAddress":"203.0.113.9","deviceId":"device-7","orderMethod":"Pixel 7","executionDateTime":"2024-03-05 09:05:00","isBrokerageCalculatedOrNot":0,"referencePrice":2500.25}',
+      '{"userId":4,"symbolId":"7","quantity":25.0,"totalQuantity":25.0,"price":2490.0,"lotSize":100,"orderType":"market","tradeType":"sell","exchangeId":"2","productType":"longTerm","ipAddress":"203.0.113.9","deviceId":"device-7","orderMethod":"Pixel 7","executionDateTime":"2024-03-05 09:05:00","isBrokerageCalculatedOrNot":0,"referencePrice":2500.25}',
     ]);
     expect(toastText()).toBe("Trade added.");
     expect([controller.rateText.text, controller.selectedExchange.get().exchangeId, controller.selectedUser.get()?.userName]).toEqual(["", null, "client1"]);

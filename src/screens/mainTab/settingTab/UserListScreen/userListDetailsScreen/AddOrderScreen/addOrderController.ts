@@ -116,8 +116,8 @@ export class UserListDetailsAddOrderController extends BaseController {
     const user = this.selectedUser.get()!;
     const script = this.selectedScript.get();
     const exchange = this.selectedExchange.get();
-    // Sent in the kind the number grammar reads the typed text in.
-    const quantity = parseNumberText(this.quantityText.text.trim())!;
+    // The typed quantity and rate go out as doubles, also when typed whole ("25" as 25.0).
+    const quantity = JsonNumber.double(parseNumberText(this.quantityText.text.trim())!.value);
     const displayFor = this.selectedDisplayFor.get().id;
     this.isSubmitting = true;
     this.update();
@@ -126,7 +126,7 @@ export class UserListDetailsAddOrderController extends BaseController {
       symbolId: script.symbolId!.toString(),
       quantity,
       totalQuantity: quantity,
-      price: parseNumberText(this.rateText.text.trim())!,
+      price: JsonNumber.double(parseNumberText(this.rateText.text.trim())!.value),
       lotSize: JsonNumber.int(Math.trunc(script.lotSize!.value)),
       tradeType: this.isBuy.get() ? "buy" : "sell",
       exchangeId: exchange.exchangeId!.toString(),

@@ -63,7 +63,7 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
     return (
       <div className="per-user-form-row" style={{ borderColor: colors.lineColor }}>
         <span style={textStyle("Poppins-Medium", 13, colors.bodyTextColor)}>{label}</span>
-        <div style={{ flex: 1, minWidth: 0, display: "flex", justifyContent: "flex-end" }}>{control}</div>
+        <div className="per-user-form-control">{control}</div>
       </div>
     );
   }
@@ -86,7 +86,7 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
     const c = this.controller;
     return (
       <div className="per-user-row" role="radiogroup" aria-label="Order Type">
-        <span className="per-user-cell">Order Type : </span>
+        <span className="per-user-cell" style={textStyle("Poppins-Medium", 13, new AppColors().bodyTextColor)}>Order Type : </span>
         {this.choice("Buy", c.isBuy.get(), () => c.toggleBuySell())}
         {this.choice("Sell", !c.isBuy.get(), () => c.toggleBuySell())}
       </div>
@@ -197,7 +197,7 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
     const c = this.controller;
     return (
       <div className="per-user-row" role="group" aria-label="Is Brk Calculated Or Not">
-        <span className="per-user-cell">Is Brk Calculated Or Not : </span>
+        <span className="per-user-cell" style={textStyle("Poppins-Medium", 13, new AppColors().bodyTextColor)}>Is Brk Calculated Or Not : </span>
         {this.choice("Yes", c.brokerageCalculated.get() === 1, () => c.tapYes())}
         {this.choice("No", c.brokerageCalculated.get() === 2, () => c.tapNo())}
       </div>

@@ -141,7 +141,7 @@ export class BrkSettingScreen extends BaseView<BrkSettingController> {
     const rows = c.shownRows;
     if (rows.length === 0) return dataNotFoundView();
     return (
-      <ul className="per-user-scroll" aria-label="Brokerage rows">
+      <ul className="per-user-scroll per-user-list" aria-label="Brokerage rows">
         {rows.map((row, index) => (
           <li key={index}>{c.isExchangeWise ? this.exchangeWiseView(row, index) : this.symbolWiseView(row, index)}</li>
         ))}

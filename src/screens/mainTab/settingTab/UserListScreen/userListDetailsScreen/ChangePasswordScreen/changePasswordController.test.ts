@@ -58,6 +58,21 @@ describe("change password", () => {
     expect(routeStack.currentRoute).toBe("/UserListChangePasswordScreen");
   });
 
+  it("ends a forced change on the held record when the profile cannot be reloaded after the change", async () => {
+    runInAction(() => {
+      globals.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });
+    });
+    const controller = open();
+    controller.newPassword.setText("secret1");
+    controller.confirmPassword.setText("secret1");
+    controller.currentPassword.setText("old-one");
+    answer(h.harness, "user/change-password", { statusCode: 200, meta: { message: "Password changed." } });
+    answer(h.harness, "user/view-profile", { statusCode: 500, message: "Down." }, { status: 500 });
+    await controller.callForChangePassword();
+    expect(globals.currentUser?.changePasswordOnFirstLogin).toBe(false);
+    expect(routeStack.currentRoute).toBe("/mainTab");
+  });
+
   it("keeps a user that must change its password on the page", () => {
     runInAction(() => {
       globals.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });

@@ -82,11 +82,12 @@ export class UserListChangePasswordController extends BaseController {
     // The signed-in user's record is reloaded, so that a forced first-login change is over.
     const profile = await this.api.profileInfoCall();
     const user = profile && isSuccessStatus(profile.statusCode) ? profile.data : null;
-    if (user) {
-      runInAction(() => {
-        globals.currentUser = user;
-      });
-    }
+    runInAction(() => {
+      if (user) globals.currentUser = user;
+      // Without the reloaded record, the held one is told what the back office now knows: an own change
+      // ends a forced first-login change, and the shell may start.
+      else if (this.isOwnMode && globals.currentUser) globals.currentUser.changePasswordOnFirstLogin = false;
+    });
     // The change went through: the page closes even when the profile could not be reloaded.
     this.closePage();
     showReplySuccess(reply, this.context);

@@ -44,7 +44,7 @@ export class CreditGiveScreen extends BaseView<CreditGiveController> {
       <>
         <div className="per-user-table">
           {this.listTitleContent()}
-          <ul aria-label="Credit rows">
+          <ul className="per-user-list" aria-label="Credit rows">
             {c.rows.map((row, index) => (
               <li key={index}>{this.tradeContent(row)}</li>
             ))}

@@ -38,7 +38,7 @@ export class GroupQuantityScreen extends BaseView<GroupQuantityController> {
     return (
       <div className="per-user-scroll">
         {this.listTitleContent()}
-        <ul aria-label="Groups">
+        <ul className="per-user-list" aria-label="Groups">
           {c.rows.map((row, index) => (
             <li key={index}>{this.groupContent(row)}</li>
           ))}
