@@ -10,7 +10,8 @@ import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
  * - the super administrator (role 1) reaches every user;
  * - an administrator (2) and a master (3) reach themselves and every user of their own subtree;
  * - a client (4) and role 5 reach only themselves;
- * - a user whose "onlyView" is set writes nothing.
+ * - a user whose "onlyView" is set writes nothing;
+ * - a user's own preferences (its notification switches) are changed by that user alone.
  * A refusal is a 403 with a message, raised before anything is changed.
  */
 
@@ -39,6 +40,13 @@ export function userInScope(db: Database, selfId: number, askedId: number | unde
   if (!user) throw requestError(404, "User not found.");
   if (!reaches(db, caller, userId)) throw requestError(403, OUT_OF_SCOPE);
   return user;
+}
+
+/** The caller itself, for a request about its own preferences: a body naming another user is refused. */
+export function ownUser(db: Database, selfId: number, askedId: number | undefined): UserRow {
+  const caller = signedIn(db, selfId);
+  if (askedId !== undefined && askedId !== selfId) throw requestError(403, "You can change only your own settings.");
+  return caller;
 }
 
 /** Refuses a caller whose account is view only. */
