@@ -26,3 +26,17 @@ export function listNotifications(db: Database, userId: number, page: Page): Pag
     page,
   );
 }
+
+/** A notification as it is written: to `userId`, reporting an action of `fromUserId` (none for the system's own). */
+export type NewNotification = Omit<NotificationRow, "notificationId" | "senderName">;
+
+export function insertNotification(db: Database, notification: NewNotification): number {
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO notifications (userId, fromUserId, tradeId, title, message, createdAt)
+         VALUES (@userId, @fromUserId, @tradeId, @title, @message, @createdAt)`,
+      )
+      .run(notification).lastInsertRowid,
+  );
+}
