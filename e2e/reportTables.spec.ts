@@ -103,10 +103,13 @@ test("every report table's columns are wide enough to read on a 412 px phone", a
     // A report without rows draws no header: the demo's bulk trades depend on the day.
     const loaded = route === "/bulkTradeScreen" ? headers.or(shown.getByRole("img", { name: "No data" })) : headers;
     await expect(loaded.first(), route).toBeVisible();
-    const narrow = await headers.evaluateAll((cells) =>
-      cells.filter((cell) => cell.getBoundingClientRect().width < 40).map((cell) => cell.textContent),
-    );
-    expect(narrow, route).toEqual([]);
+    // Measured again until the page stands: a report may still be swapping its empty view for its table.
+    await expect(async () => {
+      const narrow = await headers.evaluateAll((cells) =>
+        cells.filter((cell) => cell.getBoundingClientRect().width < 40).map((cell) => cell.textContent),
+      );
+      expect(narrow, route).toEqual([]);
+    }).toPass({ timeout: 5_000 });
     await topPage(page).getByRole("button", { name: "Back" }).first().click();
   }
 });
