@@ -46,3 +46,39 @@ test("the demo master reads a traded client's profit and loss entries and opens 
   await expect(sheet.getByText("Order Method")).toBeVisible();
   await page.screenshot({ path: "test-results/account-report-trade-detail.png" });
 });
+
+test.describe("on the seed alone", () => {
+  test.use({ demoHierarchy: false });
+
+  test("the trade sheet shows the average price, closing price and open quantity of the position after that trade", async ({ page, request }) => {
+    // client1 buys 4 at 100 and 4 at 110, then sells 5 at 120: 3 stay open at 105.
+    const headers = await apiSession(request, "superadmin");
+    const client = await apiSession(request, "client1");
+    for (const [tradeType, quantity, price, time] of [["buy", 4, 100, "09:01"], ["buy", 4, 110, "09:02"], ["sell", 5, 120, "09:03"]] as const) {
+      const reply = await request.post("/api/v1/manually-trade-super-admin/create", {
+        headers,
+        data: {
+          userId: Number(client.userId), symbolId: "101", quantity, totalQuantity: quantity, price, lotSize: 1, orderType: "market", tradeType,
+          exchangeId: "1", productType: "longTerm", executionDateTime: `2026-03-05 ${time}:00`, isBrokerageCalculatedOrNot: 1, referencePrice: price,
+        },
+      });
+      expect(reply.status()).toBe(200);
+    }
+
+    await signInOnHarness(page, "client1");
+    await openRoute(page, "/AccountSummaryScreen");
+    const report = page.getByLabel("Account Report", { exact: true });
+    await report.getByRole("checkbox", { name: "Profit & Loss" }).click();
+    await report.getByRole("button", { name: "View" }).click();
+    const entry = report.getByRole("region", { name: "Entries" }).getByRole("button", { name: "Entry" }).first();
+    await expect(entry.getByLabel("Amount")).toHaveText("75.00");
+    await entry.click();
+
+    const sheet = page.getByLabel("Trade details");
+    const value = (label: string) => sheet.locator(".account-summary-sheet-line").filter({ hasText: label }).locator(".account-summary-sheet-value");
+    await expect(value("Average Price")).toHaveText("105.00");
+    await expect(value("Closing")).toHaveText("120.00");
+    await expect(value("Open Qty")).toHaveText("3");
+    await page.screenshot({ path: "test-results/account-report-trade-sheet-position.png" });
+  });
+});

@@ -20,6 +20,20 @@ test("the demo master's user-wise net position values its rows and total from th
   // CSS locators: the device-lock offer may hide the page from the accessibility tree for a moment.
   const rows = page.locator(".user-wise-row");
   await expect(rows.first()).toBeVisible();
+  // Each row names the client whose position it is, not the signed-in master.
+  const labels = await rows.evaluateAll((all) => all.map((row) => row.firstElementChild?.textContent ?? ""));
+  expect(labels.length).toBeGreaterThan(1);
+  expect(labels.filter((label) => label.startsWith("master ("))).toEqual([]);
+  expect(new Set(labels).size).toBeGreaterThan(1);
+
+  // Narrowed to the ticked symbol, every row is on screen.
+  await page.locator('.user-wise-search input[type="search"]').fill(held.symbol);
+  await page.locator('.user-wise-search input[type="search"]').press("Enter");
+  await expect(async () => {
+    const titles = await rows.locator(".user-wise-row-line > span:first-child").allTextContents();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((title) => title === titles[0])).toBe(true);
+  }).toPass();
 
   const total = page.locator('.user-wise-total [aria-label="Total"]');
   const amounts = rows.locator('[aria-label="M2M"]');
@@ -31,7 +45,7 @@ test("the demo master's user-wise net position values its rows and total from th
       await request.post("/__test/feed/ticks", { data: { symbol: held.symbol, quote: { bid: held.bid + step, ask: held.bid + step + 0.5 } } });
       expect(await total.textContent()).not.toBe(before);
     }).toPass({ timeout: 15_000 });
-    // The total is the sum of the rows shown (every row is on screen in the demo).
+    // The total is the sum of the rows shown.
     const sum = (await amounts.allTextContents()).reduce((all, text) => all + Number(text), 0);
     expect(Number(await total.textContent())).toBeCloseTo(sum, 1);
     before = await total.textContent();

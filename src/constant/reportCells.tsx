@@ -3,8 +3,15 @@ import { AppColors } from "./AppColors";
 import { textStyle } from "./TextStyles";
 import "./reportCells.css";
 
-/** A cell width: a number of points (px) or any CSS length. */
-export type CellWidth = number | string;
+/**
+ * A cell width: a number of points (px), any CSS length, or a share of the row's width: cells of
+ * `{ share: 2 }` and `{ share: 1 }` split a row two to one.
+ */
+export type CellWidth = number | string | { share: number };
+
+function widthStyle(width: CellWidth) {
+  return typeof width === "object" ? { flex: `${width.share} 1 0`, minWidth: 0 } : { width };
+}
 
 export interface ValueBoxOptions {
   isFromRightAlign?: boolean;
@@ -22,7 +29,7 @@ const TitleCell = observer(function TitleCell({ text, width }: { text: string; w
   return (
     <div
       className="report-title-cell"
-      style={{ ...textStyle("Poppins-SemiBold", 13, colors.bodyTextColor), width, backgroundColor: colors.contrastColor }}
+      style={{ ...textStyle("Poppins-SemiBold", 13, colors.bodyTextColor), ...widthStyle(width), backgroundColor: colors.contrastColor }}
     >
       {text.toUpperCase()}
     </div>
@@ -39,7 +46,7 @@ const ValueCell = observer(function ValueCell(props: ValueCellProps) {
   const { value, color, width, isFromRightAlign = false, isImage = false, isUnderlined = false } = props;
   const { onClickImage, onClickValue, strImage = "" } = props;
   const colors = new AppColors();
-  const cellStyle = { width, backgroundColor: colors.pageBackgroundColor };
+  const cellStyle = { ...widthStyle(width), backgroundColor: colors.pageBackgroundColor };
   if (isImage) {
     return (
       <div className="report-value-cell" style={cellStyle}>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { settingListClass } from "./settingListModelClass";
+import { isMenuEntryOffered, settingListClass } from "./settingListModelClass";
 
 const titles = (role: number) => new settingListClass(role).groups.map((group) => [group.title, group.items.map((item) => item.title)] as const);
 
@@ -26,5 +26,15 @@ describe("the settings menu per role", () => {
     expect(new settingListClass(2).groups[0].items.map((item) => item.icon)).toEqual([
       "resources/assets/images/userList.png", "resources/assets/images/searchUser.png", "resources/assets/images/totalVolumn.png",
     ]);
+  });
+
+  it("answers for a route guard exactly what the menu shows each role, and refuses titles it does not hold", () => {
+    const everyTitle = new Set(titles(1).flatMap(([, items]) => items));
+    for (const role of [1, 2, 3, 4, 5]) {
+      const shown = titles(role).flatMap(([, items]) => items);
+      expect([...everyTitle].filter((title) => isMenuEntryOffered(title, role))).toEqual(shown);
+    }
+    expect([1, 2, 3, 4, 5].filter((role) => isMenuEntryOffered("Settlements Report", role))).toEqual([1, 2, 3, 5]);
+    expect(isMenuEntryOffered("Messages", 1)).toBe(false);
   });
 });

@@ -77,6 +77,11 @@ const MENU: readonly { title: string; shown: RoleTest; items: readonly [string, 
   },
 ];
 
+/** Whether the menu offers the tile `title` to a user of `role`: its group and the tile itself are shown. */
+export function isMenuEntryOffered(title: string, role: number | undefined): boolean {
+  return MENU.some((group) => group.shown(role) && group.items.some(([itemTitle, , shown]) => itemTitle === title && shown(role)));
+}
+
 /** The settings menu of a user of `role`: the groups and tiles that role is offered, in menu order. */
 export class settingListClass {
   readonly groups: readonly GroupModel[];

@@ -59,7 +59,7 @@ import { SharingDetailsScreen } from "../screens/mainTab/settingTab/UserListScre
 import { ProfitAndLossControllerBinding } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossController";
 import { ProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/profitAndLossWrapper";
 import { UserProfitAndLossScreen } from "../screens/mainTab/settingTab/ProfitAndLossScreen/userProfitLossWrapper";
-import { managersOnly } from "../screens/mainTab/settingTab/accessGuard";
+import { managersOnly, menuEntryOnly } from "../screens/mainTab/settingTab/accessGuard";
 import { SearchUserListControllerBinding } from "../screens/mainTab/settingTab/searchUserListScreen/SearchUserListController";
 import { SearchUserListScreen } from "../screens/mainTab/settingTab/searchUserListScreen/SearchUserListScreen";
 import { SearchUserTreeScreen } from "../screens/mainTab/settingTab/searchUserTreeScreen/SearchUserTreeScreen";
@@ -193,20 +193,20 @@ provideRoutes({
   [routes.openPositionScreen]: { page: () => new OpenPositionScreen(), binding: new OpenPositionControllerBinding() },
   [routes.totalVolumeScreen]: { page: () => managersOnly(() => new TotalVolumeScreen()), binding: new TotalVolumeControllerBinding() },
   [routes.userScriptPositionTracking]: {
-    page: () => managersOnly(() => new UserScriptPositionTrackScreen()),
+    page: () => menuEntryOnly("User Script Position Tracking", () => new UserScriptPositionTrackScreen()),
     binding: new UserScriptPositionTrackControllerBinding(),
   },
   [routes.scriptMasterScreen]: { page: () => new ScriptMasterScreen(), binding: new ScriptMasterControllerBinding() },
   [routes.scriptQuantityScreen]: { page: () => new ScriptQuantityScreen(), binding: new ScriptQuantityControllerBinding() },
   [routes.setQuantityValueScreen]: { page: () => new SetQuantityValueScreen(), binding: new SetQuantityValueControllerBinding() },
   [routes.symbolWisePositionReportScreen]: {
-    page: () => managersOnly(() => new SymbolWisePositionReportScreen()),
+    page: () => menuEntryOnly("Symbol Wise Position Report", () => new SymbolWisePositionReportScreen()),
     binding: new SymbolWisePositionReportControllerBinding(),
   },
   // Money reports: credit history and settlements.
   [routes.historyOfCreditScreen]: { page: () => new HistoryOfCreditScreen(), binding: new HistoryOfCreditControllerBinding() },
-  [routes.settlementReportScreen]: { page: () => managersOnly(() => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
-  [routes.settlementPopUpScreen]: { page: () => managersOnly(() => new SettlementPopUpScreen()) },
+  [routes.settlementReportScreen]: { page: () => menuEntryOnly("Settlements Report", () => new SettlementReportScreen()), binding: new SettlementReportControllerBinding() },
+  [routes.settlementPopUpScreen]: { page: () => menuEntryOnly("Settlements Report", () => new SettlementPopUpScreen()) },
   [routes.accountReportScreen]: { page: () => new ClientAccountReportScreen(), binding: new ClientAccountReportControllerBinding() },
   [routes.accountSummaryScreen]: { page: () => new AccountSummaryListScreen(), binding: new AccountSummaryListControllerBinding() },
   // Logs

@@ -84,7 +84,7 @@ export class PriceAlertWatcher {
       for (const alert of reached) {
         this.triggers.markTriggered(alert.symbolPriceAlertId, at);
         if (!wantsNotification(this.db, alert.userId, PRICE_ALERT_NOTIFICATION)) continue;
-        insertNotification(this.db, { userId: alert.userId, title: PRICE_ALERT_TITLE, message: priceAlertMessage(alert, price), createdAt: at });
+        insertNotification(this.db, { userId: alert.userId, fromUserId: null, tradeId: null, title: PRICE_ALERT_TITLE, message: priceAlertMessage(alert, price), createdAt: at });
       }
     })();
   }

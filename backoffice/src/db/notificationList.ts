@@ -27,17 +27,16 @@ export function listNotifications(db: Database, userId: number, page: Page): Pag
   );
 }
 
-/** A notification the system itself gives a user. */
-export interface NewNotification {
-  userId: number;
-  title: string;
-  message: string;
-  createdAt: string;
-}
+/** A notification as it is written: to `userId`, reporting an action of `fromUserId` (none for the system's own). */
+export type NewNotification = Omit<NotificationRow, "notificationId" | "senderName">;
 
 export function insertNotification(db: Database, notification: NewNotification): number {
-  const result = db
-    .prepare("INSERT INTO notifications (userId, title, message, createdAt) VALUES (@userId, @title, @message, @createdAt)")
-    .run(notification);
-  return Number(result.lastInsertRowid);
+  return Number(
+    db
+      .prepare(
+        `INSERT INTO notifications (userId, fromUserId, tradeId, title, message, createdAt)
+         VALUES (@userId, @fromUserId, @tradeId, @title, @message, @createdAt)`,
+      )
+      .run(notification).lastInsertRowid,
+  );
 }

@@ -1,5 +1,12 @@
 import type { Database } from "better-sqlite3";
 
+/** The order events a user may choose to be notified of, by the key of its switch. */
+export const NOTIFICATION_KINDS = ["marketOrder", "pendingOrder", "executePendingOrder", "deletePendingOrder"] as const;
+export type NotificationKind = (typeof NOTIFICATION_KINDS)[number];
+
+/** A user's switches, as chosen: the four notification kinds and the warning sound of the app. */
+export type NotificationSwitches = Record<NotificationKind | "treadingSound", boolean>;
+
 /** A user's notification switches, each stored as 0 or 1. */
 export interface NotificationSettingRow {
   userNotificationSettingId: number | null;
@@ -30,10 +37,30 @@ export function readNotificationSetting(db: Database, userId: number): Notificat
   return stored ?? DEFAULT_SETTING;
 }
 
-/** The kinds of notification a user can switch off, by the name of their switch. */
-export type NotificationKind = "marketOrder" | "pendingOrder" | "executePendingOrder" | "deletePendingOrder";
+/** Stores a user's switches in place of those it had; gives them as now stored. */
+export function writeNotificationSetting(db: Database, userId: number, switches: NotificationSwitches): NotificationSettingRow {
+  const bit = (on: boolean) => (on ? 1 : 0);
+  db.prepare(
+    `INSERT INTO notificationSettings (userId, marketOrder, pendingOrder, executePendingOrder, deletePendingOrder, treadingSound)
+     VALUES (@userId, @marketOrder, @pendingOrder, @executePendingOrder, @deletePendingOrder, @treadingSound)
+     ON CONFLICT (userId) DO UPDATE SET marketOrder = excluded.marketOrder, pendingOrder = excluded.pendingOrder,
+       executePendingOrder = excluded.executePendingOrder, deletePendingOrder = excluded.deletePendingOrder,
+       treadingSound = excluded.treadingSound`,
+  ).run({
+    userId,
+    marketOrder: bit(switches.marketOrder),
+    pendingOrder: bit(switches.pendingOrder),
+    executePendingOrder: bit(switches.executePendingOrder),
+    deletePendingOrder: bit(switches.deletePendingOrder),
+    treadingSound: bit(switches.treadingSound),
+  });
+  return readNotificationSetting(db, userId);
+}
 
-/** Whether the user's stored switches (or the defaults, when the user never chose) let notifications of `kind` through. */
+/**
+ * Whether the user wants to be notified of an event of `kind`: every notification the back office makes
+ * for a user (a notification list row, a pushed notification) asks here first.
+ */
 export function wantsNotification(db: Database, userId: number, kind: NotificationKind): boolean {
   return readNotificationSetting(db, userId)[kind] === 1;
 }

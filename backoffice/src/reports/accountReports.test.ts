@@ -87,6 +87,8 @@ describe("account reports over the demo hierarchy", () => {
     const [pl, brokerage] = [await entries("profit_loss"), await entries("brokerage")];
     expect(pl.length).toBeGreaterThan(0);
     expect(pl.every((row) => row.type === "profit_loss" && row.tradeId !== null)).toBe(true);
+    // Only a fill that closes units realises anything: each carries the price it closed at.
+    expect(pl.every((row) => row.closing.value > 0)).toBe(true);
     expect(sum(pl)).toBe(paise(settled.profitLoss));
     expect(sum(brokerage)).toBe(paise(settled.brokerageTotal));
     expect((await call("client1", "account-summary/list", { page: 1, userId: String(settled.userId), type: "" })).statusCode).toBe(403);

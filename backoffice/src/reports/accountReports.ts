@@ -12,6 +12,7 @@ import { bookUserIds, upLineOf } from "../trading/book";
 import type { TradingRouteDeps } from "../routes/trades";
 import { askedUserId, userInScope } from "../routes/userScope";
 import { IN_PERIOD, readMoneyPeriod, type MoneyPeriod } from "./moneyPeriod";
+import { positionsAfterFills } from "./positionReplay";
 import { ownPart } from "./profitLoss";
 import type { Quote } from "../trading/priceSource";
 
@@ -209,24 +210,32 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     if (!kinds) throw requestError(400, 'The "type" must be "profit_loss", "brokerage" or empty.');
     const rows = ledgerEntries(db, user, kinds, readMoneyPeriod(body), readSearch(body));
     const page = readPage(body, 10);
-    const entries = rows.slice(page.offset, page.offset + page.limit).map((row) => ({
-      transactionId: row.ledgerId,
-      userId: user.userId,
-      userName: user.userName,
-      naOfUser: user.name,
-      symbolName: row.symbolName,
-      type: row.kind === "profitLoss" ? "profit_loss" : row.kind,
-      tradeId: row.tradeId,
-      transactionType: row.amountPaise >= 0 ? "credit" : "debit",
-      amount: rupees(row.amountPaise),
-      comment: row.comment,
-      quantity: row.quantity ?? 0,
-      price: row.price ?? 0,
-      tradeType: row.tradeType ?? "",
-      status: 1,
-      createdAt: row.createdAt,
-      updatedAt: row.createdAt,
-    }));
+    const shown = rows.slice(page.offset, page.offset + page.limit);
+    const positions = positionsAfterFills(db, shown.flatMap((row) => (row.tradeId === null ? [] : [row.tradeId])));
+    const entries = shown.map((row) => {
+      const position = row.tradeId === null ? undefined : positions.get(row.tradeId);
+      return {
+        transactionId: row.ledgerId,
+        userId: user.userId,
+        userName: user.userName,
+        naOfUser: user.name,
+        symbolName: row.symbolName,
+        type: row.kind === "profitLoss" ? "profit_loss" : row.kind,
+        tradeId: row.tradeId,
+        transactionType: row.amountPaise >= 0 ? "credit" : "debit",
+        amount: rupees(row.amountPaise),
+        comment: row.comment,
+        quantity: row.quantity ?? 0,
+        price: row.price ?? 0,
+        closing: position?.closingPrice ?? 0,
+        positionDataAveragePrice: position?.averagePrice ?? 0,
+        positionDataQuantity: position?.openQuantity ?? 0,
+        tradeType: row.tradeType ?? "",
+        status: 1,
+        createdAt: row.createdAt,
+        updatedAt: row.createdAt,
+      };
+    });
     return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, rows.length));
   });
 };

@@ -8,7 +8,7 @@ import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRe
 import { roleRecordsOf, rolesBelow, CLIENT_ROLE } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf } from "../trading/book";
-import { bySymbol, holderOfUser, positionListRecord } from "../trading/positionRecords";
+import { bySymbol, holderOf, holderOfUser, positionListRecord } from "../trading/positionRecords";
 import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
 import { idList, optionalId, readDevice } from "../trading/requestFields";
 import type { TradingEngine } from "../trading/tradingEngine";
@@ -30,16 +30,32 @@ function rowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: Po
   );
 }
 
+/** Every open position of `holder`'s book, one row per user and symbol, each labelled by the user that holds it. */
+function userWiseRowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
+  return openPositionsOf(db, bookUserIds(db, holder), filter).map((position) =>
+    positionListRecord(holderOf(position), [position], engine.quoteOf(position.symbolName), now),
+  );
+}
+
+/**
+ * The limit the user-wise net position asks "position/list" with; the position tab and the other position
+ * lists ask the same path with the same keys and a limit of 200000. They show the book netted per symbol
+ * (the tab merges its rows by symbol), the user-wise page each user's own positions.
+ */
+const USER_WISE_LIMIT = 1000000;
+
 function pageOf<Row>(rows: Row[], page: PageRequest) {
   return { rows: rows.slice(page.offset, page.offset + page.limit), meta: pageMeta(page, rows.length) };
 }
 
 export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
-  // The open positions of the caller, or of a user of its down-line.
+  // The open positions of the caller, or of a user of its down-line: netted per symbol, or user-wise.
   app.post("/position/list", async (request, reply) => {
     const body = bodyObject(request.body);
     const holder = userInScope(db, sessionOf(request).userId, askedUserId(body));
-    const { rows, meta } = pageOf(rowsOf(db, engine, holder, readFilter(body), new Date()), readPage(body, 200000));
+    const page = readPage(body, 200000);
+    const rowsFor = page.limit === USER_WISE_LIMIT ? userWiseRowsOf : rowsOf;
+    const { rows, meta } = pageOf(rowsFor(db, engine, holder, readFilter(body), new Date()), page);
     return sendData(reply, "Positions fetched successfully.", rows, meta);
   });
 

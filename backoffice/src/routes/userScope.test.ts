@@ -28,6 +28,10 @@ const PER_USER_PATHS: [string, (userId: number) => Body][] = [
   ["trade/roll-over", (userId) => ({ userId, symbolId: [201] })],
   ["exchange/user-wise-list", (userId) => ({ page: 1, limit: 100, search: "", userId: String(userId), brokerageType: "" })],
   ["notification/get-user-setting", (userId) => ({ userId })],
+  [
+    "notification/create-user-setting",
+    (userId) => ({ userId, marketOrder: false, pendingOrder: false, executePendingOrder: false, deletePendingOrder: false, treadingSound: false }),
+  ],
   ["user/get-user-symbol-price-alert-list", (userId) => ({ userId })],
   ["group/list", (userId) => ({ page: 1, limit: 100, search: "", exchangeId: "1", sortKey: "createdAt", sortBy: -1, userId })],
   ["user/edit", (userId) => ({ userId, name: "Changed Name", phone: "", allowedDevices: "1" })],

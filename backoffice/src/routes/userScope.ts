@@ -12,11 +12,11 @@ import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
  * - a client (4) and role 5 reach only themselves;
  * - a view-only user writes nothing: neither orders nor positions of its own nor anything of another user.
  *   Both flags make a user view only: "viewOnly" (the switch of any user's details) and "onlyView" (an
- *   administrator's form choice). Its own preferences (watch lists, price alerts, theme, chat, its own
- *   password) stay its to change.
+ *   administrator's form choice). Its own preferences (watch lists, price alerts, theme, chat, notification
+ *   switches, its own password) stay its to change.
+ * - a user's notification switches are changed by that user alone.
  * A refusal is a 403 with a message, raised before anything is changed.
  */
-
 
 const OUT_OF_SCOPE = "You don't have access to this user.";
 const VIEW_ONLY = "Your account is view only; it cannot change anything.";
@@ -47,6 +47,13 @@ export function userInScope(db: Database, selfId: number, askedId: number | unde
 /** True when either view-only flag of `user` is set. */
 export function isViewOnly(user: Pick<UserRow, "viewOnly" | "onlyView">): boolean {
   return user.viewOnly === 1 || user.onlyView === 1;
+}
+
+/** The caller itself, for a request about its own preferences: a body naming another user is refused. */
+export function ownUser(db: Database, selfId: number, askedId: number | undefined): UserRow {
+  const caller = signedIn(db, selfId);
+  if (askedId !== undefined && askedId !== selfId) throw requestError(403, "You can change only your own settings.");
+  return caller;
 }
 
 /** Refuses a caller whose account is view only. */

@@ -9,6 +9,7 @@ import { roundQuantity } from "./amounts";
 import { balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
+import { notifyOrderEvent } from "./orderNotifications";
 import { requireOrderAllowed } from "./orderPermissions";
 import { requireMarketOpen } from "./marketHours";
 import {
@@ -198,7 +199,10 @@ export class TradingEngine {
         createdAt: this.nowText(),
       });
       if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
-      else this.queueOrderEvent(tradeId);
+      else {
+        this.queueOrderEvent(tradeId);
+        notifyOrderEvent(this.db, findTrade(this.db, tradeId)!, "pendingOrder", price, this.nowText());
+      }
       return findTrade(this.db, tradeId)!;
     });
   }
@@ -281,8 +285,13 @@ export class TradingEngine {
   /** Cancels those of the orders that are still pending; gives how many it cancelled. */
   cancelOrders(tradeIds: readonly number[]): number {
     return this.inTransaction(() => {
-      const cancelled = markAllCancelled(this.db, tradeIds, this.nowText());
-      for (const tradeId of cancelled) this.queueOrderEvent(tradeId);
+      const at = this.nowText();
+      const cancelled = markAllCancelled(this.db, tradeIds, at);
+      for (const tradeId of cancelled) {
+        this.queueOrderEvent(tradeId);
+        const order = findTrade(this.db, tradeId)!;
+        notifyOrderEvent(this.db, order, "deletePendingOrder", order.price, at);
+      }
       return cancelled.length;
     });
   }
@@ -349,6 +358,7 @@ export class TradingEngine {
             message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
           });
           this.queueOrderEvent(order.tradeId);
+          notifyOrderEvent(this.db, order, "deletePendingOrder", order.price, at);
         });
       }
     }
@@ -459,6 +469,7 @@ export class TradingEngine {
     const at = manual?.executedAt ?? this.nowText();
     const positionId = this.savePosition(open, order, result, price, at);
     markExecuted(this.db, order.tradeId, { price, positionId, profitLossPaise: result.realisedPaise, at });
+    notifyOrderEvent(this.db, order, order.orderType === "market" ? "marketOrder" : "executePendingOrder", price, this.nowText());
     noteFill(this.db, this.bulkTrades, { userId: owner.userId, symbolId: symbol.symbolId, tradeType: order.tradeType, totalQuantity: order.totalQuantity, at });
     if (manual?.chargeBrokerage !== false) {
       const fill = { ...order, positionId, price, units: order.totalQuantity, lots: order.quantity, symbolTitle: symbol.symbolTitle };

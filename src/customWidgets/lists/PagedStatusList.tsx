@@ -1,14 +1,13 @@
-import { useRef, useState, type ReactNode, type UIEvent } from "react";
+import { useRef, type ReactNode, type UIEvent } from "react";
 import { dataNotFoundView, displayIndicator } from "../../constant/commonViews";
-import { isLoadMoreDue, type ListScrollController } from "./listScroll";
+import type { ListScrollController } from "./listScroll";
+import { useLoadMoreOnScroll } from "./loadMoreOnScroll";
 import "./pagedStatusList.css";
-
-type LoadStatus = "idle" | "loading" | "failed";
 
 /**
  * A scrolling list with one status row after its items: empty, the progress indicator while a next-page
  * action runs, or the empty-list view when that action failed. A downward scroll past 80 % of the extent
- * starts `onLoadMore`, unless the previous one still runs.
+ * starts `onLoadMore`, unless the previous one still runs; rows too few to fill the list start it by themselves.
  */
 export function PagedStatusList({
   itemCount,
@@ -27,32 +26,19 @@ export function PagedStatusList({
   scroll?: ListScrollController;
   label: string;
 }) {
-  const [status, setStatus] = useState<LoadStatus>("idle");
-  const isRunning = useRef(false);
-  const lastOffset = useRef(0);
+  const listRef = useRef<HTMLDivElement>(null);
+  const { status, onScroll: loadMoreOnScroll } = useLoadMoreOnScroll(listRef, itemCount, onLoadMore);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
-    const offset = list.scrollTop;
-    const maxScrollExtent = list.scrollHeight - list.clientHeight;
-    scroll?.scrolled(offset, maxScrollExtent);
-    const isDownwards = offset > lastOffset.current;
-    lastOffset.current = offset;
-    if (!isDownwards || isRunning.current || !isLoadMoreDue(offset, maxScrollExtent)) return;
-    isRunning.current = true;
-    setStatus("loading");
-    onLoadMore().then(
-      () => setStatus("idle"),
-      () => setStatus("failed"),
-    ).finally(() => {
-      isRunning.current = false;
-    });
+    scroll?.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
+    loadMoreOnScroll(event);
   };
 
   const items: ReactNode[] = [];
   for (let index = 0; index < itemCount; index++) items.push(<li key={itemKey(index)}>{renderItem(index)}</li>);
   return (
-    <div className="paged-status-list" aria-label={label} role="region" onScroll={onScroll}>
+    <div ref={listRef} className="paged-status-list" aria-label={label} role="region" onScroll={onScroll}>
       <ul className="paged-status-items">{items}</ul>
       <div className="paged-status-row" data-status={status}>
         {status === "loading" && displayIndicator()}

@@ -56,7 +56,7 @@ function ReportRow<Row>({ columns, row, index, onTap }: { columns: readonly Repo
   const colors = new AppColors();
   const cells = columns.map((column) => {
     const cell = column.cell(row, index);
-    return <span key={column.title}>{valueBox(cell.text, cell.color ?? colors.bodyTextColor, column.width, cell.options)}</span>;
+    return <span key={column.title} className="report-table-cell">{valueBox(cell.text, cell.color ?? colors.bodyTextColor, column.width, cell.options)}</span>;
   });
   return (
     <div className="report-table-row" role="row" onClick={onTap} style={{ borderColor: colors.mutedGreyColor }}>
@@ -75,7 +75,7 @@ export const ReportTable = observer(function ReportTable<Row>(props: ReportTable
   const header = (
     <div className="report-table-row report-table-header" role="row">
       {columns.map((column) => (
-        <span key={column.title} role="columnheader">
+        <span key={column.title} className="report-table-cell" role="columnheader">
           {titleBox(column.title, column.width)}
         </span>
       ))}

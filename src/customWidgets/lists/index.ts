@@ -39,6 +39,7 @@ export { horizontalDistance, startDrag, type HorizontalDrag } from "./horizontal
 export { isLoadMoreDue, isPastExtentOver2_5, ListScrollController } from "./listScroll";
 export { PagedList, type PageCounts, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
 export { PagedStatusList } from "./PagedStatusList";
+export { useLoadMoreOnScroll } from "./loadMoreOnScroll";
 export { PlaceholderRows } from "./PlaceholderRows";
 export { PeriodChoice } from "./periodChoice";
 export { PeriodDateButtons, pickFromDate, pickToDate, REPORT_PICKER_TEXTS, type PeriodPickerTexts } from "./PeriodDateButtons";

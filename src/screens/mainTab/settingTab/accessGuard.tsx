@@ -1,6 +1,7 @@
 import { useEffect } from "react";
 import { showWarningToast } from "../../../constant/toasts";
 import { globals } from "../../../main/globals";
+import { isMenuEntryOffered } from "../../../modelClass/settingListModelClass";
 import { routeStack } from "../../../platform/framework";
 import type { Page } from "../../../platform/routeStack";
 import { managesUsers, NO_ACCESS } from "./settingMenuActions";
@@ -16,12 +17,18 @@ function Refusal({ refusal }: { refusal: { isDone: boolean } }) {
   return null;
 }
 
-/**
- * The page of a route that only user-managing roles may open: for any other signed-in user it tells
- * "You Don't Have Access" and goes straight back, so the user stays where it was.
- */
-export function managersOnly(makePage: () => Page): Page {
-  if (managesUsers(globals.currentUser?.role?.value)) return makePage();
+/** A page that tells "You Don't Have Access" and goes straight back, so the user stays where it was. */
+function refusedPage(): Page {
   const refusal = { isDone: false };
   return { build: () => <Refusal refusal={refusal} /> };
+}
+
+/** The page of a route that only user-managing roles may open; any other signed-in user is refused. */
+export function managersOnly(makePage: () => Page): Page {
+  return managesUsers(globals.currentUser?.role?.value) ? makePage() : refusedPage();
+}
+
+/** The page of a route of the settings menu's tile `title`, for the roles the menu offers that tile to; any other is refused. */
+export function menuEntryOnly(title: string, makePage: () => Page): Page {
+  return isMenuEntryOffered(title, globals.currentUser?.role?.value) ? makePage() : refusedPage();
 }

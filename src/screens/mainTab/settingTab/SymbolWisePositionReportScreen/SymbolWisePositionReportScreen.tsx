@@ -15,9 +15,9 @@ import "./symbolWisePositionReport.css";
 const PLACEHOLDER_ROWS = 50;
 
 const COLUMNS: readonly ReportColumn<AccountSummaryNewListData>[] = [
-  { title: "SYMBOL", width: 2, cell: (row) => textCell(row.symbolTitle ?? "") },
-  { title: "Net Qty.", width: 1, cell: (row) => textCell(twoDecimals(netQuantity(row))) },
-  { title: "Net Qty. %", width: 1, cell: (row) => textCell(twoDecimals(shareNetQuantity(row))) },
+  { title: "SYMBOL", width: { share: 2 }, cell: (row) => textCell(row.symbolTitle ?? "") },
+  { title: "Net Qty.", width: { share: 1 }, cell: (row) => textCell(twoDecimals(netQuantity(row))) },
+  { title: "Net Qty. %", width: { share: 1 }, cell: (row) => textCell(twoDecimals(shareNetQuantity(row))) },
 ];
 
 export class SymbolWisePositionReportScreen extends BaseView<SymbolWisePositionReportController> {

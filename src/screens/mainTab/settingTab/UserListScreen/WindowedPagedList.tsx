@@ -1,9 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode, type UIEvent } from "react";
 import { dataNotFoundView, displayIndicator } from "../../../../constant/commonViews";
-import { isLoadMoreDue } from "../../../../customWidgets/lists";
+import { useLoadMoreOnScroll } from "../../../../customWidgets/lists";
 import "./windowedPagedList.css";
-
-type LoadStatus = "idle" | "loading" | "failed";
 
 /** Rows drawn beyond each edge of the view, so a quick scroll shows no gap. */
 const OVERSCAN = 4;
@@ -19,8 +17,8 @@ export function rowsInView(offset: number, viewHeight: number, rowHeight: number
 
 /**
  * A paged list of rows of one height that draws only the rows in view. A forward scroll to 80 % of the
- * extent runs `onLoadMore` unless the previous run goes on; the row after the items shows the progress
- * indicator meanwhile, and the empty-list view when that run failed.
+ * extent, or rows too few to fill the list, run `onLoadMore` unless the previous run goes on; the row
+ * after the items shows the progress indicator meanwhile, and the empty-list view when that run failed.
  */
 export function WindowedPagedList({
   itemCount,
@@ -39,9 +37,7 @@ export function WindowedPagedList({
 }) {
   const listRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ offset: 0, height: 0 });
-  const [status, setStatus] = useState<LoadStatus>("idle");
-  const isRunning = useRef(false);
-  const lastOffset = useRef(0);
+  const { status, onScroll: loadMoreOnScroll } = useLoadMoreOnScroll(listRef, itemCount, onLoadMore);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -50,21 +46,8 @@ export function WindowedPagedList({
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
-    const offset = list.scrollTop;
-    setView({ offset, height: list.clientHeight });
-    const isForward = offset > lastOffset.current;
-    lastOffset.current = offset;
-    if (!isForward || isRunning.current || !isLoadMoreDue(offset, list.scrollHeight - list.clientHeight)) return;
-    isRunning.current = true;
-    setStatus("loading");
-    onLoadMore()
-      .then(
-        () => setStatus("idle"),
-        () => setStatus("failed"),
-      )
-      .finally(() => {
-        isRunning.current = false;
-      });
+    setView({ offset: list.scrollTop, height: list.clientHeight });
+    loadMoreOnScroll(event);
   };
 
   // Before the first measure the view is taken as tall as the screen could be.
