@@ -100,8 +100,10 @@ test("every report table's columns are wide enough to read on a 412 px phone", a
     // Not the top page's alone: the device-lock offer may stand over the report for a moment.
     const shown = page.locator(".route-page:not([hidden])");
     const headers = shown.locator(".report-title-cell");
-    // A report without rows draws no header: the demo's bulk trades depend on the day.
-    const loaded = route === "/bulkTradeScreen" ? headers.or(shown.getByRole("img", { name: "No data" })) : headers;
+    // A report without rows draws no header: the demo's bulk trades depend on the day, and the super
+    // administrator's own symbol-wise positions are empty (its widths with rows are the test above).
+    const mayBeEmpty = route === "/bulkTradeScreen" || route === "/symbolWisePositionReportScreen";
+    const loaded = mayBeEmpty ? headers.or(shown.getByRole("img", { name: "No data" })) : headers;
     await expect(loaded.first(), route).toBeVisible();
     // Measured again until the page stands: a report may still be swapping its empty view for its table.
     await expect(async () => {
