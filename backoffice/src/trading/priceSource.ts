@@ -29,16 +29,28 @@ export class TickedPrices implements PriceSource {
   private readonly listeners = new Set<TickListener>();
   private readonly stored: Statement<[string], Partial<Quote>>;
 
-  constructor(db: Database) {
+  constructor(
+    db: Database,
+    private readonly onListenerError: (error: unknown) => void = (error) => console.error("A price listener failed on a tick", error),
+  ) {
     this.stored = db.prepare("SELECT bid, ask, ltp, high, low FROM symbols WHERE symbolName = ?");
   }
 
-  /** Takes in one tick: keeps its quote and tells every listener. Quotes without a usable price are dropped. */
+  /**
+   * Takes in one tick: keeps its quote and tells every listener, in the order they signed up; one that throws
+   * is reported and stops none after it. Quotes without a usable price are dropped.
+   */
   tick(symbolName: string, quote: Partial<Quote>): void {
     const usable = usableQuote(quote);
     if (!usable) return;
     this.latest.set(symbolName, usable);
-    for (const listener of this.listeners) listener(symbolName, usable);
+    for (const listener of this.listeners) {
+      try {
+        listener(symbolName, usable);
+      } catch (error) {
+        this.onListenerError(error);
+      }
+    }
   }
 
   quoteOf(symbolName: string): Quote | undefined {
