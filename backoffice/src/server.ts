@@ -92,6 +92,8 @@ export interface BackOfficeOptions {
   now?: () => Date;
   /** When a user's fills count as a bulk trade; by default 5 fills in one symbol within 60 seconds. */
   bulkTrades?: BulkTradeRule;
+  /** The most pending orders one user may hold; 1,000 when absent. */
+  maxPendingOrders?: number;
 }
 
 export interface BackOfficeHandle {
@@ -173,6 +175,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({
       db, prices, push: pushAccountEvent, isWatched: accountRoomWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
+      maxPendingOrders: options.maxPendingOrders,
     });
     engine.start();
     opened.push(() => engine.stop());

@@ -547,6 +547,11 @@ const migrations: readonly string[] = [
   );
   CREATE INDEX bulkTradeAlertsOfUser ON bulkTradeAlerts (userId, symbolId, endDate);
   `,
+  `
+  -- A tick looks up the pending orders it reaches by kind and trigger price, never reading the others.
+  DROP INDEX pendingTradesOfSymbol;
+  CREATE INDEX pendingTradesByTrigger ON trades (symbolId, orderType, tradeType, price) WHERE status = 'pending';
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

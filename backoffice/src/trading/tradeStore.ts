@@ -79,11 +79,31 @@ export function findTrade(db: Database, tradeId: number): TradeView | undefined 
   return db.prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.tradeId = ?`).get(tradeId) as TradeView | undefined;
 }
 
-/** The pending orders of a symbol, oldest first, as they are checked on a tick. */
-export function pendingTradesOfSymbol(db: Database, symbolName: string): TradeView[] {
+/**
+ * The pending orders of a symbol that a quote reaches, oldest first, at most `limit` of them. Each kind of
+ * order is one range of the trigger-price index (a buy is checked against the ask, a sell against the bid),
+ * so the orders the quote leaves alone are never read.
+ */
+export function crossedPendingTrades(db: Database, symbolName: string, quote: { bid: number; ask: number }, limit: number): TradeView[] {
   return db
-    .prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.status = 'pending' AND s.symbolName = ? ORDER BY t.tradeId`)
-    .all(symbolName) as TradeView[];
+    .prepare(
+      `WITH symbol AS (SELECT symbolId FROM symbols WHERE symbolName = @symbolName),
+       pending AS (SELECT tradeId, orderType, tradeType, price FROM trades
+         WHERE status = 'pending' AND symbolId = (SELECT symbolId FROM symbol)),
+       crossed (tradeId) AS (
+         SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'buy' AND price >= @ask
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'sell' AND price <= @bid
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'buy' AND price <= @ask
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'sell' AND price >= @bid)
+       SELECT ${viewColumns} FROM crossed c
+         JOIN trades t ON t.tradeId = c.tradeId
+         JOIN users u ON u.userId = t.userId
+         LEFT JOIN users p ON p.userId = u.parentId
+         JOIN symbols s ON s.symbolId = t.symbolId
+         JOIN exchanges e ON e.exchangeId = s.exchangeId
+       ORDER BY c.tradeId LIMIT @limit`,
+    )
+    .all({ symbolName, bid: quote.bid, ask: quote.ask, limit }) as TradeView[];
 }
 
 export interface Execution {

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { performance } from "node:perf_hooks";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
@@ -13,6 +14,7 @@ import { requireOrderAllowed } from "./orderPermissions";
 import { requireMarketOpen } from "./marketHours";
 import { checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, tradableSymbol } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
+import { DEFAULT_MAX_PENDING_ORDERS, requirePendingRoom } from "./pendingOrderCap";
 import { marginRateOf } from "./userMargin";
 import { upLineOf } from "./book";
 import { CLIENT_ROLE } from "../records/roles";
@@ -27,7 +29,7 @@ import { insertRejectedTrade } from "../logs/rejectedTrades";
 import { insertTradeLog } from "../logs/tradeLogs";
 import { tradeDataRecord } from "./tradeRecords";
 import {
-  findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
+  crossedPendingTrades, findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, updatePending,
   type DeviceInfo, type OrderType, type TradeRow, type TradeType, type TradeView,
 } from "./tradeStore";
 
@@ -73,12 +75,23 @@ export interface TradingEngineDeps {
   onError?: (error: unknown) => void;
   /** When a user's fills in one symbol count as a bulk trade. */
   bulkTrades?: BulkTradeRule;
+  /** The most pending orders one user may hold; `DEFAULT_MAX_PENDING_ORDERS` when absent. */
+  maxPendingOrders?: number;
 }
 
 interface QueuedEvent {
   room: string;
   payload: AccountEventPayload;
 }
+
+/**
+ * The time one tick may spend filling the pending orders it reaches. A tick that reaches more leaves the
+ * rest to a sweep on the next turn of the event loop, at the symbol's price then, so the feed's tick loop
+ * and everyone's requests go on meanwhile.
+ */
+const TICK_FILL_BUDGET_MS = 20;
+/** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
+const CROSSED_READ_LIMIT = 500;
 
 const sideOf = (tradeType: TradeType): 1 | -1 => (tradeType === "buy" ? 1 : -1);
 
@@ -117,8 +130,11 @@ export class TradingEngine {
   private readonly now: () => Date;
   private readonly onError: (error: unknown) => void;
   private readonly bulkTrades: BulkTradeRule;
+  private readonly maxPendingOrders: number;
   private queued: QueuedEvent[] = [];
   private stopTicks: (() => void) | undefined;
+  /** The symbols whose crossed orders did not all fill on their tick, with the sweep that goes on with them. */
+  private readonly sweeps = new Map<string, NodeJS.Immediate>();
 
   constructor(deps: TradingEngineDeps) {
     this.db = deps.db;
@@ -128,6 +144,7 @@ export class TradingEngine {
     this.now = deps.now ?? (() => new Date());
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
     this.bulkTrades = deps.bulkTrades ?? DEFAULT_BULK_TRADE_RULE;
+    this.maxPendingOrders = deps.maxPendingOrders ?? DEFAULT_MAX_PENDING_ORDERS;
   }
 
   /** Starts checking the pending orders on every tick. */
@@ -138,6 +155,8 @@ export class TradingEngine {
   stop(): void {
     this.stopTicks?.();
     this.stopTicks = undefined;
+    for (const sweep of this.sweeps.values()) clearImmediate(sweep);
+    this.sweeps.clear();
   }
 
   /** The latest quote of a symbol, for the records that show live prices. */
@@ -175,6 +194,7 @@ export class TradingEngine {
       const quantity = checkedLots(symbol, ticket.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
       const isMarket = ticket.orderType === "market";
+      if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
       const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
       if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
       const tradeId = insertTrade(this.db, {
@@ -322,29 +342,67 @@ export class TradingEngine {
     });
   }
 
+  /**
+   * Fills the pending orders a tick reaches, oldest first, in one transaction: each in a savepoint of its
+   * own, so that an order that fails leaves the others filled. Their events go out once it commits.
+   */
   private onTick(symbolName: string, quote: Quote): void {
-    for (const order of pendingTradesOfSymbol(this.db, symbolName)) {
-      if (!isTriggered(order, quote)) continue;
-      try {
-        const symbol = findSymbol(this.db, order.symbolId)!;
-        this.inTransaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)));
-      } catch (error) {
-        if (!isRefusal(error)) {
-          this.onError(error);
-          continue;
+    const sweep = this.sweeps.get(symbolName);
+    if (sweep) clearImmediate(sweep);
+    this.sweeps.delete(symbolName);
+    const startedAt = performance.now();
+    const crossed = crossedPendingTrades(this.db, symbolName, quote, CROSSED_READ_LIMIT);
+    if (crossed.length === 0) return;
+    const symbol = findSymbol(this.db, crossed[0].symbolId)!;
+    const failures: unknown[] = [];
+    let handled = 0;
+    try {
+      this.inTransaction(() => {
+        for (const order of crossed) {
+          if (handled > 0 && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
+          handled++;
+          if (isTriggered(order, quote)) this.fillOnTick(order, symbol, quote, failures);
         }
-        // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
-        this.inTransaction(() => {
-          const at = this.nowText();
-          if (!markCancelled(this.db, order.tradeId, at)) return;
-          const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
-          insertRejectedTrade(this.db, {
-            userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
-            message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
-          });
-          this.queueOrderEvent(order.tradeId);
-        });
+      });
+    } catch (error) {
+      failures.push(error);
+    }
+    for (const failure of failures) this.onError(failure);
+    if (handled < crossed.length || crossed.length === CROSSED_READ_LIMIT) this.sweepLater(symbolName);
+  }
+
+  /** Goes on with a symbol's crossed orders after the event loop has turned, at the symbol's price then. */
+  private sweepLater(symbolName: string): void {
+    this.sweeps.set(
+      symbolName,
+      setImmediate(() => {
+        this.sweeps.delete(symbolName);
+        const quote = this.prices.quoteOf(symbolName);
+        if (quote) this.onTick(symbolName, quote);
+      }),
+    );
+  }
+
+  private fillOnTick(order: TradeView, symbol: SymbolRow, quote: Quote, failures: unknown[]): void {
+    const queuedBefore = this.queued.length;
+    try {
+      this.db.transaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)))();
+      return;
+    } catch (error) {
+      this.queued.length = queuedBefore;
+      if (!isRefusal(error)) {
+        failures.push(error);
+        return;
       }
+      // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
+      const at = this.nowText();
+      if (!markCancelled(this.db, order.tradeId, at)) return;
+      const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
+      insertRejectedTrade(this.db, {
+        userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+        message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
+      });
+      this.queueOrderEvent(order.tradeId);
     }
   }
 
