@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
+import { containsText, selectPageInSlices, type Page, type SlicedPage } from "../db/pages";
 
 export type TradeStatus = "pending" | "executed" | "cancelled";
 export type OrderType = "market" | "limit" | "stopLoss";
@@ -180,13 +180,15 @@ export interface TradeFilter {
   placedByOther?: boolean;
 }
 
-/** One page of trades, newest first. */
-export function listTrades(db: Database, filter: TradeFilter, page: Page): PageOf<TradeView> {
+/** One page of trades, newest first, read a slice at a time. */
+export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
   const day = "date(COALESCE(t.executionDateTime, t.createdAt), 'localtime')";
-  return selectPage<TradeView>(
+  return selectPageInSlices<TradeView>(
     db,
     {
       select: viewColumns,
+      key: "t.tradeId",
+      tables: fromViews,
       from: `${fromViews}
         WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
           AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})
