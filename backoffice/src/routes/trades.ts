@@ -92,7 +92,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const tradeIds = idList(bodyObject(request.body), "tradeId", "trade");
     const found = changeableTrades(db, caller, tradeIds);
     requireRight(caller, "cancelTrade");
-    const cancelled = engine.cancelOrders(found);
+    const cancelled = await engine.cancelOrdersInChunks(found);
     return sendDone(reply, `${countText(cancelled, "order")} cancelled successfully.`);
   });
 

@@ -122,6 +122,17 @@ describe("pending orders on a tick", () => {
     expect(new Set(db.prepare("SELECT price FROM trades").pluck().all())).toEqual(new Set([QUOTE.ask]));
   });
 
+  it("cancels a long list of orders a chunk at a time, the event loop turning between chunks", async () => {
+    const orders = book(Array.from({ length: 1000 }, (): [OrderType, TradeType, number] => ["limit", "buy", 1000]));
+    const cancelledCount = () => db.prepare("SELECT COUNT(*) FROM trades WHERE status = 'cancelled'").pluck().get() as number;
+    const cancelling = engine.cancelOrdersInChunks([...orders, 999_999]);
+    const firstChunk = cancelledCount();
+    expect(firstChunk).toBeGreaterThan(0);
+    expect(firstChunk).toBeLessThan(orders.length);
+    expect(await cancelling).toBe(orders.length);
+    expect(cancelledCount()).toBe(orders.length);
+  });
+
   it("refuses a pending order past the user's cap, and keeps the refusal", () => {
     createEngine(2);
     const client1 = findUserById(db, CLIENT1)!;

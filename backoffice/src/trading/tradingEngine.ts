@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { performance } from "node:perf_hooks";
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
@@ -92,6 +93,8 @@ interface QueuedEvent {
 const TICK_FILL_BUDGET_MS = 20;
 /** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
 const CROSSED_READ_LIMIT = 500;
+/** The orders one transaction of a long cancellation takes before the event loop turns. */
+const CANCEL_CHUNK = 50;
 
 const sideOf = (tradeType: TradeType): 1 | -1 => (tradeType === "buy" ? 1 : -1);
 
@@ -301,6 +304,20 @@ export class TradingEngine {
       for (const tradeId of cancelled) this.queueOrderEvent(tradeId);
       return cancelled.length;
     });
+  }
+
+  /**
+   * Cancels those of many orders that are still pending, a chunk at a time: each chunk is a transaction of
+   * its own whose events go out once it commits, and the event loop turns before the next. Gives how many it
+   * cancelled.
+   */
+  async cancelOrdersInChunks(tradeIds: readonly number[]): Promise<number> {
+    let cancelled = 0;
+    for (let start = 0; start < tradeIds.length; start += CANCEL_CHUNK) {
+      if (start > 0) await nextTurn();
+      cancelled += this.cancelOrders(tradeIds.slice(start, start + CANCEL_CHUNK));
+    }
+    return cancelled;
   }
 
   /** Closes the open positions of `userIds` in each symbol at the market; gives how many it closed. */
