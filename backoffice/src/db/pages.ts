@@ -59,11 +59,13 @@ export interface KeyedSelect extends PagedSelect {
  */
 export function selectPageInSlices<Row>(db: Database, query: KeyedSelect, params: Record<string, unknown>, page: Page): SlicedPage<Row> {
   const prefix = query.with ?? "";
-  const totalCount = db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number;
   const keys = db
     .prepare(`${prefix} SELECT ${query.key} ${query.from} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`)
     .pluck()
     .all({ ...params, limit: page.limit, offset: page.offset });
+  // A first page that is not full holds every matching row: no second pass to count them.
+  const isWhole = page.offset === 0 && keys.length < page.limit;
+  const totalCount = isWhole ? keys.length : (db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number);
   const rowsOf = db.prepare(
     `${prefix} SELECT ${query.select} ${query.tables} WHERE ${query.key} IN (SELECT value FROM json_each(@keys)) ORDER BY ${query.orderBy}`,
   );

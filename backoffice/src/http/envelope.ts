@@ -34,7 +34,7 @@ export function sendData(reply: FastifyReply, message: string, data: unknown, me
 }
 
 /** The rows of a long list that go into its reply between two turns of the event loop. */
-export const REPLY_SLICE_ROWS = 500;
+export const REPLY_SLICE_ROWS = 250;
 
 /**
  * A success whose payload is a list of any length, sent as it is read: `rows` hands the list over a slice
