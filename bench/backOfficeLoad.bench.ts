@@ -1,7 +1,8 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, rmSync } from "node:fs";
+import { existsSync, mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { performance } from "node:perf_hooks";
 import BetterSqlite3 from "better-sqlite3";
 import WebSocket from "ws";
@@ -15,8 +16,8 @@ import { freePort } from "./browserStorm";
  * again and again; each scenario loads the book first: 0, 5,000 or 20,000 pending orders in RELIANCE that
  * no tick reaches, 20,000 cancelled orders that client1 lists with the app's "every row" limit over and
  * over, or batches of 1,000 pending orders that client1 cancels with "trade/all-cancel" one after the
- * other. Prints the second client's p50 and p99 and the tick loop's lateness (the longest gap between two
- * ticks at the feed connection beyond the 50 ms period), per run and as min/median/max of three runs. Aim:
+ * other. Prints the second client's p50 and p99 and the tick loop's lateness (how late the back office's
+ * timers ran at worst, noted by timerLateness.mjs inside it), per run and as min/median/max of three runs. Aim:
  * p99 under 100 ms, no tick over 50 ms late. The tree of BENCH_BEFORE_REF (by default the commit where
  * this branch left main) runs in turn with this one.
  */
@@ -25,7 +26,7 @@ const SECONDS = Number(process.env.LOAD_BENCH_SECONDS ?? 4);
 const RUNS = Number(process.env.LOAD_BENCH_RUNS ?? 3);
 const WARM_UP_MS = 1000;
 const TICK_RATE = 20;
-const TICK_PERIOD_MS = 1000 / TICK_RATE;
+const TIMER_PROBE = fileURLToPath(new URL("./timerLateness.mjs", import.meta.url));
 const CLIENT1 = { userId: 4, userName: "client1", password: "Client1@1234" };
 const CLIENT2 = { userName: "client2", password: "Client2@1234" };
 const RELIANCE = 101;
@@ -53,8 +54,10 @@ const SCENARIOS: Scenario[] = [
 interface Figures {
   p50: number;
   p99: number;
-  /** The longest gap between two ticks beyond the tick period, in ms. */
+  /** How late the back office's timers ran at worst, in ms. */
   lateMs: number;
+  /** Ticks that reached the feed connection, per second. */
+  ticksPerSecond: number;
 }
 
 if (!process.env.BENCH_BEFORE_REF) {
@@ -114,8 +117,17 @@ const percentile = (sorted: number[], share: number) => sorted[Math.min(sorted.l
 async function runOnce(root: string, scenario: Scenario): Promise<Figures> {
   const folder = mkdtempSync(join(tmpdir(), "desk-load-"));
   const file = join(folder, "backoffice.sqlite");
+  const latenessFile = join(folder, "lateness.txt");
   const feedPort = await freePort();
-  const backOffice = await startBackOfficeProcess({ feedPort, staticDir: folder, databaseFile: file, tickRate: TICK_RATE, root });
+  // The back office process takes the probe from the environment it is started with.
+  const environment = { NODE_OPTIONS: process.env.NODE_OPTIONS, TIMER_LATENESS_FILE: process.env.TIMER_LATENESS_FILE };
+  Object.assign(process.env, { NODE_OPTIONS: `${environment.NODE_OPTIONS ?? ""} --import ${TIMER_PROBE}`, TIMER_LATENESS_FILE: latenessFile });
+  const starting = startBackOfficeProcess({ feedPort, staticDir: folder, databaseFile: file, tickRate: TICK_RATE, root });
+  for (const [name, value] of Object.entries(environment)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  const backOffice = await starting;
   const feed = { socket: undefined as WebSocket | undefined };
   try {
     if (scenario.pending) bookOrders(file, scenario.pending, { symbolId: RELIANCE, status: "pending", kind: unreachable });
@@ -133,6 +145,7 @@ async function runOnce(root: string, scenario: Scenario): Promise<Figures> {
     await new Promise((resolve) => setTimeout(resolve, WARM_UP_MS));
 
     const measureFrom = performance.now();
+    const wallFrom = Date.now();
     const until = measureFrom + SECONDS * 1000;
     const heavy = (async () => {
       if (scenario.listed) {
@@ -150,13 +163,20 @@ async function runOnce(root: string, scenario: Scenario): Promise<Figures> {
       latencies.push(await post(backOffice.url, "trade/list", client2.headers, { status: "executed", page: 1, limit: 50 }));
     }
     await heavy;
-    // The window's ends count as ticks, so that a loop stalled through the whole window shows as late as it was.
     const end = performance.now();
-    const ticks = [measureFrom, ...tickTimes.filter((at) => at > measureFrom && at < end), end];
+    const wallEnd = Date.now();
+    // A timer still held up when the window closes is noted once it runs.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const noted = existsSync(latenessFile) ? readFileSync(latenessFile, "utf8").trim().split("\n") : [];
     let lateMs = 0;
-    for (let index = 1; index < ticks.length; index++) lateMs = Math.max(lateMs, ticks[index] - ticks[index - 1] - TICK_PERIOD_MS);
+    for (const line of noted) {
+      const [at, late] = line.split(" ").map(Number);
+      // A late run ends at `at`; it counts when any of its wait falls in the window.
+      if (at >= wallFrom && at - late <= wallEnd) lateMs = Math.max(lateMs, late);
+    }
     latencies.sort((a, b) => a - b);
-    return { p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), lateMs };
+    const ticksPerSecond = (tickTimes.filter((at) => at >= measureFrom && at <= end).length * 1000) / (end - measureFrom);
+    return { p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), lateMs, ticksPerSecond };
   } finally {
     feed.socket?.terminate();
     await backOffice.close();
@@ -178,7 +198,7 @@ for (const scenario of SCENARIOS) {
   for (let run = 0; run < RUNS; run++) for (const [index, { label, root }] of compared.entries()) {
     const figures = await runOnce(root, scenario);
     runs[index].push(figures);
-    console.log(`    ${label}run ${run + 1}: second client p50 ${figures.p50.toFixed(1)} / p99 ${figures.p99.toFixed(1)} ms, tick loop up to ${figures.lateMs.toFixed(0)} ms late`);
+    console.log(`    ${label}run ${run + 1}: second client p50 ${figures.p50.toFixed(1)} / p99 ${figures.p99.toFixed(1)} ms, tick loop up to ${figures.lateMs.toFixed(0)} ms late, ${figures.ticksPerSecond.toFixed(1)} ticks/s received`);
   }
   compared.forEach(({ label }, index) =>
     console.log(`    ${label}min/median/max: second client p50 ${spread(runs[index].map((f) => f.p50))} ms, p99 ${spread(runs[index].map((f) => f.p99))} ms (aim: under 100), tick loop late ${spread(runs[index].map((f) => f.lateMs))} ms (aim: under 50)`),

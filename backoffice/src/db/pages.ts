@@ -40,8 +40,8 @@ export function selectPage<Row>(db: Database, query: PagedSelect, params: Record
 
 /** A page whose rows are read a slice at a time: the keys of its rows are taken at once, in order. */
 export interface SlicedPage<Row> {
-  /** Rows that match, over all pages. */
-  totalCount: number;
+  /** Rows that match, over all pages; counted when first asked for, unless the page holds them all. */
+  totalCount(): number;
   /** The page's rows in order, at most `size` at a time; each slice is read from the database when it is reached. */
   slices(size: number): Generator<Row[]>;
 }
@@ -64,13 +64,12 @@ export function selectPageInSlices<Row>(db: Database, query: KeyedSelect, params
     .pluck()
     .all({ ...params, limit: page.limit, offset: page.offset });
   // A first page that is not full holds every matching row: no second pass to count them.
-  const isWhole = page.offset === 0 && keys.length < page.limit;
-  const totalCount = isWhole ? keys.length : (db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number);
+  let totalCount = page.offset === 0 && keys.length < page.limit ? keys.length : undefined;
   const rowsOf = db.prepare(
     `${prefix} SELECT ${query.select} ${query.tables} WHERE ${query.key} IN (SELECT value FROM json_each(@keys)) ORDER BY ${query.orderBy}`,
   );
   return {
-    totalCount,
+    totalCount: () => (totalCount ??= db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number),
     *slices(size: number) {
       for (let start = 0; start < keys.length; start += size) {
         yield rowsOf.all({ ...params, keys: JSON.stringify(keys.slice(start, start + size)) }) as Row[];

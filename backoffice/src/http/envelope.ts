@@ -37,21 +37,23 @@ export function sendData(reply: FastifyReply, message: string, data: unknown, me
 export const REPLY_SLICE_ROWS = 250;
 
 /**
- * A success whose payload is a list of any length, sent as it is read: `rows` hands the list over a slice
- * at a time, each slice is written as `record` makes its rows and the event loop turns before the next,
- * so that no reply holds up the others. The text is the envelope `sendData` would send.
+ * A success whose payload is a list of any length, sent as it is read: the meta is made on the next turn
+ * of the event loop, and `rows` hands the list over a slice at a time, each slice written as `record` makes
+ * its rows and the event loop turning before the next, so that no reply holds up the others. The text is
+ * the envelope `sendData` would send.
  */
 export function sendDataInSlices<Row>(
   reply: FastifyReply,
   message: string,
   rows: { slices(size: number): Iterable<Row[]> },
   record: (row: Row) => unknown,
-  meta?: Record<string, unknown>,
+  meta: () => Record<string, unknown>,
 ): FastifyReply {
-  const frame = JSON.stringify(envelope(200, { message, data: [], meta }));
-  // Keys and texts of the meta are escaped inside their quotes, so the data key is the first plain match.
-  const dataAt = frame.indexOf('"data":[]') + '"data":['.length;
   async function* text() {
+    await nextTurn();
+    const frame = JSON.stringify(envelope(200, { message, data: [], meta: meta() }));
+    // Keys and texts of the meta are escaped inside their quotes, so the data key is the first plain match.
+    const dataAt = frame.indexOf('"data":[]') + '"data":['.length;
     yield frame.slice(0, dataAt);
     let separator = "";
     for (const slice of rows.slices(REPLY_SLICE_ROWS)) {

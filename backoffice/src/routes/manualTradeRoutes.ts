@@ -40,7 +40,7 @@ function readExecutionTime(body: Record<string, unknown>, now: Date): string {
 interface TradeListing {
   trades: SlicedPage<TradeView>;
   record: (trade: TradeView) => Record<string, unknown>;
-  meta: Record<string, unknown>;
+  meta: () => Record<string, unknown>;
 }
 
 /** A listed trade as the deleted- and manual-trade lists show it. */
@@ -108,7 +108,7 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
         },
         page,
       );
-      return { trades, record: (trade: TradeView) => tradeRecordRow(trade, comment(trade)), meta: pageMeta(page, trades.totalCount) };
+      return { trades, record: (trade: TradeView) => tradeRecordRow(trade, comment(trade)), meta: () => pageMeta(page, trades.totalCount()) };
     };
   const sendTrades = (reply: FastifyReply, list: TradeListing) =>
     sendDataInSlices(reply, "Trades fetched successfully.", list.trades, list.record, list.meta);

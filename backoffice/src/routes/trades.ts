@@ -116,7 +116,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
       },
       page,
     );
-    return sendDataInSlices(reply, "Trades fetched successfully.", trades, tradeDataRecord, pageMeta(page, trades.totalCount));
+    return sendDataInSlices(reply, "Trades fetched successfully.", trades, tradeDataRecord, () => pageMeta(page, trades.totalCount()));
   });
 
   app.post("/trade/get", async (request, reply) => {

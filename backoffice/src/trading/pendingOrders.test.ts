@@ -113,7 +113,7 @@ describe("pending orders on a tick", () => {
   });
 
   it("fills a backlog that one tick cannot take in sweeps on later turns of the event loop", async () => {
-    const backlog = book(Array.from({ length: 600 }, (): [OrderType, TradeType, number] => ["limit", "buy", 1600]));
+    const backlog = book(Array.from({ length: 300 }, (): [OrderType, TradeType, number] => ["limit", "buy", 1600]));
     prices.tick("RELIANCE", QUOTE);
     // The first tick leaves some of them for later: it read no more than a share of the backlog.
     expect(read.size).toBeLessThan(backlog.length);

@@ -92,7 +92,7 @@ interface QueuedEvent {
  */
 const TICK_FILL_BUDGET_MS = 20;
 /** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
-const CROSSED_READ_LIMIT = 500;
+const CROSSED_READ_LIMIT = 200;
 /** The orders one transaction of a long cancellation takes before the event loop turns. */
 const CANCEL_CHUNK = 50;
 
@@ -373,19 +373,24 @@ export class TradingEngine {
     const symbol = findSymbol(this.db, crossed[0].symbolId)!;
     const failures: unknown[] = [];
     let handled = 0;
+    let settled = 0;
     try {
       this.inTransaction(() => {
         for (const order of crossed) {
           if (handled > 0 && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
           handled++;
-          if (isTriggered(order, quote)) this.fillOnTick(order, symbol, quote, failures);
+          // The index finds the candidates; the fill rule has the last word.
+          if (isTriggered(order, quote) && this.fillOnTick(order, symbol, quote, failures)) settled++;
         }
       });
     } catch (error) {
+      settled = 0;
       failures.push(error);
     }
     for (const failure of failures) this.onError(failure);
-    if (handled < crossed.length || crossed.length === CROSSED_READ_LIMIT) this.sweepLater(symbolName);
+    // Orders that only fail are left to the next tick rather than swept again at once.
+    const isMore = handled < crossed.length || crossed.length === CROSSED_READ_LIMIT;
+    if (settled > 0 && isMore) this.sweepLater(symbolName);
   }
 
   /** Goes on with a symbol's crossed orders after the event loop has turned, at the symbol's price then. */
@@ -400,26 +405,28 @@ export class TradingEngine {
     );
   }
 
-  private fillOnTick(order: TradeView, symbol: SymbolRow, quote: Quote, failures: unknown[]): void {
+  /** Fills one crossed order in a savepoint; true when it left the book, filled or cancelled. */
+  private fillOnTick(order: TradeView, symbol: SymbolRow, quote: Quote, failures: unknown[]): boolean {
     const queuedBefore = this.queued.length;
     try {
       this.db.transaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)))();
-      return;
+      return true;
     } catch (error) {
       this.queued.length = queuedBefore;
       if (!isRefusal(error)) {
         failures.push(error);
-        return;
+        return false;
       }
       // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
       const at = this.nowText();
-      if (!markCancelled(this.db, order.tradeId, at)) return;
+      if (!markCancelled(this.db, order.tradeId, at)) return false;
       const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
       insertRejectedTrade(this.db, {
         userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
         message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
       });
       this.queueOrderEvent(order.tradeId);
+      return true;
     }
   }
 
