@@ -38,7 +38,10 @@ export function selectPage<Row>(db: Database, query: PagedSelect, params: Record
   return { rows, totalCount };
 }
 
-/** A page whose rows are read a slice at a time: the keys of its rows are taken at once, in order. */
+/**
+ * A page whose rows are read a slice at a time: the keys of its rows are taken at once, in order, and each
+ * row is read as it stands when its slice is reached (one deleted meanwhile is left out).
+ */
 export interface SlicedPage<Row> {
   /** Rows that match, over all pages; counted when first asked for, unless the page holds them all. */
   totalCount(): number;
@@ -54,8 +57,8 @@ export interface KeyedSelect extends PagedSelect {
 }
 
 /**
- * Counts the matching rows and takes the keys of one page of them, in order; the rows themselves are read
- * by key, slice by slice, so that a page of every row never costs one long read.
+ * Takes the keys of one page of the matching rows, in order; the rows themselves are read by key, slice by
+ * slice, so that a page of every row never costs one long read.
  */
 export function selectPageInSlices<Row>(db: Database, query: KeyedSelect, params: Record<string, unknown>, page: Page): SlicedPage<Row> {
   const prefix = query.with ?? "";

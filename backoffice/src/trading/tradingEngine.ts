@@ -94,7 +94,7 @@ const TICK_FILL_BUDGET_MS = 20;
 /** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
 const CROSSED_READ_LIMIT = 200;
 /** The orders one transaction of a long cancellation takes before the event loop turns. */
-const CANCEL_CHUNK = 50;
+const CANCEL_CHUNK = 20;
 
 const sideOf = (tradeType: TradeType): 1 | -1 => (tradeType === "buy" ? 1 : -1);
 
