@@ -14,12 +14,12 @@ import { freePort } from "./browserStorm";
  * What one user's volume costs everyone else. The back office (its own process) ticks RELIANCE at 20 ticks
  * a second to one subscribed feed connection while a second client (client2) asks for a page of its trades
  * again and again; each scenario loads the book first: 0, 5,000 or 20,000 pending orders in RELIANCE that
- * no tick reaches, 20,000 cancelled orders that client1 lists with the app's "every row" limit over and
- * over, or batches of 1,000 pending orders that client1 cancels with "trade/all-cancel" one after the
- * other. Prints the second client's p50 and p99 and the tick loop's lateness (how late the back office's
- * timers ran at worst, noted by timerLateness.mjs inside it), per run and as min/median/max of three runs. Aim:
- * p99 under 100 ms, no tick over 50 ms late. The tree of BENCH_BEFORE_REF (by default the commit where
- * this branch left main) runs in turn with this one.
+ * no tick reaches, 5,000 ththat the first tick reaches all at once, 20,000 cancelled orders that client1
+ * lists with the app's "every row" limit over and over, or batches of 1,000 pending orders that client1
+ * cancels with "trade/all-cancel" one after the other. Prints the second client's p50 and p99 and the tick
+ * loop's lateness (how late the back office's timers ran at worst, noted by timerLateness.mjs inside it),
+ * per run and as min/median/max of three runs. Aim: p99 under 100 ms, no tick over 50 ms late. The tree of
+ * BENCH_BEFORE_REF (by default the commit where this branch left main) runs in turn with this one.
  */
 
 const SECONDS = Number(process.env.LOAD_BENCH_SECONDS ?? 4);
@@ -37,6 +37,8 @@ interface Scenario {
   name: string;
   /** Pending orders of RELIANCE, the ticked symbol, that no tick reaches. */
   pending?: number;
+  /** Pending orders of RELIANCE that the first tick reaches. */
+  crossed?: number;
   /** Cancelled orders of client1 that it lists whole, again and again. */
   listed?: number;
   /** Batches of pending GOLD orders (never ticked) that client1 cancels, a batch a request. */
@@ -47,6 +49,7 @@ const SCENARIOS: Scenario[] = [
   { name: "0 pending orders", pending: 0 },
   { name: "5,000 pending orders", pending: 5_000 },
   { name: "20,000 pending orders", pending: 20_000 },
+  { name: "5,000 pending orders that the first tick reaches", crossed: 5_000 },
   { name: "a 20,000-row trade/list, asked for again and again", listed: 20_000 },
   { name: "trade/all-cancel of 1,000 orders, batch after batch", cancelBatches: 20 },
 ];
@@ -58,6 +61,8 @@ interface Figures {
   lateMs: number;
   /** Ticks that reached the feed connection, per second. */
   ticksPerSecond: number;
+  /** Of the orders the first tick reaches, those no longer pending when the window closes. */
+  settled?: number;
 }
 
 if (!process.env.BENCH_BEFORE_REF) {
@@ -68,10 +73,19 @@ if (!process.env.BENCH_BEFORE_REF) {
   }
 }
 
-/** Books client1's orders straight into the database file the back office has open; gives their ids. */
-function bookOrders(file: string, count: number, order: { symbolId: number; status: string; kind: (index: number) => [string, string, number] }) {
+/** Runs `work` on a connection of its own to the database file the back office has open. */
+function withDatabase<T>(file: string, work: (db: BetterSqlite3.Database) => T): T {
   const db = new BetterSqlite3(file);
   try {
+    return work(db);
+  } finally {
+    db.close();
+  }
+}
+
+/** Books client1's orders straight into the database; gives their ids. */
+function bookOrders(file: string, count: number, order: { symbolId: number; status: string; kind: (index: number) => [string, string, number] }) {
+  return withDatabase(file, (db) => {
     const insert = db.prepare(
       `INSERT INTO trades (userId, placedBy, symbolId, status, orderType, tradeType, productType, price, stopLoss, quantity,
          totalQuantity, lotSize, createdAt, updatedAt)
@@ -85,9 +99,7 @@ function bookOrders(file: string, count: number, order: { symbolId: number; stat
         return Number(insert.run({ ...row, stopLoss: orderType === "stopLoss" ? price : 0 }).lastInsertRowid);
       }),
     )();
-  } finally {
-    db.close();
-  }
+  });
 }
 
 // RELIANCE's circuit limits are 1388.05 to 1696.55: limit buys below them and stop-loss buys above them never fill.
@@ -131,6 +143,11 @@ async function runOnce(root: string, scenario: Scenario): Promise<Figures> {
   const feed = { socket: undefined as WebSocket | undefined };
   try {
     if (scenario.pending) bookOrders(file, scenario.pending, { symbolId: RELIANCE, status: "pending", kind: unreachable });
+    // Limit buys over the upper circuit limit: every ask reaches them. The margin is made to carry them all.
+    if (scenario.crossed) {
+      bookOrders(file, scenario.crossed, { symbolId: RELIANCE, status: "pending", kind: () => ["limit", "buy", 1700] });
+      withDatabase(file, (db) => db.prepare("UPDATE users SET tradeMarginBalancePaise = 100000000000 WHERE userId = ?").run(CLIENT1.userId));
+    }
     if (scenario.listed) bookOrders(file, scenario.listed, { symbolId: RELIANCE, status: "cancelled", kind: unreachable });
     const batches = Array.from({ length: scenario.cancelBatches ?? 0 }, () =>
       bookOrders(file, CANCEL_BATCH, { symbolId: GOLD, status: "pending", kind: () => ["limit", "buy", 1] }),
@@ -176,7 +193,9 @@ async function runOnce(root: string, scenario: Scenario): Promise<Figures> {
     }
     latencies.sort((a, b) => a - b);
     const ticksPerSecond = (tickTimes.filter((at) => at >= measureFrom && at <= end).length * 1000) / (end - measureFrom);
-    return { p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), lateMs, ticksPerSecond };
+    const pendingLeft = () => withDatabase(file, (db) => db.prepare("SELECT COUNT(*) FROM trades WHERE status = 'pending'").pluck().get() as number);
+    const settled = scenario.crossed ? scenario.crossed - pendingLeft() : undefined;
+    return { p50: percentile(latencies, 0.5), p99: percentile(latencies, 0.99), lateMs, ticksPerSecond, settled };
   } finally {
     feed.socket?.terminate();
     await backOffice.close();
@@ -191,14 +210,15 @@ const spread = (values: number[]) => {
 
 console.log(`Back office under one user's volume: ${TICK_RATE} ticks/s of RELIANCE, ${SECONDS} s per run, ${RUNS} runs per scenario:`);
 const compared = variants();
-for (const scenario of SCENARIOS) {
+// LOAD_BENCH_ONLY picks the scenarios whose name holds its text.
+for (const scenario of SCENARIOS.filter((candidate) => candidate.name.includes(process.env.LOAD_BENCH_ONLY ?? ""))) {
   console.log(`\n  ${scenario.name}:`);
   const runs = compared.map(() => [] as Figures[]);
   // The variants take turns, run by run, so that both meet the same load.
   for (let run = 0; run < RUNS; run++) for (const [index, { label, root }] of compared.entries()) {
     const figures = await runOnce(root, scenario);
     runs[index].push(figures);
-    console.log(`    ${label}run ${run + 1}: second client p50 ${figures.p50.toFixed(1)} / p99 ${figures.p99.toFixed(1)} ms, tick loop up to ${figures.lateMs.toFixed(0)} ms late, ${figures.ticksPerSecond.toFixed(1)} ticks/s received`);
+    console.log(`    ${label}run ${run + 1}: second client p50 ${figures.p50.toFixed(1)} / p99 ${figures.p99.toFixed(1)} ms, tick loop up to ${figures.lateMs.toFixed(0)} ms late, ${figures.ticksPerSecond.toFixed(1)} ticks/s received${figures.settled === undefined ? "" : `, ${figures.settled} of ${scenario.crossed} reached orders settled`}`);
   }
   compared.forEach(({ label }, index) =>
     console.log(`    ${label}min/median/max: second client p50 ${spread(runs[index].map((f) => f.p50))} ms, p99 ${spread(runs[index].map((f) => f.p99))} ms (aim: under 100), tick loop late ${spread(runs[index].map((f) => f.lateMs))} ms (aim: under 50)`),

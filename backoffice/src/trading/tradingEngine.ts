@@ -86,11 +86,13 @@ interface QueuedEvent {
 }
 
 /**
- * The time one tick may spend filling the pending orders it reaches. A tick that reaches more leaves the
- * rest to a sweep on the next turn of the event loop, at the symbol's price then, so the feed's tick loop
- * and everyone's requests go on meanwhile.
+ * The time one tick may spend filling the pending orders it reaches, once it has filled the first few. A
+ * tick that reaches more leaves the rest to a sweep on the next turn of the event loop, at the symbol's
+ * price then, so the feed's tick loop and everyone's requests go on meanwhile.
  */
-const TICK_FILL_BUDGET_MS = 20;
+const TICK_FILL_BUDGET_MS = 10;
+/** The crossed orders a tick always fills itself, however long they take. */
+const FILLS_PER_TICK_AT_LEAST = 20;
 /** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
 const CROSSED_READ_LIMIT = 200;
 /** The orders one transaction of a long cancellation takes before the event loop turns. */
@@ -377,7 +379,7 @@ export class TradingEngine {
     try {
       this.inTransaction(() => {
         for (const order of crossed) {
-          if (handled > 0 && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
+          if (handled >= FILLS_PER_TICK_AT_LEAST && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
           handled++;
           // The index finds the candidates; the fill rule has the last word.
           if (isTriggered(order, quote) && this.fillOnTick(order, symbol, quote, failures)) settled++;
