@@ -91,8 +91,8 @@ interface QueuedEvent {
  * price then, so the feed's tick loop and everyone's requests go on meanwhile.
  */
 const TICK_FILL_BUDGET_MS = 10;
-/** The crossed orders a tick always fills itself, however long they take. */
-const FILLS_PER_TICK_AT_LEAST = 20;
+/** The crossed orders a tick always fills itself, however long they take; a sweep is held to the budget alone. */
+const FILLS_PER_TICK_AT_LEAST = 5;
 /** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
 const CROSSED_READ_LIMIT = 200;
 /** The orders one transaction of a long cancellation takes before the event loop turns. */
@@ -365,7 +365,7 @@ export class TradingEngine {
    * Fills the pending orders a tick reaches, oldest first, in one transaction: each in a savepoint of its
    * own, so that an order that fails leaves the others filled. Their events go out once it commits.
    */
-  private onTick(symbolName: string, quote: Quote): void {
+  private onTick(symbolName: string, quote: Quote, fillsAtLeast = FILLS_PER_TICK_AT_LEAST): void {
     const sweep = this.sweeps.get(symbolName);
     if (sweep) clearImmediate(sweep);
     this.sweeps.delete(symbolName);
@@ -379,7 +379,7 @@ export class TradingEngine {
     try {
       this.inTransaction(() => {
         for (const order of crossed) {
-          if (handled >= FILLS_PER_TICK_AT_LEAST && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
+          if (handled >= fillsAtLeast && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
           handled++;
           // The index finds the candidates; the fill rule has the last word.
           if (isTriggered(order, quote) && this.fillOnTick(order, symbol, quote, failures)) settled++;
@@ -402,7 +402,7 @@ export class TradingEngine {
       setImmediate(() => {
         this.sweeps.delete(symbolName);
         const quote = this.prices.quoteOf(symbolName);
-        if (quote) this.onTick(symbolName, quote);
+        if (quote) this.onTick(symbolName, quote, 1);
       }),
     );
   }
