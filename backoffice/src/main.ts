@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import { sessionLifetimesSetting } from "./auth/sessionPolicy";
 import { DEMO_USER_PASSWORD } from "./db/demoHierarchy";
 import { bulkTradeRuleSetting } from "./logs/bulkTrades";
+import { maxPendingOrdersSetting } from "./trading/pendingOrderCap";
 import { DEMO_SEED_FILE, loadSeed } from "./db/seed";
 import { roleName } from "./records/roles";
 import { startBackOffice, type BackOfficeOptions } from "./server";
@@ -45,6 +46,7 @@ const settings: BackOfficeOptions = {
   appBuildEnv: process.env,
   sessionLifetimes: sessionLifetimesSetting(process.env),
   bulkTrades: bulkTradeRuleSetting(process.env),
+  maxPendingOrders: maxPendingOrdersSetting(process.env),
 };
 
 // A start that fails (a database it cannot write, a port in use) ends the process at once, saying why.

@@ -106,6 +106,8 @@ export interface BackOfficeOptions {
   now?: () => Date;
   /** When a user's fills count as a bulk trade; by default 5 fills in one symbol within 60 seconds. */
   bulkTrades?: BulkTradeRule;
+  /** The most pending orders one user may hold; 1,000 when absent. */
+  maxPendingOrders?: number;
 }
 
 export interface BackOfficeHandle {
@@ -201,6 +203,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     const pushAccountEvent = accountEventPusher(accountEvents);
     const engine = new TradingEngine({
       db, prices, push: pushAccountEvent, isWatched: accountWatcher(accountEvents), now: options.now, bulkTrades: options.bulkTrades,
+      maxPendingOrders: options.maxPendingOrders,
     });
     engine.start();
     opened.push(() => engine.stop());

@@ -552,6 +552,11 @@ const migrations: readonly string[] = [
   -- previous and its new price. A once-only alert leaves it when it has triggered.
   CREATE INDEX priceAlertsToTrigger ON priceAlerts (symbolId, targetPrice) WHERE notifyType = 1 OR isSent = 0;
   `,
+  `
+  -- A tick looks up the pending orders it reaches by kind and trigger price, never reading the others.
+  DROP INDEX pendingTradesOfSymbol;
+  CREATE INDEX pendingTradesByTrigger ON trades (symbolId, orderType, tradeType, price) WHERE status = 'pending';
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

@@ -38,6 +38,49 @@ export function selectPage<Row>(db: Database, query: PagedSelect, params: Record
   return { rows, totalCount };
 }
 
+/**
+ * A page whose rows are read a slice at a time: the keys of its rows are taken at once, in order, and each
+ * row is read as it stands when its slice is reached (one deleted meanwhile is left out).
+ */
+export interface SlicedPage<Row> {
+  /** Rows that match, over all pages; counted when first asked for, unless the page holds them all. */
+  totalCount(): number;
+  /** The page's rows in order, at most `size` at a time; each slice is read from the database when it is reached. */
+  slices(size: number): Generator<Row[]>;
+}
+
+export interface KeyedSelect extends PagedSelect {
+  /** The column that names a row, e.g. "t.tradeId". */
+  key: string;
+  /** FROM and the joins of `from` without its WHERE: where a slice's rows are read by their keys. */
+  tables: string;
+}
+
+/**
+ * Takes the keys of one page of the matching rows, in order; the rows themselves are read by key, slice by
+ * slice, so that a page of every row never costs one long read.
+ */
+export function selectPageInSlices<Row>(db: Database, query: KeyedSelect, params: Record<string, unknown>, page: Page): SlicedPage<Row> {
+  const prefix = query.with ?? "";
+  const keys = db
+    .prepare(`${prefix} SELECT ${query.key} ${query.from} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`)
+    .pluck()
+    .all({ ...params, limit: page.limit, offset: page.offset });
+  // A first page that is not full holds every matching row: no second pass to count them.
+  let totalCount = page.offset === 0 && keys.length < page.limit ? keys.length : undefined;
+  const rowsOf = db.prepare(
+    `${prefix} SELECT ${query.select} ${query.tables} WHERE ${query.key} IN (SELECT value FROM json_each(@keys)) ORDER BY ${query.orderBy}`,
+  );
+  return {
+    totalCount: () => (totalCount ??= db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number),
+    *slices(size: number) {
+      for (let start = 0; start < keys.length; start += size) {
+        yield rowsOf.all({ ...params, keys: JSON.stringify(keys.slice(start, start + size)) }) as Row[];
+      }
+    },
+  };
+}
+
 /** The ORDER BY text of a sort, with `tieBreak` keeping equal keys in a fixed order. */
 export function orderByText<Key extends string>(columns: Readonly<Record<Key, string>>, sort: Sort<Key>, tieBreak: string): string {
   return `${columns[sort.key]} ${sort.descending ? "DESC" : "ASC"}, ${tieBreak}`;

@@ -12,14 +12,19 @@ export interface PageRequest extends Page {
 export const MAX_PAGE_LIMIT = 20_000_000;
 /** The highest page number; beyond it no list has rows, and the row offset stays exact. */
 export const MAX_PAGE_NUMBER = 1_000_000;
+/**
+ * The most rows one reply carries: a larger limit (the app's "every row") gets pages of this many, and the
+ * reply's meta gives this as its "limit", so the pages beyond it can be asked for.
+ */
+export const MAX_REPLY_ROWS = 20_000;
 
 /**
  * "page" and "limit" as whole numbers from 1 (or their texts), up to their caps; absent, null or empty for
- * the first page and `defaultLimit`.
+ * the first page and `defaultLimit`. A limit over `MAX_REPLY_ROWS` pages by `MAX_REPLY_ROWS`.
  */
 export function readPage(body: Record<string, unknown>, defaultLimit: number): PageRequest {
   const page = optionalWhole(body, "page", 1, MAX_PAGE_NUMBER) ?? 1;
-  const limit = optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit;
+  const limit = Math.min(optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit, MAX_REPLY_ROWS);
   return { page, limit, offset: (page - 1) * limit };
 }
 

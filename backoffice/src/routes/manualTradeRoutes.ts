@@ -1,11 +1,12 @@
 import type { Database } from "better-sqlite3";
-import type { FastifyPluginAsync } from "fastify";
+import type { FastifyPluginAsync, FastifyReply } from "fastify";
+import type { SlicedPage } from "../db/pages";
 import { findUserById } from "../db/users";
 import { MOST_TRADE_PRICE } from "../ledger/moneyBounds";
 import { listRejectedTrades, rejectedTradeRecord } from "../logs/rejectedTrades";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
-import { sendData, sendEnvelope } from "../http/envelope";
+import { sendData, sendDataInSlices, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { signedInUser } from "../trading/access";
@@ -39,6 +40,13 @@ function readExecutionTime(body: Record<string, unknown>, now: Date): string {
   const time = tradingInstant(...date, hour, minute, second);
   if (time > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
   return new Date(time).toISOString();
+}
+
+/** A page of trades, and the record each of its rows is listed as. */
+interface TradeListing {
+  trades: SlicedPage<TradeView>;
+  record: (trade: TradeView) => Record<string, unknown>;
+  meta: () => Record<string, unknown>;
 }
 
 /** A listed trade as the deleted- and manual-trade lists show it. */
@@ -89,11 +97,11 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
   };
 
   const listOf = (status: TradeFilter["status"], extra: Partial<TradeFilter>, comment: (trade: TradeView) => string) =>
-    async (request: { body: unknown }, selfId: number) => {
+    (request: { body: unknown }, selfId: number): TradeListing => {
       const body = bodyObject(request.body);
       const subject = userInScope(db, selfId, askedUserId(body));
       const page = readPage(body, 50);
-      const { rows, totalCount } = listTrades(
+      const trades = listTrades(
         db,
         {
           userIds: bookUserIds(db, subject),
@@ -107,8 +115,10 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
         },
         page,
       );
-      return { rows: rows.map((trade) => tradeRecordRow(trade, comment(trade))), meta: pageMeta(page, totalCount) };
+      return { trades, record: (trade: TradeView) => tradeRecordRow(trade, comment(trade)), meta: () => pageMeta(page, trades.totalCount()) };
     };
+  const sendTrades = (reply: FastifyReply, list: TradeListing) =>
+    sendDataInSlices(reply, "Trades fetched successfully.", list.trades, list.record, list.meta);
 
   // The deleted trades: pending orders that were cancelled before they filled.
   const deleted = listOf("cancelled", {}, () => "Deleted before it was executed");
@@ -131,14 +141,12 @@ export const manualTradeRoutes: FastifyPluginAsync<ManualTradeRouteDeps> = async
     if (status !== "deleted" && signedInUser(db, selfId).role !== SUPER_ADMIN_ROLE) {
       throw requestError(403, "Only the super administrator lists trades of other statuses here.");
     }
-    const { rows, meta } = await (status === "deleted" ? deleted : byStatus[status])(request, selfId);
-    return sendData(reply, "Trades fetched successfully.", rows, meta);
+    return sendTrades(reply, (status === "deleted" ? deleted : byStatus[status])(request, selfId));
   });
 
   // The executed trades that a managing user booked for their owner.
   const manual = listOf("executed", { placedByOther: true }, (trade) => bookedByComment(db, trade));
   app.post("/manually-trade/list", async (request, reply) => {
-    const { rows, meta } = await manual(request, sessionOf(request).userId);
-    return sendData(reply, "Trades fetched successfully.", rows, meta);
+    return sendTrades(reply, manual(request, sessionOf(request).userId));
   });
 };

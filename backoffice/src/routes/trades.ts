@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply } from "fastify";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
-import { sendData, sendDone, sendEnvelope } from "../http/envelope";
+import { sendData, sendDataInSlices, sendDone, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { changeableTrade, changeableTrades, manualOrderOwner, requireCancelRight, requireClient, requireRightOver, signedInUser, tradeInScope } from "../trading/access";
@@ -92,7 +92,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const tradeIds = idList(bodyObject(request.body), "tradeId", "trade");
     const found = changeableTrades(db, caller, tradeIds);
     requireCancelRight(caller);
-    const cancelled = engine.cancelOrders(found);
+    const cancelled = await engine.cancelOrdersInChunks(found);
     return sendDone(reply, `${countText(cancelled, "order")} cancelled successfully.`);
   });
 
@@ -102,7 +102,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const body = bodyObject(request.body);
     const subject = userInScope(db, caller.userId, askedUserId(body));
     const page = readPage(body, 50);
-    const { rows, totalCount } = listTrades(
+    const trades = listTrades(
       db,
       {
         userIds: bookUserIds(db, subject),
@@ -116,7 +116,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
       },
       page,
     );
-    return sendData(reply, "Trades fetched successfully.", rows.map(tradeDataRecord), pageMeta(page, totalCount));
+    return sendDataInSlices(reply, "Trades fetched successfully.", trades, tradeDataRecord, () => pageMeta(page, trades.totalCount()));
   });
 
   app.post("/trade/get", async (request, reply) => {

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { containsText, selectPage, type Page, type PageOf } from "../db/pages";
+import { containsText, selectPageInSlices, type Page, type SlicedPage } from "../db/pages";
 import { tradingDayEnd, tradingDayStart } from "./tradingZone";
 
 export type TradeStatus = "pending" | "executed" | "cancelled";
@@ -80,11 +80,31 @@ export function findTrade(db: Database, tradeId: number): TradeView | undefined 
   return db.prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.tradeId = ?`).get(tradeId) as TradeView | undefined;
 }
 
-/** The pending orders of a symbol, oldest first, as they are checked on a tick. */
-export function pendingTradesOfSymbol(db: Database, symbolName: string): TradeView[] {
+/**
+ * The pending orders of a symbol that a quote reaches, oldest first, at most `limit` of them. Each kind of
+ * order is one range of the trigger-price index (a buy is checked against the ask, a sell against the bid),
+ * so the orders the quote leaves alone are never read.
+ */
+export function crossedPendingTrades(db: Database, symbolName: string, quote: { bid: number; ask: number }, limit: number): TradeView[] {
   return db
-    .prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.status = 'pending' AND s.symbolName = ? ORDER BY t.tradeId`)
-    .all(symbolName) as TradeView[];
+    .prepare(
+      `WITH symbol AS (SELECT symbolId FROM symbols WHERE symbolName = @symbolName),
+       pending AS (SELECT tradeId, orderType, tradeType, price FROM trades
+         WHERE status = 'pending' AND symbolId = (SELECT symbolId FROM symbol)),
+       crossed (tradeId) AS (
+         SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'buy' AND price >= @ask
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'sell' AND price <= @bid
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'buy' AND price <= @ask
+         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'sell' AND price >= @bid)
+       SELECT ${viewColumns} FROM crossed c
+         JOIN trades t ON t.tradeId = c.tradeId
+         JOIN users u ON u.userId = t.userId
+         LEFT JOIN users p ON p.userId = u.parentId
+         JOIN symbols s ON s.symbolId = t.symbolId
+         JOIN exchanges e ON e.exchangeId = s.exchangeId
+       ORDER BY c.tradeId LIMIT @limit`,
+    )
+    .all({ symbolName, bid: quote.bid, ask: quote.ask, limit }) as TradeView[];
 }
 
 export interface Execution {
@@ -161,13 +181,15 @@ export interface TradeFilter {
   placedByOther?: boolean;
 }
 
-/** One page of trades, newest first. */
-export function listTrades(db: Database, filter: TradeFilter, page: Page): PageOf<TradeView> {
+/** One page of trades, newest first, read a slice at a time. */
+export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
   const at = "COALESCE(t.executionDateTime, t.createdAt)";
-  return selectPage<TradeView>(
+  return selectPageInSlices<TradeView>(
     db,
     {
       select: viewColumns,
+      key: "t.tradeId",
+      tables: fromViews,
       from: `${fromViews}
         WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
           AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})

@@ -1,4 +1,6 @@
 import type { Database } from "better-sqlite3";
+import { performance } from "node:perf_hooks";
+import { setImmediate as nextTurn } from "node:timers/promises";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
@@ -16,6 +18,7 @@ import {
   checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, requireWithinDayRange, tradableSymbol,
 } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
+import { DEFAULT_MAX_PENDING_ORDERS, requirePendingRoom } from "./pendingOrderCap";
 import { marginRateOf } from "./userMargin";
 import { upLineOf } from "./book";
 import { CLIENT_ROLE } from "../records/roles";
@@ -30,7 +33,7 @@ import { insertRejectedTrade } from "../logs/rejectedTrades";
 import { insertTradeLog } from "../logs/tradeLogs";
 import { tradeDataRecord } from "./tradeRecords";
 import {
-  findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, pendingTradesOfSymbol, updatePending,
+  crossedPendingTrades, findTrade, insertTrade, markAllCancelled, markCancelled, markExecuted, updatePending,
   type DeviceInfo, type OrderType, type TradeRow, type TradeType, type TradeView,
 } from "./tradeStore";
 
@@ -76,12 +79,27 @@ export interface TradingEngineDeps {
   onError?: (error: unknown) => void;
   /** When a user's fills in one symbol count as a bulk trade. */
   bulkTrades?: BulkTradeRule;
+  /** The most pending orders one user may hold; `DEFAULT_MAX_PENDING_ORDERS` when absent. */
+  maxPendingOrders?: number;
 }
 
 interface QueuedEvent {
   to: AccountAddress;
   payload: AccountEventPayload;
 }
+
+/**
+ * The time one tick may spend filling the pending orders it reaches, once it has filled the first few. A
+ * tick that reaches more leaves the rest to a sweep on the next turn of the event loop, at the symbol's
+ * price then, so the feed's tick loop and everyone's requests go on meanwhile.
+ */
+const TICK_FILL_BUDGET_MS = 10;
+/** The crossed orders a tick always fills itself, however long they take; a sweep is held to the budget alone. */
+const FILLS_PER_TICK_AT_LEAST = 5;
+/** The crossed orders read at once; the budget usually ends a sweep before they are all filled. */
+const CROSSED_READ_LIMIT = 200;
+/** The orders one transaction of a long cancellation takes before the event loop turns. */
+const CANCEL_CHUNK = 20;
 
 const sideOf = (tradeType: TradeType): 1 | -1 => (tradeType === "buy" ? 1 : -1);
 
@@ -120,8 +138,11 @@ export class TradingEngine {
   private readonly now: () => Date;
   private readonly onError: (error: unknown) => void;
   private readonly bulkTrades: BulkTradeRule;
+  private readonly maxPendingOrders: number;
   private queued: QueuedEvent[] = [];
   private stopTicks: (() => void) | undefined;
+  /** The symbols whose crossed orders did not all fill on their tick, with the sweep that goes on with them. */
+  private readonly sweeps = new Map<string, NodeJS.Immediate>();
 
   constructor(deps: TradingEngineDeps) {
     this.db = deps.db;
@@ -131,6 +152,7 @@ export class TradingEngine {
     this.now = deps.now ?? (() => new Date());
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
     this.bulkTrades = deps.bulkTrades ?? DEFAULT_BULK_TRADE_RULE;
+    this.maxPendingOrders = deps.maxPendingOrders ?? DEFAULT_MAX_PENDING_ORDERS;
   }
 
   /** Starts checking the pending orders on every tick. */
@@ -141,6 +163,8 @@ export class TradingEngine {
   stop(): void {
     this.stopTicks?.();
     this.stopTicks = undefined;
+    for (const sweep of this.sweeps.values()) clearImmediate(sweep);
+    this.sweeps.clear();
   }
 
   /** The latest quote of a symbol, for the records that show live prices. */
@@ -178,6 +202,7 @@ export class TradingEngine {
       const quantity = checkedLots(symbol, ticket.totalQuantity);
       checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
       const isMarket = ticket.orderType === "market";
+      if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
       const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
       if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
       if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
@@ -296,6 +321,20 @@ export class TradingEngine {
     });
   }
 
+  /**
+   * Cancels those of many orders that are still pending, a chunk at a time: each chunk is a transaction of
+   * its own whose events go out once it commits, and the event loop turns before the next. Gives how many it
+   * cancelled.
+   */
+  async cancelOrdersInChunks(tradeIds: readonly number[]): Promise<number> {
+    let cancelled = 0;
+    for (let start = 0; start < tradeIds.length; start += CANCEL_CHUNK) {
+      if (start > 0) await nextTurn();
+      cancelled += this.cancelOrders(tradeIds.slice(start, start + CANCEL_CHUNK));
+    }
+    return cancelled;
+  }
+
   /** Closes the open positions of `userIds` in each symbol at the market; gives how many it closed. */
   squareOff(userIds: readonly number[], symbolIds: readonly number[], placedBy: number, device: DeviceInfo): number {
     return this.inTransaction(() => {
@@ -337,30 +376,75 @@ export class TradingEngine {
     });
   }
 
-  private onTick(symbolName: string, quote: Quote): void {
-    for (const order of pendingTradesOfSymbol(this.db, symbolName)) {
-      if (!isTriggered(order, quote)) continue;
-      try {
-        const symbol = findSymbol(this.db, order.symbolId)!;
-        this.inTransaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)));
-      } catch (error) {
-        if (!isRefusal(error)) {
-          this.onError(error);
-          continue;
+  /**
+   * Fills the pending orders a tick reaches, oldest first, in one transaction: each in a savepoint of its
+   * own, so that an order that fails leaves the others filled. Their events go out once it commits.
+   */
+  private onTick(symbolName: string, quote: Quote, fillsAtLeast = FILLS_PER_TICK_AT_LEAST): void {
+    const sweep = this.sweeps.get(symbolName);
+    if (sweep) clearImmediate(sweep);
+    this.sweeps.delete(symbolName);
+    const startedAt = performance.now();
+    const crossed = crossedPendingTrades(this.db, symbolName, quote, CROSSED_READ_LIMIT);
+    if (crossed.length === 0) return;
+    const symbol = findSymbol(this.db, crossed[0].symbolId)!;
+    const failures: unknown[] = [];
+    let handled = 0;
+    let settled = 0;
+    try {
+      this.inTransaction(() => {
+        for (const order of crossed) {
+          if (handled >= fillsAtLeast && performance.now() - startedAt > TICK_FILL_BUDGET_MS) break;
+          handled++;
+          // The index finds the candidates; the fill rule has the last word.
+          if (isTriggered(order, quote) && this.fillOnTick(order, symbol, quote, failures)) settled++;
         }
-        // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
-        this.inTransaction(() => {
-          const at = this.nowText();
-          if (!markCancelled(this.db, order.tradeId, at)) return;
-          const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
-          insertRejectedTrade(this.db, {
-            userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
-            message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
-          });
-          this.queueOrderEvent(order.tradeId);
-          notifyOrderEvent(this.db, order, "deletePendingOrder", order.price, at);
-        });
+      });
+    } catch (error) {
+      settled = 0;
+      failures.push(error);
+    }
+    for (const failure of failures) this.onError(failure);
+    // Orders that only fail are left to the next tick rather than swept again at once.
+    const isMore = handled < crossed.length || crossed.length === CROSSED_READ_LIMIT;
+    if (settled > 0 && isMore) this.sweepLater(symbolName);
+  }
+
+  /** Goes on with a symbol's crossed orders after the event loop has turned, at the symbol's price then. */
+  private sweepLater(symbolName: string): void {
+    this.sweeps.set(
+      symbolName,
+      setImmediate(() => {
+        this.sweeps.delete(symbolName);
+        const quote = this.prices.quoteOf(symbolName);
+        if (quote) this.onTick(symbolName, quote, 1);
+      }),
+    );
+  }
+
+  /** Fills one crossed order in a savepoint; true when it left the book, filled or cancelled. */
+  private fillOnTick(order: TradeView, symbol: SymbolRow, quote: Quote, failures: unknown[]): boolean {
+    const queuedBefore = this.queued.length;
+    try {
+      this.db.transaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)))();
+      return true;
+    } catch (error) {
+      this.queued.length = queuedBefore;
+      if (!isRefusal(error)) {
+        failures.push(error);
+        return false;
       }
+      // An order the account can no longer carry (its margin is gone) is cancelled, not retried on every tick.
+      const at = this.nowText();
+      if (!markCancelled(this.db, order.tradeId, at)) return false;
+      const { userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity, ipAddress, deviceId, orderMethod } = order;
+      insertRejectedTrade(this.db, {
+        userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+        message: (error as Error).message, device: { ipAddress, deviceId, orderMethod }, at,
+      });
+      this.queueOrderEvent(order.tradeId);
+      notifyOrderEvent(this.db, order, "deletePendingOrder", order.price, at);
+      return true;
     }
   }
 
