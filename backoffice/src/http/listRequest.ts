@@ -24,8 +24,13 @@ export const MAX_REPLY_ROWS = 20_000;
  */
 export function readPage(body: Record<string, unknown>, defaultLimit: number): PageRequest {
   const page = optionalWhole(body, "page", 1, MAX_PAGE_NUMBER) ?? 1;
-  const limit = Math.min(optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit, MAX_REPLY_ROWS);
+  const limit = Math.min(askedLimit(body, defaultLimit), MAX_REPLY_ROWS);
   return { page, limit, offset: (page - 1) * limit };
+}
+
+/** The "limit" as asked, before the cap of one reply; `defaultLimit` when absent. */
+export function askedLimit(body: Record<string, unknown>, defaultLimit: number): number {
+  return optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit;
 }
 
 /** The paging keys of a list reply's meta. */

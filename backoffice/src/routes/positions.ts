@@ -4,7 +4,7 @@ import type { UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
-import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
+import { askedLimit, pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
 import { roleRecordsOf, rolesBelow, CLIENT_ROLE } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf } from "../trading/book";
@@ -54,7 +54,7 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
     const body = bodyObject(request.body);
     const holder = userInScope(db, sessionOf(request).userId, askedUserId(body));
     const page = readPage(body, 200000);
-    const rowsFor = page.limit === USER_WISE_LIMIT ? userWiseRowsOf : rowsOf;
+    const rowsFor = askedLimit(body, 200000) === USER_WISE_LIMIT ? userWiseRowsOf : rowsOf;
     const { rows, meta } = pageOf(rowsFor(db, engine, holder, readFilter(body), new Date()), page);
     return sendData(reply, "Positions fetched successfully.", rows, meta);
   });
