@@ -17,6 +17,8 @@ import { SettlementListModel } from "../../../src/modelClass/settelementListMode
 import { TotalVolumeModel } from "../../../src/modelClass/totalVolumeModelClass";
 import { TradeLogsModel } from "../../../src/modelClass/tradeLogsModelClass";
 import { UserWiseProfitLossSummaryModel } from "../../../src/modelClass/userWiseProfitLossSummaryModelClass";
+import type { ReplyReader } from "../../../src/service/network/api/apiCallBase";
+import { ReportCalls } from "../../../src/service/network/api/reportCalls";
 import { callApi, signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 
@@ -160,6 +162,20 @@ const contracts: Contract[] = [
   },
 ];
 
+/** The path and reader of every report call of the app, as each call hands them to its request. */
+function readersOfReportCalls(): Map<string, ReplyReader<unknown>> {
+  const readers = new Map<string, ReplyReader<unknown>>();
+  class NoteReaders extends ReportCalls {
+    protected override post<R>(path: string, _makeBody: unknown, reader: ReplyReader<R>): Promise<R | null> {
+      readers.set(path, reader);
+      return Promise.resolve(null);
+    }
+  }
+  const calls = new NoteReaders() as unknown as Record<string, (args: object) => unknown>;
+  for (const name of Object.getOwnPropertyNames(ReportCalls.prototype)) if (name !== "constructor") void calls[name]({});
+  return readers;
+}
+
 beforeAll(async () => {
   server = await startTestBackOffice({ bulkTrades: { count: 3, windowSeconds: 60 } });
   await server.test.resetWithDemoHierarchy();
@@ -182,6 +198,12 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe("every report reply is read by the app as the back office writes it", () => {
+  it("holds a row for every report the app asks for, with the reader its call reads the reply with", () => {
+    const readers = readersOfReportCalls();
+    expect(readers.size).toBeGreaterThan(0);
+    for (const [path, reader] of readers) expect(contracts.find((row) => row.path === path)?.reader, path).toBe(reader);
+  });
+
   it.each(contracts)("$path", async ({ path, user, body, reader, notSent = [], notRead = [] }) => {
     const reply = await fetch(`${server.apiUrl}${path}`, {
       method: "POST",
