@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { createFakePlatform } from "../platform/fakePlatform.testkit";
-import { routeStack } from "../platform/framework";
+import { registry, routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
 import { provideRoutes } from "./deferredRoutes";
@@ -56,5 +56,38 @@ describe("the route table", () => {
     isLeaving = true;
     routeStack.systemBack();
     expect(routeStack.top?.name).toBe("/home");
+  });
+
+  it("registers a row's controller as its route opens, makes it at the first lookup and closes it with that route", () => {
+    const fake = createFakePlatform();
+    installPlatform(fake);
+    const made: Probe[] = [];
+    class Probe {
+      closed = false;
+      constructor() {
+        made.push(this);
+      }
+      onClose() {
+        this.closed = true;
+      }
+    }
+    routeStack.setRoutes([{ name: "/home", page: () => ({ build: () => null }) }, ...Pages.pages()]);
+    provideRoutes({ [routes.tradeLogsScreen]: { page: () => ({ build: () => null }), controller: Probe } });
+    routeStack.offAllNamed("/home");
+
+    void routeStack.toNamed(routes.tradeLogsScreen);
+    expect([registry.isRegistered(Probe), made.length]).toEqual([true, 0]);
+    void routeStack.toNamed(routes.notificationScreen);
+    const first = registry.find(Probe);
+    routeStack.back();
+    fake.clock.advance(0);
+    expect([made.length, first.closed, registry.isRegistered(Probe)]).toEqual([1, false, true]);
+
+    routeStack.back();
+    fake.clock.advance(0);
+    expect([first.closed, registry.isRegistered(Probe)]).toEqual([true, false]);
+    void routeStack.toNamed(routes.tradeLogsScreen);
+    expect(registry.find(Probe)).not.toBe(first);
+    routeStack.offAll();
   });
 });

@@ -1,4 +1,6 @@
 import { displayIndicator } from "../constant/commonViews";
+import { lazyBinding } from "../platform/lazyBinding";
+import type { Lifecycle } from "../platform/registry";
 import type { Binding, Page, RouteDefinition } from "../platform/routeStack";
 import { notAvailablePage } from "./NotAvailablePage";
 import type { RouteName } from "./routeNames";
@@ -6,6 +8,9 @@ import type { RouteName } from "./routeNames";
 /** The parts of a route row that load with the signed-in screens. */
 export interface LoadedRoute {
   page: () => Page;
+  /** The page's controller, registered as the route opens and made, without arguments, at its first lookup. */
+  controller?: new () => Lifecycle;
+  /** In place of `controller`, where the registration does more: made at once, or tied to its route's id. */
   binding?: Binding;
   /** Asked before the system back (browser back, back gesture) leaves the page; false keeps it. */
   onSystemBack?: () => boolean;
@@ -33,7 +38,11 @@ export function deferredRoute(name: string, options: { canNest?: boolean } = {})
     name,
     canNest: options.canNest,
     binding: {
-      dependencies: () => loaded.get(name)?.binding?.dependencies(),
+      dependencies: () => {
+        const row = loaded.get(name);
+        if (row?.controller) lazyBinding(row.controller).dependencies();
+        row?.binding?.dependencies();
+      },
     },
     onSystemBack: () => loaded.get(name)?.onSystemBack?.() ?? true,
     page: () => {

@@ -1,6 +1,7 @@
 /**
  * Every named route of the app, in the order of its route table. Screens open routes by these names;
- * `routeTable` is the one list from which the page table is made (see Pages.ts and signedInRoutes.ts).
+ * `routeTable`, made from them, is the one list from which the page table is made (see Pages.ts and
+ * signedInRoutes.ts).
  */
 export const routes = {
   signInScreen: "/SignInScreen",
@@ -79,72 +80,14 @@ export interface RouteRow {
   readonly canNest?: true;
 }
 
-/** The route table in its order; only the details, position drill-down and settlement pages nest. */
-export const routeTable: readonly RouteRow[] = [
-  { name: routes.signInScreen },
-  { name: routes.mainTab },
-  { name: routes.filterscreen },
-  { name: routes.settingCreateNewUserScreen },
-  { name: routes.settingUserListScreen },
-  { name: routes.searchUserListScreen },
-  { name: routes.userListDetailsScreen },
-  { name: routes.userListDetailsAddOrderScreen },
-  { name: routes.userListChangePasswordScreen },
-  { name: routes.userListIntradayScreen },
-  { name: routes.sharingDetailsScreen },
-  { name: routes.brkSettingScreen },
-  { name: routes.groupQuantityScreen },
-  { name: routes.accountSummaryScreen },
-  { name: routes.htmlViewerScreen },
-  { name: routes.generateBillScreen },
-  { name: routes.weeklyAdminScreen },
-  { name: routes.intradayHistoryScreen },
-  { name: routes.pLScreen },
-  { name: routes.clientPLScreen },
-  { name: routes.settlementReportScreen },
-  { name: routes.userWiseScreen },
-  { name: routes.scriptQuantityScreen },
-  { name: routes.setQuantityValueScreen },
-  { name: routes.settingMessageScreen },
-  { name: routes.marketTimingScreen },
-  { name: routes.settingProfileScreen },
-  { name: routes.settingNotificationScreen },
-  { name: routes.settingLoginHistoryScreen },
-  { name: routes.generateBillPdfViewScreen },
-  { name: routes.notificationScreen },
-  { name: routes.quantitySettingScreen },
-  { name: routes.rejectionLogScreen },
-  { name: routes.openPositionScreen },
-  { name: routes.homeInfoScreen },
-  { name: routes.homeDepthScreen },
-  { name: routes.chartScreen },
-  { name: routes.positionInfoScreen },
-  { name: routes.positionScreen },
-  { name: routes.filterExchangeScreen },
-  { name: routes.tradeMarginScreen },
-  { name: routes.scriptMasterScreen },
-  { name: routes.tradeLogsScreen },
-  { name: routes.symbolWisePositionReportScreen },
-  { name: routes.userScriptPositionTracking },
-  { name: routes.profitAndLossScreen },
-  { name: routes.historyOfCreditScreen },
-  { name: routes.accountReportScreen },
-  { name: routes.bulkTradeScreen },
-  { name: routes.videoPlayerscreen },
-  { name: routes.creditGiveScreen },
-  { name: routes.userProfitLossScreen },
-  { name: routes.userSearchTreeScreen },
-  { name: routes.rulesViewerScreen },
-  { name: routes.userSupportScreen },
-  { name: routes.adminSupportScreen },
-  { name: routes.priceAlertScreen },
-  { name: routes.deletedTradeScreen },
-  { name: routes.manualTradeScreen },
-  { name: routes.settlementPopUpScreen, canNest: true },
-  { name: routes.positiondetailsscreen, canNest: true },
-  { name: routes.announcementScreen },
-  { name: routes.userListDetailStateFullScreen, canNest: true },
-  { name: routes.totalVolumeScreen },
-  { name: routes.positionChartScreen },
-  { name: routes.successFailScreen },
-];
+/** The routes that may open on top of themselves: the user details, position drill-down and settlement pages. */
+const nestingRoutes: ReadonlySet<RouteName> = new Set([
+  routes.settlementPopUpScreen,
+  routes.positiondetailsscreen,
+  routes.userListDetailStateFullScreen,
+]);
+
+/** The route table in the order of `routes`. */
+export const routeTable: readonly RouteRow[] = Object.values(routes).map((name) =>
+  nestingRoutes.has(name) ? { name, canNest: true } : { name },
+);

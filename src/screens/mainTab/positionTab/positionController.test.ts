@@ -15,10 +15,10 @@ import { resetSession, startApiHarness, type ApiHarness } from "../../../service
 import { BaseController } from "../../BaseViewController/BaseController";
 import { joinOrderFollowUps } from "../homeTab/orderSheet/orderFollowUps";
 import { positionController } from "./positionController";
-import { positionControllerBinding } from "./positionControllerBinding";
 import { rowProfitLoss } from "./positionProfitLoss";
 import { answerOnce, answerPositions, bodiesSentTo, placeMarketOrder, signInApp } from "./positionBackOfficeSupport.testkit";
 import { eventPayload, positionRowJson, pushTick, toastText } from "./positionTestSupport.testkit";
+import { lazyBinding } from "../../../platform/lazyBinding";
 
 const int = JsonNumber.int;
 const RELIANCE = { symbolId: 101, exchangeId: 1, lotSize: 1 };
@@ -44,7 +44,7 @@ afterAll(() => harness.close());
 
 async function startAs(userName: string): Promise<void> {
   ({ headers } = await signInApp(harness, userName));
-  new positionControllerBinding().dependencies();
+  lazyBinding(positionController).dependencies();
   controller = registry.find(positionController);
 }
 

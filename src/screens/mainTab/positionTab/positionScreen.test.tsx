@@ -19,10 +19,10 @@ import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { Positiondetailsscreen } from "./positionDetailsScreen/Positiondetailsscreen";
 import { PositionChartScreen } from "./PositionChartScreen";
 import { positionController } from "./positionController";
-import { positionControllerBinding } from "./positionControllerBinding";
 import { PositionInfoScreen } from "./PositionInfoScreen";
 import { positionScreen } from "./positionScreen";
 import { ORDER_TYPES, eventPayload, positionRowJson, pushTick } from "./positionTestSupport.testkit";
+import { lazyBinding } from "../../../platform/lazyBinding";
 
 /*
  * The pages in a browser-like document. The back office cannot run inside this document, so the REST
@@ -30,9 +30,9 @@ import { ORDER_TYPES, eventPayload, positionRowJson, pushTick } from "./position
  */
 
 const ROUTES: RouteDefinition[] = [
-  { name: "/mainTab", page: () => new positionScreen(), binding: new positionControllerBinding() },
-  { name: "/positionInfoScreen", page: () => new PositionInfoScreen(), binding: new positionControllerBinding() },
-  { name: "/positionChartScreen", page: () => new PositionChartScreen(), binding: new positionControllerBinding() },
+  { name: "/mainTab", page: () => new positionScreen(), binding: lazyBinding(positionController) },
+  { name: "/positionInfoScreen", page: () => new PositionInfoScreen(), binding: lazyBinding(positionController) },
+  { name: "/positionChartScreen", page: () => new PositionChartScreen(), binding: lazyBinding(positionController) },
   { name: "/positiondetailsscreen", page: () => new Positiondetailsscreen(), canNest: true },
 ];
 const int = JsonNumber.int;

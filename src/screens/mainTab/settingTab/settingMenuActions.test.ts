@@ -9,9 +9,10 @@ import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { SettingCreateNewUserController } from "./CreateNewUserScreen/settingCreateNewUserController";
-import { SettingNotificationController, SettingNotificationControllerBinding } from "./notificationScreen/settingNotificationController";
+import { SettingNotificationController } from "./notificationScreen/settingNotificationController";
 import type { SettingController } from "./settingController";
 import { handleClickEvent } from "./settingMenuActions";
+import { lazyBinding } from "../../../platform/lazyBinding";
 
 let platform: FakePlatform;
 const settings = {} as SettingController;
@@ -26,7 +27,7 @@ beforeEach(() => {
   routeStack.setRoutes([
     { name: "/mainTab", page: blank },
     { name: "/SettingUserListScreen", page: blank },
-    { name: "/SettingNotificationScreen", page: blank, binding: new SettingNotificationControllerBinding() },
+    { name: "/SettingNotificationScreen", page: blank, binding: lazyBinding(SettingNotificationController) },
   ]);
   void routeStack.offAllNamed("/mainTab");
 });

@@ -8,7 +8,8 @@ import type { SymbolData } from "../../../../modelClass/SymbolData";
 import { registry, routeStack } from "../../../../platform/framework";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
-import { FilterScriptController, FilterScriptControllerBinding, type AddScriptArguments } from "./filterScriptController";
+import { FilterScriptController, type AddScriptArguments } from "./filterScriptController";
+import { lazyBinding } from "../../../../platform/lazyBinding";
 
 let harness: ApiHarness;
 beforeAll(async () => {
@@ -31,7 +32,7 @@ beforeEach(async () => {
     globals.userToken = session.token;
     globals.userId = session.userId;
   });
-  const binding = new FilterScriptControllerBinding();
+  const binding = lazyBinding(FilterScriptController);
   routeStack.setRoutes([
     { name: "/mainTab", page: blank },
     { name: "/filterExchangeScreen", page: blank, binding },

@@ -4,8 +4,7 @@ import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { GlobalSymbolData } from "../../../../modelClass/GlobalSymbolData";
 import { isSuccessStatus, JsonNumber, keysEqual } from "../../../../modelClass/json";
 import { SymbolData } from "../../../../modelClass/SymbolData";
-import { registry, routeStack } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
+import { routeStack } from "../../../../platform/framework";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { routes } from "../../../../navigation/routeNames";
 
@@ -226,12 +225,5 @@ export class FilterScriptController extends BaseController {
     if (this.onSelectedCallBack === undefined) return;
     this.onSelectedCallBack();
     routeStack.back();
-  }
-}
-
-/** Both add-script pages share the controller: the symbol page opened from the chooser finds the chooser's. */
-export class FilterScriptControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(FilterScriptController, () => new FilterScriptController());
   }
 }

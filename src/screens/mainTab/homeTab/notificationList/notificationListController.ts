@@ -1,7 +1,5 @@
 import { PagedList } from "../../../../customWidgets/lists";
 import type { NotificationData } from "../../../../modelClass/NotificationListModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The notifications the back office holds for the signed-in user, page by page; read-only. */
@@ -22,11 +20,5 @@ export class notificationListController extends BaseController {
   /** The paged list's next-page action: asks only while pages remain. */
   loadNextPage(): Promise<void> {
     return this.notifications.loadMore();
-  }
-}
-
-export class notificationListControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(notificationListController, () => new notificationListController());
   }
 }

@@ -2,8 +2,6 @@ import { showSuccessToast } from "../../../../constant/toasts";
 import { PagedList } from "../../../../customWidgets/lists";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { PriceAlertData } from "../../../../modelClass/PriceAlertListModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The signed-in user's price alerts, page by page; a swipe deletes one. */
@@ -35,11 +33,5 @@ export class PriceAlertListController extends BaseController {
     this.alerts.remove(alert);
     this.update();
     showSuccessToast("Price alert removed successfully.", this.context);
-  }
-}
-
-export class PriceAlertListControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(PriceAlertListController, () => new PriceAlertListController());
   }
 }

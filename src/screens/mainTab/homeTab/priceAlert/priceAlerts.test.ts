@@ -8,10 +8,11 @@ import { SymbolData } from "../../../../modelClass/SymbolData";
 import { registry, routeStack } from "../../../../platform/framework";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
-import { notificationListController, notificationListControllerBinding } from "../notificationList/notificationListController";
+import { notificationListController } from "../notificationList/notificationListController";
 import { signInForTest } from "../supportChat/sessionForTests.testkit";
 import { setPriceAlertCall, showAddAlertPopup, type PriceAlertHost } from "./addAlertPopUp";
-import { PriceAlertListController, PriceAlertListControllerBinding } from "./PriceAlertListController";
+import { PriceAlertListController } from "./PriceAlertListController";
+import { lazyBinding } from "../../../../platform/lazyBinding";
 
 vi.mock("../../../../constant/toasts", () => ({ showSuccessToast: vi.fn(), showWarningToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -26,8 +27,8 @@ beforeEach(async () => {
   harness.server.test.reset();
   routeStack.setRoutes([
     { name: "/mainTab", ...blank },
-    { name: "/priceAlertScreen", ...blank, binding: new PriceAlertListControllerBinding() },
-    { name: "/notificationScreen", ...blank, binding: new notificationListControllerBinding() },
+    { name: "/priceAlertScreen", ...blank, binding: lazyBinding(PriceAlertListController) },
+    { name: "/notificationScreen", ...blank, binding: lazyBinding(notificationListController) },
   ]);
   void routeStack.offAllNamed("/mainTab");
   await signInForTest(harness, "client1");

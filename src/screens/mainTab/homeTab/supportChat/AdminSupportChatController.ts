@@ -2,8 +2,7 @@ import { reaction, type IReactionDisposer } from "mobx";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { JsonNumber } from "../../../../modelClass/json";
-import { registry, routeStack } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
+import { routeStack } from "../../../../platform/framework";
 import { joinAccountEvents, type AdminChatEventTarget } from "../../../../service/network/accountEventTargets";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { routes } from "../../../../navigation/routeNames";
@@ -101,10 +100,5 @@ export class AdminSupportChatController extends BaseController implements AdminC
   }
 }
 
-export class AdminSupportChatControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AdminSupportChatController, () => new AdminSupportChatController());
-  }
-}
 
 joinAccountEvents({ adminChat: AdminSupportChatController, readChatChannel: chatChannelData.fromJson });

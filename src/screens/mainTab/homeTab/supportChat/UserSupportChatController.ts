@@ -5,9 +5,8 @@ import { chatMessageData } from "../../../../modelClass/ChatMessageListModel";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { isSuccessStatus, type JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
-import { registry, routeStack } from "../../../../platform/framework";
+import { routeStack } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import { joinAccountEvents, type UserChatEventTarget } from "../../../../service/network/accountEventTargets";
 import { Debouncer } from "../../../../service/network/Debouncer";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -169,10 +168,5 @@ export class UserSupportChatController extends BaseController implements UserCha
   }
 }
 
-export class UserSupportChatControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserSupportChatController, () => new UserSupportChatController());
-  }
-}
 
 joinAccountEvents({ userChat: UserSupportChatController, readChatMessage: chatMessageData.fromJson });

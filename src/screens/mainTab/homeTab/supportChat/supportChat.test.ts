@@ -7,9 +7,10 @@ import { JsonNumber } from "../../../../modelClass/json";
 import { registry, routeStack } from "../../../../platform/framework";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { SocketIOService } from "../../../../service/network/SocketIOService";
-import { AdminSupportChatController, AdminSupportChatControllerBinding } from "./AdminSupportChatController";
+import { AdminSupportChatController } from "./AdminSupportChatController";
 import { signInForTest } from "./sessionForTests.testkit";
-import { UserSupportChatController, UserSupportChatControllerBinding } from "./UserSupportChatController";
+import { UserSupportChatController } from "./UserSupportChatController";
+import { lazyBinding } from "../../../../platform/lazyBinding";
 
 let harness: ApiHarness;
 let events: SocketIOService | null = null;
@@ -24,8 +25,8 @@ beforeEach(() => {
   harness.server.test.reset();
   routeStack.setRoutes([
     { name: "/mainTab", ...blank },
-    { name: "/userSupportScreen", ...blank, binding: new UserSupportChatControllerBinding() },
-    { name: "/adminSupportScreen", ...blank, binding: new AdminSupportChatControllerBinding() },
+    { name: "/userSupportScreen", ...blank, binding: lazyBinding(UserSupportChatController) },
+    { name: "/adminSupportScreen", ...blank, binding: lazyBinding(AdminSupportChatController) },
   ]);
   void routeStack.offAllNamed("/mainTab");
   vi.spyOn(console, "debug").mockImplementation(() => undefined);

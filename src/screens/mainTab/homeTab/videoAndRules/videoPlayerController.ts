@@ -1,5 +1,3 @@
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { HeaderVideo } from "../headerVideo";
 
@@ -26,11 +24,5 @@ export class videoPlayerController extends BaseController {
   get embedAddress(): string | null {
     const address = this.player?.embedUrl ?? null;
     return address === null ? null : address.split("?")[0];
-  }
-}
-
-export class videoPlayerControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(videoPlayerController, () => new videoPlayerController());
   }
 }

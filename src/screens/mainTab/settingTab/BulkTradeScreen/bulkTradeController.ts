@@ -1,7 +1,5 @@
 import { ExchangeSymbolFilter, PagedList, UserFilter } from "../../../../customWidgets/lists";
 import type { BulkTradeData } from "../../../../modelClass/bulkTradeModelClass";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The first 20 bulk-trade alerts, newest first; the page offers no filter and asks for no further page. */
@@ -26,11 +24,5 @@ export class BulkTradeController extends BaseController {
 
   bulkTradeList(): Promise<void> {
     return this.alerts.reload();
-  }
-}
-
-export class BulkTradeControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BulkTradeController, () => new BulkTradeController());
   }
 }

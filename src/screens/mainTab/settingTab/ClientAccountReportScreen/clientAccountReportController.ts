@@ -7,8 +7,6 @@ import type { AccountSummaryNewListData } from "../../../../modelClass/accountSu
 import { Type } from "../../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonNumber } from "../../../../modelClass/json";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { computeRow } from "./clientAccountRule";
@@ -105,9 +103,3 @@ export class ClientAccountReportController extends BaseController {
 }
 
 joinTickDispatch("clientAccountReport", ClientAccountReportController, "listenClientAccountScriptFromSocket");
-
-export class ClientAccountReportControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ClientAccountReportController, () => new ClientAccountReportController());
-  }
-}

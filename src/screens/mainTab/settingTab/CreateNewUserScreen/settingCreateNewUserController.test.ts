@@ -10,11 +10,12 @@ import { routes } from "../../../../navigation/routeNames";
 import { registry, routeStack } from "../../../../platform/framework";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 import { signInForTest } from "../../homeTab/supportChat/sessionForTests.testkit";
-import { UserDetailsController, UserDetailsControllerBinding } from "../UserListScreen/userListDetailsScreen/userDetailsController";
+import { UserDetailsController } from "../UserListScreen/userListDetailsScreen/userDetailsController";
 import { NO_REQUEST_FOR_ROLE, SettingCreateNewUserController, SettingCreateNewUserControllerBinding } from "./settingCreateNewUserController";
 import {
   cutOffChanged, pickClientGroup, tapAdminChoice, tapClientExchange, tapHighLow, tapMasterExchange, tapMasterGroup,
 } from "./userFormTaps";
+import { lazyBinding } from "../../../../platform/lazyBinding";
 
 vi.mock("../../../../constant/toasts", () => ({ showSuccessToast: vi.fn(), showWarningToast: vi.fn(), showErrorToast: vi.fn() }));
 
@@ -29,7 +30,7 @@ beforeEach(() => {
   harness.server.test.reset();
   routeStack.setRoutes([
     { name: routes.mainTab, ...blank },
-    { name: routes.userListDetailsScreen, ...blank, binding: new UserDetailsControllerBinding() },
+    { name: routes.userListDetailsScreen, ...blank, binding: lazyBinding(UserDetailsController) },
     { name: routes.brkSettingScreen, ...blank },
     { name: routes.settingCreateNewUserScreen, ...blank, binding: new SettingCreateNewUserControllerBinding() },
   ]);

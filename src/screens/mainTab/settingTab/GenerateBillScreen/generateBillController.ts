@@ -11,9 +11,8 @@ import { globals } from "../../../../main/globals";
 import { AddMaster } from "../../../../modelClass/ConstantData";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
-import { registry, routeStack } from "../../../../platform/framework";
+import { routeStack } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import { routes } from "../../../../navigation/routeNames";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
@@ -122,11 +121,5 @@ export class GenerateBillController extends BaseController {
   private async openDownloaded(url: string, type: string): Promise<void> {
     const file = await this.api.downloadFilefromUrl({ url, type });
     if (file !== null) platform.files.open(file);
-  }
-}
-
-export class GenerateBillControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(GenerateBillController, () => new GenerateBillController());
   }
 }

@@ -5,8 +5,6 @@ import { globals } from "../../../../main/globals";
 import { Type } from "../../../../modelClass/ConstantData";
 import type { intradayHistoryData } from "../../../../modelClass/intradayHistoryListModelClass";
 import { isSuccessStatus } from "../../../../modelClass/json";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /**
@@ -53,11 +51,5 @@ export class IntradayHistoryController extends BaseController {
     this.filter.reset();
     this.rows = [];
     this.update();
-  }
-}
-
-export class IntradayHistoryControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(IntradayHistoryController, () => new IntradayHistoryController());
   }
 }

@@ -5,8 +5,6 @@ import { UserKeywordSearch } from "../../../../customWidgets/userKeywordSearch";
 import { globals } from "../../../../main/globals";
 import type { LoginHistoryData } from "../../../../modelClass/loginHistoryModelClass";
 import type { JsonNumber } from "../../../../modelClass/json";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The user field searches masters and clients from the second typed character on. */
@@ -65,11 +63,5 @@ export class SettingLoginHistoryController extends BaseController {
 
   private userId(): JsonNumber | number {
     return this.userFilter.selected.get()?.userId ?? globals.currentUser?.userId ?? 0;
-  }
-}
-
-export class SettingLoginHistoryControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettingLoginHistoryController, () => new SettingLoginHistoryController());
   }
 }

@@ -1,6 +1,4 @@
 import { runInAction } from "mobx";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { UserPickerController } from "../userPickerController";
 
 /** A profit and loss summary whose figures are fixed; only the user picker loads anything. */
@@ -14,11 +12,5 @@ export class PLController extends UserPickerController {
   clear(): void {
     runInAction(() => this.chosenUserName.set(""));
     this.update();
-  }
-}
-
-export class PLControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(PLController, () => new PLController());
   }
 }

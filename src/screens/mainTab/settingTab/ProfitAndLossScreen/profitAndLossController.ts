@@ -2,8 +2,6 @@ import { BatchedRedraw, DrillDownStack, PagedList, subscribeSymbolsOf, UserFilte
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import type { AllApiCallService } from "../../../../service/network/AllApiCallService";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -73,9 +71,3 @@ export class ProfitAndLossController extends BaseController {
 }
 
 joinTickDispatch("profitAndLoss", ProfitAndLossController, "listenUserWiseProfitLossScriptFromSocket");
-
-export class ProfitAndLossControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ProfitAndLossController, () => new ProfitAndLossController());
-  }
-}

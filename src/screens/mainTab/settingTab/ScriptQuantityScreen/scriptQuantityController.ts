@@ -13,8 +13,6 @@ import { groupListModelData } from "../../../../modelClass/GroupListModel";
 import { isSuccessStatus, type JsonNumber } from "../../../../modelClass/json";
 import type { scriptQuantityData } from "../../../../modelClass/scriptQuantityModelClass";
 import { UserData } from "../../../../modelClass/UserData";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The two limit columns of the table: their headers and the row's numbers under them. */
@@ -150,11 +148,5 @@ export class ScriptQuantityController extends BaseController {
   /** The scroll listener: the next page once the list is scrolled past its extent divided by 2.5. */
   loadNextPage(): Promise<void> {
     return isPastExtentOver2_5(this.scrollController) ? this.quantities.loadMore() : Promise.resolve();
-  }
-}
-
-export class ScriptQuantityControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ScriptQuantityController, () => new ScriptQuantityController());
   }
 }

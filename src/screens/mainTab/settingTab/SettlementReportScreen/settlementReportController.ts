@@ -1,7 +1,5 @@
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { platform } from "../../../../platform/platform";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { findFirstDateOfTheWeek, findLastDateOfTheWeek, LoadKind, SettlementPeriodReport } from "./settlementPeriodReport";
 
@@ -34,11 +32,5 @@ export class SettlementReportController extends BaseController {
     const now = platform.clock.now();
     this.report.period.setFromDate(findFirstDateOfTheWeek(now));
     this.report.period.setToDate(findLastDateOfTheWeek(now));
-  }
-}
-
-export class SettlementReportControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettlementReportController, () => new SettlementReportController());
   }
 }

@@ -2,8 +2,6 @@ import { observable, runInAction } from "mobx";
 import { BatchedRedraw, ExchangeSymbolFilter, PagedList, subscribeSymbolsOf } from "../../../../customWidgets/lists";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
@@ -79,9 +77,3 @@ export class SymbolWisePositionReportController extends BaseController {
 }
 
 joinTickDispatch("symbolWisePositionReport", SymbolWisePositionReportController, "listenSymbolWisePositionScriptFromSocket");
-
-export class SymbolWisePositionReportControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SymbolWisePositionReportController, () => new SymbolWisePositionReportController());
-  }
-}

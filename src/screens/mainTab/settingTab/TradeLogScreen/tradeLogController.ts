@@ -3,9 +3,7 @@ import { addCalendarDays, shortDateForBackend } from "../../../../constant/dateH
 import { ExchangeSymbolFilter, PagedList, pickDate, UserFilter } from "../../../../customWidgets/lists";
 import { TextHolder } from "../../../../customWidgets/textHolders";
 import type { TradeLogData } from "../../../../modelClass/tradeLogsModelClass";
-import { registry } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 const PICKER_TEXTS = { cancelText: "Cancel", confirmText: "Done" };
@@ -131,11 +129,5 @@ export class TradeLogController extends BaseController {
       startDate: this.startDay,
       endDate: this.endBound,
     };
-  }
-}
-
-export class TradeLogControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(TradeLogController, () => new TradeLogController());
   }
 }

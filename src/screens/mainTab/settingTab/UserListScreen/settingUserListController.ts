@@ -8,8 +8,6 @@ import { AddMaster } from "../../../../modelClass/ConstantData";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
 import { userRoleListData } from "../../../../modelClass/UserRoleListModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The id of a chosen filter record as the directory sends it: its text, or the empty text when it has none. */
@@ -106,11 +104,5 @@ export class SettingUserListController extends BaseController {
     this.roleDropDown.clearDropDown();
     this.statusDropDown.clearDropDown();
     return this.updateList();
-  }
-}
-
-export class SettingUserListControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettingUserListController, () => new SettingUserListController());
   }
 }

@@ -2,9 +2,7 @@ import { observable, runInAction } from "mobx";
 import { shortDateForBackend } from "../../../../constant/dateHelpers";
 import { ExchangeSymbolFilter, PagedList, pickDate, UserFilter } from "../../../../customWidgets/lists";
 import type { PositionTrackData } from "../../../../modelClass/positionTrackListModelClass";
-import { registry } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The end-date button's text before a day is picked. */
@@ -51,11 +49,5 @@ export class UserScriptPositionTrackController extends BaseController {
   reset(): void {
     this.filter.reset();
     void this.trackList();
-  }
-}
-
-export class UserScriptPositionTrackControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserScriptPositionTrackController, () => new UserScriptPositionTrackController());
   }
 }

@@ -7,8 +7,6 @@ import { TextHolder } from "../../../../customWidgets/textHolders";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import { userRoleListData } from "../../../../modelClass/UserRoleListModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
@@ -83,9 +81,3 @@ export class UserWiseScreenController extends BaseController {
 }
 
 joinTickDispatch("userWisePositions", UserWiseScreenController, "listenUserWisePositionScriptFromScoket");
-
-export class UserWiseScreenControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserWiseScreenController, () => new UserWiseScreenController());
-  }
-}

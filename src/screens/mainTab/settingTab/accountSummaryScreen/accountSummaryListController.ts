@@ -10,8 +10,6 @@ import type { AccountSummaryData } from "../../../../modelClass/accountSummaryMo
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { TradeDetailData } from "../../../../modelClass/TradeDetailModel";
 import { UserData } from "../../../../modelClass/UserData";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The three kinds of entry a user may tick; at most one is ticked. */
@@ -166,11 +164,5 @@ export class AccountSummaryListController extends BaseController {
       startDate: dates.startDate,
       endDate: dates.endDate,
     };
-  }
-}
-
-export class AccountSummaryListControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(AccountSummaryListController, () => new AccountSummaryListController());
   }
 }

@@ -1,7 +1,5 @@
 import { PagedList } from "../../../../customWidgets/lists";
 import type { AnnouncementData } from "../../../../modelClass/announcementListModelClass";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The back office's announcements for the signed-in user's role, 20 a page, newest first. */
@@ -22,11 +20,5 @@ export class Announcementlistcontroller extends BaseController {
   /** The next page while pages remain and none is out. */
   notificationList(): Promise<void> {
     return this.announcements.loadMore();
-  }
-}
-
-export class AnnouncementlistcontrollerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(Announcementlistcontroller, () => new Announcementlistcontroller());
   }
 }

@@ -2,8 +2,7 @@ import { observable, runInAction, type IObservableValue } from "mobx";
 import { idText } from "../../../../constant/idText";
 import { subscribeSymbolsOf } from "../../../../customWidgets/lists";
 import { m2mProfitLossData } from "../../../../modelClass/m2mProfitLossModelClass";
-import { registry, routeStack } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
+import { routeStack } from "../../../../platform/framework";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /**
@@ -66,11 +65,5 @@ export class ClientPLController extends BaseController {
 
   toggleTotals(): void {
     runInAction(() => this.isTotalExpanded.set(!this.isTotalExpanded.get()));
-  }
-}
-
-export class ClientPLControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ClientPLController, () => new ClientPLController());
   }
 }

@@ -2,8 +2,6 @@ import { runInAction } from "mobx";
 import { globals } from "../../../../main/globals";
 import { withRunningBalances, type creditData } from "../../../../modelClass/CreditListModel";
 import { isSuccessStatus } from "../../../../modelClass/json";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The signed-in user's own credit transactions, with the balance after each. */
@@ -30,11 +28,5 @@ export class HistoryOfCreditController extends BaseController {
     this.creditList = withRunningBalances(reply.data);
     runInAction(() => this.isLoading.set(false));
     this.update();
-  }
-}
-
-export class HistoryOfCreditControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(HistoryOfCreditController, () => new HistoryOfCreditController());
   }
 }

@@ -6,9 +6,7 @@ import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { HolidayData } from "../../../../modelClass/holidayListModelClass";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { TimingData } from "../../../../modelClass/marketTimingModelClass";
-import { registry } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { clampMonth, isInRange, monthTitle } from "./marketCalendar";
 
@@ -96,11 +94,5 @@ export class MarketTimingController extends BaseController {
     this.selectedDate = day;
     runInAction(() => this.isDayChosen.set(true));
     this.update();
-  }
-}
-
-export class MarketTimingControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(MarketTimingController, () => new MarketTimingController());
   }
 }

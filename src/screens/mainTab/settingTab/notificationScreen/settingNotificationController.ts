@@ -3,8 +3,6 @@ import { showSuccessToast } from "../../../../constant/toasts";
 import { globals } from "../../../../main/globals";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { NotificationSettingData } from "../../../../modelClass/NotificationSettingModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The five notification switches held for the run, in the page's order, with their keys in the requests. */
@@ -74,11 +72,5 @@ export class SettingNotificationController extends BaseController {
   private setBusy(busy: boolean): void {
     this.busy = busy;
     this.update();
-  }
-}
-
-export class SettingNotificationControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettingNotificationController, () => new SettingNotificationController());
   }
 }

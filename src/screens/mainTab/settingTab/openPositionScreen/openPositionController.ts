@@ -3,9 +3,7 @@ import { NetPositionBook } from "../../../../constant/netPositionBook";
 import { PagedList, round2, subscribeSymbolsOf } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { positionListData } from "../../../../modelClass/PositionModel";
-import { registry } from "../../../../platform/framework";
 import { platform } from "../../../../platform/platform";
-import type { Binding } from "../../../../platform/routeStack";
 import type { TimerHandle } from "../../../../platform/clock";
 import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -63,9 +61,3 @@ export class OpenPositionController extends BaseController {
 }
 
 joinTickDispatch("openPositions", OpenPositionController, "listenPositionScriptFromScoket");
-
-export class OpenPositionControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(OpenPositionController, () => new OpenPositionController());
-  }
-}

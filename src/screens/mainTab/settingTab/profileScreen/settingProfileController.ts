@@ -2,8 +2,6 @@ import { BROKER_ROLE, CLIENT_ROLE, MASTER_ROLE } from "../../../../constant/role
 import { twoDecimals } from "../../../../customWidgets/lists";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The badge letter of a role: M master, C client, B role 5, A the administrators. */
@@ -42,11 +40,5 @@ export class SettingProfileController extends BaseController {
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     this.profile = reply.data;
     this.update();
-  }
-}
-
-export class SettingProfileControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettingProfileController, () => new SettingProfileController());
   }
 }

@@ -7,8 +7,6 @@ import { globals } from "../../../../main/globals";
 import { Type } from "../../../../modelClass/ConstantData";
 import type { RejectLogData } from "../../../../modelClass/RejectLogListModel";
 import { UserData } from "../../../../modelClass/UserData";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /**
@@ -101,11 +99,5 @@ export class RejectionLogController extends BaseController {
       startDate: this.period.fromDate.get(),
       endDate: this.period.toDate.get(),
     };
-  }
-}
-
-export class RejectionLogControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(RejectionLogController, () => new RejectionLogController());
   }
 }

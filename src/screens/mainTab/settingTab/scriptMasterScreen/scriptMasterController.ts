@@ -6,8 +6,6 @@ import { TextHolder } from "../../../../customWidgets/textHolders";
 import { globals } from "../../../../main/globals";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { TradeMarginData } from "../../../../modelClass/TradeMarginListModel";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, routeArguments, userIdNumber } from "../UserListScreen/userListDetailsScreen/perUserArguments";
 
@@ -51,11 +49,5 @@ export class ScriptMasterController extends BaseController {
       this.isResetting.set(true);
     });
     return this.report.reload();
-  }
-}
-
-export class ScriptMasterControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ScriptMasterController, () => new ScriptMasterController());
   }
 }

@@ -2,8 +2,6 @@ import { observable, runInAction } from "mobx";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The keyword list of users: every user below the signed-in user whose name holds the keyword. */
@@ -28,11 +26,5 @@ export class SearchUserListController extends BaseController {
       this.isLoading.set(false);
       if (reply && isSuccessStatus(reply.statusCode)) this.users.replace(reply.data);
     });
-  }
-}
-
-export class SearchUserListControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SearchUserListController, () => new SearchUserListController());
   }
 }

@@ -1,5 +1,3 @@
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The messages page holds nothing; it only draws itself when it starts. */
@@ -7,11 +5,5 @@ export class SettingMessageController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.update();
-  }
-}
-
-export class SettingMessageControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(SettingMessageController, () => new SettingMessageController());
   }
 }

@@ -5,8 +5,6 @@ import { indianUnits, twoDecimals } from "../../../../customWidgets/lists";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { VolumnData } from "../../../../modelClass/totalVolumeModelClass";
-import { registry } from "../../../../platform/framework";
-import type { Binding } from "../../../../platform/routeStack";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** A figure in Indian units, formatted from its two-decimal text rather than the raw value. */
@@ -52,11 +50,5 @@ export class TotalVolumeController extends BaseController {
       this.ourTotalText.set(twoDecimals(reply.data?.ourTotalSum?.value ?? 0));
     });
     this.update();
-  }
-}
-
-export class TotalVolumeControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(TotalVolumeController, () => new TotalVolumeController());
   }
 }

@@ -3,11 +3,12 @@ import { describe, expect, it, vi } from "vitest";
 import { globals } from "../../../../../main/globals";
 import { AddMaster, ConstantData } from "../../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../../modelClass/json";
-import { DeletedTradesController, DeletedTradesControllerBinding } from "./DeletedTeadesScreen/deletedTradesController";
-import { ManualTradesController, ManualTradesControllerBinding } from "./ManualTradeScreen/manualTradesController";
+import { DeletedTradesController } from "./DeletedTeadesScreen/deletedTradesController";
+import { ManualTradesController } from "./ManualTradeScreen/manualTradesController";
 import { perUserHarness } from "./perUserPages.harness.testkit";
 import { answer, bodiesTo, openPage, toastText } from "./perUserPages.testkit";
-import { TradeMarginController, TradeMarginControllerBinding } from "./TradeMarginScreen/tradeMarginController";
+import { TradeMarginController } from "./TradeMarginScreen/tradeMarginController";
+import { lazyBinding } from "../../../../../platform/lazyBinding";
 
 const h = perUserHarness();
 const page = (totalPage: number, id: number) => ({ statusCode: 200, meta: { totalPage }, data: [{ tradeId: id, totalQuantity: 25, price: 1234.5 }] });
@@ -15,7 +16,7 @@ const page = (totalPage: number, id: number) => ({ statusCode: 200, meta: { tota
 describe("deleted and manual trades", () => {
   it("pages through deleted trades, each page once, and stops after the last", async () => {
     answer(h.harness, "reject-trade/list", page(3, 1));
-    const controller = openPage("/deletedTradeScreen", new DeletedTradesControllerBinding(), DeletedTradesController);
+    const controller = openPage("/deletedTradeScreen", lazyBinding(DeletedTradesController), DeletedTradesController);
     await vi.waitFor(() => expect(controller.trades.isFirstLoad).toBe(false));
     answer(h.harness, "reject-trade/list", page(3, 3));
     answer(h.harness, "reject-trade/list", page(3, 2));
@@ -31,7 +32,7 @@ describe("deleted and manual trades", () => {
 
   it("asks for the manual trades, and a reply without a page count clears the busy flags", async () => {
     answer(h.harness, "manually-trade/list", { statusCode: 200, data: [] });
-    const controller = openPage("/manualTradeScreen", new ManualTradesControllerBinding(), ManualTradesController);
+    const controller = openPage("/manualTradeScreen", lazyBinding(ManualTradesController), ManualTradesController);
     await vi.waitFor(() => expect(controller.trades.isFirstLoad).toBe(false));
     expect([controller.trades.isPageLoading, controller.trades.page, controller.trades.rows]).toEqual([false, 1, []]);
     expect(bodiesTo(h.harness, "manually-trade/list")).toEqual([
@@ -43,7 +44,7 @@ describe("deleted and manual trades", () => {
 describe("trade margin", () => {
   it("lists the viewed user's margins by its number, and a search starts again from page 1", async () => {
     answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [{ symbolTitle: "GOLD", tradeMargin: "12.5" }] });
-    const controller = openPage("/tradeMarginScreen", new TradeMarginControllerBinding(), TradeMarginController, { userId: 42 });
+    const controller = openPage("/tradeMarginScreen", lazyBinding(TradeMarginController), TradeMarginController, { userId: 42 });
     await vi.waitFor(() => expect(controller.rows).toHaveLength(1));
     expect(controller.isOtherUser).toBe(true);
     controller.searchText.setText("gold ");
@@ -61,7 +62,7 @@ describe("trade margin", () => {
       globals.constantData = new ConstantData({ marginType: [new AddMaster("Percentage", JsonNumber.int(1)), new AddMaster("Amount", JsonNumber.int(2))] as never });
     });
     answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [{ symbolId: 101, symbolTitle: "RELIANCE" }, { symbolId: 102, symbolTitle: "TCS" }] });
-    const controller = openPage("/tradeMarginScreen", new TradeMarginControllerBinding(), TradeMarginController, { userId: 42 });
+    const controller = openPage("/tradeMarginScreen", lazyBinding(TradeMarginController), TradeMarginController, { userId: 42 });
     await vi.waitFor(() => expect(controller.rows).toHaveLength(2));
     const save = async (value: string) => {
       controller.marginValue.setText(value);

@@ -11,7 +11,6 @@ import { positionListData } from "../../../../../modelClass/PositionModel";
 import type { TradeData } from "../../../../../modelClass/TradeData";
 import type { UserData } from "../../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../../platform/framework";
-import type { Binding } from "../../../../../platform/routeStack";
 import { subscribeSymbolNames } from "../../../../../service/network/SocketService";
 import { joinTickDispatch } from "../../../../../service/network/tickDispatch";
 import { joinUserFormFollowUps } from "../../../../../service/userFormFollowUps";
@@ -251,9 +250,3 @@ export class UserDetailsController extends BaseController {
 joinTickDispatch("userDetails", UserDetailsController, "listenTradeScriptFromScoket", "listenPositionScriptFromScoket");
 // A saved client edit reloads the user shown here before the form and this page close.
 joinUserFormFollowUps({ userDetails: UserDetailsController });
-
-export class UserDetailsControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserDetailsController, () => new UserDetailsController());
-  }
-}

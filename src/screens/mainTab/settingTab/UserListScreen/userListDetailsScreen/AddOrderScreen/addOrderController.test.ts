@@ -8,7 +8,8 @@ import { JsonNumber } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
 import { perUserHarness } from "../perUserPages.harness.testkit";
 import { answer, bodiesTo, openPage, signInMaster, toastText } from "../perUserPages.testkit";
-import { UserListDetailsAddOrderController, UserListDetailsAddOrderControllerBinding } from "./addOrderController";
+import { UserListDetailsAddOrderController } from "./addOrderController";
+import { lazyBinding } from "../../../../../../platform/lazyBinding";
 
 const h = perUserHarness();
 const { int, double } = JsonNumber;
@@ -20,7 +21,7 @@ async function openForm(): Promise<UserListDetailsAddOrderController> {
     globals.constantData = new ConstantData({ manuallyTradeAddedFor: [new Type("Entry", "entry")] as never });
   });
   answer(h.harness, "symbol/list", { statusCode: 200, data: [{ symbolId: 7, symbolTitle: "GOLD" }] });
-  const controller = openPage("/UserListDetailsAddOrderScreen", new UserListDetailsAddOrderControllerBinding(), UserListDetailsAddOrderController);
+  const controller = openPage("/UserListDetailsAddOrderScreen", lazyBinding(UserListDetailsAddOrderController), UserListDetailsAddOrderController);
   await vi.waitFor(() => expect(controller.scriptList).toHaveLength(1));
   return controller;
 }

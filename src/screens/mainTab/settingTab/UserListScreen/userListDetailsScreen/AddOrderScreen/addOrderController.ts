@@ -10,9 +10,7 @@ import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbolData";
 import { JsonNumber, parseNumberText } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
-import { registry } from "../../../../../../platform/framework";
 import { platform } from "../../../../../../platform/platform";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
 
@@ -161,11 +159,5 @@ export class UserListDetailsAddOrderController extends BaseController {
     const [year, month, day] = date.split("-").map(Number);
     this.executionTime.set(new Date(year, month - 1, day, hour, minute, 0));
     this.update();
-  }
-}
-
-export class UserListDetailsAddOrderControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserListDetailsAddOrderController, () => new UserListDetailsAddOrderController());
   }
 }

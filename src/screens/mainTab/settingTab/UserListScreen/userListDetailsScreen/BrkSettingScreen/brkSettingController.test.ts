@@ -3,7 +3,8 @@ import { routeStack } from "../../../../../../platform/framework";
 import { toastOverlay } from "../../../../../../platform/toastOverlay";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../../../../service/network/apiTestHarness.testkit";
 import { answer, bodiesTo, openPage, signInMaster, toastText } from "../perUserPages.testkit";
-import { BrkSettingController, BrkSettingControllerBinding } from "./brkSettingController";
+import { BrkSettingController } from "./brkSettingController";
+import { lazyBinding } from "../../../../../../platform/lazyBinding";
 
 let harness: ApiHarness;
 beforeAll(async () => {
@@ -29,7 +30,7 @@ const exchangeRows = {
 
 async function openFor(userId: unknown): Promise<BrkSettingController> {
   answer(harness, "user-wise-exchange/list", exchangeRows);
-  const controller = openPage("/brkSettingScreen", new BrkSettingControllerBinding(), BrkSettingController, { userId });
+  const controller = openPage("/brkSettingScreen", lazyBinding(BrkSettingController), BrkSettingController, { userId });
   await vi.waitFor(() => expect(controller.exchangeWiseRows).toHaveLength(2));
   return controller;
 }
@@ -44,7 +45,7 @@ describe("brokerage settings", () => {
   });
 
   it.each([[undefined], ["abc"], [""]])("refuses to load for the user id %j, rather than the signed-in user's", async (userId) => {
-    const controller = openPage("/brkSettingScreen", new BrkSettingControllerBinding(), BrkSettingController, userId === undefined ? undefined : { userId });
+    const controller = openPage("/brkSettingScreen", lazyBinding(BrkSettingController), BrkSettingController, userId === undefined ? undefined : { userId });
     await controller.exchangeWiseBrkList();
     expect(harness.server.test.requests()).toEqual([]);
     expect(toastText()).toBe("Open this page from a user's details.");

@@ -5,8 +5,6 @@ import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { isSuccessStatus, type JsonNumber } from "../../../../../../modelClass/json";
 import type { userWiseBrokerageData } from "../../../../../../modelClass/UserWiseBrokerageListModel";
-import { registry } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
@@ -216,11 +214,5 @@ export class BrkSettingController extends BaseController {
 
   private userIdValue(): JsonNumber | null {
     return userIdNumber(this.userId);
-  }
-}
-
-export class BrkSettingControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(BrkSettingController, () => new BrkSettingController());
   }
 }

@@ -6,13 +6,14 @@ import { UserData } from "../../../../../../modelClass/UserData";
 import { routeStack } from "../../../../../../platform/framework";
 import { perUserHarness } from "../perUserPages.harness.testkit";
 import { answer, bodiesTo, openPage, toastText } from "../perUserPages.testkit";
-import { UserListChangePasswordController, UserListChangePasswordControllerBinding } from "./changePasswordController";
+import { UserListChangePasswordController } from "./changePasswordController";
 import { passwordFormMessage } from "./changePasswordRules";
+import { lazyBinding } from "../../../../../../platform/lazyBinding";
 
 const h = perUserHarness();
 
 const open = (args?: unknown) =>
-  openPage("/UserListChangePasswordScreen", new UserListChangePasswordControllerBinding(), UserListChangePasswordController, args);
+  openPage("/UserListChangePasswordScreen", lazyBinding(UserListChangePasswordController), UserListChangePasswordController, args);
 
 describe("password rules", () => {
   it.each([

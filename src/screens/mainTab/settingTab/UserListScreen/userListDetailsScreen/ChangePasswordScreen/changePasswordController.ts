@@ -3,8 +3,7 @@ import { showWarningToast } from "../../../../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
-import { registry, routeStack } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
+import { routeStack } from "../../../../../../platform/framework";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, routeArguments } from "../perUserArguments";
 import { passwordFormMessage } from "./changePasswordRules";
@@ -104,11 +103,5 @@ export class UserListChangePasswordController extends BaseController {
       return false;
     }
     return true;
-  }
-}
-
-export class UserListChangePasswordControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(UserListChangePasswordController, () => new UserListChangePasswordController());
   }
 }

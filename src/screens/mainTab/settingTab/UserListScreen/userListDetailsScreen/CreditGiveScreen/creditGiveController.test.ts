@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { perUserHarness } from "../perUserPages.harness.testkit";
 import { answer, bodiesTo, openPage, toastText } from "../perUserPages.testkit";
-import { CreditGiveController, CreditGiveControllerBinding, TransType } from "./creditGiveController";
+import { CreditGiveController, TransType } from "./creditGiveController";
+import { lazyBinding } from "../../../../../../platform/lazyBinding";
 
 const h = perUserHarness();
 
@@ -13,7 +14,7 @@ const ledger = (rows: [string, number][]) => ({
 
 async function openLedger(rows: [string, number][]): Promise<CreditGiveController> {
   answer(h.harness, "list-credit", ledger(rows));
-  const controller = openPage("/creditGiveScreen", new CreditGiveControllerBinding(), CreditGiveController, { userId: 42 });
+  const controller = openPage("/creditGiveScreen", lazyBinding(CreditGiveController), CreditGiveController, { userId: 42 });
   await vi.waitFor(() => expect(controller.isBusy).toBe(false));
   return controller;
 }

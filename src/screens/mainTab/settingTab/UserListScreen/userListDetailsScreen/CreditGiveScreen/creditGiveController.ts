@@ -5,8 +5,6 @@ import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { globals } from "../../../../../../main/globals";
 import { withRunningBalances, type creditData } from "../../../../../../modelClass/CreditListModel";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
-import { registry } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
 import { SOMETHING_WENT_WRONG, showReplySuccess, succeededOrToast } from "../../../../../../constant/replyToasts";
@@ -123,11 +121,5 @@ export class CreditGiveController extends BaseController {
       showReplySuccess(reply, this.context);
     }
     void this.getCreditList();
-  }
-}
-
-export class CreditGiveControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(CreditGiveController, () => new CreditGiveController());
   }
 }

@@ -1,6 +1,5 @@
 import type { GroupSettingData } from "../../../../../../modelClass/GroupSettingListModel";
-import { registry, routeStack } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
+import { routeStack } from "../../../../../../platform/framework";
 import { showErrorToast } from "../../../../../../constant/toasts";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
@@ -40,11 +39,5 @@ export class GroupQuantityController extends BaseController {
       exchangeName: row.exchangeName,
       groupName: row.groupName,
     });
-  }
-}
-
-export class GroupQuantityControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(GroupQuantityController, () => new GroupQuantityController());
   }
 }

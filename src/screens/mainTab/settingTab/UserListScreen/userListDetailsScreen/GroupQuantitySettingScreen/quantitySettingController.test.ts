@@ -3,8 +3,9 @@ import { JsonNumber } from "../../../../../../modelClass/json";
 import { routeStack } from "../../../../../../platform/framework";
 import { perUserHarness } from "../perUserPages.harness.testkit";
 import { answer, bodiesTo, openPage, toastText } from "../perUserPages.testkit";
-import { GroupQuantityController, GroupQuantityControllerBinding } from "./groupQuantityController";
-import { QuantitySettingController, QuantitySettingControllerBinding } from "./quantitySettingController";
+import { GroupQuantityController } from "./groupQuantityController";
+import { QuantitySettingController } from "./quantitySettingController";
+import { lazyBinding } from "../../../../../../platform/lazyBinding";
 
 const h = perUserHarness();
 
@@ -16,7 +17,7 @@ const limits = (totalPage: number, ids: number[]) => ({
 
 async function openGroup(exchangeName: string, reply = limits(1, [5, 6])): Promise<QuantitySettingController> {
   answer(h.harness, "user-wise-group-data-association/list", reply);
-  const controller = openPage("/quantitySettingScreen", new QuantitySettingControllerBinding(), QuantitySettingController, {
+  const controller = openPage("/quantitySettingScreen", lazyBinding(QuantitySettingController), QuantitySettingController, {
     groupId: JsonNumber.int(9), userId: "42", exchangeName, groupName: "Gold group",
   });
   await vi.waitFor(() => expect(controller.isBusy).toBe(false));
@@ -26,7 +27,7 @@ async function openGroup(exchangeName: string, reply = limits(1, [5, 6])): Promi
 describe("group quantity settings", () => {
   it("asks for the user's groups by its number, and a group opens its quantities with the row's values", async () => {
     answer(h.harness, "assign-group/list", { statusCode: 200, data: [{ groupId: "9", groupName: "Gold group", exchangeName: "MCX" }] });
-    const controller = openPage("/GroupQuantityScreen", new GroupQuantityControllerBinding(), GroupQuantityController, { userId: "42" });
+    const controller = openPage("/GroupQuantityScreen", lazyBinding(GroupQuantityController), GroupQuantityController, { userId: "42" });
     await vi.waitFor(() => expect(controller.rows).toHaveLength(1));
     expect(bodiesTo(h.harness, "assign-group/list")).toEqual(['{"page":1,"limit":1000000,"search":null,"sortKey":"createdAt","sortBy":-1,"groupId":null,"userId":42}']);
     const opened: unknown[] = [];

@@ -3,8 +3,6 @@ import { showErrorToast, showWarningToast } from "../../../../../../constant/toa
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
 import { parseIntegerText } from "../../../../../../modelClass/json";
 import type { QuantitySettingData } from "../../../../../../modelClass/QuantitySettingListModel";
-import { registry } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, NO_USER_MESSAGE, routeArguments, userIdNumber } from "../perUserArguments";
@@ -146,11 +144,5 @@ export class QuantitySettingController extends BaseController {
     this.allTicked = false;
     this.chosenIds = [];
     void this.limits.reload();
-  }
-}
-
-export class QuantitySettingControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(QuantitySettingController, () => new QuantitySettingController());
   }
 }

@@ -1,15 +1,7 @@
-import { registry } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { TradeRecordListController, type TradeRecordListCall } from "../tradeRecordListController";
 
 /** The trades booked by hand, as "manually-trade/list" lists them. */
 export class ManualTradesController extends TradeRecordListController {
   protected readonly listCall: TradeRecordListCall = (api, page) =>
     api.getManualTradesListByStatusCall({ exchangeId: "", page, symbolId: "", userId: null });
-}
-
-export class ManualTradesControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(ManualTradesController, () => new ManualTradesController());
-  }
 }

@@ -7,8 +7,6 @@ import { globals } from "../../../../../../main/globals";
 import { AddMaster } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import type { TradeMarginData } from "../../../../../../modelClass/TradeMarginListModel";
-import { registry } from "../../../../../../platform/framework";
-import type { Binding } from "../../../../../../platform/routeStack";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
 import { PagedList } from "../../../../../../customWidgets/lists";
 import { argumentText, hasRouteArguments, routeArguments, userIdNumber } from "../perUserArguments";
@@ -136,11 +134,5 @@ export class TradeMarginController extends BaseController {
     if (!toastReply(reply, this.context)) return;
     this.marginValue.setText("");
     await this.tradeMarginList({ isFromFilter: true });
-  }
-}
-
-export class TradeMarginControllerBinding implements Binding {
-  dependencies(): void {
-    registry.lazyPut(TradeMarginController, () => new TradeMarginController());
   }
 }
