@@ -1,15 +1,18 @@
 import { readdirSync } from "node:fs";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
 
 /*
- * Import boundaries. Shared folders and start-up never import screens. One folder of the main tab reaches
+ * Import boundaries. Shared folders and start-up never import screens, and shared folders never import
+ * start-up (src/main) or the signed-in route table, which load screens. One folder of the main tab reaches
  * another only through the shared kit (src/customWidgets), the registry or a sign-up module listed in
  * `signUpModules`; the pending orders (orderTab) build on the Trade page's own trade-list pieces
  * (tradeTab), never the reverse. Test helpers end in `.testkit` and only tests, browser tests and
  * benchmarks load them. The boundaries hold for production code; tests may put features together. Role
  * numbers go by their names, from src/constant/roles.ts in the app and backoffice/src/records/roles.ts in
- * the back office.
+ * the back office. No module imports values from a module that, directly or through others, imports values
+ * from it: load order would then decide what a module sees. Circles of type imports alone are harmless.
  */
 
 const testFiles = ["**/*.test.{ts,tsx}", "**/*.testkit.{ts,tsx}", "e2e/**", "bench/**"];
@@ -24,12 +27,18 @@ const screenImports = {
   message: "Shared folders and start-up never import screens: move the shared piece down, or let the screen sign up.",
 };
 
+const upperImports = {
+  regex: "(^|/)(main|navigation/signedInRoutes)(/|$)",
+  message: "Shared folders never import start-up (src/main) or the signed-in route table: move the shared piece down into a shared folder.",
+};
+
 const sharedFolders = ["platform", "modelClass", "constant", "customWidgets", "service"];
 
-/** The modules through which one main-tab folder may reach another: each is a place where features sign up. */
+/** The modules through which one main-tab folder may reach another: the places where features sign up, and the shell's state. */
 const signUpModules = [
   "tabScreen/shellTabs",
   "tabScreen/shellAccess",
+  "tabScreen/shellState",
   "homeTab/orderSheet/orderFollowUps",
   "tradeTab/tradeSubTabs",
 ];
@@ -88,10 +97,20 @@ export default tseslint.config(
     },
   },
   restrictImports(["**/*.{ts,tsx}"], []),
-  restrictImports(sharedFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`), [screenImports]),
+  restrictImports(sharedFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`), [screenImports, upperImports]),
   // Start-up reaches the shell through its route row in navigation.
   restrictImports(["src/main/**/*.{ts,tsx}"], [screenImports]),
   ...mainTabFolders.map((folder) => restrictImports([`src/screens/mainTab/${folder}/**/*.{ts,tsx}`], [otherTabImports(folder)])),
+  {
+    files: ["src/**/*.{ts,tsx}", "backoffice/src/**/*.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+    },
+    rules: { "import-x/no-cycle": "error" },
+  },
   {
     files: ["src/**/*.{ts,tsx}", "backoffice/src/**/*.ts"],
     ignores: [...testFiles, "src/constant/roles.ts", "backoffice/src/records/roles.ts"],

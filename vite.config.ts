@@ -99,7 +99,7 @@ export default defineConfig(({ mode }) => ({
           name: "node",
           environment: "node",
           include: ["src/**/*.test.ts", "backoffice/**/*.test.ts", "scripts/**/*.test.ts"],
-          setupFiles: ["src/globalsSetup.ts"],
+          setupFiles: ["src/runStateSetup.testkit.ts"],
         },
       },
       {
@@ -108,7 +108,7 @@ export default defineConfig(({ mode }) => ({
           name: "dom",
           environment: "jsdom",
           include: ["src/**/*.test.tsx"],
-          setupFiles: ["src/globalsSetup.ts", "src/testSetup.ts"],
+          setupFiles: ["src/runStateSetup.testkit.ts", "src/testSetup.ts"],
         },
       },
       {
@@ -123,7 +123,7 @@ export default defineConfig(({ mode }) => ({
             "backoffice/src/trading/tradingZone.test.ts",
             "backoffice/src/reports/tradingDay.test.ts",
           ],
-          setupFiles: ["src/globalsSetup.ts"],
+          setupFiles: ["src/runStateSetup.testkit.ts"],
         },
       },
     ],

@@ -13,7 +13,7 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
   async function restrictedImports(filePath: string, code: string): Promise<string[]> {
     const [result] = await eslint.lintText(code, { filePath: join(root, filePath) });
     return result.messages
-      .filter((message) => message.ruleId === "no-restricted-imports" || message.ruleId === "no-restricted-syntax")
+      .filter((message) => ["no-restricted-imports", "no-restricted-syntax", "import-x/no-cycle"].includes(message.ruleId ?? ""))
       .map((message) => message.message);
   }
 
@@ -21,6 +21,11 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
     ["a shared folder importing a screen", "src/constant/badImport.ts", 'import { HomeController } from "../screens/mainTab/homeTab/homeController";', "Shared folders"],
     ["a service importing a screen", "src/service/network/badImport.ts", 'import "../../screens/mainTab/positionTab/positionController";', "Shared folders"],
     ["start-up importing a screen", "src/main/main.tsx", 'import "../screens/mainTab/tabScreen/MainTab";', "Shared folders"],
+    ["a service importing start-up", "src/service/network/badImport.ts", 'import { startUp } from "../../main/startUp";', "never import start-up"],
+    ["a shared widget importing the signed-in route table", "src/customWidgets/badImport.ts", 'import "../navigation/signedInRoutes";', "never import start-up"],
+    // The colours import the look's state, so the look importing the colours closes a circle.
+    ["a module importing a value from a module that imports it", "src/constant/appearance.ts", 'import { AppColors } from "./AppColors";\nexport const colors = () => AppColors;', "Dependency cycle"],
+    ["a circle of value imports in the back office", "backoffice/src/ledger/paise.ts", 'import { TRADE_SECONDS } from "../trading/positionRecords";\nexport const seconds = TRADE_SECONDS;', "Dependency cycle"],
     ["the shell importing a tab", "src/screens/mainTab/tabScreen/badImport.ts", 'import { HomeScreen } from "../homeTab/HomeScreen";', "tabScreen may reach"],
     ["the positions importing the market watch's controller", "src/screens/mainTab/positionTab/badImport.ts", 'import "../homeTab/homeController";', "positionTab may reach"],
     ["the Trade page importing the pending orders", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../orderTab/orderController";', "tradeTab may reach"],
@@ -36,6 +41,9 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
 
   it.each([
     ["start-up loading the shell through its route", "src/main/main.tsx", 'import "../navigation/mainTabRoute";'],
+    ["a service reading the session", "src/service/network/badImport.ts", 'import { session } from "../session";'],
+    ["a tab reading the shell's state", "src/screens/mainTab/homeTab/badImport.ts", 'import "../tabScreen/shellState";'],
+    ["a circle of type imports alone", "src/constant/appearance.ts", 'import type { AppColors } from "./AppColors";\nexport type Colors = AppColors;'],
     ["a tab joining the shell", "src/screens/mainTab/positionTab/badImport.ts", 'import "../tabScreen/shellTabs";'],
     ["a tab joining the order follow-ups", "src/screens/mainTab/tradeTab/badImport.ts", 'import "../homeTab/orderSheet/orderFollowUps";'],
     ["the pending orders building on the trade lists", "src/screens/mainTab/orderTab/badImport.ts", 'import "../tradeTab/tradeListViews";'],

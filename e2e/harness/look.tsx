@@ -5,7 +5,7 @@ import { installPlatform } from "../../src/platform/platform";
 import { createWebPlatform } from "../../src/platform/webPlatform";
 import { applyPaletteProperties } from "../../src/constant/paletteProperties";
 import { routeStack } from "../../src/platform/framework";
-import { globals } from "../../src/main/globals";
+import { appearance } from "../../src/constant/appearance";
 import { MyApp } from "../../src/main/MyApp";
 import { showErrorToast, showSuccessToast, showWarningToast } from "../../src/constant/toasts";
 import { showPermissionDialog } from "../../src/constant/permissionDialog";
@@ -13,7 +13,7 @@ import { customFilterPopupDialog } from "../../src/constant/filterPopupDialog";
 import { dataNotFoundView, displayIndicator } from "../../src/constant/commonViews";
 
 installPlatform(createWebPlatform());
-if (new URLSearchParams(location.search).get("dark") === "1") runInAction(() => (globals.isDarkMode = true));
+if (new URLSearchParams(location.search).get("dark") === "1") runInAction(() => (appearance.isDarkMode = true));
 applyPaletteProperties(document.documentElement);
 
 const harness = {

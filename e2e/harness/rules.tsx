@@ -5,7 +5,7 @@ import { installPlatform } from "../../src/platform/platform";
 import { createWebPlatform } from "../../src/platform/webPlatform";
 import { applyPaletteProperties } from "../../src/constant/paletteProperties";
 import { registry, routeStack } from "../../src/platform/framework";
-import { globals } from "../../src/main/globals";
+import { sessionSettings } from "../../src/service/sessionSettings";
 import { MyApp } from "../../src/main/MyApp";
 import type { ConstantData } from "../../src/modelClass/ConstantData";
 import { BaseController } from "../../src/screens/BaseViewController/BaseController";
@@ -15,7 +15,7 @@ import { RulesViewerScreen } from "../../src/screens/mainTab/homeTab/videoAndRul
 installPlatform(createWebPlatform());
 applyPaletteProperties(document.documentElement);
 const rules = new URLSearchParams(location.search).get("rules") ?? "";
-runInAction(() => (globals.constantData = { settingData: { rulesAndRegulations: rules } } as unknown as ConstantData));
+runInAction(() => (sessionSettings.constantData = { settingData: { rulesAndRegulations: rules } } as unknown as ConstantData));
 
 routeStack.setRoutes([
   { name: "/shell", page: () => ({ build: () => <p>shell</p> }) },

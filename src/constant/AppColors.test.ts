@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { runInAction } from "mobx";
-import { globals } from "../main/globals";
+import { globals } from "../runState.testkit";
 import { AppColors, withOpacity, type ColorName } from "./AppColors";
 import { applyPaletteProperties, paletteProperty } from "./paletteProperties";
 import { TextStyles, textStyle } from "./TextStyles";

@@ -1,4 +1,4 @@
-import { globals } from "../main/globals";
+import { appearance } from "./appearance";
 
 /**
  * The palette. Building one reads `isDarkMode` once and keeps, for each colour, its dark value when the
@@ -7,7 +7,7 @@ import { globals } from "../main/globals";
  * Colours are opaque sRGB "#RRGGBB" texts.
  */
 export class AppColors {
-  readonly #isDark = globals.isDarkMode;
+  readonly #isDark = appearance.isDarkMode;
 
   readonly mainColor = this.#pick("#253E6A", "#FFFFFF");
   readonly blueColor = this.#pick("#005DFE", "#005DFE");

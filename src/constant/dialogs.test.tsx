@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../main/globals";
+import { globals } from "../runState.testkit";
 import { FakeClock } from "../platform/clock";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";

@@ -1,6 +1,6 @@
 import { Fragment, type ReactNode } from "react";
 import { observer } from "mobx-react-lite";
-import { globals } from "../main/globals";
+import { appearance } from "./appearance";
 import { routeStack } from "../platform/framework";
 import { AppColors, white } from "./AppColors";
 import { DialogButton } from "./dialogButton";
@@ -30,7 +30,7 @@ const FilterPopup = observer(function FilterPopup(options: FilterPopupOptions) {
   const { headerTitle, widgetList, cancelClick, doneClick, cancelTitle, doneTitle, cancelTitleColor, cancelBgColor } = options;
   const colors = new AppColors();
   // The shared push button draws its title white in dark mode, whatever colour it is given.
-  const titleColor = (color: string) => (globals.isDarkMode ? white : color);
+  const titleColor = (color: string) => (appearance.isDarkMode ? white : color);
   const button = { titleSize: 16, width: "25vw", height: 35 };
   return (
     <div

@@ -1,4 +1,4 @@
-import { globals } from "../main/globals";
+import { session } from "../service/session";
 
 /** The roles of the hierarchy, by their numbers in the back office's records. */
 export const SUPER_ADMIN_ROLE = 1;
@@ -10,5 +10,5 @@ export const BROKER_ROLE = 5;
 
 /** Whether the signed-in user is a client. */
 export function isClientSignedIn(): boolean {
-  return globals.currentUser?.role?.value === CLIENT_ROLE;
+  return session.currentUser?.role?.value === CLIENT_ROLE;
 }

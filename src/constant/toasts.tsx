@@ -1,5 +1,5 @@
 import "./materialIcons.css";
-import { globals } from "../main/globals";
+import { sessionSettings } from "../service/sessionSettings";
 import { platform } from "../platform/platform";
 import type { PageContext } from "../platform/routeStack";
 import { toastOverlay } from "../platform/toastOverlay";
@@ -51,7 +51,7 @@ export function showWarningToast(message: string, _context?: PageContext, { onTa
  * plays the warning sound once; a failing sound never keeps the toast from showing.
  */
 export function showErrorToast(message: string, _context?: PageContext, { isPlayAudio = false }: { isPlayAudio?: boolean } = {}): void {
-  if (isPlayAudio && globals.isTreadingSoundOn) {
+  if (isPlayAudio && sessionSettings.isTreadingSoundOn) {
     try {
       platform.sound.playWarning();
     } catch (error) {

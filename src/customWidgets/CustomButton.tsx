@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from "react";
 import { observer } from "mobx-react-lite";
 import { white } from "../constant/AppColors";
-import { globals } from "../main/globals";
+import { appearance } from "../constant/appearance";
 import { textStyle, type PoppinsFamily } from "../constant/TextStyles";
 import "./customButton.css";
 
@@ -56,7 +56,7 @@ export const CustomButton = observer(function CustomButton(props: CustomButtonPr
       <span className={rowClass}>
         <span
           className="custom-button-title"
-          style={textStyle(family, props.titleSize, globals.isDarkMode ? white : titleColor)}
+          style={textStyle(family, props.titleSize, appearance.isDarkMode ? white : titleColor)}
         >
           {props.title}
         </span>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../main/globals";
+import { globals } from "../runState.testkit";
 import { CustomTextField, type CustomTextFieldProps } from "./CustomTextField";
 import { TextHolder } from "./textHolders";
 

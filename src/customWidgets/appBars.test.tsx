@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../main/globals";
+import { globals } from "../runState.testkit";
 import { UserData } from "../modelClass/UserData";
 import { JsonNumber } from "../modelClass/json";
 import { routeStack } from "../platform/framework";

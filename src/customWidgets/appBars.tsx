@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors, withOpacity } from "../constant/AppColors";
 import { TextStyles, textStyle } from "../constant/TextStyles";
 import { AppImage, MaterialIcon } from "../constant/appImages";
-import { globals } from "../main/globals";
+import { appearance } from "../constant/appearance";
 import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
 import "./appBars.css";
@@ -12,7 +12,7 @@ import { isClientSignedIn } from "../constant/roles";
 
 /** Every bar styles the system bars for the current palette while it is shown. */
 function useSystemBarStyle(): void {
-  const dark = globals.isDarkMode;
+  const dark = appearance.isDarkMode;
   useEffect(() => platform.systemBars.style(dark), [dark]);
 }
 

@@ -5,7 +5,8 @@ import { ToastHost } from "../platform/toastOverlay";
 import { routeStack } from "../platform/framework";
 import { platform } from "../platform/platform";
 import { ExpiredSessionBarHost } from "../service/network/ExpiredSessionBarHost";
-import { globals } from "./globals";
+import { appearance } from "../constant/appearance";
+import { session } from "../service/session";
 import { handleSystemBack } from "./systemBack";
 import "./myApp.css";
 import { routes } from "../navigation/routeNames";
@@ -13,11 +14,11 @@ import { routes } from "../navigation/routeNames";
 
 /** The first page, decided when the app is built (after start-up): the shell while a user id is stored. */
 export function firstRoute(): string {
-  return globals.userId === null ? routes.signInScreen : routes.mainTab;
+  return session.userId === null ? routes.signInScreen : routes.mainTab;
 }
 
 /** The theme of the browser's own controls: the system's until sign-in picks one. */
-function colorScheme(theme: typeof globals.appTheme): string {
+function colorScheme(theme: typeof appearance.appTheme): string {
   return theme ?? "light dark";
 }
 
@@ -28,7 +29,7 @@ function colorScheme(theme: typeof globals.appTheme): string {
 export const MyApp = observer(function MyApp() {
   useEffect(() => platform.backButton.install(handleSystemBack), []);
   return (
-    <div className="app-root" lang="en-US" style={{ colorScheme: colorScheme(globals.appTheme) }}>
+    <div className="app-root" lang="en-US" style={{ colorScheme: colorScheme(appearance.appTheme) }}>
       <RouteHost stack={routeStack} />
       <ToastHost />
       <ExpiredSessionBarHost />

@@ -6,7 +6,7 @@ import { routeStack } from "../platform/framework";
 import { sessionSockets } from "../service/network/sessionSockets";
 import { showPermissionDialog } from "../constant/permissionDialog";
 import { isNoInternetDialogOpen, startConnectivityWatch } from "./connectivity";
-import { globals } from "./globals";
+import { globals } from "../runState.testkit";
 import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 
 const NO_INTERNET = "There is no internet connection";

@@ -4,7 +4,8 @@ import { platform } from "../platform/platform";
 import type { OverlayHandle } from "../platform/routeStack";
 import { bouncer } from "../service/network/Debouncer";
 import { sessionSockets } from "../service/network/sessionSockets";
-import { globals } from "./globals";
+import { feedState } from "../service/network/feedState";
+import { session } from "../service/session";
 import { openFreshShell, suspendLiveConnections } from "./shellRestart";
 import { noInternetDialogPage, openBlockingDialog } from "./watchDialogs";
 
@@ -23,7 +24,7 @@ export function isNoInternetDialogOpen(): boolean {
  * watch subscribes again and so reopens the feed. Without a signed-in session there is nothing to rebuild.
  */
 export function internetRecovery(): void {
-  if (globals.userId === null) return;
+  if (session.userId === null) return;
   suspendLiveConnections();
   openFreshShell();
 }
@@ -31,11 +32,11 @@ export function internetRecovery(): void {
 function onInternetBack(): void {
   if (!isNoInternetDialogOpen()) return;
   // On the sign-in page (no session) the dialog only closes.
-  if (globals.userId !== null) {
+  if (session.userId !== null) {
     // Suspended before the close, so that the feed's own reconnect, which shares the debouncer, stays
     // away and cannot replace the recovery: the recovery reopens the feed itself.
     runInAction(() => {
-      globals.isFeedSuspended = true;
+      feedState.isFeedSuspended = true;
     });
     sessionSockets.endFeedStream();
     bouncer.run(internetRecovery);

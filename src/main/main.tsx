@@ -8,7 +8,7 @@ import { Pages } from "../navigation/Pages";
 import { loadMainTab } from "../navigation/mainTabRoute";
 import { firstRoute, MyApp } from "./MyApp";
 import { startUp } from "./startUp";
-import { globals } from "./globals";
+import { session } from "../service/session";
 import { DbService } from "../service/database/DbService";
 import { createBrowserSqlDriver } from "../service/database/browserSqlDriver";
 import { showErrorToast } from "../constant/toasts";
@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   applyPaletteProperties(document.documentElement);
   DbService.install({
     driver: createBrowserSqlDriver(),
-    currentUserId: () => globals.currentUser?.userId?.toString() ?? null,
+    currentUserId: () => session.currentUser?.userId?.toString() ?? null,
     onBusy: (error) => showErrorToast(error.message),
   });
   // The route table is in place before start-up: a 401 while restoring opens the sign-in page.

@@ -8,7 +8,8 @@ import type { ViewProfileModel } from "../modelClass/ViewProfileModel";
 import { sessionSockets } from "../service/network/sessionSockets";
 import { socket } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
-import { globals } from "./globals";
+import { session } from "../service/session";
+import { sessionSettings } from "../service/sessionSettings";
 import { CLIENT_ROLE, BROKER_ROLE } from "../constant/roles";
 
 /*
@@ -26,8 +27,8 @@ export function takeSettings(reply: SetttingsModel | null): boolean {
   const data = reply?.data;
   if (!data) return false;
   runInAction(() => {
-    globals.settingData = data.settingData;
-    globals.isSocketConnect = data.isSocketConnect === true;
+    sessionSettings.settingData = data.settingData;
+    sessionSettings.isSocketConnect = data.isSocketConnect === true;
   });
   return true;
 }
@@ -64,7 +65,7 @@ export function takeConstantsAndStartEvents(reply: ConstantListModel | null): bo
   const constants = reply.data;
   if (constants) {
     runInAction(() => {
-      globals.constantData = constants;
+      sessionSettings.constantData = constants;
     });
   }
   socketIO.init();
@@ -81,16 +82,16 @@ export async function restoreSession(): Promise<void> {
 
   sessionSockets.closeFeed();
   sessionSockets.closeEvents(null);
-  if (globals.isSocketConnect) socket.connectSocket();
+  if (sessionSettings.isSocketConnect) socket.connectSocket();
 
   const user = profileUser(await service.profileInfoCall());
   if (user) {
     runInAction(() => {
-      globals.currentUser = user;
+      session.currentUser = user;
     });
     if (needsRoleList(user) && !mustChangePasswordFirst(user)) await callForRoleList();
   }
 
   // A user held to a password change gets the shared lists after the change (the shell asks for them).
-  if (takeConstantsAndStartEvents(await service.getConstantCall()) && !mustChangePasswordFirst(globals.currentUser)) await getExchangeList();
+  if (takeConstantsAndStartEvents(await service.getConstantCall()) && !mustChangePasswordFirst(session.currentUser)) await getExchangeList();
 }

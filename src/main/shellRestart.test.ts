@@ -11,12 +11,12 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { AllApiCallService } from "../service/network/AllApiCallService";
-import { joinAccountEvents, type PositionEventRecord } from "../service/network/accountEventTargets";
+import { joinAccountEvents, joinPositionPushes, type PositionEventRecord } from "../service/network/accountEventTargets";
 import { socket, subscriptionMessage } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
 import { reconnectShell, switchTheme } from "../screens/mainTab/homeTab/restartShell";
 import { internetRecovery, isNoInternetDialogOpen, startConnectivityWatch } from "./connectivity";
-import { globals } from "./globals";
+import { globals } from "../runState.testkit";
 
 /** The shell restarts with the real price feed and account-event client, against a live back office. */
 let server: TestBackOffice;
@@ -24,6 +24,7 @@ let session: Session;
 let platform: FakePlatform;
 let shells = 0;
 let received: PositionEventRecord[] = [];
+let leavePushes: () => void;
 
 const blankPage = () => ({ build: () => null });
 
@@ -58,13 +59,14 @@ beforeEach(() => {
       isLoggedOut: false,
       isFeedSuspended: false,
       arrSymbolNames: ["RELIANCE"],
-      arrSocketPositionInterface: [(position: PositionEventRecord) => received.push(position)],
     }),
   );
+  leavePushes = joinPositionPushes((position: PositionEventRecord) => received.push(position));
   void routeStack.offAllNamed("/mainTab");
 });
 
 afterEach(async () => {
+  leavePushes();
   socket.closeFeed();
   socketIO.closeEvents(null);
   routeStack.offAll();

@@ -2,7 +2,8 @@ import { runInAction } from "mobx";
 import { routes } from "../navigation/routeNames";
 import { routeStack } from "../platform/framework";
 import { sessionSockets } from "../service/network/sessionSockets";
-import { globals } from "./globals";
+import { appearance } from "../constant/appearance";
+import { feedState } from "../service/network/feedState";
 import { styleSystemBars } from "./systemBarsStyle";
 
 /**
@@ -16,13 +17,13 @@ import { styleSystemBars } from "./systemBarsStyle";
  */
 export function suspendLiveConnections(): void {
   runInAction(() => {
-    globals.isFeedSuspended = true;
+    feedState.isFeedSuspended = true;
   });
   sessionSockets.closeFeed();
   // No room name: a restart leaves the room by disconnecting, without "unsubscribe".
   sessionSockets.closeEvents(null);
   runInAction(() => {
-    globals.arrSymbolNames.splice(0);
+    feedState.arrSymbolNames.splice(0);
   });
 }
 
@@ -33,7 +34,7 @@ export function suspendLiveConnections(): void {
  */
 export function openFreshShell(): void {
   runInAction(() => {
-    globals.appTheme = "light";
+    appearance.appTheme = "light";
   });
   styleSystemBars();
   void routeStack.offAllNamed(routes.mainTab);

@@ -8,7 +8,7 @@ import { startApiHarness, type ApiHarness } from "../service/network/apiTestHarn
 import { sessionSockets } from "../service/network/sessionSockets";
 import { socket } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
-import { globals } from "./globals";
+import { globals } from "../runState.testkit";
 import { firstRoute } from "./MyApp";
 import { startUp } from "./startUp";
 

@@ -3,7 +3,10 @@ import { platform } from "../platform/platform";
 import { getMyIP } from "../service/network/getMyIP";
 import { followOtherTabsSessions } from "../service/network/otherTabSessions";
 import { startConnectivityWatch } from "./connectivity";
-import { globals } from "./globals";
+import { appearance } from "../constant/appearance";
+import { session } from "../service/session";
+import { sessionSettings } from "../service/sessionSettings";
+import { startUpState } from "./startUpState";
 import { loadSessionLoading } from "./loadSessionLoading";
 import { styleSystemBars } from "./systemBarsStyle";
 import { startVpnWatch } from "./vpnWatch";
@@ -12,7 +15,7 @@ import { startVpnWatch } from "./vpnWatch";
 function lookUpPublicIp(): void {
   void getMyIP().then((address) =>
       runInAction(() => {
-        globals.publicIp = address;
+        session.publicIp = address;
       }),
     );
 }
@@ -23,10 +26,10 @@ function readStoredSession(): void {
   const userId = store.read("userId");
   const userToken = store.read("userToken");
   runInAction(() => {
-    globals.isDarkMode = store.read("isDarkMode") === true;
-    globals.isDetailSciptOn = store.read("isDetailSciptOn") === true;
-    globals.userId = typeof userId === "number" ? userId : null;
-    globals.userToken = typeof userToken === "string" ? userToken : null;
+    appearance.isDarkMode = store.read("isDarkMode") === true;
+    sessionSettings.isDetailSciptOn = store.read("isDetailSciptOn") === true;
+    session.userId = typeof userId === "number" ? userId : null;
+    session.userToken = typeof userToken === "string" ? userToken : null;
   });
 }
 
@@ -45,15 +48,15 @@ async function restoreSession(): Promise<void> {
 async function readDeviceInformation(): Promise<void> {
   const info = await platform.device.read();
   runInAction(() => {
-    globals.deviceInfo = info;
-    globals.deviceId = info.id;
-    globals.deviceModel = info.model;
+    session.deviceInfo = info;
+    session.deviceId = info.id;
+    session.deviceModel = info.model;
   });
 }
 
 /**
  * The start-up sequence, run once per process before the first page is built: the first page then
- * follows `globals.userId` (none: the sign-in page).
+ * follows `session.userId` (none: the sign-in page).
  */
 export async function startUp(): Promise<void> {
   lookUpPublicIp();
@@ -62,11 +65,11 @@ export async function startUp(): Promise<void> {
   readStoredSession();
   followOtherTabsSessions();
   styleSystemBars();
-  if (globals.userId !== null) await restoreSession();
+  if (session.userId !== null) await restoreSession();
   await readDeviceInformation();
   startConnectivityWatch();
   startVpnWatch();
   runInAction(() => {
-    globals.packageInfo = { version: platform.appWindow.version };
+    startUpState.packageInfo = { version: platform.appWindow.version };
   });
 }

@@ -1,7 +1,7 @@
 import { platform } from "../platform/platform";
-import { globals } from "./globals";
+import { appearance } from "../constant/appearance";
 
 /** Styles the status and navigation bars for the current palette. */
 export function styleSystemBars(): void {
-  platform.systemBars.style(globals.isDarkMode);
+  platform.systemBars.style(appearance.isDarkMode);
 }

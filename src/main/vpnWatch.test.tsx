@@ -8,7 +8,7 @@ import type { TimerHandle } from "../platform/clock";
 import type { LinkKind } from "../platform/networkLinks";
 import { routeStack } from "../platform/framework";
 import { showPermissionDialog } from "../constant/permissionDialog";
-import { globals } from "./globals";
+import { globals } from "../runState.testkit";
 import { isVpnDialogOpen, isVpnRestricted, startVpnWatch } from "./vpnWatch";
 import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 

@@ -4,7 +4,8 @@ import type { TimerHandle } from "../platform/clock";
 import type { LinkKind } from "../platform/networkLinks";
 import { platform } from "../platform/platform";
 import type { OverlayHandle } from "../platform/routeStack";
-import { globals } from "./globals";
+import { session } from "../service/session";
+import { sessionSettings } from "../service/sessionSettings";
 import { openBlockingDialog, vpnDialogPage } from "./watchDialogs";
 import { MASTER_ROLE, CLIENT_ROLE } from "../constant/roles";
 
@@ -52,7 +53,7 @@ function closeVpnDialog(): void {
 
 /** One run of the VPN watch: blocks a restricted user while a VPN is on, and lets them go once it is off. */
 export async function checkVpn(): Promise<void> {
-  if (!isVpnRestricted(globals.currentUser, globals.settingData)) return;
+  if (!isVpnRestricted(session.currentUser, sessionSettings.settingData)) return;
   const kinds = await platform.network.linkKinds();
   if (hasVpnLink(kinds)) VPNConnectivity();
   else closeVpnDialog();

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
-import { globals } from "./globals";
+import { globals } from "../runState.testkit";
 
 /** The app's route stack on fake services, with two plain pages that count how often they are built. */
 export interface WatchHarness {

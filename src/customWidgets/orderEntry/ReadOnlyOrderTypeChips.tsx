@@ -1,7 +1,7 @@
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../constant/AppColors";
 import { textStyle } from "../../constant/TextStyles";
-import { globals } from "../../main/globals";
+import { sessionSettings } from "../../service/sessionSettings";
 import "./orderSheet.css";
 
 interface ReadOnlyOrderTypeChipsProps {
@@ -16,7 +16,7 @@ export const ReadOnlyOrderTypeChips = observer(function ReadOnlyOrderTypeChips({
   const colors = new AppColors();
   return (
     <div className="order-sheet-chips" aria-label="Order type">
-      {(globals.constantData?.orderType ?? []).map((type, index) => {
+      {(sessionSettings.constantData?.orderType ?? []).map((type, index) => {
         const chosen = index === chosenIndex;
         return (
           <span

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { AllApiCallService } from "./AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 

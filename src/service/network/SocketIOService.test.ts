@@ -2,14 +2,14 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { ConstantData } from "../../modelClass/ConstantData";
 import { JsonNumber, readN1, readT1 } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { resolveBuildSettings } from "../../platform/buildSettings";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { installPlatform } from "../../platform/platform";
-import { joinAccountEvents, type PositionEventRecord } from "./accountEventTargets";
+import { joinAccountEvents, joinPositionPushes, type PositionEventRecord } from "./accountEventTargets";
 import { SocketIOService } from "./SocketIOService";
 
 /** A position event as the back office's test mode takes it over HTTP: the text keeps 5.0 a real number. */
@@ -20,6 +20,7 @@ describe("account-event client against the back office", () => {
   let server: TestBackOffice;
   let events: SocketIOService;
   let received: PositionEventRecord[];
+  let leavePushes: () => void;
 
   async function pushEvent(room: string): Promise<void> {
     const reply = await fetch(`${server.url}/__test/account-events`, {
@@ -62,10 +63,11 @@ describe("account-event client against the back office", () => {
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     runInAction(() => {
       globals.isLoggedOut = false;
-      globals.arrSocketPositionInterface = [(position) => received.push(position)];
     });
+    leavePushes = joinPositionPushes((position) => received.push(position));
   });
   afterEach(() => {
+    leavePushes();
     events.closeEvents(null);
     vi.restoreAllMocks();
   });

@@ -1,5 +1,6 @@
 import { io, type ManagerOptions, type Socket, type SocketOptions } from "socket.io-client";
-import { globals } from "../../main/globals";
+import { session } from "../session";
+import { sessionSettings } from "../sessionSettings";
 import { platform } from "../../platform/platform";
 import { handleAccountEvent } from "./accountEventHandler";
 import { accountRoomName, sessionSockets, type AccountEventCloser } from "./sessionSockets";
@@ -22,7 +23,7 @@ const CONNECTION_OPTIONS: Partial<ManagerOptions & SocketOptions> = {
 
 /** The room of the signed-in user; none while nobody is signed in. */
 function currentRoomName(): string | null {
-  const user = globals.currentUser;
+  const user = session.currentUser;
   if (user === null) throw new Error("no user is signed in");
   return accountRoomName(user);
 }
@@ -41,7 +42,7 @@ export class SocketIOService implements AccountEventCloser {
     try {
       // A socket still held would deliver every event a second time.
       this.closeEvents(null);
-      const token = globals.constantData?.socketIoToken;
+      const token = sessionSettings.constantData?.socketIoToken;
       if (token == null) throw new Error("the server constants hold no event token");
       const clientSocket = io(`${this.address()}/`, { ...CONNECTION_OPTIONS, auth: { token } });
       this.clientSocket = clientSocket;

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { resolveBuildSettings } from "../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";

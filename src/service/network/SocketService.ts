@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
-import { globals } from "../../main/globals";
+import { feedState } from "./feedState";
+import { session } from "../session";
 import { platform } from "../../platform/platform";
 import { bouncer } from "./Debouncer";
 import { openFeedConnection, type FeedConnection } from "./feedConnection";
@@ -42,7 +43,7 @@ export class SocketService implements PriceFeedCloser {
         this.queuedForConnect.push(text);
         return;
       }
-      if (globals.isFeedSuspended && this.webSocketChannel === null) return this.connectSocket(text);
+      if (feedState.isFeedSuspended && this.webSocketChannel === null) return this.connectSocket(text);
       const channel = this.webSocketChannel;
       if (channel === null) return;
       await channel.ready;
@@ -74,16 +75,16 @@ export class SocketService implements PriceFeedCloser {
     // means: stay closed.
     const queued = this.queuedForConnect ?? [];
     this.queuedForConnect = null;
-    if (globals.isLoggedOut || (isReconnect && globals.isFeedSuspended)) return;
+    if (session.isLoggedOut || (isReconnect && feedState.isFeedSuspended)) return;
     runInAction(() => {
-      globals.isFeedSuspended = false;
+      feedState.isFeedSuspended = false;
     });
     if (this.webSocketChannel !== null) {
       for (const text of queued) void this.connectScript(text);
       return;
     }
 
-    const channel = openFeedConnection(platform.settings.feedUrl, globals.userToken ?? "");
+    const channel = openFeedConnection(platform.settings.feedUrl, session.userToken ?? "");
     this.webSocketChannel = channel;
     channel.onFrame = dispatchPriceFrame;
     channel.onError = (error) => console.debug("Price feed error", error);
@@ -106,11 +107,11 @@ export class SocketService implements PriceFeedCloser {
   private reconnectAfterEnd(channel: FeedConnection): void {
     if (this.webSocketChannel !== channel) return;
     platform.clock.setTimeout(() => {
-      if (globals.isLoggedOut || globals.isFeedSuspended || this.webSocketChannel !== channel) return;
+      if (session.isLoggedOut || feedState.isFeedSuspended || this.webSocketChannel !== channel) return;
       this.closeFeed();
       bouncer.run(() => {
-        if (globals.isLoggedOut || globals.isFeedSuspended) return;
-        const names = globals.arrSymbolNames;
+        if (session.isLoggedOut || feedState.isFeedSuspended) return;
+        const names = feedState.arrSymbolNames;
         this.connectLater(names.length > 0 ? subscriptionMessage(names) : undefined, true);
       });
     }, CONNECT_DELAY_MS);
@@ -126,14 +127,14 @@ sessionSockets.feed = socket;
  * then the whole list is sent (newest first) whenever it is not empty.
  */
 export function subscribeSymbolNames(names: Iterable<string>): void {
-  const subscribed = globals.arrSymbolNames;
+  const subscribed = feedState.arrSymbolNames;
   for (const name of names) if (!subscribed.includes(name)) subscribed.unshift(name);
   if (subscribed.length > 0) void socket.connectScript(subscriptionMessage(subscribed));
 }
 
 /** One new symbol: when not yet subscribed it goes to the front of the list and is sent alone. */
 export function subscribeSymbolName(name: string): void {
-  const subscribed = globals.arrSymbolNames;
+  const subscribed = feedState.arrSymbolNames;
   if (subscribed.includes(name)) return;
   subscribed.unshift(name);
   void socket.connectScript(subscriptionMessage([name]));

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { showWarningToast } from "../../constant/toasts";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { JsonNumber, parseJsonObject, readN1, readT1, type JsonObject } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
@@ -9,7 +9,7 @@ import { registry, routeStack } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
 import { handleAccountEvent } from "./accountEventHandler";
 import {
-  joinAccountEvents,
+  joinAccountEvents, joinPositionPushes, type PositionPushCallback,
   type AdminChatEventTarget, type ChatChannelRecord, type ChatMessageRecord, type ExecutedTradesEventTarget,
   type MarketWatchEventTarget, type PositionEventRecord, type PositionsEventTarget, type TradeEventRecord,
   type TradeListEventTarget, type UserChatEventTarget,
@@ -131,6 +131,11 @@ describe("account events", () => {
   let positions: Positions;
   let sent: MockInstance<typeof socket.connectScript>;
   let positionCalls: [PositionEventRecord, boolean][];
+  const leaves: (() => void)[] = [];
+  const recordPush: PositionPushCallback = (row, isClosed) => {
+    log.push("callback");
+    positionCalls.push([row, isClosed]);
+  };
 
   beforeAll(() => {
     installPlatform(createFakePlatform());
@@ -153,13 +158,11 @@ describe("account events", () => {
       globals.currentUser = new UserData({ userId: n(1), role: n(1) });
       globals.arrSymbolNames = [];
       globals.isLoggedOut = false;
-      globals.arrSocketPositionInterface = [(row, isClosed) => {
-        log.push("callback");
-        positionCalls.push([row, isClosed]);
-      }];
     });
+    leaves.push(joinPositionPushes(recordPush));
   });
   afterEach(() => {
+    for (const leave of leaves.splice(0)) leave();
     for (const type of [AdminChats, UserChat, MarketWatch, ExecutedTrades, PendingOrders, Positions]) registry.delete(type);
     routeStack.offAll();
     vi.restoreAllMocks();
@@ -335,12 +338,14 @@ describe("account events", () => {
     it("hands the position to every callback, even after one that fails, and to them alone without a positions list", () => {
       registry.delete(Positions);
       const last = vi.fn();
-      runInAction(() => {
-        globals.arrSocketPositionInterface.unshift(() => {
+      for (const leave of leaves.splice(0)) leave();
+      leaves.push(
+        joinPositionPushes(() => {
           throw new Error("callback failed");
-        });
-        globals.arrSocketPositionInterface.push(last);
-      });
+        }),
+        joinPositionPushes(recordPush),
+        joinPositionPushes(last),
+      );
       push(positionEvent({ symbolId: 2 }));
       expect(positionCalls).toHaveLength(1);
       expect(last).toHaveBeenCalledTimes(1);

@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { globals } from "../../main/globals";
+import { session } from "../session";
 import {
   isJsonObject, JsonNumber, keysEqual, lookUp, parseIntegerText, type JsonObject, type JsonValue,
 } from "../../modelClass/json";
@@ -7,7 +7,7 @@ import { UserDataFromScoket, type UserData } from "../../modelClass/UserData";
 import { routeStack } from "../../platform/framework";
 import { showWarningToast } from "../../constant/toasts";
 import {
-  findRole, isRoleRegistered, participant,
+  findRole, isRoleRegistered, participant, positionPushCallbacks,
   type ChatChannelRecord, type ChatMessageRecord, type PositionEventRecord, type TradeEventRecord, type TradeListEventTarget,
 } from "./accountEventTargets";
 import { subscribeSymbolName, subscribeSymbolNames } from "./SocketService";
@@ -21,7 +21,7 @@ import { MASTER_ROLE, CLIENT_ROLE } from "../../constant/roles";
  */
 
 export function handleAccountEvent(payload: unknown): void {
-  if (globals.isLoggedOut) return;
+  if (session.isLoggedOut) return;
   try {
     const event = requireObject(payload as JsonValue, "the event");
     runInAction(() => {
@@ -52,7 +52,7 @@ function sameId(a: JsonNumber | null | undefined, b: JsonNumber | null | undefin
 }
 
 function signedInUser(): UserData {
-  const user = globals.currentUser;
+  const user = session.currentUser;
   if (user === null) throw new Error("no user is signed in");
   return user;
 }
@@ -217,7 +217,7 @@ function applyPosition(event: JsonObject): void {
   const position = readPosition(dataObject);
   const isClosed = isOne(lookUp(pushed, "positionStatus"));
   if (hasPositions) applyPositionRow(readPosition, dataObject, position, isClosed);
-  for (const callback of [...globals.arrSocketPositionInterface]) {
+  for (const callback of positionPushCallbacks()) {
     try {
       callback(position, isClosed);
     } catch (error) {

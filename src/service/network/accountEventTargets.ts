@@ -41,8 +41,24 @@ export interface PositionEventRecord {
   readonly symbolName: string | null;
 }
 
-/** A callback of `arrSocketPositionInterface`: every pushed position, and whether it was closed. */
+/** A shown page's listener of position pushes: every pushed position, and whether it was closed. */
 export type PositionPushCallback = (position: PositionEventRecord, isClosed: boolean) => void;
+
+const positionPushListeners: PositionPushCallback[] = [];
+
+/** Adds a shown page's listener of position pushes, after those already there; the function returned takes it out again. */
+export function joinPositionPushes(listener: PositionPushCallback): () => void {
+  positionPushListeners.push(listener);
+  return () => {
+    const index = positionPushListeners.indexOf(listener);
+    if (index >= 0) positionPushListeners.splice(index, 1);
+  };
+}
+
+/** The listeners of position pushes as they stand now, in the order they joined. */
+export function positionPushCallbacks(): readonly PositionPushCallback[] {
+  return [...positionPushListeners];
+}
 
 /** The conversation-list controller of a managing user. */
 export interface AdminChatEventTarget {

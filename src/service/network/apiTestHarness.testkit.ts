@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { resolveBuildSettings } from "../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { routeStack } from "../../platform/framework";

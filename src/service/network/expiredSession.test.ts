@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { JsonNumber } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { routeStack } from "../../platform/framework";

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
-import { globals } from "../../main/globals";
+import { feedState } from "./feedState";
+import { session } from "../session";
 import { routeStack } from "../../platform/framework";
 import { platform } from "../../platform/platform";
 import { expiredSessionBar } from "./expiredSessionBar";
@@ -43,31 +44,31 @@ export function followSessionEndedElsewhere(): void {
 /** The sign-out of this tab; see `handleExpiredSession`. */
 function endSessionHere({ tellUser }: { tellUser: boolean }): boolean {
   runInAction(() => {
-    globals.userId = null;
-    globals.userToken = null;
+    session.userId = null;
+    session.userToken = null;
   });
-  if (globals.isSessionExpired) return false;
+  if (session.isSessionExpired) return false;
   // A dialog over the sign-in page leaves the user on that page.
   if (routeStack.currentPageRoute === routes.signInScreen) return true;
 
   if (tellUser) step("showing the bar", () => expiredSessionBar.show());
   // The room is that of the user as signed in, before the record is forgotten below.
-  const user = globals.currentUser;
+  const user = session.currentUser;
   const roomName = user ? accountRoomName(user) : null;
   runInAction(() => {
-    globals.arrSymbolNames.splice(0);
-    globals.isLoggedOut = true;
+    feedState.arrSymbolNames.splice(0);
+    session.isLoggedOut = true;
   });
   step("closing the price feed", () => sessionSockets.closeFeed());
   step("closing the account events", () => sessionSockets.closeEvents(roomName));
   runInAction(() => {
     // Forgotten so that nothing acts on the old user's record after the sign-out.
-    globals.currentUser = null;
+    session.currentUser = null;
   });
   step("forgetting the shared lists", forgetSessionData);
   step("opening the sign-in screen", () => void routeStack.offAllNamed(routes.signInScreen));
   runInAction(() => {
-    globals.isSessionExpired = true;
+    session.isSessionExpired = true;
   });
   return false;
 }

@@ -1,4 +1,4 @@
-import { globals } from "../../main/globals";
+import { session } from "../session";
 import { platform } from "../../platform/platform";
 import { followSessionEndedElsewhere } from "./expiredSession";
 
@@ -9,6 +9,6 @@ import { followSessionEndedElsewhere } from "./expiredSession";
  */
 export function followOtherTabsSessions(): () => void {
   return platform.store.onChangeElsewhere("userToken", (token) => {
-    if (globals.userToken !== null && token !== globals.userToken) followSessionEndedElsewhere();
+    if (session.userToken !== null && token !== session.userToken) followSessionEndedElsewhere();
   });
 }

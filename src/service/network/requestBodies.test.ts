@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import { ExchangeAllowforMaster } from "../../modelClass/CreateUserModel";
 import { ExchangeAllow } from "../../modelClass/ExchangeAllow";
 import { JsonNumber } from "../../modelClass/json";

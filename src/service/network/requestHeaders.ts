@@ -1,10 +1,10 @@
-import { globals } from "../../main/globals";
+import { session } from "../session";
 
 const FALLBACK_DEVICE_ID = "AndroidDevice";
 
 /** The device information's id, or "AndroidDevice" while it has not been read or holds no id. */
 export function deviceIdOrDefault(): string {
-  const id = globals.deviceInfo?.id;
+  const id = session.deviceInfo?.id;
   return id ? id : FALLBACK_DEVICE_ID;
 }
 
@@ -16,7 +16,7 @@ export function requestHeaders(): Record<string, string> {
     version: "1.3",
     deviceId: deviceIdOrDefault(),
     deviceToken: "xxxxxx",
-    Authorization: globals.userToken !== null ? `Bearer ${globals.userToken}` : "",
-    userId: globals.userId !== null ? String(globals.userId) : "",
+    Authorization: session.userToken !== null ? `Bearer ${session.userToken}` : "",
+    userId: session.userId !== null ? String(session.userId) : "",
   };
 }

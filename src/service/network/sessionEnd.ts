@@ -1,5 +1,5 @@
 /**
- * What the sign-outs forget beside the session globals. Lists shared by the whole run sign up here when
+ * What the sign-outs forget beside the session's own state. Lists shared by the whole run sign up here when
  * their module is loaded, so that the next user on the device starts without the previous user's rows.
  */
 const forgetters = new Set<() => void>();

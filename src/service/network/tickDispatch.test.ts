@@ -1,14 +1,17 @@
 import { readFileSync } from "node:fs";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../main/globals";
+import { globals } from "../../runState.testkit";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
 import { packFrames, unpackFrames } from "./feedFramePacking";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
-import { dispatchPriceFrame, joinTickDispatch, PRICE_LISTENER_ORDER, type PriceListenerSlot } from "./tickDispatch";
+import {
+  dispatchPriceFrame, joinPagePriceListeners, joinTickDispatch, PRICE_LISTENER_ORDER,
+  type PagePriceListenerSlot, type PriceListenerSlot, type PriceTickCallback,
+} from "./tickDispatch";
 
 const FRAME = readFileSync(new URL("../../modelClass/fixtures/priceTick.json", import.meta.url), "utf8");
 
@@ -38,6 +41,13 @@ function registerAll(): void {
 }
 
 describe("tick dispatch", () => {
+  const leaves: (() => void)[] = [];
+  /** Joins a page's listener for this test only. */
+  const listen = (listener: PriceTickCallback, slot: PagePriceListenerSlot = "positionDetails") => {
+    const leave = joinPagePriceListeners(slot, listener);
+    leaves.push(leave);
+    return leave;
+  };
   beforeAll(() => {
     installPlatform(createFakePlatform());
     for (const slot of PRICE_LISTENER_ORDER) {
@@ -53,16 +63,17 @@ describe("tick dispatch", () => {
     for (const slot of PRICE_LISTENER_ORDER) registry.delete(types[slot]);
     runInAction(() => {
       globals.isLoggedOut = false;
-      globals.arrWebSocketInterface = [];
     });
+    for (const leave of leaves.splice(0)) leave();
     vi.restoreAllMocks();
   });
 
   it("hands each frame to the registered controllers in the fixed order, then to the callbacks, each its own decode", () => {
     // Registered in reverse, so that only the dispatch order can put them in order.
     for (const slot of [...PRICE_LISTENER_ORDER].reverse()) registry.put(types[slot], new types[slot]());
-    globals.arrWebSocketInterface.push((message) => received.push({ who: "callback 1", message }));
-    globals.arrWebSocketInterface.push((message) => received.push({ who: "callback 2", message }));
+    // Joined in reverse, so that only the order of the page slots can put them in order.
+    listen((message) => received.push({ who: "callback 2", message }), "positionDetails");
+    listen((message) => received.push({ who: "callback 1", message }), "userDetailPages");
 
     dispatchPriceFrame(FRAME);
 
@@ -107,7 +118,7 @@ describe("tick dispatch", () => {
   it("gives an unreadable frame to nobody and the next frame to everybody, whether read here or by the feed's worker", () => {
     registerAll();
     const callback = vi.fn();
-    globals.arrWebSocketInterface.push(callback);
+    listen(callback);
 
     const refusedByWorker = unpackFrames(packFrames(["{not json"]))[0];
     for (const frame of ["{not json", '{"status": "yes"}', '{"data": {"bid": "1.5"}}', "[]", new Uint8Array([123, 125]), refusedByWorker]) {
@@ -134,7 +145,8 @@ describe("tick dispatch", () => {
       throw new Error("callback failed");
     });
     const last = vi.fn();
-    globals.arrWebSocketInterface.push(failing, last);
+    listen(failing);
+    listen(last);
 
     dispatchPriceFrame(FRAME);
 
@@ -152,10 +164,11 @@ describe("tick dispatch", () => {
     const second = () => calls.push("second");
     const first = () => {
       calls.push("first");
-      globals.arrWebSocketInterface.splice(globals.arrWebSocketInterface.indexOf(first), 1);
-      globals.arrWebSocketInterface.push(added);
+      leaveFirst();
+      listen(added);
     };
-    globals.arrWebSocketInterface.push(first, second);
+    const leaveFirst = listen(first);
+    listen(second);
 
     dispatchPriceFrame(FRAME);
     dispatchPriceFrame(FRAME);

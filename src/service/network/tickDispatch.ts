@@ -1,4 +1,4 @@
-import { globals } from "../../main/globals";
+import { session } from "../session";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { registry } from "../../platform/framework";
@@ -24,7 +24,16 @@ export const PRICE_LISTENER_ORDER = [
 
 export type PriceListenerSlot = (typeof PRICE_LISTENER_ORDER)[number];
 
-/** A callback of `arrWebSocketInterface`: gets every price message, after the controllers. */
+/**
+ * The pages that listen to prices while they are shown, in the order every frame reaches them, after the
+ * controllers. Such a page owns its state rather than a registered controller, and several may be open at
+ * once: a slot holds the listeners of its shown pages in the order they joined.
+ */
+export const PAGE_PRICE_LISTENER_ORDER = ["userDetailPages", "positionDetails"] as const;
+
+export type PagePriceListenerSlot = (typeof PAGE_PRICE_LISTENER_ORDER)[number];
+
+/** A shown page's listener: gets every price message, after the controllers. */
 export type PriceTickCallback = (message: GetScriptFromSocket) => void;
 
 /** The names of the methods of `T` that take one price message. */
@@ -38,6 +47,8 @@ interface SlotEntry {
 }
 
 const slots: (SlotEntry | undefined)[] = PRICE_LISTENER_ORDER.map(() => undefined);
+
+const pageSlots = new Map<PagePriceListenerSlot, PriceTickCallback[]>(PAGE_PRICE_LISTENER_ORDER.map((slot) => [slot, []]));
 
 /**
  * Puts a controller type into its slot of the dispatch order, with the listener methods that each get a
@@ -55,6 +66,21 @@ export function joinTickDispatch<T>(
       (controller as Record<PriceListenerMethod<T>, (message: GetScriptFromSocket) => void>)[method](message),
   );
   slots[PRICE_LISTENER_ORDER.indexOf(slot)] = { type, listeners };
+}
+
+/** Adds a shown page's listener to its slot; the function returned takes it out again. */
+export function joinPagePriceListeners(slot: PagePriceListenerSlot, listener: PriceTickCallback): () => void {
+  const listeners = pageSlots.get(slot)!;
+  listeners.push(listener);
+  return () => {
+    const index = listeners.indexOf(listener);
+    if (index >= 0) listeners.splice(index, 1);
+  };
+}
+
+/** The listeners of a page slot as they stand now, in the order they joined. */
+export function pagePriceListeners(slot: PagePriceListenerSlot): readonly PriceTickCallback[] {
+  return [...pageSlots.get(slot)!];
 }
 
 /** Runs one listener; its failure is logged and keeps no later listener from the frame. */
@@ -76,15 +102,15 @@ function readFrame(frame: unknown): PriceTickFrame {
 
 /**
  * Hands one frame of the price feed to the registered listening controllers in the fixed order, then to
- * every callback of `arrWebSocketInterface` (as the list stood when the frame arrived). Each gets its
+ * the listeners of the shown pages, slot by slot (as the slots stood when the frame arrived). Each gets its
  * own decode. Nothing is decoded while nobody listens; a frame that is no readable price message
  * reaches nobody; frames are dropped while the user is signed out.
  */
 export function dispatchPriceFrame(frame: unknown): void {
-  if (globals.isLoggedOut) return;
+  if (session.isLoggedOut) return;
   // Every registration is asked about before the first listener runs.
   const listening = slots.filter((entry): entry is SlotEntry => entry !== undefined && registry.isRegistered(entry.type));
-  const callbacks = [...globals.arrWebSocketInterface];
+  const callbacks = PAGE_PRICE_LISTENER_ORDER.flatMap(pagePriceListeners);
   if (listening.length === 0 && callbacks.length === 0) return;
 
   let decoded: PriceTickFrame;

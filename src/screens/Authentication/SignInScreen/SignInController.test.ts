@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createElement, Fragment } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { resolveBuildSettings } from "../../../platform/buildSettings";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";

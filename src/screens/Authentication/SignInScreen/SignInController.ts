@@ -1,7 +1,11 @@
 import { action, makeObservable, observable, runInAction } from "mobx";
 import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
-import { globals } from "../../../main/globals";
+import { appearance } from "../../../constant/appearance";
+import { feedState } from "../../../service/network/feedState";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
+import { shellState } from "../../mainTab/tabScreen/shellState";
 import { loadSessionLoading, type SessionLoading } from "../../../main/loadSessionLoading";
 import { styleSystemBars } from "../../../main/systemBarsStyle";
 import { hasVpnLink, isVpnRestricted } from "../../../main/vpnWatch";
@@ -101,7 +105,7 @@ export class SignInController extends PageController {
     for (const focus of [this.serverNameFocus, this.userNameFocus, this.passwordFocus]) focus.unfocus();
     this.setLoading(true);
     runInAction(() => {
-      globals.isSessionExpired = false;
+      session.isSessionExpired = false;
     });
     // Fetched while the back office answers, so the session opens and the shell shows without a wait; a
     // failed fetch counts only when it is needed.
@@ -186,9 +190,9 @@ export class SignInController extends PageController {
     const { service } = steps;
     if (!steps.takeSettings(await service.settingsCall())) return "failed";
     runInAction(() => {
-      globals.isSessionExpired = false;
-      globals.arrSymbolNames.splice(0);
-      globals.isLoggedOut = false;
+      session.isSessionExpired = false;
+      feedState.arrSymbolNames.splice(0);
+      session.isLoggedOut = false;
     });
 
     const data = reply.data;
@@ -196,30 +200,30 @@ export class SignInController extends PageController {
     const userId = storedNumber(data?.userId ?? null);
     if (!data || !token || userId === null) return "failed";
     runInAction(() => {
-      globals.userToken = token;
-      globals.userId = userId;
+      session.userToken = token;
+      session.userId = userId;
     });
     await this.storeSession(token, userId, data);
 
-    if (globals.isSocketConnect) steps.socket.connectSocket();
+    if (sessionSettings.isSocketConnect) steps.socket.connectSocket();
 
     const user = steps.profileUser(await service.profileInfoCall());
     if (user) {
       runInAction(() => {
-        globals.currentUser = user;
+        session.currentUser = user;
       });
       this.update();
     }
 
-    if (hasVpnLink(await platform.network.linkKinds()) && isVpnRestricted(globals.currentUser, globals.settingData)) {
+    if (hasVpnLink(await platform.network.linkKinds()) && isVpnRestricted(session.currentUser, sessionSettings.settingData)) {
       await this.vpnSignOut();
       return "vpnSignedOut";
     }
 
-    if (!globals.currentUser) return "failed";
+    if (!session.currentUser) return "failed";
     // A user held to a password change gets the shared lists after the change (the shell asks for them).
-    const listsWait = steps.mustChangePasswordFirst(globals.currentUser);
-    if (!listsWait && steps.needsRoleList(globals.currentUser)) await steps.callForRoleList();
+    const listsWait = steps.mustChangePasswordFirst(session.currentUser);
+    if (!listsWait && steps.needsRoleList(session.currentUser)) await steps.callForRoleList();
 
     if (steps.takeConstantsAndStartEvents(await service.getConstantCall()) && !listsWait) void steps.getExchangeList();
 
@@ -242,14 +246,14 @@ export class SignInController extends PageController {
     const theme = (await service.getThemeCall())?.data;
     if (!theme) return false;
     runInAction(() => {
-      globals.isDetailSciptOn = theme.themeType !== "default";
+      sessionSettings.isDetailSciptOn = theme.themeType !== "default";
     });
-    await this.storage.write("isDetailSciptOn", globals.isDetailSciptOn);
+    await this.storage.write("isDetailSciptOn", sessionSettings.isDetailSciptOn);
     runInAction(() => {
-      globals.isDarkMode = theme.themeOption !== "light";
-      globals.appTheme = globals.isDarkMode ? "dark" : "light";
+      appearance.isDarkMode = theme.themeOption !== "light";
+      appearance.appTheme = appearance.isDarkMode ? "dark" : "light";
     });
-    void this.storage.write("isDarkMode", globals.isDarkMode);
+    void this.storage.write("isDarkMode", appearance.isDarkMode);
     styleSystemBars();
     return true;
   }
@@ -257,16 +261,16 @@ export class SignInController extends PageController {
   /** A restricted user on a VPN: signed out again at once, and the page stays as the user left it. */
   private async vpnSignOut(): Promise<void> {
     runInAction(() => {
-      globals.userId = null;
-      globals.userToken = null;
-      globals.currentUser = null;
+      session.userId = null;
+      session.userToken = null;
+      session.currentUser = null;
     });
     showWarningToast(VPN_TEXT, this.context);
     this.setLoading(false);
     await this.endSession();
     runInAction(() => {
-      globals.appTheme = "light";
-      globals.isDarkMode = false;
+      appearance.appTheme = "light";
+      appearance.isDarkMode = false;
     });
     await this.storage.write("isDarkMode", false);
   }
@@ -280,8 +284,8 @@ export class SignInController extends PageController {
     const userId = storedNumber(reply.data?.userId ?? null);
     if (!token || userId === null) return;
     runInAction(() => {
-      globals.userToken = token;
-      globals.userId = userId;
+      session.userToken = token;
+      session.userId = userId;
     });
     void this.calls.logoutCall();
   }
@@ -289,23 +293,23 @@ export class SignInController extends PageController {
   /** Forgets the session: user, token, live connections, subscriptions, the store and the profile refresh. */
   private async endSession(): Promise<void> {
     runInAction(() => {
-      globals.userId = null;
-      globals.userToken = null;
-      globals.currentUser = null;
+      session.userId = null;
+      session.userToken = null;
+      session.currentUser = null;
       // A 401 arriving after this only clears the store again.
-      globals.isSessionExpired = true;
-      globals.isLoggedOut = true;
+      session.isSessionExpired = true;
+      session.isLoggedOut = true;
     });
     sessionSockets.closeFeed();
     sessionSockets.closeEvents(null);
     runInAction(() => {
-      globals.arrSymbolNames.splice(0);
+      feedState.arrSymbolNames.splice(0);
     });
     forgetSessionData();
     await this.storage.erase();
-    globals.profileRefreshTimer?.cancel();
+    shellState.profileRefreshTimer?.cancel();
     runInAction(() => {
-      globals.profileRefreshTimer = null;
+      shellState.profileRefreshTimer = null;
     });
   }
 

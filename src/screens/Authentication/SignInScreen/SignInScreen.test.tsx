@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";

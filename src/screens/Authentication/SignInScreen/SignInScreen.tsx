@@ -4,7 +4,7 @@ import { AppImage, type AppImageName } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
 import { CustomButton } from "../../../customWidgets/CustomButton";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
-import { globals } from "../../../main/globals";
+import { startUpState } from "../../../main/startUpState";
 import { sh, sw } from "../../../main/screenScaler";
 import type { PageContext } from "../../../platform/routeStack";
 import { ApiService } from "../../../service/network/ApiService";
@@ -28,7 +28,7 @@ function IconBox({ image, label, onTap }: { image: AppImageName; label?: string;
 /** "Version : 1.3.0 ", and "UAT" when the app talks to a UAT back office. */
 function versionLine(): string {
   const stage = ApiService.options.baseUrl.includes("uat") ? "UAT" : "";
-  return `Version : ${globals.packageInfo?.version ?? ""} ${stage}`;
+  return `Version : ${startUpState.packageInfo?.version ?? ""} ${stage}`;
 }
 
 const SignInPage = observer(function SignInPage({ controller }: { controller: SignInController }) {

@@ -4,7 +4,7 @@ import { runInAction } from "mobx";
 import { AppImage } from "../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { MarketWatchNavigationBar } from "../../../customWidgets/appBars";
-import { globals } from "../../../main/globals";
+import { sessionSettings } from "../../../service/sessionSettings";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
@@ -53,8 +53,8 @@ const HeaderVideoView = observer(function HeaderVideoView({ controller }: { cont
  * come, go or move; a tick redraws only its own row, with the other rows that ticked in the same frame.
  */
 export const WatchList = observer(function WatchList({ controller, onRowTap }: { controller: HomeController; onRowTap: (index: number) => void }) {
-  const isCompact = globals.isDetailSciptOn;
-  const isLive = globals.isSocketConnect;
+  const isCompact = sessionSettings.isDetailSciptOn;
+  const isLive = sessionSettings.isSocketConnect;
   const renderRow = useCallback(
     (row: WatchRow) => (isCompact ? <CompactScriptRow row={row} /> : <BigScriptRow row={row} isLive={isLive} />),
     [isCompact, isLive],

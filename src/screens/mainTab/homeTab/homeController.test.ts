@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { PriceTickFrame } from "../../../modelClass/PriceTickFrame";
 import { resolveBuildSettings } from "../../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";

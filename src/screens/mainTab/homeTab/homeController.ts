@@ -2,7 +2,9 @@ import { observable, reaction, runInAction, type IReactionDisposer } from "mobx"
 import { AppColors, white } from "../../../constant/AppColors";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
+import { shellState } from "../tabScreen/shellState";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonDateTime } from "../../../modelClass/json";
 import { chatMessageData } from "../../../modelClass/ChatMessageListModel";
@@ -159,7 +161,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
 
   /** The order sheet never offers the order type "ALL"; its form starts on the first type. */
   private dropAllOrderType(): void {
-    const orderTypes = globals.constantData?.orderType;
+    const orderTypes = sessionSettings.constantData?.orderType;
     if (!orderTypes) return;
     const index = orderTypes.findIndex((type) => type.name === "ALL");
     if (index >= 0) orderTypes.splice(index, 1);
@@ -168,7 +170,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
 
   private readLayoutFlag(): void {
     runInAction(() => {
-      globals.isDetailSciptOn = this.storage.read("isDetailSciptOn") === true;
+      sessionSettings.isDetailSciptOn = this.storage.read("isDetailSciptOn") === true;
     });
   }
 
@@ -179,14 +181,14 @@ export class HomeController extends BaseController implements OrderEntryHost {
 
   /** Every 5 s, while the position tab is shown to a signed-in user, the own profile is read again. */
   private startProfileRefresh(): void {
-    globals.profileRefreshTimer?.cancel();
+    shellState.profileRefreshTimer?.cancel();
     const timer = platform.clock.setInterval(() => {
-      if (globals.userToken !== null && !globals.isLoggedOut && globals.mainTabIndex === POSITION_TAB_INDEX) {
+      if (session.userToken !== null && !session.isLoggedOut && shellState.mainTabIndex === POSITION_TAB_INDEX) {
         void this.getOwnProfile();
       }
     }, PROFILE_REFRESH_MS);
     runInAction(() => {
-      globals.profileRefreshTimer = timer;
+      shellState.profileRefreshTimer = timer;
     });
   }
 
@@ -433,7 +435,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
     const user = reply?.data;
     if (!reply || !isSuccessStatus(reply.statusCode) || !user) return;
     runInAction(() => {
-      globals.currentUser = user;
+      session.currentUser = user;
     });
   }
 
@@ -497,7 +499,7 @@ export class HomeController extends BaseController implements OrderEntryHost {
 
   /** The market watch is wholly visible: its tab is shown and nothing lies over the shell. */
   private isPageWhollyVisible(): boolean {
-    return routeStack.top?.id === this.pageRoute && globals.mainTabIndex === 0;
+    return routeStack.top?.id === this.pageRoute && shellState.mainTabIndex === 0;
   }
 }
 

@@ -1,5 +1,6 @@
 import { runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { appearance } from "../../../constant/appearance";
+import { sessionSettings } from "../../../service/sessionSettings";
 import { openFreshShell, suspendLiveConnections } from "../../../main/shellRestart";
 import type { KeyValueStore } from "../../../platform/keyValueStore";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
@@ -19,13 +20,13 @@ export async function reconnectShell(store: KeyValueStore): Promise<void> {
 export async function switchTheme(store: KeyValueStore, api: AllApiCallService): Promise<void> {
   suspendLiveConnections();
   runInAction(() => {
-    globals.isDarkMode = !globals.isDarkMode;
+    appearance.isDarkMode = !appearance.isDarkMode;
   });
   await store.write(FROM_RECONNECT_KEY, true);
-  void store.write(DARK_MODE_KEY, globals.isDarkMode);
+  void store.write(DARK_MODE_KEY, appearance.isDarkMode);
   void api.setThemeCall({
-    themeOption: globals.isDarkMode ? "dark" : "light",
-    themeType: globals.isDetailSciptOn ? "meta" : "default",
+    themeOption: appearance.isDarkMode ? "dark" : "light",
+    themeType: sessionSettings.isDetailSciptOn ? "meta" : "default",
   });
   openFreshShell();
 }

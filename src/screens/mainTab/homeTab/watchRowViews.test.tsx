@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";

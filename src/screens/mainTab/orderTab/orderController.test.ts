@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { Type } from "../../../modelClass/ConstantData";
 import { parseJsonObject } from "../../../modelClass/json";
 import type { FakeClock } from "../../../platform/clock";

@@ -9,7 +9,7 @@ import { isLastPriceStale, recordLastPrice, type LtpUpdateModel } from "../../..
 import type { CommonModel } from "../../../modelClass/CommonModel";
 import type { TradeData } from "../../../modelClass/TradeData";
 import type { TradeExecuteModel } from "../../../modelClass/TradeExecuteModel";
-import { globals } from "../../../main/globals";
+import { sessionSettings } from "../../../service/sessionSettings";
 import { platform } from "../../../platform/platform";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
@@ -175,7 +175,7 @@ export class orderController extends PagedTradeListController {
    */
   prepareModifySheet(order: TradeData): void {
     this.selectedTrade = order;
-    const orderTypes = globals.constantData?.orderType ?? [];
+    const orderTypes = sessionSettings.constantData?.orderType ?? [];
     const lotSize = usableLotSize(order.lotSize);
     const units = order.totalQuantity?.value ?? 0;
     runInAction(() => {

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { callApi } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { showSuccessToast } from "../../../constant/toasts";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { registry } from "../../../platform/framework";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";

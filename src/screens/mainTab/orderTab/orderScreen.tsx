@@ -4,7 +4,7 @@ import { AppColors } from "../../../constant/AppColors";
 import { shortFullDateTime } from "../../../constant/dateHelpers";
 import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { textStyle } from "../../../constant/TextStyles";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
@@ -23,7 +23,7 @@ import { SUPER_ADMIN_ROLE, ADMIN_ROLE, CLIENT_ROLE, isClientSignedIn } from "../
 
 /** An administrator cancels orders only with the cancel permission; every other role always may. */
 export function mayCancelOrders(): boolean {
-  const user = globals.currentUser;
+  const user = session.currentUser;
   return user?.role?.value !== ADMIN_ROLE || user.cancelTrade?.value === 1;
 }
 
@@ -57,7 +57,7 @@ const PendingOrderRow = observer(function PendingOrderRow({ order, view }: { ord
 });
 
 const OrderDetailSheet = observer(function OrderDetailSheet({ order, view }: { order: TradeData; view: orderScreen }) {
-  const role = globals.currentUser?.role?.value;
+  const role = session.currentUser?.role?.value;
   const lines: [string, string][] = [
     ["Username", order.userName ?? ""],
     ["Order Time", localTime(order.createdAt)],

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../constant/AppColors";
 import { MaterialIcon } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
 import type { UserData } from "../../../modelClass/UserData";
 import { twoDecimals } from "../../../customWidgets/lists";
 import { MASTER_ROLE, CLIENT_ROLE } from "../../../constant/roles";
@@ -58,7 +58,7 @@ export const PositionTotals = observer(function PositionTotals(props: PositionTo
   const { isExpanded, openHeight } = props;
   const colors = new AppColors();
   const m2m = props.totalM2M.get();
-  const user = globals.currentUser;
+  const user = session.currentUser;
   const totals = accountTotals(user, m2m);
   const isMaster = user?.role?.value === MASTER_ROLE;
   const m2mColor = m2m < 0 ? colors.redColor : colors.mainColor;

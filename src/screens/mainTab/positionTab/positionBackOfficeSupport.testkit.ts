@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { callApi, signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import type { ApiHarness } from "../../../service/network/apiTestHarness.testkit";

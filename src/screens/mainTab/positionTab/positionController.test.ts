@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
 import { JsonNumber } from "../../../modelClass/json";

@@ -4,7 +4,8 @@ import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { ExchangeSymbolFilter } from "../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
 import { ALL, Type } from "../../../modelClass/ConstantData";
 import { copyRow } from "../../../modelClass/copyRow";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
@@ -270,7 +271,7 @@ export class positionController extends BaseController {
   private actingUserId(): JsonNumber | null {
     const chosen = this.selectedUser.get()?.userId;
     if (!isClientSignedIn() && this.isFilterApplied && chosen != null) return chosen;
-    return globals.currentUser?.userId ?? null;
+    return session.currentUser?.userId ?? null;
   }
 
   async squareOffPosition(items: readonly SymbolRequestData[]): Promise<void> {
@@ -437,7 +438,7 @@ export class positionController extends BaseController {
 
 /** The first order type of the server's list (an "ALL" entry the list may begin with is no order type). */
 function firstOrderType(): Type {
-  return globals.constantData?.orderType.find((type) => type.name !== ALL) ?? new Type();
+  return sessionSettings.constantData?.orderType.find((type) => type.name !== ALL) ?? new Type();
 }
 
 joinTickDispatch("positions", positionController, "listenPositionScriptFromScoket");

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { positionListData } from "../../../modelClass/PositionModel";
 import { UserData } from "../../../modelClass/UserData";

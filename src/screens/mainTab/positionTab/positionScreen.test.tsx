@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { CommonModel } from "../../../modelClass/CommonModel";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
@@ -16,6 +16,8 @@ import { RouteHost } from "../../../platform/RouteHost";
 import type { RouteDefinition } from "../../../platform/routeStack";
 import { ToastHost, toastOverlay } from "../../../platform/toastOverlay";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
+import { positionPushCallbacks } from "../../../service/network/accountEventTargets";
+import { pagePriceListeners } from "../../../service/network/tickDispatch";
 import { Positiondetailsscreen } from "./positionDetailsScreen/Positiondetailsscreen";
 import { PositionChartScreen } from "./PositionChartScreen";
 import { positionController } from "./positionController";
@@ -193,11 +195,11 @@ describe("a managing user's drill-down", () => {
     tap(details()[0].firstElementChild!);
     await vi.waitFor(() => expect(treeCall).toHaveBeenCalledTimes(2));
     expect(treeCall.mock.calls[1][0]).toEqual({ page: 1, userId: "9", exchangeId: "2", symbolId: "1" });
-    expect(globals.arrWebSocketInterface).toHaveLength(2);
+    expect(pagePriceListeners("positionDetails")).toHaveLength(2);
 
     act(() => routeStack.back());
     act(() => routeStack.back());
-    expect([globals.arrWebSocketInterface.length, globals.arrSocketPositionInterface.length]).toEqual([0, 0]);
+    expect([pagePriceListeners("positionDetails").length, positionPushCallbacks().length]).toEqual([0, 0]);
   });
 
   it("opens nothing from a row while a filter is applied", async () => {

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { showWarningToast } from "../../../constant/toasts";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
 import { isMenuEntryOffered } from "../../../modelClass/settingListModelClass";
 import { routeStack } from "../../../platform/framework";
 import type { Page } from "../../../platform/routeStack";
@@ -25,10 +25,10 @@ function refusedPage(): Page {
 
 /** The page of a route that only user-managing roles may open; any other signed-in user is refused. */
 export function managersOnly(makePage: () => Page): Page {
-  return managesUsers(globals.currentUser?.role?.value) ? makePage() : refusedPage();
+  return managesUsers(session.currentUser?.role?.value) ? makePage() : refusedPage();
 }
 
 /** The page of a route of the settings menu's tile `title`, for the roles the menu offers that tile to; any other is refused. */
 export function menuEntryOnly(title: string, makePage: () => Page): Page {
-  return isMenuEntryOffered(title, globals.currentUser?.role?.value) ? makePage() : refusedPage();
+  return isMenuEntryOffered(title, session.currentUser?.role?.value) ? makePage() : refusedPage();
 }

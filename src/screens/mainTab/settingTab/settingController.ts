@@ -1,5 +1,6 @@
 import { observable, runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
 import { GroupModel, settingListClass } from "../../../modelClass/settingListModelClass";
 import { platform } from "../../../platform/platform";
 import { BaseController } from "../../BaseViewController/BaseController";
@@ -18,10 +19,10 @@ export class SettingController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const menu = new settingListClass(globals.currentUser?.role?.value);
+    const menu = new settingListClass(session.currentUser?.role?.value);
     runInAction(() => {
       this.groups.push(...menu.groups);
-      globals.isDetailSciptOn = platform.store.read<boolean>("isDetailSciptOn") === true;
+      sessionSettings.isDetailSciptOn = platform.store.read<boolean>("isDetailSciptOn") === true;
       this.isTickerRunning.set(true);
     });
     platform.clock.setTimeout(() => this.update(), FIRST_REDRAW_DELAY_MS);
@@ -29,10 +30,10 @@ export class SettingController extends BaseController {
 
   /** "Meta": flips the compact market-watch rows, stored before the market watch reads the flag again. */
   async toggleCompactLayout(): Promise<void> {
-    const isOn = !globals.isDetailSciptOn;
+    const isOn = !sessionSettings.isDetailSciptOn;
     await this.storage.write("isDetailSciptOn", isOn);
     runInAction(() => {
-      globals.isDetailSciptOn = this.storage.read<boolean>("isDetailSciptOn") === true;
+      sessionSettings.isDetailSciptOn = this.storage.read<boolean>("isDetailSciptOn") === true;
     });
     this.update();
   }

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { ItemModel } from "../../../modelClass/settingListModelClass";
 import { UserData } from "../../../modelClass/UserData";

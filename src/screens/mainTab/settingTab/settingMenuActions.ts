@@ -2,7 +2,7 @@ import { AppColors, white } from "../../../constant/AppColors";
 import { BROKER_ROLE, CLIENT_ROLE } from "../../../constant/roles";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { showWarningToast } from "../../../constant/toasts";
-import { globals } from "../../../main/globals";
+import { session } from "../../../service/session";
 import type { ItemModel } from "../../../modelClass/settingListModelClass";
 import { routes, type RouteName } from "../../../navigation/routeNames";
 import { registry, routeStack } from "../../../platform/framework";
@@ -128,7 +128,7 @@ export async function handleClickEvent(item: ItemModel, controller: SettingContr
   const { title } = item;
   const route = MENU_ROUTES[title];
   if (route !== undefined) {
-    if (MANAGERS_ONLY.has(title) && !managesUsers(globals.currentUser?.role?.value)) {
+    if (MANAGERS_ONLY.has(title) && !managesUsers(session.currentUser?.role?.value)) {
       showWarningToast(NO_ACCESS, controller.context);
       return;
     }
@@ -159,7 +159,7 @@ export async function handleClickEvent(item: ItemModel, controller: SettingContr
 
 /** The bar's add-user icon: the user form, for the roles that manage users. */
 export function addUser(controller: SettingController): void {
-  if (!managesUsers(globals.currentUser?.role?.value)) {
+  if (!managesUsers(session.currentUser?.role?.value)) {
     showWarningToast(NO_ACCESS, controller.context);
     return;
   }

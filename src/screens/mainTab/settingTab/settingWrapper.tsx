@@ -3,7 +3,9 @@ import { AppColors, white } from "../../../constant/AppColors";
 import { AppImage, MaterialIcon } from "../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { textStyle } from "../../../constant/TextStyles";
-import { globals } from "../../../main/globals";
+import { appearance } from "../../../constant/appearance";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
 import type { ItemModel } from "../../../modelClass/settingListModelClass";
 import { routes } from "../../../navigation/routeNames";
 import { routeStack } from "../../../platform/framework";
@@ -54,7 +56,7 @@ function glyphOf(item: ItemModel): string {
 }
 
 function banMessage(): string {
-  return globals.constantData?.settingData?.banMessage ?? "";
+  return sessionSettings.constantData?.settingData?.banMessage ?? "";
 }
 
 /** The whole announcement, on tapping the ticker. */
@@ -77,8 +79,8 @@ function showAnnouncement(): void {
 
 const Tile = observer(function Tile({ item, controller }: { item: ItemModel; controller: SettingController }) {
   const colors = new AppColors();
-  const isMetaOff = item.title === "Meta" && !globals.isDetailSciptOn;
-  const tint = isMetaOff ? (globals.isDarkMode ? "#5A5A5A" : colors.lineColor) : colors.blueIconColor;
+  const isMetaOff = item.title === "Meta" && !sessionSettings.isDetailSciptOn;
+  const tint = isMetaOff ? (appearance.isDarkMode ? "#5A5A5A" : colors.lineColor) : colors.blueIconColor;
   return (
     <button type="button" className="setting-tile" onClick={() => void handleClickEvent(item, controller)}>
       <span className="setting-tile-icon" style={{ backgroundColor: colors.iconBoxColor }} data-tint={isMetaOff ? "off" : "on"}>
@@ -94,7 +96,7 @@ const Tile = observer(function Tile({ item, controller }: { item: ItemModel; con
 const SettingPage = observer(function SettingPage({ controller }: { controller: SettingController }) {
   void controller.redrawToken;
   const colors = new AppColors();
-  const user = globals.currentUser;
+  const user = session.currentUser;
   const badge = (user?.roleName ?? "").charAt(0).toUpperCase();
   return (
     <div className="setting-page" style={{ backgroundColor: colors.pageBackgroundColor }}>

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { service } from "../../../constant/sharedLists";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { UserData } from "../../../modelClass/UserData";
 import { routeStack } from "../../../platform/framework";

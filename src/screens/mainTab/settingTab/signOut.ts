@@ -1,6 +1,9 @@
 import { runInAction } from "mobx";
 import { service } from "../../../constant/sharedLists";
-import { globals } from "../../../main/globals";
+import { appearance } from "../../../constant/appearance";
+import { feedState } from "../../../service/network/feedState";
+import { session } from "../../../service/session";
+import { shellState } from "../tabScreen/shellState";
 import { routeStack } from "../../../platform/framework";
 import { platform } from "../../../platform/platform";
 import { routes } from "../../../navigation/routeNames";
@@ -23,28 +26,28 @@ function step(name: string, action: () => void): void {
  * close and the sign-in screen replaces every route. A second start while signed out does nothing.
  */
 export async function signOut(): Promise<void> {
-  if (globals.isLoggedOut) return;
-  const user = globals.currentUser;
+  if (session.isLoggedOut) return;
+  const user = session.currentUser;
   const roomName = user ? accountRoomName(user) : null;
   // The request takes its headers and body as it starts; the back office revokes the token.
   void service.logoutCall();
   runInAction(() => {
-    globals.isLoggedOut = true;
+    session.isLoggedOut = true;
     // A late 401 (the logout answering an already revoked token) then only clears the store again.
-    globals.isSessionExpired = true;
-    globals.userToken = null;
-    globals.userId = null;
-    globals.arrSymbolNames.splice(0);
+    session.isSessionExpired = true;
+    session.userToken = null;
+    session.userId = null;
+    feedState.arrSymbolNames.splice(0);
   });
   step("closing the price feed", () => sessionSockets.closeFeed());
   step("closing the account events", () => sessionSockets.closeEvents(roomName));
   step("forgetting the shared lists", forgetSessionData);
-  globals.profileRefreshTimer?.cancel();
+  shellState.profileRefreshTimer?.cancel();
   runInAction(() => {
-    globals.profileRefreshTimer = null;
-    globals.isDarkMode = false;
-    globals.appTheme = "light";
-    globals.currentUser = null;
+    shellState.profileRefreshTimer = null;
+    appearance.isDarkMode = false;
+    appearance.appTheme = "light";
+    session.currentUser = null;
   });
   try {
     await platform.store.erase();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { globals } from "../../../runState.testkit";
 import { handleSystemBack } from "../../../main/systemBack";
 import { JsonNumber } from "../../../modelClass/json";
 import { NotificationSettingData, NotificationSettingModel } from "../../../modelClass/NotificationSettingModel";

@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors, white } from "../../../constant/AppColors";
 import { MaterialIcon } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
-import { globals } from "../../../main/globals";
+import { shellState } from "./shellState";
 import type { Page, PageContext } from "../../../platform/routeStack";
 import { BaseView } from "../../BaseViewController/BaseView";
 import { MainTabController } from "./MainTabController";
@@ -58,7 +58,7 @@ const TabBar = observer(function TabBar({ controller }: { controller: MainTabCon
 
 const ShellPage = observer(function ShellPage({ controller, context }: { controller: MainTabController; context: PageContext }) {
   const colors = new AppColors();
-  const shown = globals.mainTabIndex;
+  const shown = shellState.mainTabIndex;
   return (
     <div className="main-tab" style={{ backgroundColor: colors.contrastColor }}>
       <div className="main-tab-body">

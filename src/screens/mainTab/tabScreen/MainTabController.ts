@@ -2,7 +2,10 @@ import { observable, runInAction } from "mobx";
 import { format } from "date-fns";
 import { showPermissionDialog } from "../../../constant/permissionDialog";
 import { stringToDate } from "../../../constant/dateHelpers";
-import { globals } from "../../../main/globals";
+import { feedState } from "../../../service/network/feedState";
+import { session } from "../../../service/session";
+import { sessionSettings } from "../../../service/sessionSettings";
+import { shellState } from "./shellState";
 import { isSuccessStatus } from "../../../modelClass/json";
 import { styleSystemBars } from "../../../main/systemBarsStyle";
 import { loadSessionLoading } from "../../../main/loadSessionLoading";
@@ -74,13 +77,13 @@ export class MainTabController extends BaseController {
   override onInit(): void {
     const routeId = routeStack.currentOwner;
     runInAction(() => {
-      globals.mainTabIndex = 0;
+      shellState.mainTabIndex = 0;
     });
     this.stopObserving = platform.lifecycle.observe((state) => this.didChangeAppLifecycleState(state));
     if (routeId !== null) this.stopBackAction = onSystemBackOfPage(routeId, () => this.confirmCloseApp());
     // The back office answers a user who must change its password only on the change itself, so the
     // session's shared lists and the tabs are asked for once the new password is set.
-    if (globals.currentUser?.changePasswordOnFirstLogin === true) void this.startAfterPasswordChange();
+    if (session.currentUser?.changePasswordOnFirstLogin === true) void this.startAfterPasswordChange();
     else this.startTabs();
   }
 
@@ -88,7 +91,7 @@ export class MainTabController extends BaseController {
     // Opened once the shell's own route is in place, so that the change stands over it.
     await Promise.resolve();
     await routeStack.toNamed(routes.userListChangePasswordScreen);
-    const user = globals.currentUser;
+    const user = session.currentUser;
     if (this.isClosed || user === null || user.changePasswordOnFirstLogin === true) return;
     const { loadSharedLists } = await loadSessionLoading();
     await loadSharedLists(user);
@@ -111,7 +114,7 @@ export class MainTabController extends BaseController {
   selectTab(index: number): void {
     this.tabBarController.setIndex(index);
     runInAction(() => {
-      globals.mainTabIndex = index;
+      shellState.mainTabIndex = index;
     });
     this.update();
   }
@@ -133,7 +136,7 @@ export class MainTabController extends BaseController {
     runInAction(() => {
       for (const [name, value] of switches) {
         if (value === null) break;
-        globals[name] = value;
+        sessionSettings[name] = value;
       }
     });
     this.update();
@@ -146,22 +149,22 @@ export class MainTabController extends BaseController {
    */
   didChangeAppLifecycleState(state: AppLifecycleState): void {
     if (state !== "resumed") {
-      if (globals.isAppInBackground) return;
+      if (shellState.isAppInBackground) return;
       runInAction(() => {
-        globals.isAppInBackground = true;
-        globals.backgroundSinceMs = platform.clock.monotonicMs();
+        shellState.isAppInBackground = true;
+        shellState.backgroundSinceMs = platform.clock.monotonicMs();
       });
       void this.storage.write(SLEEP_TIME_KEY, format(platform.clock.now(), SLEEP_TIME_FORMAT));
       return;
     }
-    if (!globals.isAppInBackground) return;
-    const sinceMs = globals.backgroundSinceMs;
+    if (!shellState.isAppInBackground) return;
+    const sinceMs = shellState.backgroundSinceMs;
     runInAction(() => {
       // Cleared on every return, so the next absence is measured from its own start.
-      globals.isAppInBackground = false;
-      globals.backgroundSinceMs = null;
+      shellState.isAppInBackground = false;
+      shellState.backgroundSinceMs = null;
     });
-    if (!globals.currentUser) return;
+    if (!session.currentUser) return;
     const seconds = secondsAway(this.storage.read<string>(SLEEP_TIME_KEY), sinceMs);
     if (seconds === null) return;
 
@@ -169,7 +172,7 @@ export class MainTabController extends BaseController {
     if (seconds > REFRESH_AFTER_SECONDS) {
       socket.closeFeed();
       runInAction(() => {
-        globals.isFeedSuspended = true;
+        feedState.isFeedSuspended = true;
       });
       void routeStack.offAllNamed(routes.mainTab);
     } else {

@@ -9,7 +9,7 @@ import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDrop
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
 import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
 import { numberText } from "../../../constant/idText";
-import { globals } from "../../../main/globals";
+import { sessionSettings } from "../../../service/sessionSettings";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
 import { isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
@@ -258,7 +258,7 @@ export function openTradeListFilter(
       ...user,
       ...exchangeSymbolDropDowns(controller.exchangeFilter),
       <CustomDropdown
-        items={globals.constantData?.tradeTypeFilter ?? []}
+        items={sessionSettings.constantData?.tradeTypeFilter ?? []}
         controller={controller.typeDropDown}
         hint="Select Type"
         onChanged={(type) => controller.chooseType(type)}

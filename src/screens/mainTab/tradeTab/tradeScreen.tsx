@@ -5,7 +5,7 @@ import { shortFullDateTimeDefault } from "../../../constant/dateHelpers";
 import { textStyle } from "../../../constant/TextStyles";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { PeriodDateButtons, REPORT_PICKER_TEXTS, type PeriodPickerTexts } from "../../../customWidgets/lists";
-import { globals } from "../../../main/globals";
+import { sessionSettings } from "../../../service/sessionSettings";
 import type { TradeData } from "../../../modelClass/TradeData";
 import { routeStack } from "../../../platform/framework";
 import { BaseView } from "../../BaseViewController/BaseView";
@@ -137,7 +137,7 @@ export class tradeScreen extends BaseView<tradeController> {
       ],
       after: [
         <CustomDropdown
-          items={globals.constantData?.tradeStatusFilter ?? []}
+          items={sessionSettings.constantData?.tradeStatusFilter ?? []}
           controller={controller.statusDropDown}
           hint="Select Status"
           onChanged={(status) => controller.chooseStatus(status)}

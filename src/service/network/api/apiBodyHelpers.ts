@@ -1,4 +1,4 @@
-import { globals } from "../../../main/globals";
+import { session } from "../../session";
 import type { UserData } from "../../../modelClass/UserData";
 import { parseIntegerText, type JsonObject, type JsonValue } from "../../../modelClass/json";
 import { deviceIdOrDefault } from "../requestHeaders";
@@ -14,7 +14,7 @@ export class NoSignedInUserError extends Error {
 
 /** The signed-in user's record; the call fails before sending when there is none. */
 export function signedInUser(): UserData {
-  const user = globals.currentUser;
+  const user = session.currentUser;
   if (!user) throw new NoSignedInUserError();
   return user;
 }
@@ -42,7 +42,7 @@ export function orderPrice(args: { orderType: string; marketPrice: DecimalNumber
 
 /** The device keys of the order calls: the public address, the device id and model. */
 export function orderDevice(): JsonObject {
-  return { ipAddress: globals.publicIp, deviceId: globals.deviceId, orderMethod: globals.deviceModel };
+  return { ipAddress: session.publicIp, deviceId: session.deviceId, orderMethod: session.deviceModel };
 }
 
 /** The text "null" (an id the screen never set) goes out as the empty text. */

@@ -14,7 +14,7 @@ import { LoginHistoryModel } from "../../../modelClass/loginHistoryModelClass";
 import { RejectLogListModel } from "../../../modelClass/RejectLogListModel";
 import { TradeLogsModel } from "../../../modelClass/tradeLogsModelClass";
 import { ADMIN_ROLE, SUPER_ADMIN_ROLE } from "../../../constant/roles";
-import { globals } from "../../../main/globals";
+import { session } from "../../session";
 import { ScriptQuantityModel } from "../../../modelClass/scriptQuantityModelClass";
 import { anyNumber, orEmpty, whole, type AnyNumber, type WholeNumber } from "../requestBody";
 import { pagedBody, signedInUser } from "./apiBodyHelpers";
@@ -69,7 +69,7 @@ export class ReportCalls extends UserAdminCalls {
    * role for its users' list; "userId" a client's own id, the empty text for none.
    */
   getScriptQuantityListCall(args: { groupId: string; page: WholeNumber; userId: JsonValue }): Promise<ScriptQuantityModel | null> {
-    const role = globals.currentUser?.role?.value;
+    const role = session.currentUser?.role?.value;
     const path = role === SUPER_ADMIN_ROLE || role === ADMIN_ROLE ? "group-data-association/list" : "user-wise-group-data-association/list";
     return this.post(
       path,

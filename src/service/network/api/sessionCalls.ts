@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { globals } from "../../../main/globals";
+import { session } from "../../session";
 import { ConstantListModel } from "../../../modelClass/ConstantData";
 import { ExchangeData, ExchangeListModel } from "../../../modelClass/ExchangeData";
 import { AllSymbolListModel, GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
@@ -24,7 +24,7 @@ export class SessionCalls extends SignInCalls {
   settingsCall(): Promise<SetttingsModel | null> {
     return this.get("settings", SetttingsModel, () =>
       runInAction(() => {
-        globals.currentUser = null;
+        session.currentUser = null;
       }),
     );
   }

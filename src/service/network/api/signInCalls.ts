@@ -1,4 +1,4 @@
-import { globals } from "../../../main/globals";
+import { session } from "../../session";
 import { CommonModel } from "../../../modelClass/CommonModel";
 import { LoginModel } from "../../../modelClass/SignInModel";
 import { deviceIdOrDefault } from "../requestHeaders";
@@ -18,8 +18,8 @@ export class SignInCalls extends ApiCallBase {
         password: args.password,
         serverName: args.serverName,
         deviceToken: "xxxxx",
-        loginBy: globals.deviceModel,
-        ip: globals.publicIp,
+        loginBy: session.deviceModel,
+        ip: session.publicIp,
         deviceId: deviceIdOrDefault(),
         systemToken: "",
         deviceType: "Android",
@@ -34,9 +34,9 @@ export class SignInCalls extends ApiCallBase {
       () => ({
         deviceToken: "xxxxxx",
         loginBy: "Window",
-        deviceId: globals.deviceId,
-        ip: globals.publicIp,
-        systemToken: `Bearer ${globals.userToken ?? ""}`,
+        deviceId: session.deviceId,
+        ip: session.publicIp,
+        systemToken: `Bearer ${session.userToken ?? ""}`,
       }),
       CommonModel,
     );

@@ -1,4 +1,4 @@
-import { globals } from "../../../main/globals";
+import { session } from "../../session";
 import { CommonModel } from "../../../modelClass/CommonModel";
 import { PositionModel } from "../../../modelClass/PositionModel";
 import type { SymbolRequestData } from "../../../modelClass/SymbolRequestData";
@@ -281,8 +281,8 @@ export class TradingCalls extends WatchListCalls {
       () => ({
         userId: orNull(args.userId),
         symbolData: args.symbolData.map((item) => item.toJson()),
-        ipAddress: globals.publicIp,
-        deviceId: globals.deviceId,
+        ipAddress: session.publicIp,
+        deviceId: session.deviceId,
         orderMethod: "Android",
       }),
       CommonModel,

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { JsonNumber } from "../../../../modelClass/json";
 import type { SymbolData } from "../../../../modelClass/SymbolData";

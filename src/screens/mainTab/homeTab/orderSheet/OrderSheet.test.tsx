@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../modelClass/json";
 import { SymbolData } from "../../../../modelClass/SymbolData";

@@ -7,7 +7,7 @@ import { shortDate } from "../../../../constant/dateHelpers";
 import { textStyle } from "../../../../constant/TextStyles";
 import { UserSearchField } from "../../../../customWidgets/UserSearchField";
 import { UserKeywordSearch } from "../../../../customWidgets/userKeywordSearch";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { JsonNumber } from "../../../../modelClass/json";
 import { UserListModel, type UserData } from "../../../../modelClass/UserData";
 import { routeStack } from "../../../../platform/framework";
@@ -119,7 +119,7 @@ const OrderSheet = observer(function OrderSheet({ opening }: { opening: SheetOpe
 const OrderTypeChips = observer(function OrderTypeChips({ host }: { host: OrderEntryHost }) {
   const colors = new AppColors();
   const form = host.orderForm;
-  const orderTypes = globals.constantData?.orderType ?? [];
+  const orderTypes = sessionSettings.constantData?.orderType ?? [];
   return (
     <div className="order-sheet-chips" role="radiogroup" aria-label="Order type">
       {orderTypes.map((type, index) => {

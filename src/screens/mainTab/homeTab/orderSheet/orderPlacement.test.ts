@@ -2,7 +2,7 @@ import { Fragment, createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { observable, runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../modelClass/ConstantData";
 import { JsonDateTime, JsonNumber } from "../../../../modelClass/json";
 import { recordLastPrice, type LtpUpdateModel } from "../../../../modelClass/LtpUpdateModel";

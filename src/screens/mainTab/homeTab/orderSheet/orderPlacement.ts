@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { serverFormatDateTime } from "../../../../constant/dateHelpers";
 import { idText } from "../../../../constant/idText";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { isSuccessStatus, JsonNumber, type JsonDateTime } from "../../../../modelClass/json";
 import type { TradeExecuteModel } from "../../../../modelClass/TradeExecuteModel";
 import { routeStack } from "../../../../platform/framework";
@@ -133,7 +133,7 @@ function afterPlacedOrder(host: OrderEntryHost, order: OrderDraft, tab: OutcomeT
   reloadTradesAndPositions();
   openOutcomeScreen(order, SUCCESS_ANIMATION);
   showOrderOutcome(tab);
-  host.orderForm.selectFirstOrderType(globals.constantData?.orderType ?? []);
+  host.orderForm.selectFirstOrderType(sessionSettings.constantData?.orderType ?? []);
 }
 
 /** Where a client's placed order leaves the shell: market orders on "Success", resting ones on the trade tab's "Pending". */

@@ -1,6 +1,7 @@
 import { observable, reaction, runInAction, type IReactionDisposer } from "mobx";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { chatMessageData } from "../../../../modelClass/ChatMessageListModel";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { isSuccessStatus, type JsonNumber } from "../../../../modelClass/json";
@@ -60,8 +61,8 @@ export class UserSupportChatController extends BaseController implements UserCha
 
   get parties(): ChatParties {
     return {
-      user: globals.currentUser ?? new UserData(),
-      constants: globals.constantData,
+      user: session.currentUser ?? new UserData(),
+      constants: sessionSettings.constantData,
       channel: this.channel,
       peerMode: this.peerMode.get(),
     };
@@ -79,7 +80,7 @@ export class UserSupportChatController extends BaseController implements UserCha
       () => this.messageController.text,
       () => this.update(),
     );
-    runInAction(() => this.peerMode.set(peerModeOf(globals.constantData)));
+    runInAction(() => this.peerMode.set(peerModeOf(sessionSettings.constantData)));
     this.update();
     if (this.peerId === null) {
       this.leaveWithoutPeer();

@@ -6,7 +6,7 @@ import { displayIndicator } from "../../../../constant/commonViews";
 import { shortTime } from "../../../../constant/dateHelpers";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { globals } from "../../../../main/globals";
+import { appearance } from "../../../../constant/appearance";
 import type { chatMessageData } from "../../../../modelClass/ChatMessageListModel";
 import type { ZonedDateTime } from "../../../../constant/dateHelpers";
 import { platform } from "../../../../platform/platform";
@@ -46,13 +46,13 @@ const EnterMessageRow = observer(function EnterMessageRow({ controller }: { cont
         type="button"
         className="chat-send-button"
         aria-label="Send"
-        style={{ backgroundColor: text === "" ? (globals.isDarkMode ? white : colors.greyTextColor) : ACCENT }}
+        style={{ backgroundColor: text === "" ? (appearance.isDarkMode ? white : colors.greyTextColor) : ACCENT }}
         onClick={() => {
           if (controller.messageController.text.trim() !== "") void controller.sendMessage();
         }}
       >
         {/* On the white disc of an empty field in dark mode a white icon would vanish. */}
-        <MaterialIcon icon="send" size={20} color={text === "" && globals.isDarkMode ? colors.contrastColor : white} />
+        <MaterialIcon icon="send" size={20} color={text === "" && appearance.isDarkMode ? colors.contrastColor : white} />
       </button>
     </div>
   );

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
 import { service } from "../../../../constant/sharedLists";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import type { ApiHarness } from "../../../../service/network/apiTestHarness.testkit";
 
 /**

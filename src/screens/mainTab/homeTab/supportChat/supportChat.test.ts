@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { callApi, signInAs, type Session } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { JsonNumber } from "../../../../modelClass/json";
 import { registry, routeStack } from "../../../../platform/framework";

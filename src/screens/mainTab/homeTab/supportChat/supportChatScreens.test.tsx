@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ChatMessageListModel } from "../../../../modelClass/ChatMessageListModel";
 import { ChatUserListModel } from "../../../../modelClass/ChatUserListModel";
 import { ConstantData } from "../../../../modelClass/ConstantData";

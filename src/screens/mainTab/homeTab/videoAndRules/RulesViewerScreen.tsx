@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { CustomButton } from "../../../../customWidgets/CustomButton";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
@@ -16,7 +16,7 @@ export class RulesViewerScreen extends BaseView<HomeController> {
 
   vBuilder(_context: PageContext): ReactNode {
     const colors = new AppColors();
-    const rules = globals.constantData?.settingData?.rulesAndRegulations ?? "";
+    const rules = sessionSettings.constantData?.settingData?.rulesAndRegulations ?? "";
     return (
       <div className="rules-page" style={{ backgroundColor: colors.contrastColor }}>
         <AppNavigationBar titleText="Rules and Regulations" isCustomBack={false} />

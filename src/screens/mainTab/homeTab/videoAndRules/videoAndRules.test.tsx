@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ConstantData, SettingData } from "../../../../modelClass/ConstantData";
 import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";

@@ -1,11 +1,10 @@
 import { observable, runInAction } from "mobx";
 import { idText } from "../../../../constant/idText";
-import { globals } from "../../../../main/globals";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import { AllApiCallService } from "../../../../service/network/AllApiCallService";
-import type { PositionPushCallback } from "../../../../service/network/accountEventTargets";
-import type { PriceTickCallback } from "../../../../service/network/tickDispatch";
+import { joinPositionPushes, type PositionPushCallback } from "../../../../service/network/accountEventTargets";
+import { joinPagePriceListeners, type PriceTickCallback } from "../../../../service/network/tickDispatch";
 import { rowProfitLoss, sumProfitLoss } from "../positionProfitLoss";
 
 /**
@@ -36,6 +35,8 @@ export class PositiondetailsscreenState {
   private readonly api = new AllApiCallService();
   private readonly revision = observable.box(0);
   private isShown = false;
+  /** Take the page's listeners out of the price and position dispatch. */
+  private leaveDispatch: (() => void)[] = [];
 
   constructor(
     /** The row tapped to open the page; its exchange and symbol select the positions. */
@@ -57,15 +58,17 @@ export class PositiondetailsscreenState {
   initState(): void {
     this.isShown = true;
     void this.getPositionList();
-    globals.arrWebSocketInterface.push(this.listenPositionScriptFromScoket);
-    globals.arrSocketPositionInterface.push(this.handelSocketIO);
+    this.leaveDispatch.push(
+      joinPagePriceListeners("positionDetails", this.listenPositionScriptFromScoket),
+      joinPositionPushes(this.handelSocketIO),
+    );
   }
 
   /** The page has closed: it hears no more ticks or pushes. */
   dispose(): void {
     this.isShown = false;
-    removeFrom(globals.arrWebSocketInterface, this.listenPositionScriptFromScoket);
-    removeFrom(globals.arrSocketPositionInterface, this.handelSocketIO);
+    for (const leave of this.leaveDispatch) leave();
+    this.leaveDispatch = [];
   }
 
   /** Loads the tree's rows; a failure or a reply without rows leaves the list empty, without a message. */
@@ -127,9 +130,4 @@ export class PositiondetailsscreenState {
 
   /** Position pushes change nothing here. */
   readonly handelSocketIO: PositionPushCallback = () => undefined;
-}
-
-function removeFrom<T>(list: T[], item: T): void {
-  const index = list.indexOf(item);
-  if (index >= 0) list.splice(index, 1);
 }

@@ -3,7 +3,7 @@ import { AppColors } from "../../../../constant/AppColors";
 import { textStyle } from "../../../../constant/TextStyles";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
 import { exchangeSymbolDropDowns, NEGATIVE_RED, type ReportColumn, reportFilterDialog, ReportPage, ReportTable, round2, textCell, twoDecimals } from "../../../../customWidgets/lists";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import type { JsonNumber } from "../../../../modelClass/json";
 import type { PageContext } from "../../../../platform/routeStack";
@@ -90,7 +90,7 @@ export class ClientAccountReportScreen extends BaseView<ClientAccountReportContr
     controls.push(
       <CustomDropdown
         key="type"
-        items={globals.constantData?.productTypeForAccount ?? []}
+        items={sessionSettings.constantData?.productTypeForAccount ?? []}
         controller={controller.productTypeDropDown}
         hint="Select Type"
         onChanged={(type) => controller.chooseProductType(type)}

@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import { ExchangeSymbolFilter, PagedList, subscribeSymbolsOf, UserFilter } from "../../../../customWidgets/lists";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { CLIENT_ROLE } from "../../../../constant/roles";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import { Type } from "../../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
@@ -40,7 +40,7 @@ export class ClientAccountReportController extends BaseController {
   });
 
   get isClient(): boolean {
-    return globals.currentUser?.role?.value === CLIENT_ROLE;
+    return session.currentUser?.role?.value === CLIENT_ROLE;
   }
 
   override onInit(): void {
@@ -51,7 +51,7 @@ export class ClientAccountReportController extends BaseController {
   }
 
   async getExchangeList(): Promise<void> {
-    const userId = globals.currentUser?.userId;
+    const userId = session.currentUser?.userId;
     const reply = await this.api.getExchangeListUserWiseCall({ userId: userId === null || userId === undefined ? "" : String(userId.value) });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeFilter.exchanges.replace(reply.data));

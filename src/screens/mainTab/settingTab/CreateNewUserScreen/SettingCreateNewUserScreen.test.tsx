@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { arrUserRoleList } from "../../../../constant/sharedLists";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ConstantData } from "../../../../modelClass/ConstantData";
 import { ExchangeListModel } from "../../../../modelClass/ExchangeData";
 import { GroupListModel } from "../../../../modelClass/GroupListModel";

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { arrUserRoleList, service } from "../../../../constant/sharedLists";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
 import { userRoleListData } from "../../../../modelClass/UserRoleListModel";

@@ -5,7 +5,8 @@ import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
 import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { onSystemBackOfPage } from "../../../../main/systemBack";
 import type { AddMaster } from "../../../../modelClass/ConstantData";
 import type { CreateUserModel, ExchangeAllowforMaster } from "../../../../modelClass/CreateUserModel";
@@ -151,7 +152,7 @@ export class SettingCreateNewUserController extends BaseController {
       if (first) this.chooseRole(first);
       this.update();
     }
-    if (globals.currentUser?.highLowSLLimitPercentage === true) this.isSymbolWiseSlLimit = true;
+    if (session.currentUser?.highLowSLLimitPercentage === true) this.isSymbolWiseSlLimit = true;
     this.storedPlSharingDownLine = this.storedNumber("profitAndLossSharingDownLine");
     this.storedBrkSharingDownLine = this.storedNumber("brkSharingDownLine");
     this.storedPlSharingUpLine = this.storedNumber("profitAndLossSharingUpLine");
@@ -159,12 +160,12 @@ export class SettingCreateNewUserController extends BaseController {
     this.setLoading(true);
     this.update();
     await this.getExchangeList();
-    runInAction(() => this.leverageList.replace(globals.constantData?.leverageList ?? []));
+    runInAction(() => this.leverageList.replace(sessionSettings.constantData?.leverageList ?? []));
     if (this.isOpenedForEdit) {
       this.setUserData();
     } else {
       this.setLoading(false);
-      const user = globals.currentUser;
+      const user = session.currentUser;
       if (user?.role?.value === MASTER_ROLE) {
         this.isFifteenDays = user.fifteenDays === true;
         this.isFreshLimitSl = user.freshLimitSL === true;
@@ -194,7 +195,7 @@ export class SettingCreateNewUserController extends BaseController {
 
   /** The signed-in user's exchanges, each with the groups it has there, loaded one exchange after another. */
   async getExchangeList(): Promise<void> {
-    const userId = globals.currentUser?.userId?.toString() ?? "";
+    const userId = session.currentUser?.userId?.toString() ?? "";
     const reply = await this.api.getExchangeListUserWiseCall({ userId });
     if (reply && isSuccessStatus(reply.statusCode)) {
       this.exchangeList = reply.data.slice(1);
@@ -211,7 +212,7 @@ export class SettingCreateNewUserController extends BaseController {
   /** The groups of one exchange; empty on any failure, which shows its toast. */
   async callforGroupList(exchangeId: string): Promise<groupListModelData[]> {
     this.update();
-    const reply = await this.api.getGroupListCall({ exchangeId, userId: globals.currentUser?.userId ?? null });
+    const reply = await this.api.getGroupListCall({ exchangeId, userId: session.currentUser?.userId ?? null });
     return succeededOrToast(reply, this.context) ? reply.data : [];
   }
 
@@ -266,7 +267,7 @@ export class SettingCreateNewUserController extends BaseController {
       this.isFreshLimitSl = user.freshLimitSL === true;
       this.prefillExchanges(user, role3or4 === 3);
       this.isAllExchangesSelected = this.exchangeList.length > 0 && this.exchangeList.every((exchange) => exchange.isExchangeSelected);
-      if (globals.currentUser?.highLowSLLimitPercentage === true || user.highLowSLLimitPercentage === true) this.isSymbolWiseSlLimit = true;
+      if (session.currentUser?.highLowSLLimitPercentage === true || user.highLowSLLimitPercentage === true) this.isSymbolWiseSlLimit = true;
       this.update();
     } else if (role3or4 === 2) {
       this.isCmpOrder = yesWhenOne(user.cmpOrder);

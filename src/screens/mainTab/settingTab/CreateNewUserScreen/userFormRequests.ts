@@ -1,4 +1,4 @@
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import { JsonNumber, parseIntegerText, parseNumberText, type JsonValue } from "../../../../modelClass/json";
 import type { AllApiCallService } from "../../../../service/network/AllApiCallService";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
@@ -61,7 +61,7 @@ export function adminEditArgs(form: Form): ArgsOf<"editAdminCall"> {
 }
 
 export function masterCreateArgs(form: Form): ArgsOf<"createMasterCall"> {
-  const user = globals.currentUser;
+  const user = session.currentUser;
   return {
     name: trimmed(form.nameText.text),
     userName: trimmed(form.userNameText.text),

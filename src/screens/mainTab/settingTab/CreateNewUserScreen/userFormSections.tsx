@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../constant/AppColors";
 import { textStyle } from "../../../../constant/TextStyles";
 import { TickBox } from "../../../../customWidgets/TickBox";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { formField, heading } from "./userFormFields";
@@ -57,7 +57,7 @@ export function shareMaxLength(text: string, from: number): number {
 function sharingSummary(typed: string, downLine: number | undefined, upLine: number | undefined): ReactNode {
   const down = typed === "" ? "0" : plainNumber((downLine ?? 0) - (parseNumberText(typed.trim())?.value ?? 0));
   const texts = [`Our: ${typed === "" ? plainNumber(downLine) : typed}`, "|", `Down Line: ${down}`];
-  if (globals.currentUser?.role?.value !== SUPER_ADMIN_ROLE) texts.push("|", `Up Line: ${plainNumber(upLine)}`);
+  if (session.currentUser?.role?.value !== SUPER_ADMIN_ROLE) texts.push("|", `Up Line: ${plainNumber(upLine)}`);
   // A row of separate texts, the bars among them.
   return (
     <p className="user-form-summary" style={textStyle("Poppins-Regular", 12, new AppColors().greyTextColor)}>

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import type { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { groupListModelData } from "../../../../modelClass/GroupListModel";
 import { CLIENT_ROLE } from "../../../../constant/roles";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { clearExchangeChoices, tapChoice, type YesNo } from "./userFormChoices";
 
@@ -35,7 +35,7 @@ export function tapAutoSquareOffOrAddMaster(form: Form): void {
 
 /** "Symbol wise SL/Limit(%)": fixed on when the signed-in user has it, kept when that is unknown. */
 export function tapSymbolWiseSlLimit(form: Form): void {
-  if (globals.currentUser?.highLowSLLimitPercentage === false) form.isSymbolWiseSlLimit = !form.isSymbolWiseSlLimit;
+  if (session.currentUser?.highLowSLLimitPercentage === false) form.isSymbolWiseSlLimit = !form.isSymbolWiseSlLimit;
   form.update();
 }
 

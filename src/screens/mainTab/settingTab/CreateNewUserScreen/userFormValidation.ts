@@ -1,4 +1,4 @@
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { plainNumber, wholeNumberOf } from "./userFormChoices";
 
@@ -47,9 +47,9 @@ function shareWithin(text: string, most: number | undefined, message: string): s
 const masterShares: Rule[] = [
   (form) => (blank(form.plSharingText.text) ? "Please Enter Profit and Loss Sharing ." : null),
   (form) =>
-    shareWithin(form.plSharingText.text, globals.currentUser?.profitAndLossSharingDownLine?.value, "Profit and Loss should be between 0 to "),
+    shareWithin(form.plSharingText.text, session.currentUser?.profitAndLossSharingDownLine?.value, "Profit and Loss should be between 0 to "),
   (form) => (blank(form.brkSharingText.text) ? "Please Enter Brokerage Sharing." : null),
-  (form) => shareWithin(form.brkSharingText.text, globals.currentUser?.brkSharingDownLine?.value, "Brokerage sharing should be between 0 to "),
+  (form) => shareWithin(form.brkSharingText.text, session.currentUser?.brkSharingDownLine?.value, "Brokerage sharing should be between 0 to "),
 ];
 
 const CUT_OFF_RANGE = "Cut Off Should be Between 60% to 100%.";

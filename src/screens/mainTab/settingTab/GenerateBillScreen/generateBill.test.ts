@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CUSTOM_PERIOD } from "../../../../customWidgets/CommonCustomDateSelection";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { BillGenerateModel } from "../../../../modelClass/billGenerateModelClass";
 import { AddMaster, ConstantData } from "../../../../modelClass/ConstantData";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";

@@ -7,7 +7,8 @@ import { PeriodChoice } from "../../../../customWidgets/lists";
 import { shortDateForBackend } from "../../../../constant/dateHelpers";
 import { CLIENT_ROLE, SUPER_ADMIN_ROLE } from "../../../../constant/roles";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { AddMaster } from "../../../../modelClass/ConstantData";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
@@ -32,24 +33,24 @@ export class GenerateBillController extends BaseController {
   readonly isBusy = observable.box(false);
 
   get billTypes(): AddMaster[] {
-    return globals.constantData?.billType ?? [];
+    return sessionSettings.constantData?.billType ?? [];
   }
 
   get isClient(): boolean {
-    return globals.currentUser?.role?.value === CLIENT_ROLE;
+    return session.currentUser?.role?.value === CLIENT_ROLE;
   }
 
   /** The last day the pickers offer: today for the super administrator, else the Sunday that closed the last full week. */
   latestDate(): string {
     const today = platform.clock.now();
-    if (globals.currentUser?.role?.value === SUPER_ADMIN_ROLE) return shortDateForBackend(today);
+    if (session.currentUser?.role?.value === SUPER_ADMIN_ROLE) return shortDateForBackend(today);
     const weekday = today.getDay() === 0 ? 7 : today.getDay();
     return shortDateForBackend(subDays(today, weekday));
   }
 
   override onInit(): void {
     super.onInit();
-    const types = globals.constantData?.billType;
+    const types = sessionSettings.constantData?.billType;
     if (types && types.length > 3) runInAction(() => types.shift());
     const first = this.billTypes[0];
     if (first) {
@@ -65,7 +66,7 @@ export class GenerateBillController extends BaseController {
     runInAction(() => {
       this.period.fromDate.set("");
       this.period.toDate.set("");
-      if (this.isClient) this.selectedUser.set(new UserData({ userId: globals.currentUser?.userId ?? null }));
+      if (this.isClient) this.selectedUser.set(new UserData({ userId: session.currentUser?.userId ?? null }));
     });
     this.update();
   }

@@ -1,7 +1,7 @@
 import { observable, runInAction } from "mobx";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { ExchangeSymbolFilter } from "../../../../customWidgets/lists";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { Type } from "../../../../modelClass/ConstantData";
 import type { intradayHistoryData } from "../../../../modelClass/intradayHistoryListModelClass";
 import { isSuccessStatus } from "../../../../modelClass/json";
@@ -23,7 +23,7 @@ export class IntradayHistoryController extends BaseController {
   override onInit(): void {
     super.onInit();
     void this.filter.loadExchanges();
-    runInAction(() => this.intervals.replace(globals.constantData?.historicalIntervalArray ?? []));
+    runInAction(() => this.intervals.replace(sessionSettings.constantData?.historicalIntervalArray ?? []));
     this.update();
   }
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { LoginHistoryModel } from "../../../../modelClass/loginHistoryModelClass";
 import { UserData } from "../../../../modelClass/UserData";

@@ -2,7 +2,7 @@ import { reaction, runInAction } from "mobx";
 import { isClientSignedIn } from "../../../../constant/roles";
 import { PagedList, UserFilter } from "../../../../customWidgets/lists";
 import { UserKeywordSearch } from "../../../../customWidgets/userKeywordSearch";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { LoginHistoryData } from "../../../../modelClass/loginHistoryModelClass";
 import type { JsonNumber } from "../../../../modelClass/json";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -62,6 +62,6 @@ export class SettingLoginHistoryController extends BaseController {
   }
 
   private userId(): JsonNumber | number {
-    return this.userFilter.selected.get()?.userId ?? globals.currentUser?.userId ?? 0;
+    return this.userFilter.selected.get()?.userId ?? session.currentUser?.userId ?? 0;
   }
 }

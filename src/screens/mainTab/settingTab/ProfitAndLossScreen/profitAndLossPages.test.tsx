@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { service } from "../../../../constant/sharedLists";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { parseJsonObject } from "../../../../modelClass/json";
 import { UserWiseProfitLossSummaryModel } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";

@@ -3,7 +3,7 @@ import { memo, type ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { textStyle } from "../../../../constant/TextStyles";
 import { amountColor, round2, twoDecimals } from "../../../../customWidgets/lists";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
 import { rowSharePercent } from "./userWiseProfitLoss";
 import "./profitAndLoss.css";
@@ -14,7 +14,7 @@ const BLUE = "#005DFE";
 
 /** A figure with two decimals while the price feed may run; "0.00" when the server switched it off. */
 export function figureText(amount: number): string {
-  return globals.isSocketConnect ? twoDecimals(amount) : "0.00";
+  return sessionSettings.isSocketConnect ? twoDecimals(amount) : "0.00";
 }
 
 /**

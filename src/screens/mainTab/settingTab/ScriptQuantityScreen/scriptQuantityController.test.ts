@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ExchangeData, ExchangeListModel } from "../../../../modelClass/ExchangeData";
 import { GroupListModel } from "../../../../modelClass/GroupListModel";
 import { JsonNumber, parseJsonObject, parseNumberText } from "../../../../modelClass/json";

@@ -7,7 +7,7 @@ import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/Dro
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { isPastExtentOver2_5, ListScrollController, PagedList } from "../../../../customWidgets/lists";
 import { isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { groupListModelData } from "../../../../modelClass/GroupListModel";
 import { isSuccessStatus, type JsonNumber } from "../../../../modelClass/json";
@@ -54,7 +54,7 @@ function isChosenGroup(group: groupListModelData): boolean {
  */
 export class ScriptQuantityController extends BaseController {
   /** The administrators' list holds the limits of every user below them, so each row names its user. */
-  readonly rowsNameTheirUser = [SUPER_ADMIN_ROLE, ADMIN_ROLE].includes(globals.currentUser?.role?.value ?? CLIENT_ROLE);
+  readonly rowsNameTheirUser = [SUPER_ADMIN_ROLE, ADMIN_ROLE].includes(session.currentUser?.role?.value ?? CLIENT_ROLE);
   readonly exchangeDropDown = new SingleValueDropDownController();
   readonly groupDropDown = new SingleValueDropDownController();
   readonly scrollController = new ListScrollController();
@@ -88,7 +88,7 @@ export class ScriptQuantityController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const signedIn = globals.currentUser;
+    const signedIn = session.currentUser;
     // A client asks for its own rows; every other role sends no user.
     if (signedIn?.role?.value === CLIENT_ROLE) runInAction(() => this.selectedUser.set(new UserData({ userId: signedIn.userId })));
     void this.getExchangeList();
@@ -97,7 +97,7 @@ export class ScriptQuantityController extends BaseController {
 
   /** The signed-in user's exchanges without "ALL"; a failed load leaves the drop-down empty. */
   async getExchangeList(): Promise<void> {
-    const reply = await this.api.getExchangeListUserWiseCall({ userId: idText(globals.currentUser?.userId) });
+    const reply = await this.api.getExchangeListUserWiseCall({ userId: idText(session.currentUser?.userId) });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeList.replace(reply.data.filter((exchange) => exchange.name !== "ALL")));
     this.update();
@@ -123,7 +123,7 @@ export class ScriptQuantityController extends BaseController {
   /** The signed-in user's groups of the exchange, the first one chosen; the reply of an exchange chosen before is dropped. */
   async callforGroupList(exchangeId: string): Promise<void> {
     const request = ++this.groupRequests;
-    const reply = await this.api.getGroupListCall({ exchangeId, userId: globals.currentUser?.userId ?? null });
+    const reply = await this.api.getGroupListCall({ exchangeId, userId: session.currentUser?.userId ?? null });
     if (request !== this.groupRequests || !succeededOrToast(reply, this.context)) return;
     const [first] = reply.data;
     runInAction(() => {

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { ConstantData } from "../../../../modelClass/ConstantData";
 import { readAccountFixture } from "../../../../modelClass/fixtures/accountFixtures.testkit";
 import { isJsonObject, JsonNumber, lookUp, type JsonObject } from "../../../../modelClass/json";

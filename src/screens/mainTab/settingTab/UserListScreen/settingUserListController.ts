@@ -3,7 +3,7 @@ import { PagedList } from "../../../../customWidgets/lists";
 import { DropDownValueModel } from "../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { AddMaster } from "../../../../modelClass/ConstantData";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserData } from "../../../../modelClass/UserData";
@@ -43,7 +43,7 @@ export class SettingUserListController extends BaseController {
   });
 
   override onInit(): void {
-    const statuses = globals.constantData?.status ?? [];
+    const statuses = sessionSettings.constantData?.status ?? [];
     const active = statuses.find((status) => status.name?.toLowerCase() === "active") ?? new AddMaster();
     runInAction(() => {
       this.statusList.replace(statuses);

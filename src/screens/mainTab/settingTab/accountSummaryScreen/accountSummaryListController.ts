@@ -5,7 +5,7 @@ import { CLIENT_ROLE } from "../../../../constant/roles";
 import { CommonCustomDateSelection } from "../../../../customWidgets/CommonCustomDateSelection";
 import { PagedList, PeriodChoice, twoDecimals, UserFilter } from "../../../../customWidgets/lists";
 import { FocusHolder, TextHolder } from "../../../../customWidgets/textHolders";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { AccountSummaryData } from "../../../../modelClass/accountSummaryModelClass";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { TradeDetailData } from "../../../../modelClass/TradeDetailModel";
@@ -56,7 +56,7 @@ export class AccountSummaryListController extends BaseController {
   private detailRequests = 0;
 
   get isUserOffered(): boolean {
-    return globals.currentUser?.role?.value !== CLIENT_ROLE;
+    return session.currentUser?.role?.value !== CLIENT_ROLE;
   }
 
   /** Set from the opening until the first page has answered, and while a load afresh runs. */
@@ -75,7 +75,7 @@ export class AccountSummaryListController extends BaseController {
     const users = await this.api.getMyUserListCall();
     if (users !== null && isSuccessStatus(users.statusCode)) this.update();
     this.period.offer(new CommonCustomDateSelection().choices);
-    const signedIn = globals.currentUser;
+    const signedIn = session.currentUser;
     if (signedIn?.role?.value === CLIENT_ROLE) this.userFilter.choose(new UserData({ userId: signedIn.userId }));
     this.update();
   }

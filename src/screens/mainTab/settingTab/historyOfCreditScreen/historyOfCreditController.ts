@@ -1,5 +1,5 @@
 import { runInAction } from "mobx";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import { withRunningBalances, type creditData } from "../../../../modelClass/CreditListModel";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -21,7 +21,7 @@ export class HistoryOfCreditController extends BaseController {
 
   /** Loads once; without a 200 reply the page keeps its progress indicator. */
   async getCreditList(): Promise<void> {
-    const userId = globals.currentUser?.userId;
+    const userId = session.currentUser?.userId;
     if (userId === null || userId === undefined) return;
     const reply = await this.api.getCreditListCall({ userId });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showSuccessToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { globals } from "../../../../runState.testkit";
 import { parseJsonObject } from "../../../../modelClass/json";
 import { NotificationSettingModel } from "../../../../modelClass/NotificationSettingModel";
 import { SettingNotificationController } from "./settingNotificationController";

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { showSuccessToast } from "../../../../constant/toasts";
-import { globals } from "../../../../main/globals";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { NotificationSettingData } from "../../../../modelClass/NotificationSettingModel";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -27,12 +27,12 @@ export class SettingNotificationController extends BaseController {
   }
 
   isOn(entry: NotificationSwitch): boolean {
-    return globals[entry.flag] === true;
+    return sessionSettings[entry.flag] === true;
   }
 
   /** A tap inverts the run's value; nothing is sent until "Save Settings". */
   toggle(entry: NotificationSwitch): void {
-    runInAction(() => (globals[entry.flag] = !this.isOn(entry)));
+    runInAction(() => (sessionSettings[entry.flag] = !this.isOn(entry)));
     this.update();
   }
 
@@ -62,7 +62,7 @@ export class SettingNotificationController extends BaseController {
       runInAction(() => {
         for (const entry of NOTIFICATION_SWITCHES) {
           const value = data[entry.key];
-          if (value !== null) globals[entry.flag] = value;
+          if (value !== null) sessionSettings[entry.flag] = value;
         }
       });
     }

@@ -6,7 +6,7 @@ import { getPriceColor } from "../../../../constant/priceColor";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { NEGATIVE_RED, twoDecimals, WindowedList } from "../../../../customWidgets/lists";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
@@ -69,7 +69,7 @@ const SummaryPanel = observer(function SummaryPanel({
 }) {
   const colors = new AppColors();
   const total = controller.book.total.get();
-  const user = globals.currentUser;
+  const user = session.currentUser;
   const figures: [string, number | undefined][] = [
     ["M2M P&L", total],
     ["Realised P&L", user?.profitLoss?.value],

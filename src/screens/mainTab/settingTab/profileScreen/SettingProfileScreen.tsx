@@ -3,7 +3,8 @@ import { AppColors } from "../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../constant/appImages";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
+import { startUpState } from "../../../../main/startUpState";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { balanceLine, creditLine, roleLetter, SettingProfileController } from "./settingProfileController";
@@ -27,13 +28,13 @@ export class SettingProfileScreen extends BaseView<SettingProfileController> {
 
   profileDetailsListView(): ReactNode {
     const colors = new AppColors();
-    const user = globals.currentUser;
+    const user = session.currentUser;
     const profile = this.controller.profile;
     const rows: [string, string][] = [
       ["Name", profile?.name ?? ""],
       ["User Name :", profile?.userName ?? ""],
       ["Device Name :", DEVICE_NAME],
-      ["Version Code :", globals.packageInfo?.version ?? ""],
+      ["Version Code :", startUpState.packageInfo?.version ?? ""],
     ];
     return (
       <div className="setting-profile-body">

@@ -3,7 +3,8 @@ import { CLIENT_ROLE, isClientSignedIn, SUPER_ADMIN_ROLE } from "../../../../con
 import { CommonCustomDateSelection } from "../../../../customWidgets/CommonCustomDateSelection";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { ExchangeSymbolFilter, PagedList, PeriodChoice, UserFilter } from "../../../../customWidgets/lists";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
+import { sessionSettings } from "../../../../service/sessionSettings";
 import { Type } from "../../../../modelClass/ConstantData";
 import type { RejectLogData } from "../../../../modelClass/RejectLogListModel";
 import { UserData } from "../../../../modelClass/UserData";
@@ -31,7 +32,7 @@ export class RejectionLogController extends BaseController {
 
   /** Only the super administrator chooses a status; every other role asks for the refused trades. */
   get isStatusOffered(): boolean {
-    return globals.currentUser?.role?.value === SUPER_ADMIN_ROLE;
+    return session.currentUser?.role?.value === SUPER_ADMIN_ROLE;
   }
 
   get isUserOffered(): boolean {
@@ -39,7 +40,7 @@ export class RejectionLogController extends BaseController {
   }
 
   get statusChoices(): readonly Type[] {
-    return globals.constantData?.tradeStatusFilter ?? [];
+    return sessionSettings.constantData?.tradeStatusFilter ?? [];
   }
 
   /** The busy indicator fills the page while a first or filtered load runs, never after "Reset". */
@@ -50,7 +51,7 @@ export class RejectionLogController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.period.offer(new CommonCustomDateSelection().choices);
-    const signedIn = globals.currentUser;
+    const signedIn = session.currentUser;
     if (signedIn?.role?.value === CLIENT_ROLE) this.userFilter.choose(new UserData({ userId: signedIn.userId }));
     void this.filter.loadExchanges();
     void this.rejectLogList({ isFromFilter: true });

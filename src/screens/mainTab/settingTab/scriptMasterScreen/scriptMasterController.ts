@@ -3,7 +3,7 @@ import { idText } from "../../../../constant/idText";
 import { SingleValueDropDownController } from "../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { PagedList } from "../../../../customWidgets/lists";
 import { TextHolder } from "../../../../customWidgets/textHolders";
-import { globals } from "../../../../main/globals";
+import { session } from "../../../../service/session";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { TradeMarginData } from "../../../../modelClass/TradeMarginListModel";
 import { BaseController } from "../../../BaseViewController/BaseController";
@@ -28,7 +28,7 @@ export class ScriptMasterController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(globals.currentUser?.userId);
+    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(session.currentUser?.userId);
   }
 
   /** Submit and "Done": the list from page 1. */

@@ -4,7 +4,7 @@ import { MaterialIcon } from "../../../../../constant/appImages";
 import { CLIENT_ROLE, MASTER_ROLE } from "../../../../../constant/roles";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { textStyle } from "../../../../../constant/TextStyles";
-import { globals } from "../../../../../main/globals";
+import { session } from "../../../../../service/session";
 import type { positionListData } from "../../../../../modelClass/PositionModel";
 import { amountColor, centsShortText, isLotExchange } from "./detailFormats";
 import type { UserDetailsController } from "./userDetailsController";
@@ -49,7 +49,7 @@ const TotalsPanel = observer(function TotalsPanel({ controller }: { controller: 
   const user = controller.user.get();
   const m2m = controller.m2m.get();
   const isExpanded = controller.isTotalsExpanded.get();
-  const canExpand = globals.currentUser?.role?.value !== MASTER_ROLE;
+  const canExpand = session.currentUser?.role?.value !== MASTER_ROLE;
   const amount = (value: number | undefined) => value ?? 0;
   const profitLoss = amount(user?.profitLoss?.value);
   const brokerage = amount(user?.brokerageTotal?.value);

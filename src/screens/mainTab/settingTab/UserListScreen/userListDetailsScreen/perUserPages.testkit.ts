@@ -1,7 +1,7 @@
 import { createElement, Fragment } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { runInAction } from "mobx";
-import { globals } from "../../../../../main/globals";
+import { globals } from "../../../../../runState.testkit";
 import { JsonNumber } from "../../../../../modelClass/json";
 import { UserData } from "../../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../../platform/framework";

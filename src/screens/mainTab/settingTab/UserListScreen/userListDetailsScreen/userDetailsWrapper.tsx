@@ -5,10 +5,10 @@ import { dataNotFoundView, displayIndicator } from "../../../../../constant/comm
 import { textStyle } from "../../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../../customWidgets/appBars";
 import { horizontalDistance, startDrag, type HorizontalDrag } from "../../../../../customWidgets/lists";
-import { globals } from "../../../../../main/globals";
 import type { GetScriptFromSocket } from "../../../../../modelClass/GetScriptFromSocket";
 import { routeStack } from "../../../../../platform/framework";
 import type { Page, PageContext } from "../../../../../platform/routeStack";
+import { joinPagePriceListeners } from "../../../../../service/network/tickDispatch";
 import { BaseView } from "../../../../BaseViewController/BaseView";
 import { OverviewTab } from "./OverviewTab";
 import { PositionTab } from "./UserPositionsTab";
@@ -127,11 +127,7 @@ function StatefulPage({ controller }: { controller: UserDetailsController }) {
       controller.listenTradeScriptFromScoket(message);
       controller.listenPositionScriptFromScoket(message.clone());
     };
-    globals.arrWebSocketInterface.push(listener);
-    return () => {
-      const index = globals.arrWebSocketInterface.indexOf(listener);
-      if (index >= 0) globals.arrWebSocketInterface.splice(index, 1);
-    };
+    return joinPagePriceListeners("userDetailPages", listener);
   }, [controller]);
   useEffect(() => {
     controller.close(false);

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../../../main/globals";
+import { globals } from "../../../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbolData";

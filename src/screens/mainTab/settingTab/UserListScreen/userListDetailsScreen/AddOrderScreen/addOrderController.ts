@@ -4,7 +4,7 @@ import { arrExchangeList } from "../../../../../../constant/sharedLists";
 import { showWarningToast } from "../../../../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
-import { globals } from "../../../../../../main/globals";
+import { sessionSettings } from "../../../../../../service/sessionSettings";
 import { Type } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbolData";
@@ -53,7 +53,7 @@ export class UserListDetailsAddOrderController extends BaseController {
   }
 
   get displayForList(): readonly Type[] {
-    return globals.constantData?.manuallyTradeAddedFor ?? [];
+    return sessionSettings.constantData?.manuallyTradeAddedFor ?? [];
   }
 
   /** The symbols of the chosen exchange (every symbol without one); a reply for an earlier choice is dropped. */

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { globals } from "../../../../../../main/globals";
+import { globals } from "../../../../../../runState.testkit";
 import { JsonNumber } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
 import { routeStack } from "../../../../../../platform/framework";

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { showWarningToast } from "../../../../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
-import { globals } from "../../../../../../main/globals";
+import { session } from "../../../../../../service/session";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
 import { routeStack } from "../../../../../../platform/framework";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
@@ -14,7 +14,7 @@ export const FORCED_CHANGE_MESSAGE = "Please update your password.";
 
 /** Whether the signed-in user must still change its password before anything else. */
 export function mustChangePassword(): boolean {
-  return globals.currentUser?.changePasswordOnFirstLogin === true;
+  return session.currentUser?.changePasswordOnFirstLogin === true;
 }
 
 /**
@@ -82,10 +82,10 @@ export class UserListChangePasswordController extends BaseController {
     const profile = await this.api.profileInfoCall();
     const user = profile && isSuccessStatus(profile.statusCode) ? profile.data : null;
     runInAction(() => {
-      if (user) globals.currentUser = user;
+      if (user) session.currentUser = user;
       // Without the reloaded record, the held one is told what the back office now knows: an own change
       // ends a forced first-login change, and the shell may start.
-      else if (this.isOwnMode && globals.currentUser) globals.currentUser.changePasswordOnFirstLogin = false;
+      else if (this.isOwnMode && session.currentUser) session.currentUser.changePasswordOnFirstLogin = false;
     });
     // The change went through: the page closes even when the profile could not be reloaded.
     this.closePage();

@@ -2,7 +2,7 @@ import { observable, reaction } from "mobx";
 import { amountInWords } from "../../../../../../constant/amountInWords";
 import { showErrorToast, showWarningToast } from "../../../../../../constant/toasts";
 import { TextHolder } from "../../../../../../customWidgets/textHolders";
-import { globals } from "../../../../../../main/globals";
+import { session } from "../../../../../../service/session";
 import { withRunningBalances, type creditData } from "../../../../../../modelClass/CreditListModel";
 import { isSuccessStatus } from "../../../../../../modelClass/json";
 import { BaseController } from "../../../../../BaseViewController/BaseController";
@@ -32,7 +32,7 @@ export class CreditGiveController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(globals.currentUser?.userId);
+    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(session.currentUser?.userId);
     this.stopWords = reaction(
       () => this.amount.text,
       (text) => {

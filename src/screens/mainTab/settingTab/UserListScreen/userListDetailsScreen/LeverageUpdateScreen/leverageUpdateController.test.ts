@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { globals } from "../../../../../../main/globals";
+import { globals } from "../../../../../../runState.testkit";
 import { AddMaster, ConstantData } from "../../../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";

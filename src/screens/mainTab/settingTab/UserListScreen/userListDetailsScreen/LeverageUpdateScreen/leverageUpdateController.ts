@@ -2,7 +2,7 @@ import { observable } from "mobx";
 import { showWarningToast } from "../../../../../../constant/toasts";
 import { DropDownValueModel } from "../../../../../../customWidgets/CustomDropdown/DropDownValueModel";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
-import { globals } from "../../../../../../main/globals";
+import { sessionSettings } from "../../../../../../service/sessionSettings";
 import { AddMaster } from "../../../../../../modelClass/ConstantData";
 import { UserData } from "../../../../../../modelClass/UserData";
 import type { OverlayHandle } from "../../../../../../platform/routeStack";
@@ -31,7 +31,7 @@ export class LeverageUpdateController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    this.leverageList.replace(globals.constantData?.leverageList ?? []);
+    this.leverageList.replace(sessionSettings.constantData?.leverageList ?? []);
     this.update();
     this.timers.push(platform.clock.setTimeout(() => this.preselect(), 300));
   }

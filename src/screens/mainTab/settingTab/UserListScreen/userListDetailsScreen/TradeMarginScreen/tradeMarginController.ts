@@ -3,7 +3,8 @@ import { toastReply } from "../../../../../../constant/replyToasts";
 import { showWarningToast } from "../../../../../../constant/toasts";
 import { SingleValueDropDownController } from "../../../../../../customWidgets/CustomDropdown/SingleValueDropDownController";
 import { FocusHolder, TextHolder } from "../../../../../../customWidgets/textHolders";
-import { globals } from "../../../../../../main/globals";
+import { session } from "../../../../../../service/session";
+import { sessionSettings } from "../../../../../../service/sessionSettings";
 import { AddMaster } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import type { TradeMarginData } from "../../../../../../modelClass/TradeMarginListModel";
@@ -35,16 +36,16 @@ export class TradeMarginController extends BaseController {
 
   override onInit(): void {
     super.onInit();
-    const first = globals.constantData?.marginType[0];
+    const first = sessionSettings.constantData?.marginType[0];
     if (first) this.chosenMarginType.set(first);
-    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(globals.currentUser?.userId);
+    this.userId = hasRouteArguments() ? argumentText(routeArguments().userId) : argumentText(session.currentUser?.userId);
     // The rows of the page's user are shown at once, not only after a first search.
     void this.margins.reload();
   }
 
   /** The update panel is offered on another user's page only. */
   get isOtherUser(): boolean {
-    return this.userId !== argumentText(globals.currentUser?.userId);
+    return this.userId !== argumentText(session.currentUser?.userId);
   }
 
   get rows(): TradeMarginData[] {

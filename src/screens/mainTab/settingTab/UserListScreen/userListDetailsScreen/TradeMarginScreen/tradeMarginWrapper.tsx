@@ -9,7 +9,7 @@ import { AppNavigationBar } from "../../../../../../customWidgets/appBars";
 import { CustomButton } from "../../../../../../customWidgets/CustomButton";
 import { CustomDropdown } from "../../../../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../../../../customWidgets/CustomTextField";
-import { globals } from "../../../../../../main/globals";
+import { sessionSettings } from "../../../../../../service/sessionSettings";
 import type { AddMaster } from "../../../../../../modelClass/ConstantData";
 import type { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import type { JsonNumber } from "../../../../../../modelClass/json";
@@ -145,7 +145,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
   updateContent(): ReactNode {
     const c = this.controller;
     const colors = new AppColors();
-    const types = globals.constantData?.marginType ?? [];
+    const types = sessionSettings.constantData?.marginType ?? [];
     const isPercent = c.isPercentType;
     const name = isPercent ? "Margin %" : "Margin Amount";
     return (

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { globals } from "./main/globals";
+import { globals } from "./runState.testkit";
 
 // The tests of this file run in order: each finds what the one before it changed put back.
 describe("the session globals between tests", () => {
