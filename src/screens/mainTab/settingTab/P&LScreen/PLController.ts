@@ -13,7 +13,6 @@ export class PLController extends UserPickerController {
   /** "Clear": the picker shows its hint again. */
   clear(): void {
     runInAction(() => this.chosenUserName.set(""));
-    this.update();
   }
 }
 
