@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, runInAction } from "mobx";
+import { observable, runInAction } from "mobx";
 import { showErrorToast, showWarningToast } from "../../../constant/toasts";
 import { FocusHolder, TextHolder } from "../../../customWidgets/textHolders";
 import { appearance } from "../../../constant/appearance";
@@ -61,11 +61,6 @@ export class SignInController extends PageController {
   /** The busy state of the update dialog's "Download Now". */
   readonly isDownloading = observable.box(false);
   private updateDialog: OverlayHandle | null = null;
-
-  constructor() {
-    super();
-    makeObservable(this, { isPasswordHidden: observable, togglePasswordHidden: action });
-  }
 
   override onInit(): void {
     this.storage.erase().catch((error: unknown) => console.debug("Erasing the store failed", error));
@@ -176,7 +171,6 @@ export class SignInController extends PageController {
     } catch (error) {
       console.debug("The update could not be downloaded", error instanceof Error ? error.message : error);
       this.setDownloading(false);
-      this.update();
       showErrorToast(SOMETHING_WENT_WRONG, this.context);
     }
   }
@@ -320,7 +314,6 @@ export class SignInController extends PageController {
 
   private setLoading(isLoading: boolean): void {
     runInAction(() => this.isLoading.set(isLoading));
-    this.update();
   }
 
   private setDownloading(isDownloading: boolean): void {

@@ -33,6 +33,8 @@ function versionLine(): string {
 
 const SignInPage = observer(function SignInPage({ controller }: { controller: SignInController }) {
   const colors = new AppColors();
+  // The password's dots are plain state, redrawn by the controller's `update()`.
+  void controller.redrawToken;
   const hidden = controller.isPasswordHidden;
   return (
     <main className="sign-in-page" style={{ backgroundColor: colors.cardBackgroundColor }}>

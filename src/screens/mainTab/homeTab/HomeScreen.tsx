@@ -147,7 +147,6 @@ export class HomeScreen extends BaseView<HomeController> {
       cancelClick: () => {
         routeStack.back();
         runInAction(() => choice.set(null));
-        this.controller.update();
       },
     });
   }

@@ -22,6 +22,5 @@ export class UserPickerController extends BaseController {
 
   choose(user: UserData): void {
     runInAction(() => this.chosenUserName.set(user.userName ?? ""));
-    this.update();
   }
 }

@@ -55,12 +55,10 @@ export class ClientAccountReportController extends BaseController {
     const reply = await this.api.getExchangeListUserWiseCall({ userId: userId === null || userId === undefined ? "" : String(userId.value) });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeFilter.exchanges.replace(reply.data));
-    this.update();
   }
 
   chooseProductType(type: Type): void {
     runInAction(() => this.productType.set(type));
-    this.update();
   }
 
   /** "View": the rows again from page 1 for the choices. */

@@ -14,7 +14,7 @@ import { BaseView } from "../../../BaseViewController/BaseView";
 import { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { formField, heading } from "./userFormFields";
 import { adminTopView, clientSelectedView, masterSelectedView } from "./userFormSections";
-import { cutOffChanged, tapAutoSquareOffOrAddMaster, tapHighLow, tapSymbolWiseSlLimit } from "./userFormTaps";
+import { cutOffChanged, tapAutoSquareOffOrAddMaster, tapFlagBox, tapHighLow, tapSymbolWiseSlLimit } from "./userFormTaps";
 import "./settingCreateNewUser.css";
 import { ADMIN_ROLE, MASTER_ROLE, CLIENT_ROLE, BROKER_ROLE } from "../../../../constant/roles";
 
@@ -143,7 +143,6 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
           keyboard: "number",
           pattern: "[0-9]",
           maxLength: 9,
-          onChanged: () => form.update(),
         })}
         {words !== "" && (
           <p className="user-form-credit-words" style={textStyle("Poppins-Regular", 12, new AppColors().greyTextColor)}>
@@ -204,10 +203,7 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
           <TickBox
             isTicked={form.isMarketOrder}
             label="Market Order"
-            onTap={() => {
-              form.isMarketOrder = !form.isMarketOrder;
-              form.update();
-            }}
+            onTap={() => tapFlagBox(form, "isMarketOrder")}
           />
         )}
         <TickBox isTicked={form.isSymbolWiseSlLimit} label="Symbol wise SL/Limit(%)" onTap={() => tapSymbolWiseSlLimit(form)} />
@@ -215,30 +211,21 @@ export class SettingCreateNewUserScreen extends BaseView<SettingCreateNewUserCon
           <TickBox
             isTicked={form.isFreshLimitSl}
             label="Fresh Limit SL"
-            onTap={() => {
-              form.isFreshLimitSl = !form.isFreshLimitSl;
-              form.update();
-            }}
+            onTap={() => tapFlagBox(form, "isFreshLimitSl")}
           />
         )}
         {create && (
           <TickBox
             isTicked={form.isFifteenDays}
             label="Fifteen Days"
-            onTap={() => {
-              form.isFifteenDays = !form.isFifteenDays;
-              form.update();
-            }}
+            onTap={() => tapFlagBox(form, "isFifteenDays")}
           />
         )}
         {create && role === MASTER_ROLE && (
           <TickBox
             isTicked={form.isChangePasswordOnFirstLogin}
             label="Change Password On First Login"
-            onTap={() => {
-              form.isChangePasswordOnFirstLogin = !form.isChangePasswordOnFirstLogin;
-              form.update();
-            }}
+            onTap={() => tapFlagBox(form, "isChangePasswordOnFirstLogin")}
           />
         )}
       </div>

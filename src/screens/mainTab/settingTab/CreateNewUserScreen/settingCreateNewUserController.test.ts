@@ -234,7 +234,7 @@ describe("create requests", () => {
     form.cutOffText.setText("75");
     cutOffChanged(form);
     tapClientExchange(form, exchange(form, "MCX"));
-    pickClientGroup(form, exchange(form, "MCX"), group(form, "MCX", "MCX Bullion"));
+    pickClientGroup(exchange(form, "MCX"), group(form, "MCX", "MCX Bullion"));
     expect(await submit(form)).toBe(
       '{"name":"Ravi Kumar","userName":"ravi01","password":"Ravi@123","phone":"9876543210","allowedDevices":"2",' +
         '"changePasswordOnFirstLogin":false,"remark":"","modifyOrder":0,"autoSquareOff":1,"leverage":100,"cutOff":75,' +
@@ -253,7 +253,7 @@ describe("create requests", () => {
     fillCredentials(form, "ravi02");
     form.creditText.setText("500");
     tapClientExchange(form, exchange(form, "NSE"));
-    pickClientGroup(form, exchange(form, "NSE"), group(form, "NSE", "NSE Default"));
+    pickClientGroup(exchange(form, "NSE"), group(form, "NSE", "NSE Default"));
     tapHighLow(form, exchange(form, "NSE"));
     form.onSubmitClicked();
     expect(vi.mocked(showWarningToast).mock.calls).toEqual([["Please Select Leverage.", undefined]]);

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { action, makeObservable, observable, runInAction } from "mobx";
 import { amountInWords } from "../../../../constant/amountInWords";
 import { arrUserRoleList } from "../../../../constant/sharedLists";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
@@ -116,6 +116,23 @@ export class SettingCreateNewUserController extends BaseController {
   constructor(private readonly routeId: OwnerId) {
     super();
     this.isOpenedForEdit = routeArgument(routeId, "isFromUserDetail") !== undefined;
+    // The leverage and the boxes redraw their readers; the other plain fields are redrawn by `update()`.
+    makeObservable(this, {
+      selectedLeverageName: observable,
+      leverageId: observable,
+      isSymbolWiseSlLimit: observable,
+      isFreshLimitSl: observable,
+      autoSquareOffOrAddMaster: observable,
+      isChangePasswordOnFirstLogin: observable,
+      isMarketOrder: observable,
+      isModifyOrder: observable,
+      isIntraday: observable,
+      isFifteenDays: observable,
+      isAllExchangesSelected: observable,
+      setUserData: action,
+      changeUserType: action,
+      chooseLeverage: action,
+    });
   }
 
   /** The role chosen in "User Type"; every role test of the form reads it. */
@@ -145,14 +162,12 @@ export class SettingCreateNewUserController extends BaseController {
   async start(): Promise<void> {
     if (this.isOpenedForEdit) {
       this.setLoading(true);
-      this.update();
       await this.callForUserRoleList();
     } else {
       const first = arrUserRoleList[0];
       if (first) this.chooseRole(first);
-      this.update();
     }
-    if (session.currentUser?.highLowSLLimitPercentage === true) this.isSymbolWiseSlLimit = true;
+    if (session.currentUser?.highLowSLLimitPercentage === true) runInAction(() => (this.isSymbolWiseSlLimit = true));
     this.storedPlSharingDownLine = this.storedNumber("profitAndLossSharingDownLine");
     this.storedBrkSharingDownLine = this.storedNumber("brkSharingDownLine");
     this.storedPlSharingUpLine = this.storedNumber("profitAndLossSharingUpLine");
@@ -164,15 +179,15 @@ export class SettingCreateNewUserController extends BaseController {
     if (this.isOpenedForEdit) {
       this.setUserData();
     } else {
-      this.setLoading(false);
-      const user = session.currentUser;
-      if (user?.role?.value === MASTER_ROLE) {
-        this.isFifteenDays = user.fifteenDays === true;
-        this.isFreshLimitSl = user.freshLimitSL === true;
-      }
-      this.update();
+      runInAction(() => {
+        this.isLoading.set(false);
+        const user = session.currentUser;
+        if (user?.role?.value === MASTER_ROLE) {
+          this.isFifteenDays = user.fifteenDays === true;
+          this.isFreshLimitSl = user.freshLimitSL === true;
+        }
+      });
     }
-    this.update();
   }
 
   private setLoading(isLoading: boolean): void {
@@ -224,7 +239,6 @@ export class SettingCreateNewUserController extends BaseController {
       this.editRoleList.replace(reply.data);
       if (first) this.selectedRole.set(first);
     });
-    this.update();
   }
 
   /** Fills the form from the edited user's record: every value an edit request sends starts as the record has it. */
@@ -232,7 +246,6 @@ export class SettingCreateNewUserController extends BaseController {
     const user = routeArgument(this.routeId, "isFromUserDetail");
     if (!(user instanceof UserData)) {
       this.setLoading(false);
-      this.update();
       return;
     }
     this.userToEdit = user;
@@ -279,7 +292,6 @@ export class SettingCreateNewUserController extends BaseController {
       this.update();
     }
     this.setLoading(false);
-    this.update();
   }
 
   /** The high-low marks and the ticked exchanges with their groups, from the user's permissions. */
@@ -338,7 +350,6 @@ export class SettingCreateNewUserController extends BaseController {
   chooseLeverage(choice: AddMaster): void {
     this.selectedLeverageName = choice.name ?? "";
     this.leverageId = choice.id?.value ?? 0;
-    this.update();
   }
 
   /** The form's button: gathers the exchange permissions and the high-low ids and sends the request of the chosen role. */
@@ -457,7 +468,6 @@ export class SettingCreateNewUserController extends BaseController {
     }
     for (const focus of Object.values(this.focusNodes)) focus.unfocus();
     this.setSubmitting(true);
-    this.update();
     const reply = await request();
     if (reply && isSuccessStatus(reply.statusCode)) {
       await outcome.beforeSuccess?.();

@@ -77,14 +77,12 @@ export function masterSelectedView(form: Form): ReactNode {
           {formField("P/L Sharing (%)", form.plSharingText, form.focusNodes.plSharing, {
             keyboard: "number",
             maxLength: shareMaxLength(pl, 2),
-            onChanged: () => form.update(),
           })}
           {sharingSummary(pl, form.storedPlSharingDownLine, form.storedPlSharingUpLine)}
           {formField("Brokrage Sharing (%) ", form.brkSharingText, form.focusNodes.brkSharing, {
             keyboard: "number",
             maxLength: shareMaxLength(brk, 1),
             action: "done",
-            onChanged: () => form.update(),
           })}
           {sharingSummary(brk, form.storedBrkSharingDownLine, form.storedBrkSharingUpLine)}
         </>
@@ -190,7 +188,7 @@ function exchangeListCallClient(form: Form, exchange: ExchangeData, index: numbe
         style={textStyle("Poppins-Medium", 12, new AppColors().bodyTextColor)}
         onChange={(event) => {
           const group = exchange.groupOptions.find((candidate) => candidate.name.get() === event.currentTarget.value);
-          if (group) pickClientGroup(form, exchange, group);
+          if (group) pickClientGroup(exchange, group);
         }}
       >
         <option value="" disabled>

@@ -43,7 +43,7 @@ describe("the client's exchange table", () => {
     const table = form(row);
     tapClientExchange(table, row);
     expect(state(row)).toMatchObject({ ticked: true, ...ticked });
-    pickClientGroup(table, row, row.groupOptions[1]);
+    pickClientGroup(row, row.groupOptions[1]);
     tapHighLow(table, row);
     tapClientExchange(table, row);
     expect(state(row)).toEqual({ ticked: false, turnover: false, symbol: false, highLow: false, pick: null, groups: [] });

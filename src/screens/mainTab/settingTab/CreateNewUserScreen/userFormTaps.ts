@@ -1,4 +1,4 @@
-import { runInAction } from "mobx";
+import { action } from "mobx";
 import type { ExchangeData } from "../../../../modelClass/ExchangeData";
 import type { groupListModelData } from "../../../../modelClass/GroupListModel";
 import { CLIENT_ROLE } from "../../../../constant/roles";
@@ -6,7 +6,10 @@ import { session } from "../../../../service/session";
 import type { SettingCreateNewUserController } from "./settingCreateNewUserController";
 import { clearExchangeChoices, tapChoice, type YesNo } from "./userFormChoices";
 
-/** What the form's boxes and picks do; each ends by redrawing the form. */
+/**
+ * What the form's boxes and picks do. A tap on the form's own plain state ends by redrawing the form; the
+ * observable flags and picks redraw their readers by themselves.
+ */
 
 type Form = SettingCreateNewUserController;
 
@@ -19,25 +22,29 @@ export function tapAdminChoice(form: Form, choice: AdminChoice, tapped: "yes" | 
 }
 
 /** A typed cut-off ticks "Auto Square Off"; an emptied one unticks it. */
-export function cutOffChanged(form: Form): void {
+export const cutOffChanged = action((form: Form): void => {
   form.autoSquareOffOrAddMaster = form.cutOffText.text !== "";
-  form.update();
-}
+});
 
 /**
  * "Auto Square Off" (a client) flips only while no cut-off is typed; "Add Master" (a master, who has no
  * cut-off field) always flips, whatever cut-off its record carries.
  */
-export function tapAutoSquareOffOrAddMaster(form: Form): void {
+export const tapAutoSquareOffOrAddMaster = action((form: Form): void => {
   if (form.roleId !== CLIENT_ROLE || form.cutOffText.text === "") form.autoSquareOffOrAddMaster = !form.autoSquareOffOrAddMaster;
-  form.update();
-}
+});
 
 /** "Symbol wise SL/Limit(%)": fixed on when the signed-in user has it, kept when that is unknown. */
-export function tapSymbolWiseSlLimit(form: Form): void {
+export const tapSymbolWiseSlLimit = action((form: Form): void => {
   if (session.currentUser?.highLowSLLimitPercentage === false) form.isSymbolWiseSlLimit = !form.isSymbolWiseSlLimit;
-  form.update();
-}
+});
+
+/** The boxes that only flip their own flag. */
+export type FlagBox = "isMarketOrder" | "isFreshLimitSl" | "isFifteenDays" | "isChangePasswordOnFirstLogin";
+
+export const tapFlagBox = action((form: Form, flag: FlagBox): void => {
+  form[flag] = !form[flag];
+});
 
 /** A high-low cell: flips only for an exchange ticked in the permission table. */
 export function tapHighLow(form: Form, exchange: ExchangeData): void {
@@ -51,24 +58,24 @@ function afterRowTick(form: Form, exchange: ExchangeData): void {
 }
 
 /** A master's row tick box: acts only for an exchange with groups. */
-export function tapMasterExchange(form: Form, exchange: ExchangeData): void {
+export const tapMasterExchange = action((form: Form, exchange: ExchangeData): void => {
   if (exchange.groupOptions.length === 0) return;
   if (exchange.isExchangeSelected) exchange.isHighLowTradeSelected = false;
   exchange.isExchangeSelected = !exchange.isExchangeSelected;
   afterRowTick(form, exchange);
   if (!exchange.isExchangeSelected) clearExchangeChoices(exchange);
   form.update();
-}
+});
 
 /** The master table's header box: ticks every exchange that has groups, or unticks all and drops their choices. */
-export function tapAllMasterExchanges(form: Form): void {
+export const tapAllMasterExchanges = action((form: Form): void => {
   form.isAllExchangesSelected = !form.isAllExchangesSelected;
   for (const exchange of form.exchangeList) {
     if (form.isAllExchangesSelected) exchange.isExchangeSelected = exchange.groupOptions.length > 0;
     else clearExchangeChoices(exchange);
   }
   form.update();
-}
+});
 
 /** A group of a master's multi-select: added when not chosen, removed (by name) when it is. */
 export function tapMasterGroup(form: Form, exchange: ExchangeData, group: groupListModelData): void {
@@ -80,7 +87,7 @@ export function tapMasterGroup(form: Form, exchange: ExchangeData, group: groupL
 }
 
 /** A client's exchange cell: ticks it with the brokerage its exchange charges by, or unticks it. */
-export function tapClientExchange(form: Form, exchange: ExchangeData): void {
+export const tapClientExchange = action((form: Form, exchange: ExchangeData): void => {
   if (exchange.isExchangeSelected) exchange.isHighLowTradeSelected = false;
   if (exchange.groupOptions.length > 0) {
     exchange.isExchangeSelected = !exchange.isExchangeSelected;
@@ -94,7 +101,7 @@ export function tapClientExchange(form: Form, exchange: ExchangeData): void {
     afterRowTick(form, exchange);
   }
   form.update();
-}
+});
 
 /** The turnover box, on exchanges charged by turnover. */
 export function tapTurnover(form: Form, exchange: ExchangeData): void {
@@ -113,7 +120,6 @@ export function tapSymbol(form: Form, exchange: ExchangeData): void {
 }
 
 /** A client's group pick: the chosen name goes into the row's single pick. */
-export function pickClientGroup(form: Form, exchange: ExchangeData, group: groupListModelData): void {
-  runInAction(() => exchange.selectedGroup.get().name.set(group.name.get()));
-  form.update();
-}
+export const pickClientGroup = action((exchange: ExchangeData, group: groupListModelData): void => {
+  exchange.selectedGroup.get().name.set(group.name.get());
+});

@@ -36,7 +36,7 @@ export class GenerateBillScreen extends BaseView<GenerateBillController> {
           <CustomButton
             backgroundColor={colors.blueColor}
             highlightColor={colors.paleBlueColor}
-            isLoading={controller.isBusy.get()}
+            isLoading={controller.isBusy}
             isCenter
             titleSize={15}
             titleColor="#FFFFFF"

@@ -80,7 +80,7 @@ describe("bill page", () => {
     call.mockResolvedValueOnce(null);
     await controller.getBill();
     expect(showErrorToast).toHaveBeenLastCalledWith("");
-    expect(controller.isBusy.get()).toBe(false);
+    expect(controller.isBusy).toBe(false);
   });
 
   it("downloads the PDF and the spreadsheet with the file type the bill type says, and opens them", async () => {

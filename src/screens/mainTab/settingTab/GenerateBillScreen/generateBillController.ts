@@ -30,7 +30,8 @@ export class GenerateBillController extends BaseController {
   readonly selectedUser = observable.box<UserData | null>(new UserData(), { deep: false });
   readonly billType = observable.box(new AddMaster(), { deep: false });
   readonly billTypeDropDown = new SingleValueDropDownController();
-  readonly isBusy = observable.box(false);
+  /** A bill request and its download are under way; drawn by `update()`. */
+  isBusy = false;
 
   get billTypes(): AddMaster[] {
     return sessionSettings.constantData?.billType ?? [];
@@ -68,7 +69,6 @@ export class GenerateBillController extends BaseController {
       this.period.toDate.set("");
       if (this.isClient) this.selectedUser.set(new UserData({ userId: session.currentUser?.userId ?? null }));
     });
-    this.update();
   }
 
   async getUserList(): Promise<void> {
@@ -83,12 +83,11 @@ export class GenerateBillController extends BaseController {
 
   chooseBillType(type: AddMaster): void {
     runInAction(() => this.billType.set(type));
-    this.update();
   }
 
   /** "View": asks for the bill and opens it by its form; the busy flag ends whatever comes back. */
   async getBill(): Promise<void> {
-    if (this.isBusy.get()) return;
+    if (this.isBusy) return;
     if (this.period.selected.get() !== "" && this.period.selected.get() !== CUSTOM_PERIOD) this.period.takeChoiceDates();
     const userId = this.selectedUser.get()?.userId ?? null;
     if (userId === null) {
@@ -96,7 +95,7 @@ export class GenerateBillController extends BaseController {
       return;
     }
     const form = this.billType.get().id?.value;
-    runInAction(() => this.isBusy.set(true));
+    this.isBusy = true;
     this.update();
     try {
       const reply = await this.api.billGenerateCall({
@@ -114,7 +113,7 @@ export class GenerateBillController extends BaseController {
       else if (form === BillForm.Spreadsheet && data?.excelUrl) await this.openDownloaded(data.excelUrl, "xlsx");
       else if (form === BillForm.WebPage) void routeStack.toNamed(routes.htmlViewerScreen, { billHtml: data?.htmlUrl ?? "" });
     } finally {
-      runInAction(() => this.isBusy.set(false));
+      this.isBusy = false;
       this.update();
     }
   }

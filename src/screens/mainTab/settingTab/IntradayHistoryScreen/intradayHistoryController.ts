@@ -24,12 +24,10 @@ export class IntradayHistoryController extends BaseController {
     super.onInit();
     void this.filter.loadExchanges();
     runInAction(() => this.intervals.replace(sessionSettings.constantData?.historicalIntervalArray ?? []));
-    this.update();
   }
 
   chooseInterval(interval: Type): void {
     runInAction(() => this.interval.set(interval));
-    this.update();
   }
 
   /** "Done": the bars of the chosen symbol ("" for none) at the chosen interval; nothing without an interval. */

@@ -11,6 +11,5 @@ export class PLController extends UserPickerController {
   /** "Clear": the picker shows its hint again. */
   clear(): void {
     runInAction(() => this.chosenUserName.set(""));
-    this.update();
   }
 }

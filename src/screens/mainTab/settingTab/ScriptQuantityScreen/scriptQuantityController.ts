@@ -100,7 +100,6 @@ export class ScriptQuantityController extends BaseController {
     const reply = await this.api.getExchangeListUserWiseCall({ userId: idText(session.currentUser?.userId) });
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeList.replace(reply.data.filter((exchange) => exchange.name !== "ALL")));
-    this.update();
   }
 
   /** A new exchange: its groups are loaded, and no group is chosen until they come; the rows shown stay until the next Search. */
@@ -111,13 +110,11 @@ export class ScriptQuantityController extends BaseController {
       this.selectedGroup.set(groupListModelData.placeholder());
     });
     this.groupDropDown.clearDropDown();
-    this.update();
     return this.callforGroupList(idText(exchange.exchangeId));
   }
 
   chooseGroup(group: groupListModelData): void {
     runInAction(() => this.selectedGroup.set(group));
-    this.update();
   }
 
   /** The signed-in user's groups of the exchange, the first one chosen; the reply of an exchange chosen before is dropped. */
@@ -131,7 +128,6 @@ export class ScriptQuantityController extends BaseController {
       if (first) this.selectedGroup.set(first);
     });
     if (first) this.groupDropDown.setDropDown(new DropDownValueModel(first.name.get() ?? "", first));
-    this.update();
   }
 
   /** "Search": page 1 of the chosen group's limits; nothing is sent without a group. */

@@ -37,7 +37,7 @@ export class SymbolWisePositionReportScreen extends BaseView<SymbolWisePositionR
     const colors = new AppColors();
     const controller = this.controller;
     const report = controller.report;
-    const isReloading = controller.isSearching.get() || controller.isResetting.get();
+    const isReloading = controller.isSearching || controller.isResetting;
     return (
       <div className="symbol-wise-body">
         <div className="symbol-wise-pair">
@@ -84,7 +84,7 @@ export class SymbolWisePositionReportScreen extends BaseView<SymbolWisePositionR
         <CustomButton
           backgroundColor={colors.redColor}
           highlightColor={colors.tintRedColor}
-          isLoading={controller.isResetting.get()}
+          isLoading={controller.isResetting}
           isCenter
           title="Reset"
           titleSize={14}
@@ -94,7 +94,7 @@ export class SymbolWisePositionReportScreen extends BaseView<SymbolWisePositionR
         <CustomButton
           backgroundColor={colors.blueColor}
           highlightColor={colors.paleBlueColor}
-          isLoading={controller.isSearching.get()}
+          isLoading={controller.isSearching}
           isCenter
           title="Search"
           titleSize={14}

@@ -31,17 +31,17 @@ describe("the symbol-wise position report", () => {
     expect([exchanges.mock.calls.length, list.mock.calls.length]).toEqual([1, 0]);
 
     const searching = controller.search();
-    expect(controller.isSearching.get()).toBe(true);
+    expect(controller.isSearching).toBe(true);
     await searching;
     await controller.report.loadMore();
     await controller.report.loadMore();
     expect(list.mock.calls).toEqual([[{ page: 1, exchangeId: "", symbolId: "" }], [{ page: 2, exchangeId: "", symbolId: "" }]]);
-    expect([controller.report.page, controller.shareWiseSum.get(), controller.isSearching.get()]).toEqual([3, 10.25, false]);
+    expect([controller.report.page, controller.shareWiseSum.get(), controller.isSearching]).toEqual([3, 10.25, false]);
   });
 
   it("a Reset without a reply clears its busy state and shows no rows", async () => {
     vi.spyOn(controller.api, "symbolWisePositionListCall").mockResolvedValue(null);
     await controller.reset();
-    expect([controller.isResetting.get(), controller.report.rows.length, controller.report.isPageLoading]).toEqual([false, 0, false]);
+    expect([controller.isResetting, controller.report.rows.length, controller.report.isPageLoading]).toEqual([false, 0, false]);
   });
 });

@@ -27,8 +27,9 @@ export function shareNetQuantity(row: AccountSummaryNewListData): number {
  */
 export class SymbolWisePositionReportController extends BaseController {
   readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly isSearching = observable.box(false);
-  readonly isResetting = observable.box(false);
+  /** A reload started by "Search", or by "Reset", is running; drawn by `update()`. */
+  isSearching = false;
+  isResetting = false;
   readonly shareWiseSum = observable.box(0);
   readonly report = new PagedList<AccountSummaryNewListData>({
     rule: "loadMoreAt80",
@@ -47,16 +48,18 @@ export class SymbolWisePositionReportController extends BaseController {
 
   /** "Search": the rows of the chosen exchange and symbol from page 1. */
   search(): Promise<void> {
-    if (this.isSearching.get() || this.isResetting.get()) return Promise.resolve();
-    runInAction(() => this.isSearching.set(true));
+    if (this.isSearching || this.isResetting) return Promise.resolve();
+    this.isSearching = true;
+    this.update();
     return this.report.reload();
   }
 
   /** "Reset": forgets the exchange and symbol and loads every row from page 1. */
   reset(): Promise<void> {
-    if (this.isSearching.get() || this.isResetting.get()) return Promise.resolve();
+    if (this.isSearching || this.isResetting) return Promise.resolve();
     this.filter.reset();
-    runInAction(() => this.isResetting.set(true));
+    this.isResetting = true;
+    this.update();
     return this.report.reload();
   }
 
@@ -68,11 +71,10 @@ export class SymbolWisePositionReportController extends BaseController {
   private endLoad(): void {
     let sum = 0;
     for (const row of this.report.rows) sum += row.totalShareQuantity?.value ?? 0;
-    runInAction(() => {
-      this.shareWiseSum.set(sum);
-      this.isSearching.set(false);
-      this.isResetting.set(false);
-    });
+    runInAction(() => this.shareWiseSum.set(sum));
+    this.isSearching = false;
+    this.isResetting = false;
+    this.update();
   }
 }
 

@@ -68,7 +68,6 @@ export class TradeLogController extends BaseController {
     });
     this.userFilter.reset();
     this.filter.reset();
-    this.update();
   }
 
   /** "Reset" of the dialog: an empty filter, loaded from page 1. */
@@ -107,13 +106,11 @@ export class TradeLogController extends BaseController {
 
   setStartDay(day: string): void {
     runInAction(() => this.startDayBox.set(day));
-    this.update();
   }
 
   /** The To day as shown; the request asks up to the next calendar day. */
   setToDay(day: string): void {
     runInAction(() => this.toDayBox.set(day));
-    this.update();
   }
 
   private today(): string {

@@ -50,7 +50,6 @@ export class SettingUserListController extends BaseController {
       this.selectedStatus.set(active);
     });
     this.statusDropDown.setDropDown(new DropDownValueModel(active.name ?? "", active.id));
-    this.update();
     super.onInit();
     void this.start();
   }
@@ -66,7 +65,6 @@ export class SettingUserListController extends BaseController {
     const reply = await this.api.userRoleListCall();
     if (!reply || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.roleList.replace(reply.data));
-    this.update();
   }
 
   /** The list's next-page action: asks only while pages remain and none is out. */
@@ -87,12 +85,10 @@ export class SettingUserListController extends BaseController {
 
   chooseRole(role: userRoleListData): void {
     runInAction(() => this.selectedRole.set(role));
-    this.update();
   }
 
   chooseStatus(status: AddMaster): void {
     runInAction(() => this.selectedStatus.set(status));
-    this.update();
   }
 
   /** The filter's "Reset": no role and no status, and the drop-downs show that nothing is chosen. */

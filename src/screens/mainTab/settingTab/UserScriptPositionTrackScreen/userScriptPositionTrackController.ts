@@ -42,7 +42,6 @@ export class UserScriptPositionTrackController extends BaseController {
     const picked = await pickDate({ firstDate: "2020-01-01", lastDate: today, initialDate: today, helpText: "Select To Date", cancelText: "Cancel", confirmText: "OK" });
     if (picked === null) return;
     runInAction(() => this.endDate.set(picked));
-    this.update();
   }
 
   /** "Reset": no exchange or symbol, from page 1; the chosen user and end date stay. */

@@ -58,12 +58,10 @@ export class UserWiseScreenController extends BaseController {
     const reply = await this.api.userRoleForPositionListCall();
     if (!succeededOrToast(reply, this.context)) return;
     runInAction(() => this.roleList.replace(reply.data));
-    this.update();
   }
 
   chooseRole(role: userRoleListData): void {
     runInAction(() => this.chosenRole.set(role));
-    this.update();
   }
 
   /** "Reset" of the filter: no exchange, symbol, user or role, and the rows loaded again. */

@@ -89,7 +89,7 @@ describe("account report by period: what a load asks for", () => {
     expect(lastSent()).toEqual({ page: 1, search: "gold", userId: "57", type: "brokerage", startDate: "2024-05-06", endDate: "2024-05-12" });
     await controller.clear();
     expect(lastSent()).toEqual({ page: 1, search: "gold", userId: "null", type: "", startDate: "", endDate: "" });
-    expect([controller.period.selected.get(), controller.ticked.get()]).toEqual(["", null]);
+    expect([controller.period.selected.get(), controller.ticked]).toEqual(["", null]);
   });
 
   it("asks a client's own entries after the first page, and everyone's (none chosen) after Clear", async () => {
@@ -115,7 +115,7 @@ describe("account report by period: the boxes", () => {
   ])("%s", async (_name, taps, ticked, type) => {
     await open(1);
     for (const box of taps) controller.tap(box);
-    expect(controller.ticked.get()).toBe(ticked);
+    expect(controller.ticked).toBe(ticked);
     list.mockResolvedValueOnce(listReply(1));
     await controller.view();
     expect(lastSent().type).toBe(type);

@@ -1,4 +1,3 @@
-import { observable, runInAction } from "mobx";
 import { shortFullDateTime } from "../../../../constant/dateHelpers";
 import { idText, numberText } from "../../../../constant/idText";
 import { CLIENT_ROLE } from "../../../../constant/roles";
@@ -37,7 +36,8 @@ interface EntryQuery {
 export class AccountSummaryListController extends BaseController {
   readonly period = new PeriodChoice(() => this.update());
   readonly userFilter = new UserFilter(() => this.update());
-  readonly ticked = observable.box<EntryBox | null>(null);
+  /** The ticked box; drawn by `update()`. */
+  ticked: EntryBox | null = null;
   readonly searchText = new TextHolder();
   readonly searchFocus = new FocusHolder();
   readonly entries = new PagedList<AccountSummaryData>({
@@ -92,12 +92,12 @@ export class AccountSummaryListController extends BaseController {
 
   /** Ticks `box` alone; "Credit" turns over, the other two stay ticked when tapped again. */
   tap(box: EntryBox): void {
-    runInAction(() => this.ticked.set(box === "credit" && this.ticked.get() === "credit" ? null : box));
+    this.ticked = box === "credit" && this.ticked === "credit" ? null : box;
     this.update();
   }
 
   isTicked(box: EntryBox): boolean {
-    return this.ticked.get() === box;
+    return this.ticked === box;
   }
 
   /** "View" and the search field's action. */
@@ -109,7 +109,8 @@ export class AccountSummaryListController extends BaseController {
   clear(): Promise<void> {
     this.userFilter.reset();
     this.period.reset();
-    runInAction(() => this.ticked.set(null));
+    this.ticked = null;
+    this.update();
     return this.getAccountSummaryList({ isFromFresh: true });
   }
 
@@ -156,7 +157,7 @@ export class AccountSummaryListController extends BaseController {
     // A week's own dates; "Custom Period" and no choice send the picked dates (empty until picked).
     const dates = this.period.choiceDates ?? { startDate: this.period.fromDate.get(), endDate: this.period.toDate.get() };
     const userId = this.userFilter.selected.get()?.userId ?? null;
-    const box = this.ticked.get();
+    const box = this.ticked;
     return {
       search: this.searchText.text.trim(),
       userId: userId === null ? "null" : idText(userId),

@@ -51,7 +51,6 @@ export class ClientPLController extends BaseController {
     this.userIdFilter = idText(pickerRow?.userId);
     runInAction(() => this.chosenUser.set(row));
     void this.getProfitLossList(row.userName);
-    this.update();
   }
 
   /** "Clear": closes the filter, forgets the user and loads the whole list again. */
@@ -60,7 +59,6 @@ export class ClientPLController extends BaseController {
     runInAction(() => this.chosenUser.set(new m2mProfitLossData()));
     this.userIdFilter = "";
     void this.getProfitLossList("");
-    this.update();
   }
 
   toggleTotals(): void {

@@ -60,7 +60,7 @@ export class MarketTimingScreen extends BaseView<MarketTimingController> {
       <CustomButton
         backgroundColor={colors.blueColor}
         highlightColor={colors.paleBlueColor}
-        isLoading={this.controller.isBusy.get()}
+        isLoading={this.controller.isBusy}
         isCenter
         title="Search"
         titleSize={14}

@@ -71,14 +71,14 @@ describe("the market timings page", () => {
     await controller.getHolidayList(ExchangeDataOf(nse));
     await controller.getTiming();
     expect(timing.mock.calls).toEqual([["1"]]);
-    expect([controller.schedule.length, controller.isDayChosen.get(), controller.isBusy.get()]).toEqual([1, true, false]);
+    expect([controller.schedule.length, controller.isDayChosen.get(), controller.isBusy]).toEqual([1, true, false]);
 
     timing.mockResolvedValueOnce(MarketTimingModel.fromJson(parseJsonObject('{"statusCode": 200, "data": []}')));
     await controller.getTiming();
     expect([controller.schedule.length, controller.isDayChosen.get()]).toEqual([0, false]);
     timing.mockResolvedValueOnce(null);
     await controller.getTiming();
-    expect(controller.isBusy.get()).toBe(false);
+    expect(controller.isBusy).toBe(false);
   });
 
   it("moves a month with the arrows within the offered range, and ignores a tap outside centre ± 360 days", () => {

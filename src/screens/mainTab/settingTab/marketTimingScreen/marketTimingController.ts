@@ -17,7 +17,8 @@ export class MarketTimingController extends BaseController {
   readonly selectedExchange: IObservableValue<ExchangeData> = observable.box(new ExchangeData(), { deep: false });
   schedule: TimingData[] = [];
   holidays: HolidayData[] = [];
-  readonly isBusy = observable.box(false);
+  /** The schedule request runs; drawn by `update()`. */
+  isBusy = false;
   readonly isDayChosen = observable.box(false);
   selectedDate = platform.clock.now();
   rangeCentre = platform.clock.now();
@@ -36,7 +37,6 @@ export class MarketTimingController extends BaseController {
     const reply = await this.api.getExchangeListCall();
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeList.replace(reply.data.slice(1)));
-    this.update();
   }
 
   /** Chooses an exchange and loads its holidays; a failed load keeps the holidays shown so far. */
@@ -44,7 +44,7 @@ export class MarketTimingController extends BaseController {
     runInAction(() => this.selectedExchange.set(exchange));
     if (exchange.exchangeId === null) return;
     const reply = await this.api.holidayListCall(idText(exchange.exchangeId));
-    runInAction(() => this.isBusy.set(false));
+    this.isBusy = false;
     if (reply !== null && isSuccessStatus(reply.statusCode)) this.holidays = reply.data;
     this.update();
   }
@@ -56,14 +56,14 @@ export class MarketTimingController extends BaseController {
       showWarningToast("Please Select Exchange", this.context);
       return;
     }
-    if (this.isBusy.get()) return;
+    if (this.isBusy) return;
     const now = platform.clock.now();
-    runInAction(() => this.isBusy.set(true));
+    this.isBusy = true;
     this.rangeCentre = now;
     this.selectedDate = now;
     this.update();
     const reply = await this.api.getMarketTimingCall(idText(exchange.exchangeId));
-    runInAction(() => this.isBusy.set(false));
+    this.isBusy = false;
     if (reply !== null && isSuccessStatus(reply.statusCode)) {
       this.schedule = reply.data;
       if (this.schedule.length > 0) {

@@ -67,6 +67,7 @@ const SummaryPanel = observer(function SummaryPanel({
   controller: OpenPositionController;
   sheetList: (label: string, value: number | undefined) => ReactNode;
 }) {
+  void controller.redrawToken;
   const colors = new AppColors();
   const total = controller.book.total.get();
   const user = session.currentUser;
@@ -81,8 +82,8 @@ const SummaryPanel = observer(function SummaryPanel({
     <section
       className="open-position-panel"
       aria-label="Summary"
-      aria-expanded={controller.isPanelExpanded.get()}
-      style={{ height: controller.isPanelExpanded.get() ? "64vh" : "22vh", backgroundColor: colors.cardBackgroundColor }}
+      aria-expanded={controller.isPanelExpanded}
+      style={{ height: controller.isPanelExpanded ? "64vh" : "22vh", backgroundColor: colors.cardBackgroundColor }}
       onClick={() => controller.togglePanel()}
     >
       <span style={textStyle("Poppins-Medium", 14, colors.greyTextColor)}>Total</span>

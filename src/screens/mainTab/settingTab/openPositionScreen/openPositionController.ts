@@ -1,4 +1,3 @@
-import { observable, runInAction } from "mobx";
 import { NetPositionBook } from "../../../../constant/netPositionBook";
 import { PagedList, round2, subscribeSymbolsOf } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
@@ -19,7 +18,8 @@ export function shortDecimal(amount: number): string {
 
 /** The signed-in user's open positions valued live, under a panel with their total and the account's figures. */
 export class OpenPositionController extends BaseController {
-  readonly isPanelExpanded = observable.box(false);
+  /** The summary panel is drawn tall; drawn by `update()`. */
+  isPanelExpanded = false;
   readonly book = new NetPositionBook();
   readonly positions = new PagedList<positionListData>({
     rule: "allAtOnce",
@@ -52,7 +52,8 @@ export class OpenPositionController extends BaseController {
   }
 
   togglePanel(): void {
-    runInAction(() => this.isPanelExpanded.set(!this.isPanelExpanded.get()));
+    this.isPanelExpanded = !this.isPanelExpanded;
+    this.update();
   }
 
   listenPositionScriptFromScoket(tick: GetScriptFromSocket): void {

@@ -75,7 +75,6 @@ export class RejectionLogController extends BaseController {
 
   chooseStatus(status: Type): void {
     runInAction(() => this.status.set(status));
-    this.update();
   }
 
   /** "Reset": an empty filter (also for a client, whose own id then goes out as none); the period stays. */

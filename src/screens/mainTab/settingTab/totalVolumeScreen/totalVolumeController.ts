@@ -32,7 +32,6 @@ export class TotalVolumeController extends BaseController {
     const reply = await this.api.getExchangeListCall();
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchangeList.replace(reply.data.slice(1)));
-    this.update();
   }
 
   choose(exchange: ExchangeData): void {

@@ -14,11 +14,11 @@ import type { UserDetailsController } from "./userDetailsController";
 
 /** Opens the per-user page of a link row, or the leverage choice, for the viewed user. */
 function rowTap(controller: UserDetailsController, row: categoryDataModel): void {
-  const userId = controller.user.get()?.userId?.value;
+  const userId = controller.user?.userId?.value;
   if (userId === undefined) return;
   const route = LINK_ROUTES[row.name];
   if (route !== undefined) void routeStack.toNamed(route, { userId });
-  else if (row.name === "Leverage") showLeverageUpdateDialog(controller.user.get()!, (saved) => leverageSaved(controller, saved));
+  else if (row.name === "Leverage") showLeverageUpdateDialog(controller.user!, (saved) => leverageSaved(controller, saved));
 }
 
 /** An accepted leverage: the page loads the user again and the directory shows the changed row. */
@@ -35,7 +35,7 @@ function leverageSaved(controller: UserDetailsController, saved: UserData): void
 
 /** The card's edit icon: the user form with the directory's row of the user, else the page's own record. */
 function editUser(controller: UserDetailsController): void {
-  const user = controller.user.get();
+  const user = controller.user;
   if (!user) return;
   const listed = registry.maybeFind(SettingUserListController)?.users.rows.find((row) => row.userId !== null && user.userId !== null && row.userId.equals(user.userId));
   void routeStack.toNamed(routes.settingCreateNewUserScreen, { isFromUserDetail: listed ?? user });
@@ -86,8 +86,9 @@ const OverviewRow = observer(function OverviewRow({ controller, row, index }: { 
 
 /** The "Overview" tab: the profile card and the rows of the last profile load. */
 export const OverviewTab = observer(function OverviewTab({ controller }: { controller: UserDetailsController }) {
+  void controller.redrawToken;
   const colors = new AppColors();
-  const user = controller.user.get();
+  const user = controller.user;
   if (!user) return null;
   return (
     <div className="detail-tab-body">

@@ -46,7 +46,8 @@ function toShown(amount: number): number {
 /** The viewed user's totals with the live M2M; it redraws on every tick, the rows above it do not. */
 const TotalsPanel = observer(function TotalsPanel({ controller }: { controller: UserDetailsController }) {
   const colors = new AppColors();
-  const user = controller.user.get();
+  void controller.redrawToken;
+  const user = controller.user;
   const m2m = controller.m2m.get();
   const isExpanded = controller.isTotalsExpanded.get();
   const canExpand = session.currentUser?.role?.value !== MASTER_ROLE;

@@ -141,6 +141,6 @@ describe("the page's user id", () => {
     controller.open({ userId: "null", roll: 4 });
     expect(profile).not.toHaveBeenCalled();
     expect(controller.userId).toBeNull();
-    expect(controller.hasArguments.get()).toBe(true);
+    expect(controller.hasArguments).toBe(true);
   });
 });

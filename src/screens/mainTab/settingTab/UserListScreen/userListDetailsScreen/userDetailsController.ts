@@ -63,10 +63,11 @@ export class UserDetailsController extends BaseController {
   roleText = "";
   /** The viewed user's id; null when the route gave none that reads as one (then nothing is loaded). */
   userId: number | null = null;
-  readonly hasArguments = observable.box(false);
-  readonly user = observable.box<UserData | null>(null, { deep: false });
-  readonly selectedTab = observable.box(OVERVIEW_TAB);
-  readonly overviewRows = observable.array<categoryDataModel>([], { deep: false });
+  // The page's own state is plain and redrawn by `update()`; the position tab's live figures are observable.
+  hasArguments = false;
+  user: UserData | null = null;
+  selectedTab = OVERVIEW_TAB;
+  overviewRows: categoryDataModel[] = [];
   /** Labels of the switches whose change is on its way; their switch waits for the answer. */
   readonly pendingSwitches = observable.set<string>();
 
@@ -126,7 +127,7 @@ export class UserDetailsController extends BaseController {
     this.userIdText = String(args.userId);
     this.roleText = String(args.roll);
     this.userId = readUserId(args.userId);
-    runInAction(() => this.hasArguments.set(true));
+    this.hasArguments = true;
     if (this.userId !== null) void this.getUSerInfo();
     this.update();
   }
@@ -150,17 +151,15 @@ export class UserDetailsController extends BaseController {
     if (this.isClosed || query !== this.profileQuery) return;
     const user = reply && isSuccessStatus(reply.statusCode) ? reply.data : null;
     if (!user) return;
-    runInAction(() => {
-      this.user.set(user);
-      this.overviewRows.replace(overviewRows(user));
-    });
+    this.user = user;
+    this.overviewRows = overviewRows(user);
     this.update();
   }
 
   /** A settled change of tab: the tab's list loads afresh; the Overview keeps the last profile. */
   selectTab(tab: number): void {
-    if (tab === this.selectedTab.get() || tab < OVERVIEW_TAB || tab > this.tabCount) return;
-    runInAction(() => this.selectedTab.set(tab));
+    if (tab === this.selectedTab || tab < OVERVIEW_TAB || tab > this.tabCount) return;
+    this.selectedTab = tab;
     if (tab === TRADE_TAB) void this.trades.reload();
     if (tab === POSITION_TAB) void this.getPositionList();
     if (tab === USER_LIST_TAB) void this.subUsers.reload();

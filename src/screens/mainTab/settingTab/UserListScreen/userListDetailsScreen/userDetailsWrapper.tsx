@@ -20,8 +20,9 @@ import "./userDetails.css";
 const TAB_LABELS = ["Overview", "Tradelist", "Position", "User List"];
 
 const TabBar = observer(function TabBar({ controller }: { controller: UserDetailsController }) {
+  void controller.redrawToken;
   const colors = new AppColors();
-  const selected = controller.selectedTab.get();
+  const selected = controller.selectedTab;
   return (
     <div className="detail-tabs" role="tablist">
       {TAB_LABELS.slice(0, controller.tabCount).map((label, index) => {
@@ -49,7 +50,8 @@ const TabBar = observer(function TabBar({ controller }: { controller: UserDetail
 });
 
 const TabPage = observer(function TabPage({ controller }: { controller: UserDetailsController }) {
-  switch (controller.selectedTab.get()) {
+  void controller.redrawToken;
+  switch (controller.selectedTab) {
     case 2:
       return <TradeTab controller={controller} />;
     case 3:
@@ -66,18 +68,19 @@ const SWIPE_DISTANCE = 60;
 
 /** The tab page; swiping it sideways changes the tab as a tap on the neighbour's label does. */
 const SwipeableTabPage = observer(function SwipeableTabPage({ controller }: { controller: UserDetailsController }) {
+  void controller.redrawToken;
   const drag = useRef<HorizontalDrag | null>(null);
   const settle = (event: PointerEvent) => {
     const distance = horizontalDistance(drag.current, event);
     drag.current = null;
     if (distance === null || Math.abs(distance) < SWIPE_DISTANCE) return;
-    controller.selectTab(controller.selectedTab.get() + (distance < 0 ? 1 : -1));
+    controller.selectTab(controller.selectedTab + (distance < 0 ? 1 : -1));
   };
   return (
     <div
       className="detail-tab-page"
       role="tabpanel"
-      aria-label={TAB_LABELS[controller.selectedTab.get() - 1]}
+      aria-label={TAB_LABELS[controller.selectedTab - 1]}
       onPointerDown={(event) => (drag.current = startDrag(event))}
       onPointerMove={(event) => void horizontalDistance(drag.current, event)}
       onPointerUp={settle}
@@ -90,10 +93,11 @@ const SwipeableTabPage = observer(function SwipeableTabPage({ controller }: { co
 
 /** The frame of both routes: the bar, then the progress indicator until the profile has come, then the tabs. */
 export const UserDetailsPage = observer(function UserDetailsPage({ controller }: { controller: UserDetailsController }) {
+  void controller.redrawToken;
   const colors = new AppColors();
   let body: ReactNode;
-  if (controller.hasArguments.get() && controller.userId === null) body = dataNotFoundView();
-  else if (controller.user.get() === null) body = displayIndicator();
+  if (controller.hasArguments && controller.userId === null) body = dataNotFoundView();
+  else if (controller.user === null) body = displayIndicator();
   else {
     body = (
       <>

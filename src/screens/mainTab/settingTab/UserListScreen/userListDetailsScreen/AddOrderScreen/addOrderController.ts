@@ -70,23 +70,19 @@ export class UserListDetailsAddOrderController extends BaseController {
     this.selectedScript.set(new GlobalSymbolData());
     this.scriptSelection.clearDropDown();
     this.scriptList.clear();
-    this.update();
     void this.getScriptList();
   }
 
   toggleBuySell(): void {
     this.isBuy.set(!this.isBuy.get());
-    this.update();
   }
 
   tapYes(): void {
     this.brokerageCalculated.set(this.brokerageCalculated.get() === 1 ? 0 : 1);
-    this.update();
   }
 
   tapNo(): void {
     this.brokerageCalculated.set(this.brokerageCalculated.get() === 2 ? 0 : 2);
-    this.update();
   }
 
   /** The first failing rule's message, or the empty text. */
@@ -151,13 +147,11 @@ export class UserListDetailsAddOrderController extends BaseController {
     this.selectedScript.set(new GlobalSymbolData());
     this.exchangeSelection.clearDropDown();
     this.scriptSelection.clearDropDown();
-    this.update();
   }
 
   /** The picked date ("yyyy-MM-dd") and time become the execution time, to the minute. */
   setExecutionTime(date: string, hour: number, minute: number): void {
     const [year, month, day] = date.split("-").map(Number);
     this.executionTime.set(new Date(year, month - 1, day, hour, minute, 0));
-    this.update();
   }
 }

@@ -113,10 +113,7 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
           controller={c.scriptSelection}
           hint="Script"
           isSearch
-          onChanged={(symbol) => {
-            c.selectedScript.set(symbol);
-            c.update();
-          }}
+          onChanged={(symbol) => c.selectedScript.set(symbol)}
         />
       </div>,
     );
@@ -213,10 +210,7 @@ export class UserListDetailsAddOrderScreen extends BaseView<UserListDetailsAddOr
           items={c.displayForList}
           controller={c.displayForSelection}
           hint="Trade display for"
-          onChanged={(type) => {
-            c.selectedDisplayFor.set(type);
-            c.update();
-          }}
+          onChanged={(type) => c.selectedDisplayFor.set(type)}
         />
       </div>,
     );

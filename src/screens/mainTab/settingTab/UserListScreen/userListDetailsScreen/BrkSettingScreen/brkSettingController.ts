@@ -75,7 +75,6 @@ export class BrkSettingController extends BaseController {
     if (!reply || !isSuccessStatus(reply.statusCode)) return;
     const choices = this.isExchangeWise ? reply.data : reply.data.filter((exchange) => exchange.name !== "CE/PE");
     this.exchangeChoices.replace(choices);
-    this.update();
   }
 
   get exchangeWiseRows(): userWiseBrokerageData[] {

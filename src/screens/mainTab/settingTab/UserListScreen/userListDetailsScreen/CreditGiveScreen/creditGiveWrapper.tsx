@@ -113,10 +113,7 @@ export class CreditGiveScreen extends BaseView<CreditGiveController> {
           type="radio"
           name="transType"
           checked={c.transactionType.get() === type}
-          onChange={() => {
-            c.transactionType.set(type);
-            c.update();
-          }}
+          onChange={() => c.transactionType.set(type)}
         />
         {title}
       </label>

@@ -32,7 +32,6 @@ export class LeverageUpdateController extends BaseController {
   override onInit(): void {
     super.onInit();
     this.leverageList.replace(sessionSettings.constantData?.leverageList ?? []);
-    this.update();
     this.timers.push(platform.clock.setTimeout(() => this.preselect(), 300));
   }
 
@@ -47,7 +46,6 @@ export class LeverageUpdateController extends BaseController {
     if (!entry) return;
     this.chosenLeverage.set(entry);
     this.holder.setDropDown(new DropDownValueModel(entry.name ?? "", entry));
-    this.update();
   }
 
   choose(entry: AddMaster): void {

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { runInAction } from "mobx";
 import { isSuccessStatus, JsonNumber } from "../../../../../../modelClass/json";
 import type { UserData } from "../../../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../../../platform/framework";
@@ -15,7 +15,8 @@ function userIdText(value: unknown): string | null {
 /** How one user's profit-and-loss and brokerage shares divide between the administrator side and its master. */
 export class SharingDetailsController extends BaseController {
   userId = "";
-  readonly user = observable.box<UserData | null>(null, { deep: false });
+  /** The viewed user, once loaded; drawn by `update()`. */
+  user: UserData | null = null;
 
   constructor(private readonly routeId: OwnerId) {
     super();
@@ -33,13 +34,10 @@ export class SharingDetailsController extends BaseController {
 
   async getUSerInfo(): Promise<void> {
     runInAction(() => this.isLoading.set(true));
-    this.update();
     const reply = await this.api.profileInfoByUserIdCall({ userId: this.userId });
     runInAction(() => this.isLoading.set(false));
-    this.update();
     if (reply && isSuccessStatus(reply.statusCode) && reply.data) {
-      const user = reply.data;
-      runInAction(() => this.user.set(user));
+      this.user = reply.data;
       this.update();
     }
   }

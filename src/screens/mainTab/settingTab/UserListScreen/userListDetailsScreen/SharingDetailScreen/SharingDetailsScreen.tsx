@@ -33,7 +33,7 @@ export class SharingDetailsScreen extends BaseView<SharingDetailsController> {
 
   private body(): ReactNode {
     if (this.controller.isLoading.get()) return null;
-    const user = this.controller.user.get();
+    const user = this.controller.user;
     if (user === null) return dataNotFoundView();
     const master = `Master ${user.userName ?? ""}`;
     const heading = textStyle("Poppins-SemiBold", 16, new AppColors().bodyTextColor);

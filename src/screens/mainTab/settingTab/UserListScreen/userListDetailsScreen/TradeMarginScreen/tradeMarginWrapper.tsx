@@ -156,10 +156,7 @@ export class TradeMarginScreen extends BaseView<TradeMarginController> {
           items={types}
           controller={c.marginTypeHolder}
           hint="Margin Type"
-          onChanged={(type) => {
-            c.chosenMarginType.set(type);
-            c.update();
-          }}
+          onChanged={(type) => c.chosenMarginType.set(type)}
         />
         <CustomTextField
           keyboardType="decimal"
