@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from "fastify";
 import { bodyObject, idField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import type { RouteDeps } from "../routes/routeDeps";
+import type { RouteDeps } from "./routeDeps";
 import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
 
 function askedExchange(body: unknown): number {
