@@ -4,6 +4,7 @@ import { createAuthenticator } from "./auth/authenticator";
 import { SessionPolicy, type SessionLifetimes } from "./auth/sessionPolicy";
 import { SignInThrottle } from "./auth/signInThrottle";
 import { openDatabase } from "./db/database";
+import { hasUsers } from "./db/users";
 import { onSessionsOfUserDeleted } from "./db/sessions";
 import { withDemoHierarchy } from "./db/demoSeed";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
@@ -133,7 +134,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
   try {
     const db = openDatabase(options.databaseFile);
     opened.push(() => db.close());
-    const isEmpty = db.prepare("SELECT COUNT(*) FROM users").pluck().get() === 0;
+    const isEmpty = !hasUsers(db);
     // Test mode keeps the seed at hand for its resets.
     const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
     // Prepared once, when first asked for.

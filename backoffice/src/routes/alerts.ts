@@ -4,6 +4,7 @@ import {
   type PriceAlertRow, type PriceAlertSortKey,
 } from "../db/alerts";
 import type { Sort } from "../db/pages";
+import { symbolExists } from "../db/symbols";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, decimalText, idField } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
@@ -68,7 +69,7 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
     const user = alertOwner(sessionOf(request).userId, askedUserId(body));
     const symbolId = idField(body, "symbolId");
     if (symbolId === undefined) throw requestError(400, "Please select a symbol.");
-    if (db.prepare("SELECT 1 FROM symbols WHERE symbolId = ?").get(symbolId) === undefined) {
+    if (!symbolExists(db, symbolId)) {
       throw requestError(404, "Symbol not found.");
     }
     const targetPrice = readTargetPrice(body.targetPrice);

@@ -4,7 +4,7 @@ import {
   findChannel, findChatMessage, insertChatMessage, listChannels, listConversation, markConversationRead,
   type ChatChannelRow, type ChatMessageRow,
 } from "../db/chat";
-import { findSuperAdmin, findUserById, isInDownLine, type UserRow } from "../db/users";
+import { findSuperAdmin, findUserById, isInDownLine, userIdsWithRoles, type UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
@@ -14,7 +14,7 @@ import { checkedText } from "../http/textRules";
 import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
-import { CLIENT_ROLE } from "../records/roles";
+import { ADMIN_ROLE, BROKER_ROLE, CLIENT_ROLE } from "../records/roles";
 
 export interface ChatRouteDeps extends RouteDeps {
   pushAccountEvent: AccountEventPusher;
@@ -114,7 +114,7 @@ function followersOfSide(db: Database, superAdmin: UserRow, sideId: number, part
     return followers;
   }
   add(superAdmin);
-  const helpers = db.prepare("SELECT userId FROM users WHERE role IN (2, 5)").pluck().all() as number[];
+  const helpers = userIdsWithRoles(db, [ADMIN_ROLE, BROKER_ROLE]);
   for (const helperId of helpers) {
     if (isInDownLine(db, helperId, partnerId)) add(findUserById(db, helperId));
   }

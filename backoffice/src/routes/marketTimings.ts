@@ -1,4 +1,5 @@
 import type { FastifyPluginAsync } from "fastify";
+import { exchangeNameOf } from "../db/exchanges";
 import { bodyObject, idField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
@@ -18,13 +19,10 @@ function minutesBetween(start: string, end: string): string {
 }
 
 export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  const exchangeName = (exchangeId: number) =>
-    db.prepare("SELECT name FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
-
   // An exchange's trading periods, each with the weekdays it applies on.
   app.post("/exchange-time-schedule/list", async (request, reply) => {
     const exchangeId = askedExchange(request.body);
-    const name = exchangeName(exchangeId);
+    const name = exchangeNameOf(db, exchangeId);
     if (name === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeSchedules(db, exchangeId).map((period) => ({
       exchangeName: name,
@@ -43,7 +41,7 @@ export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { d
   // An exchange's holidays, earliest first.
   app.post("/holiday/list", async (request, reply) => {
     const exchangeId = askedExchange(request.body);
-    if (exchangeName(exchangeId) === undefined) throw requestError(404, "Exchange not found.");
+    if (exchangeNameOf(db, exchangeId) === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeHolidays(db, exchangeId).map((day) => ({ startDate: day.startDate, endDate: day.endDate, text: day.text }));
     return sendData(reply, "Holidays fetched successfully.", rows);
   });
