@@ -13,6 +13,7 @@ import { dailyMoveSetting } from "./feed/marketSimulator";
 import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
 import { registerBodyParsers } from "./http/bodyParsers";
+import { BODY_SHAPE_VALIDATION, bodyShapeError, refuseBadBodies } from "./http/bodyShapes";
 import { registerErrorReplies } from "./http/errors";
 import { isLoopbackHost, listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
@@ -168,7 +169,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     });
     opened.push(() => feed.close());
 
-    const app = Fastify({ logger: options.logger ?? false });
+    const app = Fastify({ logger: options.logger ?? false, ajv: BODY_SHAPE_VALIDATION, schemaErrorFormatter: bodyShapeError });
     opened.push(() => app.close());
     registerBodyParsers(app);
     registerErrorReplies(app);
@@ -227,6 +228,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     }
     requireSessionForApi(app, authenticate);
     requirePasswordChangedFirst(app, db);
+    refuseBadBodies(app);
 
     const apiPrefix = API_PREFIX.slice(0, -1);
     await app.register(pingRoutes, { prefix: apiPrefix });

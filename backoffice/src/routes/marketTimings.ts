@@ -6,10 +6,21 @@ import { requestError } from "../http/errors";
 import type { RouteDeps } from "./routeDeps";
 import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
 
+const REFUSED_EXCHANGE = "Please select an exchange.";
+
+/** The body of the market-timing lists: the exchange asked for. */
+const EXCHANGE_ASKED = {
+  body: {
+    type: "object",
+    refusal: REFUSED_EXCHANGE,
+    required: ["exchangeId"],
+    properties: { exchangeId: { wholeId: true, refusal: REFUSED_EXCHANGE } },
+  },
+};
+
+/** The exchange of a body of the declared shape. */
 function askedExchange(body: unknown): number {
-  const exchangeId = idField(bodyObject(body), "exchangeId");
-  if (exchangeId === undefined) throw requestError(400, "Please select an exchange.");
-  return exchangeId;
+  return idField(bodyObject(body), "exchangeId")!;
 }
 
 /** Minutes from "HH:mm" to "HH:mm", as the text the schedule rows carry. */
@@ -20,7 +31,7 @@ function minutesBetween(start: string, end: string): string {
 
 export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // An exchange's trading periods, each with the weekdays it applies on.
-  app.post("/exchange-time-schedule/list", async (request, reply) => {
+  app.post("/exchange-time-schedule/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
     const exchangeId = askedExchange(request.body);
     const name = exchangeNameOf(db, exchangeId);
     if (name === undefined) throw requestError(404, "Exchange not found.");
@@ -39,7 +50,7 @@ export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { d
   });
 
   // An exchange's holidays, earliest first.
-  app.post("/holiday/list", async (request, reply) => {
+  app.post("/holiday/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
     const exchangeId = askedExchange(request.body);
     if (exchangeNameOf(db, exchangeId) === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeHolidays(db, exchangeId).map((day) => ({ startDate: day.startDate, endDate: day.endDate, text: day.text }));
