@@ -46,6 +46,19 @@ function refusalOf(error: ShapeError): string | undefined {
   return error.parentSchema?.refusal;
 }
 
+/**
+ * The shape of a body whose `keys` are all ids, refused with one `refusal` whichever is missing or bad. (Fields
+ * with refusals of their own need an order: `required` is checked before the fields' own keywords.)
+ */
+export function idsBody(refusal: string, ...keys: string[]) {
+  return {
+    type: "object",
+    refusal,
+    required: keys,
+    properties: Object.fromEntries(keys.map((key) => [key, { wholeId: true, refusal }])),
+  };
+}
+
 /** A bad body's error carries the refusal its shape declares. */
 export function bodyShapeError(errors: ShapeError[], dataVar: string): Error {
   const [first] = errors;

@@ -7,6 +7,7 @@ import type { Sort } from "../db/pages";
 import { symbolExists } from "../db/symbols";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, decimalText, idField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { optionalWhole, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
@@ -79,9 +80,8 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
   });
 
   // Deletes an alert of the caller or of a user of its down-line.
-  app.post("/user/delete-user-symbol-price-alert", async (request, reply) => {
-    const alertId = idField(bodyObject(request.body), "symbolPriceAlertId");
-    if (alertId === undefined) throw requestError(400, "The price alert id is not valid.");
+  app.post("/user/delete-user-symbol-price-alert", { schema: { body: idsBody("The price alert id is not valid.", "symbolPriceAlertId") } }, async (request, reply) => {
+    const alertId = idField(bodyObject(request.body), "symbolPriceAlertId")!;
     const alert = findPriceAlert(db, alertId);
     if (!alert) throw requestError(404, "Price alert not found.");
     alertOwner(sessionOf(request).userId, alert.userId);

@@ -7,6 +7,7 @@ import {
 import { findSuperAdmin, findUserById, isInDownLine, userIdsWithRoles, type UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage } from "../http/listRequest";
@@ -121,6 +122,9 @@ function followersOfSide(db: Database, superAdmin: UserRow, sideId: number, part
   return followers;
 }
 
+/** The body of a conversation's messages: its two sides. */
+const CONVERSATION_ASKED = { body: idsBody("The sender and recipient ids are not valid.", "senderId", "recipientId") };
+
 export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, pushAccountEvent }) => {
   // The conversations of the caller's support side, the most recently active first.
   app.post("/chat-support/list-users-chat", async (request, reply) => {
@@ -134,11 +138,10 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, p
   });
 
   // One conversation, newest first; what the other side sent to the caller's side is read from now on.
-  app.post("/chat-support/list", async (request, reply) => {
+  app.post("/chat-support/list", { schema: CONVERSATION_ASKED }, async (request, reply) => {
     const body = bodyObject(request.body);
-    const ownSide = idField(body, "senderId");
-    const otherSide = idField(body, "recipientId");
-    if (ownSide === undefined || otherSide === undefined) throw requestError(400, "The sender and recipient ids are not valid.");
+    const ownSide = idField(body, "senderId")!;
+    const otherSide = idField(body, "recipientId")!;
     const caller = requireUser(db, sessionOf(request).userId);
     const superAdmin = requireSuperAdmin(db);
     const readsOwnSide = actsFor(db, caller, superAdmin, ownSide, otherSide);

@@ -1,22 +1,14 @@
 import type { FastifyPluginAsync } from "fastify";
 import { exchangeNameOf } from "../db/exchanges";
 import { bodyObject, idField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import type { RouteDeps } from "./routeDeps";
 import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
 
-const REFUSED_EXCHANGE = "Please select an exchange.";
-
 /** The body of the market-timing lists: the exchange asked for. */
-const EXCHANGE_ASKED = {
-  body: {
-    type: "object",
-    refusal: REFUSED_EXCHANGE,
-    required: ["exchangeId"],
-    properties: { exchangeId: { wholeId: true, refusal: REFUSED_EXCHANGE } },
-  },
-};
+const EXCHANGE_ASKED = { body: idsBody("Please select an exchange.", "exchangeId") };
 
 /** The exchange of a body of the declared shape. */
 function askedExchange(body: unknown): number {
