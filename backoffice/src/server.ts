@@ -4,6 +4,7 @@ import { createAuthenticator } from "./auth/authenticator";
 import { SessionPolicy, type SessionLifetimes } from "./auth/sessionPolicy";
 import { SignInThrottle } from "./auth/signInThrottle";
 import { openDatabase } from "./db/database";
+import { hasUsers } from "./db/users";
 import { onSessionsOfUserDeleted } from "./db/sessions";
 import { withDemoHierarchy } from "./db/demoSeed";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed, type PreparedSeed } from "./db/seed";
@@ -12,6 +13,7 @@ import { dailyMoveSetting } from "./feed/marketSimulator";
 import { storedSymbolReferences } from "./feed/storedSymbols";
 import { requireSessionForApi } from "./http/apiAuth";
 import { registerBodyParsers } from "./http/bodyParsers";
+import { BODY_SHAPE_VALIDATION, bodyShapeError, refuseBadBodies } from "./http/bodyShapes";
 import { registerErrorReplies } from "./http/errors";
 import { isLoopbackHost, listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
@@ -31,13 +33,13 @@ import { lookupRoutes } from "./routes/lookups";
 import { notificationListRoutes } from "./routes/notificationList";
 import { profileRoutes } from "./routes/profile";
 import { positionRoutes } from "./routes/positions";
-import { marketTimingRoutes } from "./reports/marketTimings";
-import { positionReportRoutes } from "./reports/positionReports";
-import { scriptQuantityRoutes } from "./reports/scriptQuantities";
-import { profitLossReportRoutes } from "./reports/profitLossRoutes";
-import { settlementRoutes } from "./reports/settlements";
-import { accountReportRoutes } from "./reports/accountReports";
-import { billRoutes } from "./reports/bills";
+import { marketTimingRoutes } from "./routes/marketTimings";
+import { positionReportRoutes } from "./routes/positionReports";
+import { scriptQuantityRoutes } from "./routes/scriptQuantities";
+import { profitLossReportRoutes } from "./routes/profitLossRoutes";
+import { settlementRoutes } from "./routes/settlements";
+import { accountReportRoutes } from "./routes/accountReports";
+import { billRoutes } from "./routes/bills";
 import { settingsRoutes } from "./routes/settings";
 import { watchListRoutes } from "./routes/watchList";
 import { tradeRoutes } from "./routes/trades";
@@ -53,7 +55,7 @@ import { TickedPrices } from "./trading/priceSource";
 import { startAutomaticCloses } from "./trading/automaticCloses";
 import { PriceBars } from "./feed/priceBars";
 import type { BulkTradeRule } from "./logs/bulkTrades";
-import { logRoutes } from "./reports/logRoutes";
+import { logRoutes } from "./routes/logRoutes";
 import { TradingEngine } from "./trading/tradingEngine";
 import type { BuildEnv } from "../../src/platform/buildSettings";
 
@@ -135,7 +137,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
   try {
     const db = openDatabase(options.databaseFile);
     opened.push(() => db.close());
-    const isEmpty = db.prepare("SELECT COUNT(*) FROM users").pluck().get() === 0;
+    const isEmpty = !hasUsers(db);
     // Test mode keeps the seed at hand for its resets.
     const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
     // Prepared once, when first asked for.
@@ -169,7 +171,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     });
     opened.push(() => feed.close());
 
-    const app = Fastify({ logger: options.logger ?? false });
+    const app = Fastify({ logger: options.logger ?? false, ajv: BODY_SHAPE_VALIDATION, schemaErrorFormatter: bodyShapeError });
     opened.push(() => app.close());
     registerBodyParsers(app);
     registerErrorReplies(app);
@@ -229,6 +231,7 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     }
     requireSessionForApi(app, authenticate);
     requirePasswordChangedFirst(app, db);
+    refuseBadBodies(app);
 
     const apiPrefix = API_PREFIX.slice(0, -1);
     await app.register(pingRoutes, { prefix: apiPrefix });

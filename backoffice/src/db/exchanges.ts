@@ -58,3 +58,8 @@ export function listExchanges(
 export function exchangeBrokerageType(db: Database, exchangeId: number): string | undefined {
   return db.prepare("SELECT brokerageType FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
 }
+
+/** An exchange's name; undefined for an unknown exchange. */
+export function exchangeNameOf(db: Database, exchangeId: number): string | undefined {
+  return db.prepare("SELECT name FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
+}

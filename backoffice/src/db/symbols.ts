@@ -64,3 +64,14 @@ export function listSymbols(db: Database, filter: SymbolFilter, sort: Sort<Symbo
     page,
   );
 }
+
+export function symbolExists(db: Database, symbolId: number): boolean {
+  return db.prepare("SELECT 1 FROM symbols WHERE symbolId = ?").get(symbolId) !== undefined;
+}
+
+/** The exchange of each of `symbolIds` that exists. */
+export function exchangesOfSymbols(db: Database, symbolIds: readonly number[]): { symbolId: number; exchangeId: number }[] {
+  return db
+    .prepare("SELECT symbolId, exchangeId FROM symbols WHERE symbolId IN (SELECT value FROM json_each(?))")
+    .all(JSON.stringify(symbolIds)) as { symbolId: number; exchangeId: number }[];
+}

@@ -89,6 +89,15 @@ export function findSuperAdmin(db: Database): UserRow | undefined {
   return db.prepare(`${selectUsers} WHERE u.role = 1 ORDER BY u.userId LIMIT 1`).get() as UserRow | undefined;
 }
 
+export function hasUsers(db: Database): boolean {
+  return db.prepare("SELECT COUNT(*) FROM users").pluck().get() !== 0;
+}
+
+/** The ids of the users of any of `roles`. */
+export function userIdsWithRoles(db: Database, roles: readonly number[]): number[] {
+  return db.prepare("SELECT userId FROM users WHERE role IN (SELECT value FROM json_each(?))").pluck().all(JSON.stringify(roles)) as number[];
+}
+
 /** The ids of every user anywhere below @ancestorId, as the table "downLine". */
 const withDownLine = `
   WITH RECURSIVE downLine(userId) AS (

@@ -1,16 +1,23 @@
 import type { FastifyError, FastifyInstance, FastifyReply } from "fastify";
+import { OrderRefused } from "../trading/orderRefused";
 import { sendFailure } from "./envelope";
 
 /** Errors and unknown paths answer with an envelope; server faults keep their details in the log. */
 export function registerErrorReplies(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode ?? 500;
+  app.setErrorHandler((error: FastifyError | OrderRefused, request, reply) => {
+    const status = statusOf(error);
     if (status >= 500) {
       request.log.error({ err: error }, "request failed");
       return sendFailure(reply, 500, "Something went wrong.");
     }
     return sendFailure(reply, status, error.message);
   });
+}
+
+/** A desk refusal is answered with its own status; a request fault with fastify's; anything else is a server fault. */
+function statusOf(error: FastifyError | OrderRefused): number {
+  if (error instanceof OrderRefused) return error.statusCode;
+  return error.statusCode ?? 500;
 }
 
 export function sendNotFound(reply: FastifyReply) {

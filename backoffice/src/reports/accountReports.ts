@@ -1,18 +1,8 @@
-import type { FastifyPluginAsync } from "fastify";
 import type { Database } from "better-sqlite3";
 import { findUserById, type UserRow } from "../db/users";
-import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField, textField } from "../http/bodyFields";
-import { sendData } from "../http/envelope";
-import { requestError } from "../http/errors";
-import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
-import { CLIENT_ROLE } from "../records/roles";
-import { bookUserIds, upLineOf } from "../trading/book";
-import type { TradingRouteDeps } from "../routes/trades";
-import { askedUserId, userInScope } from "../routes/userScope";
-import { IN_PERIOD, readMoneyPeriod, type MoneyPeriod } from "./moneyPeriod";
-import { positionsAfterFills } from "./positionReplay";
+import { upLineOf } from "../trading/book";
+import { IN_PERIOD, type MoneyPeriod } from "./moneyPeriod";
 import { ownPart } from "./profitLoss";
 import type { Quote } from "../trading/priceSource";
 
@@ -33,15 +23,6 @@ interface SymbolBook {
   brokeragePaise: number;
   openUnits: number | null;
   openPrice: number | null;
-}
-
-/** An optional id of a body: absent, null or the empty text is none; anything else must be an id. */
-function optionalId(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null || value === "") return undefined;
-  const id = idField(body, key);
-  if (id === undefined) throw requestError(400, `The "${key}" is not valid.`);
-  return id;
 }
 
 /**
@@ -142,7 +123,7 @@ export function accountSummaryRows(db: Database, caller: UserRow, users: readonl
 }
 
 /** The ledger kinds of the account report's "type": profit and loss, brokerage, or every kind. */
-const ENTRY_KINDS: Record<string, readonly string[]> = {
+export const ENTRY_KINDS: Record<string, readonly string[]> = {
   profit_loss: ["profitLoss"],
   brokerage: ["brokerage"],
   "": ["profitLoss", "brokerage", "credit", "debit", "settlement"],
@@ -162,7 +143,7 @@ interface LedgerEntryRow {
 }
 
 /** One user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
-function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], period: ReturnType<typeof readMoneyPeriod>, search: string): LedgerEntryRow[] {
+export function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], period: MoneyPeriod, search: string): LedgerEntryRow[] {
   return db
     .prepare(
       `SELECT l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price
@@ -173,69 +154,3 @@ function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], pe
     )
     .all({ userId: user.userId, kinds: JSON.stringify(kinds), search, ...period }) as LedgerEntryRow[];
 }
-
-export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
-  // The positions of the caller's reach, one row per user and symbol, with the quote of now; the books
-  // count the fills of the period when "startDate" or "endDate" is given.
-  app.post("/account-summary-new/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const selfId = sessionOf(request).userId;
-    const caller = userInScope(db, selfId, undefined);
-    const asked = askedUserId(body);
-    const users = asked === undefined
-      ? bookUserIds(db, caller).map((userId) => findUserById(db, userId)!)
-      : [userInScope(db, selfId, asked)];
-    const rows = accountSummaryRows(
-      db,
-      caller,
-      caller.role >= CLIENT_ROLE ? [caller] : users,
-      {
-        exchangeId: optionalId(body, "exchangeId"),
-        symbolId: optionalId(body, "symbolId"),
-        productType: (textField(body, "productType") ?? "").trim(),
-        period: readMoneyPeriod(body),
-      },
-      (symbolName) => engine.quoteOf(symbolName),
-    );
-    const page = readPage(body, 50);
-    return sendData(reply, "Account summary fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
-  });
-
-  // A user's ledger entries over a period, 10 a page: the same rows its bill and settlement add up.
-  app.post("/account-summary/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const asked = body.userId === "null" ? undefined : askedUserId(body);
-    const user = userInScope(db, sessionOf(request).userId, asked);
-    const kinds = ENTRY_KINDS[(textField(body, "type") ?? "").trim()];
-    if (!kinds) throw requestError(400, 'The "type" must be "profit_loss", "brokerage" or empty.');
-    const rows = ledgerEntries(db, user, kinds, readMoneyPeriod(body), readSearch(body));
-    const page = readPage(body, 10);
-    const shown = rows.slice(page.offset, page.offset + page.limit);
-    const positions = positionsAfterFills(db, shown.flatMap((row) => (row.tradeId === null ? [] : [row.tradeId])));
-    const entries = shown.map((row) => {
-      const position = row.tradeId === null ? undefined : positions.get(row.tradeId);
-      return {
-        transactionId: row.ledgerId,
-        userId: user.userId,
-        userName: user.userName,
-        naOfUser: user.name,
-        symbolName: row.symbolName,
-        type: row.kind === "profitLoss" ? "profit_loss" : row.kind,
-        tradeId: row.tradeId,
-        transactionType: row.amountPaise >= 0 ? "credit" : "debit",
-        amount: rupees(row.amountPaise),
-        comment: row.comment,
-        quantity: row.quantity ?? 0,
-        price: row.price ?? 0,
-        closing: position?.closingPrice ?? 0,
-        positionDataAveragePrice: position?.averagePrice ?? 0,
-        positionDataQuantity: position?.openQuantity ?? 0,
-        tradeType: row.tradeType ?? "",
-        status: 1,
-        createdAt: row.createdAt,
-        updatedAt: row.createdAt,
-      };
-    });
-    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, rows.length));
-  });
-};

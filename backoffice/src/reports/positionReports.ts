@@ -1,20 +1,8 @@
-import type { FastifyPluginAsync } from "fastify";
-import { findUserById } from "../db/users";
-import { sessionOf } from "../http/apiAuth";
-import { bodyObject, textField } from "../http/bodyFields";
 import type { Database } from "better-sqlite3";
 import type { UserRow } from "../db/users";
-import { openPositionsOf, type PositionView } from "../trading/positionStore";
-import { sendData } from "../http/envelope";
-import { pageMeta, readPage } from "../http/listRequest";
-import { CLIENT_ROLE } from "../records/roles";
-import type { TradingRouteDeps } from "../routes/trades";
-import { askedUserId, userInScope } from "../routes/userScope";
-import { requestError } from "../http/errors";
-import { bookUserIds } from "../trading/book";
-import { optionalId } from "../trading/requestFields";
-import { calendarDate, tradingDayEnd } from "../trading/tradingZone";
-import { accountSummaryRows, callerPart } from "./accountReports";
+import type { PositionView } from "../trading/positionStore";
+import { tradingDayEnd } from "../trading/tradingZone";
+import { callerPart, type accountSummaryRows } from "./accountReports";
 
 type SummaryRow = ReturnType<typeof accountSummaryRows>[number];
 
@@ -112,38 +100,3 @@ export function trackedPositions(positions: readonly PositionView[], endDate: st
       positionDays: Math.max(0, Math.floor((until - Date.parse(position.createdAt)) / DAY_MS)),
     }));
 }
-
-export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
-  // The open positions of the caller's reach, one row per symbol, by exchange and symbol.
-  app.post("/symbol-wise-position-report/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const caller = userInScope(db, sessionOf(request).userId, undefined);
-    const users = caller.role >= CLIENT_ROLE ? [caller] : bookUserIds(db, caller).map((userId) => findUserById(db, userId)!);
-    const filter = { exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol"), productType: "" };
-    const rows = symbolWiseRows(accountSummaryRows(db, caller, users, filter, (symbolName) => engine.quoteOf(symbolName)));
-    const page = readPage(body, 50);
-    return sendData(reply, "Symbol wise positions fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
-  });
-
-  // The open positions of the caller's reach (or of one user of it) opened by "endDate", with their age in days.
-  app.post("/user-script-position-tracking/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const selfId = sessionOf(request).userId;
-    const holder = userInScope(db, selfId, askedUserId(body));
-    const endDate = (textField(body, "endDate") ?? "").trim();
-    if (endDate !== "" && !calendarDate(endDate)) throw requestError(400, "The end date must be yyyy-MM-dd.");
-    const filter = { search: "", exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol") };
-    const now = new Date();
-    const rows = trackedPositions(openPositionsOf(db, holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder), filter), endDate, now);
-    const page = readPage(body, 20);
-    return sendData(reply, "Position tracking fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
-  });
-
-  // The traded volume of the caller's reach on one exchange, and the caller's part of it.
-  app.post("/total-volume", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const caller = userInScope(db, sessionOf(request).userId, undefined);
-    const users = caller.role >= CLIENT_ROLE ? [caller] : bookUserIds(db, caller).map((userId) => findUserById(db, userId)!);
-    return sendData(reply, "Total volume fetched successfully.", totalVolume(db, caller, users, optionalId(body, "exchangeId", "exchange")));
-  });
-};

@@ -1,12 +1,6 @@
-import type { FastifyPluginAsync } from "fastify";
 import type { Database } from "better-sqlite3";
-import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
-import { sendData } from "../http/envelope";
 import { rupees } from "../ledger/paise";
-import type { TradingRouteDeps } from "../routes/trades";
-import { askedUserId, userInScope } from "../routes/userScope";
-import { branchMoneyBelow, readMoneyPeriod, type MoneyPeriod } from "./moneyPeriod";
+import { branchMoneyBelow, type MoneyPeriod } from "./moneyPeriod";
 import type { UserRow } from "../db/users";
 
 /** The name a settlement row shows: the user's name with its user name. */
@@ -39,19 +33,3 @@ export function settlementOf(db: Database, parent: UserRow, period: MoneyPeriod)
   }
   return { profit, loss, plStatus: totalPaise >= 0 ? 1 : 0, myPLTotal: rupees(totalPaise) };
 }
-
-export const settlementRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db }) => {
-  // The whole period in one page: the report has no paging.
-  app.post("/settlement/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const parent = userInScope(db, sessionOf(request).userId, askedUserId(body));
-    const period = readMoneyPeriod(body);
-    const data = settlementOf(db, parent, period);
-    return sendData(reply, "Settlement fetched successfully.", data, {
-      totalProfitCount: data.profit.length,
-      currentPage: 1,
-      limit: data.profit.length + data.loss.length,
-      totalPage: 1,
-    });
-  });
-};

@@ -4,8 +4,10 @@ import {
   type PriceAlertRow, type PriceAlertSortKey,
 } from "../db/alerts";
 import type { Sort } from "../db/pages";
+import { symbolExists } from "../db/symbols";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, decimalText, idField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { optionalWhole, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
@@ -68,7 +70,7 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
     const user = alertOwner(sessionOf(request).userId, askedUserId(body));
     const symbolId = idField(body, "symbolId");
     if (symbolId === undefined) throw requestError(400, "Please select a symbol.");
-    if (db.prepare("SELECT 1 FROM symbols WHERE symbolId = ?").get(symbolId) === undefined) {
+    if (!symbolExists(db, symbolId)) {
       throw requestError(404, "Symbol not found.");
     }
     const targetPrice = readTargetPrice(body.targetPrice);
@@ -78,9 +80,8 @@ export const alertRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) =>
   });
 
   // Deletes an alert of the caller or of a user of its down-line.
-  app.post("/user/delete-user-symbol-price-alert", async (request, reply) => {
-    const alertId = idField(bodyObject(request.body), "symbolPriceAlertId");
-    if (alertId === undefined) throw requestError(400, "The price alert id is not valid.");
+  app.post("/user/delete-user-symbol-price-alert", { schema: { body: idsBody("The price alert id is not valid.", "symbolPriceAlertId") } }, async (request, reply) => {
+    const alertId = idField(bodyObject(request.body), "symbolPriceAlertId")!;
     const alert = findPriceAlert(db, alertId);
     if (!alert) throw requestError(404, "Price alert not found.");
     alertOwner(sessionOf(request).userId, alert.userId);

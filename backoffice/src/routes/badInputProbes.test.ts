@@ -57,6 +57,10 @@ const PROBES: [string, string, Body, string][] = [
     exchangeId: "1", productType: "longTerm",
   }, "Insufficient margin: 3097900000000.00 needed, 98450.75 free."],
   ["master", "account-summary-new/list", { page: 1, limit: 50, userId: "", startDate: "2026-13-01", endDate: "" }, 'The "startDate" must be a date as yyyy-MM-dd.'],
+  ["client1", "user/delete-user-symbol-price-alert", {}, "The price alert id is not valid."],
+  ["client1", "user/delete-user-symbol-price-alert", { symbolPriceAlertId: "1 OR 1=1" }, "The price alert id is not valid."],
+  ["client1", "chat-support/list", { senderId: CLIENT1 }, "The sender and recipient ids are not valid."],
+  ["client1", "chat-support/list", { senderId: CLIENT1, recipientId: -1 }, "The sender and recipient ids are not valid."],
 ];
 
 describe("bad inputs", () => {

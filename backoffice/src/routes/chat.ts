@@ -4,9 +4,10 @@ import {
   findChannel, findChatMessage, insertChatMessage, listChannels, listConversation, markConversationRead,
   type ChatChannelRow, type ChatMessageRow,
 } from "../db/chat";
-import { findSuperAdmin, findUserById, isInDownLine, type UserRow } from "../db/users";
+import { findSuperAdmin, findUserById, isInDownLine, userIdsWithRoles, type UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage } from "../http/listRequest";
@@ -14,7 +15,7 @@ import { checkedText } from "../http/textRules";
 import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
-import { CLIENT_ROLE } from "../records/roles";
+import { ADMIN_ROLE, BROKER_ROLE, CLIENT_ROLE } from "../records/roles";
 
 export interface ChatRouteDeps extends RouteDeps {
   pushAccountEvent: AccountEventPusher;
@@ -114,12 +115,15 @@ function followersOfSide(db: Database, superAdmin: UserRow, sideId: number, part
     return followers;
   }
   add(superAdmin);
-  const helpers = db.prepare("SELECT userId FROM users WHERE role IN (2, 5)").pluck().all() as number[];
+  const helpers = userIdsWithRoles(db, [ADMIN_ROLE, BROKER_ROLE]);
   for (const helperId of helpers) {
     if (isInDownLine(db, helperId, partnerId)) add(findUserById(db, helperId));
   }
   return followers;
 }
+
+/** The body of a conversation's messages: its two sides. */
+const CONVERSATION_ASKED = { body: idsBody("The sender and recipient ids are not valid.", "senderId", "recipientId") };
 
 export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, pushAccountEvent }) => {
   // The conversations of the caller's support side, the most recently active first.
@@ -134,11 +138,10 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, p
   });
 
   // One conversation, newest first; what the other side sent to the caller's side is read from now on.
-  app.post("/chat-support/list", async (request, reply) => {
+  app.post("/chat-support/list", { schema: CONVERSATION_ASKED }, async (request, reply) => {
     const body = bodyObject(request.body);
-    const ownSide = idField(body, "senderId");
-    const otherSide = idField(body, "recipientId");
-    if (ownSide === undefined || otherSide === undefined) throw requestError(400, "The sender and recipient ids are not valid.");
+    const ownSide = idField(body, "senderId")!;
+    const otherSide = idField(body, "recipientId")!;
     const caller = requireUser(db, sessionOf(request).userId);
     const superAdmin = requireSuperAdmin(db);
     const readsOwnSide = actsFor(db, caller, superAdmin, ownSide, otherSide);

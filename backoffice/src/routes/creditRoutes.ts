@@ -3,6 +3,7 @@ import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
+import { listCredits, recordCreditTransfer, type CreditRow } from "../db/creditTransfers";
 import { findUserById, type UserRow } from "../db/users";
 import { checkedText, COMMENT_FIELD } from "../http/textRules";
 import { postEntry } from "../ledger/ledger";
@@ -17,18 +18,6 @@ import { askedUserId, managedUser, userInScope } from "./userScope";
  */
 function debitablePaise(user: UserRow): number {
   return Math.max(0, Math.min(user.creditPaise, user.tradeMarginBalancePaise));
-}
-
-interface CreditRow {
-  ledgerId: number;
-  userId: number;
-  kind: "credit" | "debit";
-  amountPaise: number;
-  comment: string;
-  createdAt: string;
-  fromUserId: number | null;
-  fromName: string | null;
-  fromUserName: string | null;
 }
 
 /** The credit ledger of a user: credits and debits its managing users book, with who booked each. */
@@ -54,7 +43,8 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
         comment,
         at: now().toISOString(),
       });
-      db.prepare("INSERT INTO creditTransfers (ledgerId, fromUserId) VALUES (?, ?)").run(ledgerId, selfId);
+      // The amount is at least one rupee, so the entry is always written.
+      recordCreditTransfer(db, ledgerId!, selfId);
     })();
     return sendDone(reply, kind === "credit" ? "Credit added successfully." : "Debit added successfully.");
   });
@@ -62,15 +52,7 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
   app.post("/list-credit", async (request, reply) => {
     const body = bodyObject(request.body);
     const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
-    const rows = db
-      .prepare(
-        // An opening credit has no transfer row: it came from the user's parent (a user at the top gave it itself).
-        `SELECT l.ledgerId, l.userId, l.kind, l.amountPaise, l.comment, l.createdAt, f.userId AS fromUserId, f.name AS fromName, f.userName AS fromUserName
-         FROM ledger l JOIN users u ON u.userId = l.userId LEFT JOIN creditTransfers c ON c.ledgerId = l.ledgerId
-           LEFT JOIN users f ON f.userId = COALESCE(c.fromUserId, u.parentId, u.userId)
-         WHERE l.userId = ? AND l.kind IN ('credit', 'debit') ORDER BY l.createdAt, l.ledgerId`,
-      )
-      .all(user.userId) as CreditRow[];
+    const rows = listCredits(db, user.userId);
     const sumOf = (kind: CreditRow["kind"]) => rows.filter((row) => row.kind === kind).reduce((total, row) => total + Math.abs(row.amountPaise), 0);
     const [creditPaise, debitPaise] = [sumOf("credit"), sumOf("debit")];
     const records = rows.map((row) => ({

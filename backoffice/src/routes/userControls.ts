@@ -1,12 +1,13 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
 import { listGroups } from "../db/groups";
+import { exchangesOfSymbols } from "../db/symbols";
 import {
   ensureBrokerageRows, isOwnExchangeRows, isOwnSymbolRows, listExchangeBrokerage, listSymbolBrokerage, setExchangeBrokerage,
   setSymbolBrokerage,
 } from "../db/userBrokerage";
 import { isOwnLimitRows, listExchangeLimits, setLimits } from "../db/userSymbolLimits";
-import { setUserMargins, type UserMargin } from "../db/userSymbolMargins";
+import { listSymbolMargins, setUserMargins, type UserMargin } from "../db/userSymbolMargins";
 import { updateUser } from "../db/userWrites";
 import type { UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
@@ -163,16 +164,7 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     const exchangeId = optionalId(body, "exchangeId", "exchange");
     const exchangeIds = allowedExchangeIds(user).filter((id) => exchangeId === undefined || id === exchangeId);
     const search = readSearch(body);
-    const rows = db
-      .prepare(
-        `SELECT s.*, e.name AS exchangeName, m.marginType, m.marginPercent, m.marginPerLotPaise
-         FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId
-           LEFT JOIN userSymbolMargins m ON m.userId = @userId AND m.symbolId = s.symbolId
-         WHERE s.exchangeId IN (SELECT value FROM json_each(@ids))
-           AND (instr(lower(s.symbolName), lower(@search)) > 0 OR instr(lower(s.symbolTitle), lower(@search)) > 0)
-         ORDER BY s.exchangeId, s.symbolTitle`,
-      )
-      .all({ ids: JSON.stringify(exchangeIds), search, userId: user.userId }) as Record<string, unknown>[];
+    const rows = listSymbolMargins(db, user.userId, exchangeIds, search);
     const records = rows.map((symbol) => ({
       symbolId: symbol.symbolId,
       symbolName: symbol.symbolName,
@@ -201,9 +193,7 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
     // A percentage is read in hundredths, as an amount is in paise.
     const paise = boundedPaise(body.tradeMargin, marginType === 1 ? MARGIN_PERCENT : LOT_MARGIN);
     const allowed = new Set(allowedExchangeIds(user));
-    const symbols = db
-      .prepare("SELECT symbolId, exchangeId FROM symbols WHERE symbolId IN (SELECT value FROM json_each(?))")
-      .all(JSON.stringify(symbolIds)) as { symbolId: number; exchangeId: number }[];
+    const symbols = exchangesOfSymbols(db, symbolIds);
     if (symbols.length !== new Set(symbolIds).size || symbols.some((symbol) => !allowed.has(symbol.exchangeId))) {
       throw requestError(404, "Symbol not found among the user's exchanges.");
     }

@@ -1,8 +1,8 @@
 import type { Database } from "better-sqlite3";
 import { findUserById, type UserRow } from "../db/users";
-import { requestError } from "../http/errors";
 import { reaches, requireWriter, userInScope } from "../routes/userScope";
 import { findTrade, ownersOfTrades, type TradeView } from "./tradeStore";
+import { OrderRefused } from "./orderRefused";
 import { ADMIN_ROLE, CLIENT_ROLE, SUPER_ADMIN_ROLE } from "../records/roles";
 
 /** Who may do what with orders. */
@@ -13,18 +13,18 @@ export function signedInUser(db: Database, userId: number): UserRow {
 
 /** A client places its own orders; the other roles place them for their clients. */
 export function requireClient(caller: UserRow): void {
-  if (caller.role !== CLIENT_ROLE) throw requestError(403, "Only clients place their own orders; choose a user to order for.");
+  if (caller.role !== CLIENT_ROLE) throw new OrderRefused(403, "Only clients place their own orders; choose a user to order for.");
 }
 
 /** The client a managing user books a manual order for: one of its down-line, and only with the manual-order right. */
 export function manualOrderOwner(db: Database, caller: UserRow, userId: number): UserRow {
   requireWriter(caller);
   if (caller.role >= CLIENT_ROLE || caller.manualOrder !== 1) {
-    throw requestError(403, "You don't have access to place orders for other users.");
+    throw new OrderRefused(403, "You don't have access to place orders for other users.");
   }
-  if (userId === caller.userId) throw requestError(400, "Orders can be placed only for clients.");
+  if (userId === caller.userId) throw new OrderRefused(400, "Orders can be placed only for clients.");
   const owner = userInScope(db, caller.userId, userId);
-  if (owner.role !== CLIENT_ROLE) throw requestError(400, "Orders can be placed only for clients.");
+  if (owner.role !== CLIENT_ROLE) throw new OrderRefused(400, "Orders can be placed only for clients.");
   return owner;
 }
 
@@ -32,7 +32,7 @@ export function manualOrderOwner(db: Database, caller: UserRow, userId: number):
 export function tradeInScope(db: Database, caller: UserRow, tradeId: number): TradeView {
   const trade = findTrade(db, tradeId);
   // Someone else's order is answered as a missing one, so that ids tell nothing about others' orders.
-  if (!trade || !reaches(db, caller, trade.userId)) throw requestError(404, "Order not found.");
+  if (!trade || !reaches(db, caller, trade.userId)) throw new OrderRefused(404, "Order not found.");
   return trade;
 }
 
@@ -47,7 +47,7 @@ export function changeableTrades(db: Database, caller: UserRow, tradeIds: readon
   requireWriter(caller);
   const found = ownersOfTrades(db, tradeIds);
   if (found.tradeIds.length < tradeIds.length || !found.userIds.every((userId) => reaches(db, caller, userId))) {
-    throw requestError(404, "Order not found.");
+    throw new OrderRefused(404, "Order not found.");
   }
   return found.tradeIds;
 }
@@ -65,10 +65,10 @@ const RIGHT_REFUSALS: Readonly<Record<DownLineRight, string>> = {
  */
 export function requireRightOver(caller: UserRow, right: DownLineRight, trade: Pick<TradeView, "userId">): void {
   if (caller.role === SUPER_ADMIN_ROLE || trade.userId === caller.userId) return;
-  if (caller[right] !== 1) throw requestError(403, RIGHT_REFUSALS[right]);
+  if (caller[right] !== 1) throw new OrderRefused(403, RIGHT_REFUSALS[right]);
 }
 
 /** "Cancel Order" is an administrator's right; the other roles always cancel the orders they may change. */
 export function requireCancelRight(caller: UserRow): void {
-  if (caller.role === ADMIN_ROLE && caller.cancelTrade !== 1) throw requestError(403, "You don't have access to cancel orders.");
+  if (caller.role === ADMIN_ROLE && caller.cancelTrade !== 1) throw new OrderRefused(403, "You don't have access to cancel orders.");
 }

@@ -2,13 +2,13 @@ import type { Database } from "better-sqlite3";
 import type { SymbolRow } from "../db/symbols";
 import type { UserRow } from "../db/users";
 import { circuitLimits } from "../feed/marketSimulator";
-import { requestError } from "../http/errors";
 import { isWhole, roundQuantity } from "./amounts";
+import { OrderRefused } from "./orderRefused";
 import type { Quote } from "./priceSource";
 
 /** The refusals of the desk: each is answered with its message and nothing is booked. */
-export function refusal(message: string): Error {
-  return requestError(400, message);
+export function refusal(message: string): OrderRefused {
+  return new OrderRefused(400, message);
 }
 
 export function findSymbol(db: Database, symbolId: number): SymbolRow | undefined {
@@ -22,7 +22,7 @@ export function findSymbol(db: Database, symbolId: number): SymbolRow | undefine
 /** The symbol an order is for, when `user` may trade it: it is open for trading on an exchange the user is allowed. */
 export function tradableSymbol(db: Database, user: UserRow, symbolId: number): SymbolRow {
   const symbol = findSymbol(db, symbolId);
-  if (!symbol) throw requestError(404, "Symbol not found.");
+  if (!symbol) throw new OrderRefused(404, "Symbol not found.");
   if (symbol.status !== 1 || symbol.allowTrade !== 1) throw refusal(`Trading in ${symbol.symbolTitle} is not allowed.`);
   const allowed = JSON.parse(user.exchangeAllow) as { exchangeId: number | string }[];
   if (!allowed.some((entry) => Number(entry.exchangeId) === symbol.exchangeId)) {

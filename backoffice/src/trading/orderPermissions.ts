@@ -1,7 +1,7 @@
 import type { UserRow } from "../db/users";
-import { requestError } from "../http/errors";
 import { isViewOnly } from "../routes/userScope";
 import type { Holding } from "./netting";
+import { OrderRefused } from "./orderRefused";
 import type { OrderType, TradeType } from "./tradeStore";
 import { ADMIN_ROLE } from "../records/roles";
 
@@ -24,17 +24,17 @@ export function onlyReduces(holding: Holding, tradeType: TradeType, units: numbe
 
 export function requireOrderAllowed(owner: UserRow, holding: Holding, order: OrderIntent): void {
   if (isViewOnly(owner)) {
-    throw requestError(403, `The account of ${owner.userName} is view only: it cannot place or change orders.`);
+    throw new OrderRefused(403, `The account of ${owner.userName} is view only: it cannot place or change orders.`);
   }
   if (order.orderType === "market" && owner.marketOrder !== 1) {
-    throw requestError(403, `The account of ${owner.userName} may not place market orders.`);
+    throw new OrderRefused(403, `The account of ${owner.userName} may not place market orders.`);
   }
   const reduces = onlyReduces(holding, order.tradeType, order.totalQuantity);
   if (owner.closeOnly === 1 && !reduces) {
-    throw requestError(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
+    throw new OrderRefused(403, `The account of ${owner.userName} is close only: orders may only reduce or close its open positions.`);
   }
   if (order.orderType !== "market" && owner.freshLimitSL !== 1 && !reduces) {
-    throw requestError(
+    throw new OrderRefused(
       403,
       `The account of ${owner.userName} may not place fresh limit or stop-loss orders: they may only reduce or close its open positions.`,
     );
@@ -48,5 +48,5 @@ export function requireOrderAllowed(owner: UserRow, holding: Holding, order: Ord
 export function requireManualOrderAllowed(placer: UserRow, order: Pick<OrderIntent, "orderType">): void {
   if (order.orderType !== "market") return;
   const allowed = placer.role === ADMIN_ROLE ? placer.cmpOrder : placer.marketOrder;
-  if (allowed !== 1) throw requestError(403, "You may not place market orders.");
+  if (allowed !== 1) throw new OrderRefused(403, "You may not place market orders.");
 }

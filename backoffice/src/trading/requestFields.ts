@@ -1,8 +1,8 @@
 import { decimalText, idField, textField } from "../http/bodyFields";
-import { requestError } from "../http/errors";
 import { boundedTextField, DEVICE_FIELD } from "../http/textRules";
 import type { OrderChange, OrderTicket } from "./tradingEngine";
 import type { DeviceInfo, OrderType, TradeType } from "./tradeStore";
+import { OrderRefused } from "./orderRefused";
 import { calendarDate } from "./tradingZone";
 import { productTypeId } from "./valueNames";
 
@@ -11,8 +11,8 @@ import { productTypeId } from "./valueNames";
 const ORDER_TYPES: readonly OrderType[] = ["market", "limit", "stopLoss"];
 const TRADE_TYPES: readonly TradeType[] = ["buy", "sell"];
 
-function badRequest(message: string): Error {
-  return requestError(400, message);
+function badRequest(message: string): OrderRefused {
+  return new OrderRefused(400, message);
 }
 
 /**

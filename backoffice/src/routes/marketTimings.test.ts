@@ -12,9 +12,11 @@ const reliance = {
   exchangeId: "1", productType: "longTerm", ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel 8", referencePrice: 0,
 };
 
-function seedWithMarketHours(): string {
-  const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as { settings: Record<string, unknown> };
-  seed.settings.marketHoursCheck = 1;
+type SeedText = { settings: Record<string, unknown>; users: { userName: string; changePasswordOnFirstLogin?: boolean }[] };
+
+function seedWith(change: (seed: SeedText) => void): string {
+  const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as SeedText;
+  change(seed);
   const file = join(mkdtempSync(join(tmpdir(), "market-hours-")), "seed.json");
   writeFileSync(file, JSON.stringify(seed));
   return file;
@@ -23,12 +25,15 @@ function seedWithMarketHours(): string {
 let now = new Date("2026-12-23T05:00:00Z");
 let checked: TestBackOffice;
 let plain: TestBackOffice;
+let firstLogin: TestBackOffice;
 
 beforeAll(async () => {
-  checked = await startTestBackOffice({ seedFile: seedWithMarketHours(), now: () => now });
+  checked = await startTestBackOffice({ seedFile: seedWith((seed) => (seed.settings.marketHoursCheck = 1)), now: () => now });
   plain = await startTestBackOffice({ now: () => now });
+  const mustChange = seedWith((seed) => (seed.users.find((user) => user.userName === "client1")!.changePasswordOnFirstLogin = true));
+  firstLogin = await startTestBackOffice({ seedFile: mustChange, now: () => now });
 });
-afterAll(async () => Promise.all([checked.close(), plain.close()]));
+afterAll(async () => Promise.all([checked.close(), plain.close(), firstLogin.close()]));
 
 // Sessions follow the same clock, so each moment signs in afresh (and the moments only move forward).
 async function order(server: TestBackOffice) {
@@ -68,5 +73,43 @@ describe("market hours", () => {
     expect(holidays.body.data).toContainEqual({ startDate: "2026-12-25", endDate: "2026-12-25", text: "Christmas" });
     const none = await callApi(plain, "POST", "holiday/list", { body: { exchangeId: "" }, headers });
     expect([none.status, none.body.message]).toEqual([400, "Please select an exchange."]);
+  });
+
+  const NO_EXCHANGE = '{"meta":{"message":"Please select an exchange."},"statusCode":400,"message":"Please select an exchange."}';
+
+  async function holidaysOf(server: TestBackOffice, body: string | undefined, headers: Record<string, string>, type = "application/json") {
+    const response = await fetch(`${server.apiUrl}holiday/list`, {
+      method: "POST",
+      headers: body === undefined ? headers : { "Content-Type": type, ...headers },
+      body,
+    });
+    return { status: response.status, text: await response.text() };
+  }
+
+  it.each([
+    { body: undefined, why: "no body" },
+    { body: "[]", why: "an array" },
+    { body: "null", why: "null" },
+    { body: '"2"', why: "a text" },
+    { body: "{}", why: "no exchange" },
+    { body: '{"exchangeId":null}', why: "a null exchange" },
+    { body: '{"exchangeId":"x"}', why: "a word" },
+    { body: '{"exchangeId":0}', why: "0" },
+    { body: '{"exchangeId":1.5}', why: "a fraction" },
+    { body: '{"exchangeId":"9007199254740993"}', why: "an id past the exact range" },
+  ])("refuses $why as the body's declared shape says", async ({ body }) => {
+    const { headers } = await signInAs(plain, "client1");
+    expect(await holidaysOf(plain, body, headers)).toEqual({ status: 400, text: NO_EXCHANGE });
+  });
+
+  it("takes an id as a number or as its digits, refuses a body that is no JSON, and checks the session and first password before the shape", async () => {
+    const { headers } = await signInAs(plain, "client1");
+    expect((await holidaysOf(plain, '{"exchangeId":" 1 "}', headers)).status).toBe(200);
+    expect((await holidaysOf(plain, '{"exchangeId":1}', headers)).status).toBe(200);
+    expect(await holidaysOf(plain, "exchangeId=1", headers, "text/plain")).toEqual({ status: 400, text: NO_EXCHANGE });
+    expect((await holidaysOf(plain, "[]", {})).status).toBe(401);
+    const mustChange = await signInAs(firstLogin, "client1");
+    const refused = await holidaysOf(firstLogin, "[]", mustChange.headers);
+    expect([refused.status, JSON.parse(refused.text).message]).toEqual([403, "Please change your password before you go on."]);
   });
 });

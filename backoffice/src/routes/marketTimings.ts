@@ -1,14 +1,18 @@
 import type { FastifyPluginAsync } from "fastify";
+import { exchangeNameOf } from "../db/exchanges";
 import { bodyObject, idField } from "../http/bodyFields";
+import { idsBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import type { RouteDeps } from "../routes/routeDeps";
+import type { RouteDeps } from "./routeDeps";
 import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
 
+/** The body of the market-timing lists: the exchange asked for. */
+const EXCHANGE_ASKED = { body: idsBody("Please select an exchange.", "exchangeId") };
+
+/** The exchange of a body of the declared shape. */
 function askedExchange(body: unknown): number {
-  const exchangeId = idField(bodyObject(body), "exchangeId");
-  if (exchangeId === undefined) throw requestError(400, "Please select an exchange.");
-  return exchangeId;
+  return idField(bodyObject(body), "exchangeId")!;
 }
 
 /** Minutes from "HH:mm" to "HH:mm", as the text the schedule rows carry. */
@@ -18,13 +22,10 @@ function minutesBetween(start: string, end: string): string {
 }
 
 export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  const exchangeName = (exchangeId: number) =>
-    db.prepare("SELECT name FROM exchanges WHERE exchangeId = ?").pluck().get(exchangeId) as string | undefined;
-
   // An exchange's trading periods, each with the weekdays it applies on.
-  app.post("/exchange-time-schedule/list", async (request, reply) => {
+  app.post("/exchange-time-schedule/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
     const exchangeId = askedExchange(request.body);
-    const name = exchangeName(exchangeId);
+    const name = exchangeNameOf(db, exchangeId);
     if (name === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeSchedules(db, exchangeId).map((period) => ({
       exchangeName: name,
@@ -41,9 +42,9 @@ export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { d
   });
 
   // An exchange's holidays, earliest first.
-  app.post("/holiday/list", async (request, reply) => {
+  app.post("/holiday/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
     const exchangeId = askedExchange(request.body);
-    if (exchangeName(exchangeId) === undefined) throw requestError(404, "Exchange not found.");
+    if (exchangeNameOf(db, exchangeId) === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeHolidays(db, exchangeId).map((day) => ({ startDate: day.startDate, endDate: day.endDate, text: day.text }));
     return sendData(reply, "Holidays fetched successfully.", rows);
   });

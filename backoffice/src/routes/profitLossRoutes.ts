@@ -3,9 +3,9 @@ import { sessionOf } from "../http/apiAuth";
 import { bodyObject } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
-import type { TradingRouteDeps } from "../routes/trades";
-import { askedUserId, userInScope } from "../routes/userScope";
-import { m2mProfitLossRows, userWiseProfitLossRows } from "./profitLoss";
+import type { TradingRouteDeps } from "./trades";
+import { askedUserId, userInScope } from "./userScope";
+import { m2mProfitLossRows, userWiseProfitLossRows } from "../reports/profitLoss";
 
 /** The most rows a profit and loss report answers with, whatever limit it is asked for; the meta states it. */
 export const PROFIT_LOSS_ROW_CAP = 100000;

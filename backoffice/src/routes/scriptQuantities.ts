@@ -11,9 +11,9 @@ import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { groupLimitRecord } from "../records/groupData";
 import { CLIENT_ROLE } from "../records/roles";
-import { groupsUserHas } from "../routes/exchangePermissions";
-import type { RouteDeps } from "../routes/routeDeps";
-import { askedUserId, userInScope } from "../routes/userScope";
+import { groupsUserHas } from "./exchangePermissions";
+import type { RouteDeps } from "./routeDeps";
+import { askedUserId, userInScope } from "./userScope";
 import { requiredId } from "../trading/requestFields";
 
 const LAST_SET_FIRST: Sort<LimitSortKey> = { key: "createdAt", descending: true };
