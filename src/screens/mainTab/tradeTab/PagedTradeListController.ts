@@ -10,6 +10,7 @@ import { TradeData } from "../../../modelClass/TradeData";
 import type { UserData } from "../../../modelClass/UserData";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { joinAccountEvents, type TradeListEventTarget } from "../../../service/network/accountEventTargets";
+import type { PushedTradeList } from "./pushedTrades";
 import { BaseController } from "../../BaseViewController/BaseController";
 
 /** What one page of a trade list asks the back office for. */
@@ -42,7 +43,7 @@ export function mergeByTradeId(rows: TradeData[], incoming: readonly TradeData[]
  * reload, the next page when the pager asks), the filter choices both lists offer, the search bar, and
  * the rows' live prices. Rows change in place; the page redraws on `update()`.
  */
-export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget {
+export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget, PushedTradeList<TradeData> {
   /** The pages of "trade/list" for the choices as they stood when the list last reloaded. */
   readonly pages = new PagedList<TradeData>({
     rule: "scrollPast2.5",
@@ -58,6 +59,10 @@ export abstract class PagedTradeListController extends BaseController implements
   private readonly latestQuotes = new Map<string, ScriptData>();
   /** Decided by each reload: while set, pushed rows leave the list alone. */
   isFilterApplied = false;
+  /** A pushed trade, for the list to take in. */
+  abstract takePushedTrade(trade: TradeData): void;
+  /** A pushed trade that leaves the list. */
+  abstract dropTrade(trade: TradeData): void;
   /** The row last tapped (its detail sheet) or acted on. */
   selectedTrade: TradeData | null = null;
 
@@ -71,7 +76,7 @@ export abstract class PagedTradeListController extends BaseController implements
   readonly selectedUser: IObservableValue<UserData | null> = observable.box<UserData | null>(null, { deep: false });
   readonly typeDropDown = new SingleValueDropDownController();
 
-  /** The rows in display order; the account events insert and remove rows here too. */
+  /** The rows in display order; pushed trades insert and remove rows here too. */
   get tradeList(): TradeData[] {
     return this.pages.rows;
   }
