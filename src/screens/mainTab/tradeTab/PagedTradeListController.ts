@@ -48,7 +48,6 @@ export abstract class PagedTradeListController extends BaseController implements
   readonly pages = new PagedList<TradeData>({
     rule: "scrollPast2.5",
     fetch: (page) => this.api.getMyTradeListCall(this.listRequest(page)),
-    redraw: () => this.update(),
     takeFirstPage: mergeByTradeId,
     afterPage: (rows) => {
       this.applyLatestQuotes(rows);
@@ -82,7 +81,7 @@ export abstract class PagedTradeListController extends BaseController implements
   }
 
   set tradeList(rows: TradeData[]) {
-    this.pages.rows = rows;
+    this.pages.replaceRows(rows);
   }
 
   /** The rows the back office counts for the query; a pushed row counts one more. */

@@ -20,7 +20,6 @@ export class TradeMarginController extends BaseController {
   readonly margins = new PagedList<TradeMarginData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.fetchPage(page),
-    redraw: () => this.update(),
     accepts: () => true,
   });
   isFilterLoad = false;
