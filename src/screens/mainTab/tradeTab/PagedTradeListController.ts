@@ -41,7 +41,7 @@ export function mergeByTradeId(rows: TradeData[], incoming: readonly TradeData[]
 /**
  * The shared part of the executed-trades and pending-orders lists: pages of "trade/list" (page 1 on a
  * reload, the next page when the pager asks), the filter choices both lists offer, the search bar, and
- * the rows' live prices. Rows change in place; the page redraws on `update()`.
+ * the rows' live prices. The rows are the paged list's observable rows; the choices redraw on `update()`.
  */
 export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget, PushedTradeList<TradeData> {
   /** The pages of "trade/list" for the choices as they stood when the list last reloaded. */
