@@ -78,6 +78,21 @@ const roleNumbers = [
   { selector: `SwitchStatement:matches(${namesARole("discriminant")}) > SwitchCase[test.raw=/^[1-5]$/]`, message: roleNumberMessage },
 ];
 
+/*
+ * The account-event handler decodes an event and hands each part to the controller that owns the list it
+ * changes: it writes none of a controller's fields and edits none of its lists. The one write it makes is
+ * the signed-in user's balances.
+ */
+const handlerWriteMessage = "The account-event handler only routes: let the owning controller change its state through its own action.";
+const handlerWrites = [
+  { selector: "AssignmentExpression[left.type='MemberExpression'][left.object.name!='user']", message: handlerWriteMessage },
+  { selector: "UpdateExpression[argument.type='MemberExpression']", message: handlerWriteMessage },
+  {
+    selector: "CallExpression[callee.property.name=/^(push|unshift|splice|pop|shift|sort|reverse|fill|copyWithin|replace|clear|set)$/]",
+    message: handlerWriteMessage,
+  },
+];
+
 const restrictImports = (files, patterns) => ({
   files,
   ignores: testFiles,
@@ -116,4 +131,5 @@ export default tseslint.config(
     ignores: [...testFiles, "src/constant/roles.ts", "backoffice/src/records/roles.ts"],
     rules: { "no-restricted-syntax": ["error", ...roleNumbers] },
   },
+  { files: ["src/service/network/accountEventHandler.ts"], rules: { "no-restricted-syntax": ["error", ...roleNumbers, ...handlerWrites] } },
 );

@@ -32,6 +32,8 @@ describe("the linter's boundaries", { timeout: 60_000 }, () => {
     ["production code importing a test kit", "src/customWidgets/badImport.ts", 'import "../platform/fakePlatform.testkit";', "Test helpers"],
     ["a role number written out", "src/screens/mainTab/homeTab/badRole.ts", "export const isClient = (user: { role: { value: number } | null }) => user.role?.value === 4;", "roles.ts"],
     ["a role number as a case", "src/main/badRole.ts", "export function f(role: number) { switch (role) { case 3: return 1; default: return 0; } }", "roles.ts"],
+    ["the account-event handler editing a list", "src/service/network/accountEventHandler.ts", "export const f = (list: { rows: number[] }) => list.rows.unshift(1);", "only routes"],
+    ["the account-event handler setting a field", "src/service/network/accountEventHandler.ts", "export const f = (list: { totalCount: number }) => { list.totalCount += 1; };", "only routes"],
     ["a role number in the back office", "backoffice/src/routes/badRole.ts", "export const ownOnly = (caller: { role: number }) => caller.role >= 4;", "roles.ts"],
   ])("refuses %s", async (_case, filePath, code, message) => {
     const messages = await restrictedImports(filePath, code);

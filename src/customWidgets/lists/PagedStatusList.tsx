@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode, type UIEvent } from "react";
 import { dataNotFoundView, displayIndicator } from "../../constant/commonViews";
 import type { ListScrollController } from "./listScroll";
@@ -8,8 +9,9 @@ import "./pagedStatusList.css";
  * A scrolling list with one status row after its items: empty, the progress indicator while a next-page
  * action runs, or the empty-list view when that action failed. A downward scroll past 80 % of the extent
  * starts `onLoadMore`, unless the previous one still runs; rows too few to fill the list start it by themselves.
+ * It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
  */
-export function PagedStatusList({
+export const PagedStatusList = observer(function PagedStatusList({
   itemCount,
   renderItem,
   itemKey = (index) => index,
@@ -46,4 +48,4 @@ export function PagedStatusList({
       </div>
     </div>
   );
-}
+});

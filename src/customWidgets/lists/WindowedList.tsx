@@ -1,3 +1,4 @@
+import { observer } from "mobx-react-lite";
 import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import "./windowedList.css";
 
@@ -14,8 +15,9 @@ export function itemsInView(offset: number, viewHeight: number, itemHeight: numb
 /**
  * A scrolling list of rows of one height that draws only the rows in view (and a few either side), so a
  * report of thousands of rows redraws as fast as one of twenty. The list keeps its full scroll height.
+ * It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
  */
-export function WindowedList({
+export const WindowedList = observer(function WindowedList({
   itemCount,
   itemHeight,
   renderItem,
@@ -61,4 +63,4 @@ export function WindowedList({
       </ul>
     </div>
   );
-}
+});

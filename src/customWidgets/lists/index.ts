@@ -7,7 +7,6 @@
  *      readonly report = new PagedList<Row>({
  *        rule: "allAtOnce",                                   // or "loadMoreAt80" / "scrollPast2.5", as the page's paging says
  *        fetch: (page) => this.api.someReportCall({ page, ...this.query() }),
- *        redraw: () => this.update(),
  *        accepts: () => true,                                 // when the page shows a reply whatever its status
  *        onAnswer: () => this.computeTotals(),                // the page's own rule over `report.rows`
  *        afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),  // pages that follow prices
@@ -15,6 +14,9 @@
  *    `reload()` starts a query (onInit, "Search", "Reset", pull-to-refresh); `loadMore()` is the load-more
  *    action of the 80 % list view or of a 2.5 scroll listener (`isPastExtentOver2_5`). A reply to an older
  *    query is dropped, the busy flags clear whatever the reply, and "allAtOnce" asks for page 1 only.
+ *    The list's rows, counters and flags are observable: the page's view redraws when it reads them, and
+ *    the list never calls the page's `update()`. Figures the page keeps in plain fields (totals made in
+ *    `onAnswer`) are the page's own to redraw.
  * 2. Filters: `ExchangeSymbolFilter` (exchange then symbol, "ALL" and no choice sent as empty texts),
  *    `UserFilter` (its `selected` box goes to the page's user search field), `PeriodChoice` (offered the texts
  *    of `CommonCustomDateSelection`, a week text's dates split at " to ", "Custom Period" from

@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, MetaM2 } from "../../modelClass/json";
 import { PagedList, type PagedListOptions, type PagedReply, type PagingRule } from "./pagedList";
@@ -13,7 +14,6 @@ function reply(rows: string[], totalPage: number | null, status = 200): Reply {
 function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, "accepts" | "onAnswer" | "keepsRowsOnFailure"> = {}) {
   const asked: number[] = [];
   const pending: { page: number; answer: (r: Reply | null) => void; fail: (e: Error) => void }[] = [];
-  let redraws = 0;
   const list = new PagedList<string>({
     rule,
     fetch: (page) =>
@@ -21,7 +21,6 @@ function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, 
         asked.push(page);
         pending.push({ page, answer, fail });
       }),
-    redraw: () => redraws++,
     ...options,
   });
   /** Answers the oldest open request (or the one of `page`) and lets the list take it. */
@@ -32,7 +31,7 @@ function scriptedList(rule: PagingRule, options: Pick<PagedListOptions<string>, 
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { list, asked, pending, answer, redraws: () => redraws };
+  return { list, asked, pending, answer };
 }
 
 describe("PagedList paging", () => {
@@ -140,13 +139,33 @@ describe("PagedList queries and busy flags", () => {
     const list = new PagedList<string>({
       rule: "scrollPast2.5",
       fetch: () => Promise.resolve(reply(["b", "c"], 1)),
-      redraw: () => undefined,
       takeFirstPage: (rows, incoming) => rows.push(...incoming.filter((row) => !rows.includes(row))),
     });
     const loading = list.reload();
     list.rows.unshift("c");
     await loading;
     expect(list.rows).toEqual(["c", "b"]);
+  });
+});
+
+describe("PagedList as observable state", () => {
+  it("shows a watcher the start of each query and each answer as one change, and no reply to an older query", async () => {
+    const { list, answer } = scriptedList("scrollPast2.5");
+    const seen: string[] = [];
+    const stop = autorun(() => seen.push(`${list.rows.join("+") || "-"} page ${list.page}${list.isFirstLoad ? " first" : ""}${list.isPageLoading ? " busy" : ""}`));
+    const first = list.reload();
+    const second = list.reload();
+    await answer(reply(["old"], 3));
+    await answer(reply(["a", "b"], 3));
+    await Promise.all([first, second]);
+    const more = list.loadMore();
+    await answer(reply(["c"], 3));
+    await more;
+    list.remove("b");
+    stop();
+    expect(seen).toEqual([
+      "- page 1", "- page 1 first busy", "- page 1 first busy", "a+b page 2", "a+b page 2 busy", "a+b+c page 3", "a+c page 3",
+    ]);
   });
 });
 

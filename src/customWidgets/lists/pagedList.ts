@@ -1,3 +1,4 @@
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from "mobx";
 import { isSuccessStatus, type JsonNumber } from "../../modelClass/json";
 
 /** The counts of a reply's meta that paging reads; a reply read in one piece may carry neither. */
@@ -28,17 +29,15 @@ export interface PagedListOptions<T> {
   readonly rule: PagingRule;
   /** Asks the back office for `page` with the list's query as it stands now. */
   readonly fetch: (page: number) => Promise<PagedReply<T> | null>;
-  /** Notifies the page of a change. */
-  readonly redraw: () => void;
   /** Whether a reply's rows are taken; by default only a reply with status 200. */
   readonly accepts?: (reply: PagedReply<T>) => boolean;
   /** "allAtOnce" only: a reload without an accepted reply keeps the rows shown instead of emptying them. */
   readonly keepsRowsOnFailure?: boolean;
   /** How page 1 joins the rows pushed in while it was out; appended by default. */
   readonly takeFirstPage?: (rows: T[], incoming: readonly T[]) => void;
-  /** Runs once the rows hold an answer, whatever it was, before the redraw: figures made from the rows (totals) are made here. */
+  /** Runs once the rows hold an answer, whatever it was, in the same action: figures made from the rows (totals) are made here. */
   readonly onAnswer?: () => void;
-  /** Runs with the rows of each page taken, after the redraw (for example to subscribe their symbols). */
+  /** Runs with the rows of each page taken, once they are in (for example to subscribe their symbols). */
   readonly afterPage?: (incoming: readonly T[]) => void;
 }
 
@@ -47,6 +46,10 @@ export interface PagedListOptions<T> {
  * to an older query (a page of the list before a filter changed, or an earlier reload) is dropped, so the
  * rows always belong to the last query. The busy flags clear whatever the reply, also when there is none,
  * so a failed page is asked for again by the next scroll.
+ *
+ * The rows, the counters and the busy flags are observable and change only in the list's actions: the
+ * views that read them redraw by themselves, and the list redraws nothing by hand. The rows hold the
+ * records as they are (a shallow observable array), so each record keeps its own observable fields.
  */
 export class PagedList<T> {
   /** In display order, pages appended; the owner may insert, remove or replace rows. */
@@ -62,7 +65,21 @@ export class PagedList<T> {
   isPageLoading = false;
   private query = 0;
 
-  constructor(private readonly options: PagedListOptions<T>) {}
+  constructor(private readonly options: PagedListOptions<T>) {
+    makeObservable<PagedList<T>, "settle" | "endLoading">(this, {
+      rows: observableShallow,
+      page: observable,
+      totalPage: observable,
+      totalCount: observable,
+      isFirstLoad: observable,
+      isPageLoading: observable,
+      hasNextPage: computed,
+      replaceRows: action,
+      remove: action,
+      settle: action,
+      endLoading: action,
+    });
+  }
 
   /** Whether the rule lets a further page be asked for now. */
   get hasNextPage(): boolean {
@@ -71,29 +88,25 @@ export class PagedList<T> {
 
   /** Starts a new query: the rows empty and page 1 is asked for. */
   async reload(): Promise<void> {
-    const query = ++this.query;
-    const isWhole = this.options.rule === "allAtOnce";
-    if (!isWhole) this.rows = [];
-    this.page = 1;
-    this.totalPage = 0;
-    this.totalCount = 0;
-    this.isFirstLoad = true;
-    this.isPageLoading = true;
-    this.options.redraw();
+    const query = this.startQuery();
     const reply = await this.ask(query, 1);
-    if (reply === undefined) return;
-    if (isWhole && (!this.options.keepsRowsOnFailure || (reply !== null && this.isAccepted(reply)))) this.rows = [];
-    this.take(reply, true);
+    if (reply !== undefined) this.finish(reply, true);
   }
 
   /** Asks for the next page when the rule allows one; otherwise does nothing. */
   async loadMore(): Promise<void> {
     if (!this.hasNextPage) return;
     const query = this.query;
-    this.isPageLoading = true;
-    this.options.redraw();
+    runInAction(() => {
+      this.isPageLoading = true;
+    });
     const reply = await this.ask(query, this.page);
-    if (reply !== undefined) this.take(reply, false);
+    if (reply !== undefined) this.finish(reply, false);
+  }
+
+  /** Puts `rows` in place of the listed rows. */
+  replaceRows(rows: T[]): void {
+    this.rows = rows;
   }
 
   /** Removes `row` wherever it stands now; false when it is no longer listed. */
@@ -104,6 +117,17 @@ export class PagedList<T> {
     return true;
   }
 
+  /** Empties the counters (and, but for "allAtOnce", the rows) and sets both busy flags; the query's number. */
+  private readonly startQuery = action((): number => {
+    if (this.options.rule !== "allAtOnce") this.rows = [];
+    this.page = 1;
+    this.totalPage = 0;
+    this.totalCount = 0;
+    this.isFirstLoad = true;
+    this.isPageLoading = true;
+    return ++this.query;
+  });
+
   /** The reply of `page` (null for none), or undefined when a newer query has begun since it was asked. */
   private async ask(query: number, page: number): Promise<PagedReply<T> | null | undefined> {
     let reply: PagedReply<T> | null;
@@ -113,9 +137,7 @@ export class PagedList<T> {
       if (query === this.query) this.endLoading();
       throw error;
     }
-    if (query !== this.query) return undefined;
-    this.endLoading();
-    return reply;
+    return query === this.query ? reply : undefined;
   }
 
   private endLoading(): void {
@@ -127,11 +149,14 @@ export class PagedList<T> {
     return this.options.accepts ? this.options.accepts(reply) : isSuccessStatus(reply.statusCode);
   }
 
-  private take(reply: PagedReply<T> | null, isFirstPage: boolean): void {
-    if (reply === null || !this.isAccepted(reply)) {
+  /** Takes the answer to the current query: the busy flags clear, and an accepted reply's rows and counts come in. */
+  private settle(reply: PagedReply<T> | null, isFirstPage: boolean): readonly T[] | null {
+    this.endLoading();
+    const isAccepted = reply !== null && this.isAccepted(reply);
+    if (isFirstPage && this.options.rule === "allAtOnce" && (!this.options.keepsRowsOnFailure || isAccepted)) this.rows = [];
+    if (!isAccepted) {
       this.options.onAnswer?.();
-      this.options.redraw();
-      return;
+      return null;
     }
     if (isFirstPage && this.options.takeFirstPage) this.options.takeFirstPage(this.rows, reply.data);
     else this.rows.push(...reply.data);
@@ -141,7 +166,12 @@ export class PagedList<T> {
     if (totalCount != null) this.totalCount = totalCount.value;
     if (this.totalPage >= this.page) this.page += 1;
     this.options.onAnswer?.();
-    this.options.redraw();
-    this.options.afterPage?.(reply.data);
+    return reply.data;
+  }
+
+  /** Takes the answer, then hands the rows taken, if any, to `afterPage` outside the action. */
+  private finish(reply: PagedReply<T> | null, isFirstPage: boolean): void {
+    const incoming = this.settle(reply, isFirstPage);
+    if (incoming !== null) this.options.afterPage?.(incoming);
   }
 }

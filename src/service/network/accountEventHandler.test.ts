@@ -10,13 +10,21 @@ import { installPlatform } from "../../platform/platform";
 import { handleAccountEvent } from "./accountEventHandler";
 import {
   joinAccountEvents, joinPositionPushes, type PositionPushCallback,
-  type AdminChatEventTarget, type ChatChannelRecord, type ChatMessageRecord, type ExecutedTradesEventTarget,
+  type AdminChatEventTarget, type ChatChannelRecord, type ChatMessageRecord,
   type MarketWatchEventTarget, type PositionEventRecord, type PositionsEventTarget, type TradeEventRecord,
   type TradeListEventTarget, type UserChatEventTarget,
 } from "./accountEventTargets";
 import { socket } from "./SocketService";
+import { takePushedChannel, takePushedMessage } from "../../screens/mainTab/homeTab/supportChat/pushedChats";
+import { dropDeletedTrade, dropExecutedOrder, takeExecutedTrade, takePendingOrder } from "../../screens/mainTab/tradeTab/pushedTrades";
+import { dropPushedPosition, takePushedPosition } from "../../screens/mainTab/positionTab/pushedPositions";
 
 vi.mock("../../constant/toasts", () => ({ showWarningToast: vi.fn() }));
+
+/*
+ * The owners below hold their lists as the screens' controllers do and take the pushed records through the
+ * screens' own rules; the handler reaches them only through their actions.
+ */
 
 /** Every redraw and callback, in the order they happened. */
 let log: string[] = [];
@@ -25,6 +33,9 @@ class AdminChats implements AdminChatEventTarget {
   allChannelList: ChatChannelRecord[] = [];
   channelList: ChatChannelRecord[] = [];
   selectedChannel: ChatChannelRecord | null = null;
+  takePushedChannel(channel: ChatChannelRecord) {
+    takePushedChannel(this, channel);
+  }
   update() {
     log.push("adminChat");
   }
@@ -38,6 +49,9 @@ class UserChat implements UserChatEventTarget {
   scrollMessagesTo(index: number, durationMs: number) {
     this.scrolls.push([index, durationMs]);
   }
+  takePushedMessage(message: ChatMessageRecord) {
+    takePushedMessage(this, message);
+  }
   update() {
     log.push("userChat");
   }
@@ -47,7 +61,7 @@ class MarketWatch implements MarketWatchEventTarget {
   context = undefined;
 }
 
-class TradeList implements TradeListEventTarget {
+abstract class TradeList implements TradeListEventTarget {
   onInit() {}
   tradeList: TradeEventRecord[] = [];
   isFilterApplied = false;
@@ -56,9 +70,11 @@ class TradeList implements TradeListEventTarget {
   update() {
     log.push(this.name);
   }
+  abstract takePushedTrade(trade: TradeEventRecord): void;
+  abstract dropTrade(trade: TradeEventRecord): void;
 }
 
-class ExecutedTrades extends TradeList implements ExecutedTradesEventTarget {
+class ExecutedTrades extends TradeList {
   subscribed: string[] = [];
   constructor() {
     super("executedTrades");
@@ -66,11 +82,23 @@ class ExecutedTrades extends TradeList implements ExecutedTradesEventTarget {
   addSymbolInSocket(symbolName: string) {
     this.subscribed.push(symbolName);
   }
+  takePushedTrade(trade: TradeEventRecord) {
+    takeExecutedTrade(this, trade, (name) => this.addSymbolInSocket(name));
+  }
+  dropTrade(trade: TradeEventRecord) {
+    dropDeletedTrade(this, trade);
+  }
 }
 
 class PendingOrders extends TradeList {
   constructor() {
     super("pendingOrders");
+  }
+  takePushedTrade(trade: TradeEventRecord) {
+    takePendingOrder(this, trade);
+  }
+  dropTrade(trade: TradeEventRecord) {
+    dropExecutedOrder(this, trade);
   }
 }
 
@@ -78,6 +106,12 @@ class Positions implements PositionsEventTarget {
   positionList: PositionEventRecord[] = [];
   previousPositionList: PositionEventRecord[] = [];
   isFilterApplied = false;
+  takePushedPosition(position: PositionEventRecord, isClosed: boolean) {
+    takePushedPosition(this, position, isClosed, (row) => ({ ...row }));
+  }
+  dropPosition(symbolId: JsonNumber | null) {
+    dropPushedPosition(this, symbolId);
+  }
   update() {
     log.push("positions");
   }

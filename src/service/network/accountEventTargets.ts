@@ -4,9 +4,10 @@ import type { ControllerType } from "../../platform/registry";
 import type { PageContext } from "../../platform/routeStack";
 
 /*
- * What the account-event handler reads of the pushed records and changes in the controllers. The record
+ * What the account-event handler reads of the pushed records and hands to the controllers. The record
  * classes and the controllers are made elsewhere; each joins here (`joinAccountEvents`) under its role,
- * and the handler looks the controllers up through the registry by the joined type.
+ * and the handler looks the controllers up through the registry by the joined type. Each controller
+ * changes its own lists through its own actions; the handler only decodes and routes.
  */
 
 /** A support-chat conversation. */
@@ -62,24 +63,14 @@ export function positionPushCallbacks(): readonly PositionPushCallback[] {
 
 /** The conversation-list controller of a managing user. */
 export interface AdminChatEventTarget {
-  /** Every conversation of the loaded pages. */
-  readonly allChannelList: ChatChannelRecord[];
-  /** The conversations the page lists. */
-  readonly channelList: ChatChannelRecord[];
-  readonly selectedChannel: ChatChannelRecord | null;
-  update(): void;
+  /** A conversation with new activity. */
+  takePushedChannel(channel: ChatChannelRecord): void;
 }
 
 /** The controller of one open conversation. */
 export interface UserChatEventTarget {
-  /** 2 while a client chats with the super administrator, else 1. */
-  readonly partnerMode: number;
-  /** The conversation the page was opened with, if any. */
-  readonly openedChannel: ChatChannelRecord | null;
-  /** Newest first. */
-  readonly messageList: ChatMessageRecord[];
-  scrollMessagesTo(index: number, durationMs: number): void;
-  update(): void;
+  /** A pushed message; the controller keeps those of its conversation. */
+  takePushedMessage(message: ChatMessageRecord): void;
 }
 
 /** The market-watch controller: the chat toasts show over its page. */
@@ -89,25 +80,19 @@ export interface MarketWatchEventTarget {
 
 /** The executed-trades or pending-orders controller. */
 export interface TradeListEventTarget {
-  readonly tradeList: TradeEventRecord[];
-  /** True while a filter of the list is chosen: pushed rows then leave the list alone. */
-  readonly isFilterApplied: boolean;
-  totalCount: number;
-  update(): void;
-}
-
-/** The executed-trades controller. */
-export interface ExecutedTradesEventTarget extends TradeListEventTarget {
-  /** Subscribes one symbol name on the price feed. */
-  addSymbolInSocket(symbolName: string): void;
+  /** An executed trade (executed trades), or an order of any other status but "deleted" (pending orders). */
+  takePushedTrade(trade: TradeEventRecord): void;
+  /** A deleted trade (executed trades), or an order that executed (pending orders). */
+  dropTrade(trade: TradeEventRecord): void;
 }
 
 /** The positions controller. */
 export interface PositionsEventTarget {
-  readonly positionList: PositionEventRecord[];
-  /** The previous quotes: copies of the rows of `positionList`, index for index. */
-  readonly previousPositionList: PositionEventRecord[];
-  readonly isFilterApplied: boolean;
+  /** A pushed position, and whether it was closed. */
+  takePushedPosition(position: PositionEventRecord, isClosed: boolean): void;
+  /** A position pushed without data: its symbol's row leaves. */
+  dropPosition(symbolId: JsonNumber | null): void;
+  /** The signed-in user's balances changed. */
   update(): void;
 }
 
@@ -116,7 +101,7 @@ export interface AccountEventParticipants {
   adminChat: ControllerType<AdminChatEventTarget>;
   userChat: ControllerType<UserChatEventTarget>;
   marketWatch: ControllerType<MarketWatchEventTarget>;
-  executedTrades: ControllerType<ExecutedTradesEventTarget>;
+  executedTrades: ControllerType<TradeListEventTarget>;
   pendingOrders: ControllerType<TradeListEventTarget>;
   positions: ControllerType<PositionsEventTarget>;
   /** Each reader makes a new record on every call and throws when the object does not fit the record. */

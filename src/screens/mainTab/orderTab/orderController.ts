@@ -20,6 +20,7 @@ import {
   ENTER_PRICE, ENTER_QUANTITY, ENTER_VALID_PRICE, ENTER_VALID_QUANTITY, INVALID_SERVER_TIME,
 } from "../../../customWidgets/orderEntry/orderMessages";
 import { PagedTradeListController, type TradeListRequest } from "../tradeTab/PagedTradeListController";
+import { dropExecutedOrder, takePendingOrder } from "../tradeTab/pushedTrades";
 import { SOMETHING_WENT_WRONG, showReplySuccess, toastReply } from "../../../constant/replyToasts";
 
 /** The pending orders listed are those of the last 48 hours. */
@@ -75,6 +76,16 @@ export class orderController extends PagedTradeListController {
     if (tick.status !== true || tick.data === null) return;
     recordLastPrice(this.lastTickList, tick.data.symbol, tick.data.ltp, platform.clock.now(), true);
     this.applyTickToRows(tick);
+  }
+
+  /** A pushed order: it goes on top, or leaves the list when cancelled. */
+  takePushedTrade(order: TradeData): void {
+    takePendingOrder(this, order);
+  }
+
+  /** A pushed order that executed leaves the list. */
+  dropTrade(order: TradeData): void {
+    dropExecutedOrder(this, order);
   }
 
   dismissSwipeHint(): void {

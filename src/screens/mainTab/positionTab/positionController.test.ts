@@ -246,6 +246,19 @@ describe("account events", () => {
     expect(symbols()).toEqual(left);
   });
 
+  it.each([["before", true], ["after", false]])(
+    "shows a position once when its push comes %s the reload that follows a placed order",
+    async (_when, pushFirst) => {
+      answerPositions(harness, [positionRowJson({ symbolId: 7, symbolName: "NEW" }), positionRowJson({ symbolId: 1, symbolName: "A" })]);
+      const reload = refresh();
+      if (pushFirst) pushPosition({ data: positionRowJson({ symbolId: 7, symbolName: "NEW" }) });
+      await reload;
+      if (!pushFirst) pushPosition({ data: positionRowJson({ symbolId: 7, symbolName: "NEW" }) });
+      expect(symbols()).toEqual(["NEW", "A"]);
+      expect(controller.previousPositionList.map((row) => row.symbolName)).toEqual(["NEW", "A"]);
+    },
+  );
+
   it("removes the row of a position pushed without data by its symbol id as text", () => {
     pushPosition({ symbolId: "2" });
     expect(symbols()).toEqual(["A"]);

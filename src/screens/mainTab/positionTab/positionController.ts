@@ -24,6 +24,7 @@ import { BaseController } from "../../BaseViewController/BaseController";
 import { joinOrderFollowUps, reloadTradesAndPositions } from "../homeTab/orderSheet/orderFollowUps";
 import { quantityAfterTyping, isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
 import { rowProfitLoss, sumProfitLoss } from "./positionProfitLoss";
+import { dropPushedPosition, takePushedPosition, type PushedPositionList } from "./pushedPositions";
 import { openQuantity, quickTradeOrder, validateQuickTrade, type QuickTradeForm } from "./quickTradeRules";
 import { isClientSignedIn } from "../../../constant/roles";
 import { SOMETHING_WENT_WRONG, showReplySuccess, succeededOrToast, toastReply } from "../../../constant/replyToasts";
@@ -44,8 +45,8 @@ export const SEARCH_PANEL = 3;
  * A price tick changes only its row (the row redraws through its live quote) and the observable sum; the
  * whole page redraws on `update()`, which loads, pushes, modes and marks call.
  */
-export class positionController extends BaseController {
-  /** The shown rows, in reply order, pushed rows in front. The account-event handler edits it too. */
+export class positionController extends BaseController implements PushedPositionList<positionListData> {
+  /** The shown rows, in reply order, pushed rows in front. */
   positionList: positionListData[] = [];
   /** Copies of the rows, index for index, holding each row's quote from before its latest tick. */
   previousPositionList: positionListData[] = [];
@@ -164,6 +165,16 @@ export class positionController extends BaseController {
         this.previousPositionList[index] = previous;
       }
     }
+  }
+
+  /** A pushed position: a new one goes in front, a listed one is replaced, a closed one leaves. */
+  takePushedPosition(position: positionListData, isClosed: boolean): void {
+    takePushedPosition(this, position, isClosed, (row) => copyRow(row, positionListData.fromJson));
+  }
+
+  /** A position pushed without data: its symbol's row leaves. */
+  dropPosition(symbolId: JsonNumber | null): void {
+    dropPushedPosition(this, symbolId);
   }
 
   /** Empties the rows (and their copies). */

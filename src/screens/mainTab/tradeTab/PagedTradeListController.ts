@@ -10,6 +10,7 @@ import { TradeData } from "../../../modelClass/TradeData";
 import type { UserData } from "../../../modelClass/UserData";
 import type { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { joinAccountEvents, type TradeListEventTarget } from "../../../service/network/accountEventTargets";
+import type { PushedTradeList } from "./pushedTrades";
 import { BaseController } from "../../BaseViewController/BaseController";
 
 /** What one page of a trade list asks the back office for. */
@@ -40,14 +41,13 @@ export function mergeByTradeId(rows: TradeData[], incoming: readonly TradeData[]
 /**
  * The shared part of the executed-trades and pending-orders lists: pages of "trade/list" (page 1 on a
  * reload, the next page when the pager asks), the filter choices both lists offer, the search bar, and
- * the rows' live prices. Rows change in place; the page redraws on `update()`.
+ * the rows' live prices. The rows are the paged list's observable rows; the choices redraw on `update()`.
  */
-export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget {
+export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget, PushedTradeList<TradeData> {
   /** The pages of "trade/list" for the choices as they stood when the list last reloaded. */
   readonly pages = new PagedList<TradeData>({
     rule: "scrollPast2.5",
     fetch: (page) => this.api.getMyTradeListCall(this.listRequest(page)),
-    redraw: () => this.update(),
     takeFirstPage: mergeByTradeId,
     afterPage: (rows) => {
       this.applyLatestQuotes(rows);
@@ -58,6 +58,10 @@ export abstract class PagedTradeListController extends BaseController implements
   private readonly latestQuotes = new Map<string, ScriptData>();
   /** Decided by each reload: while set, pushed rows leave the list alone. */
   isFilterApplied = false;
+  /** A pushed trade, for the list to take in. */
+  abstract takePushedTrade(trade: TradeData): void;
+  /** A pushed trade that leaves the list. */
+  abstract dropTrade(trade: TradeData): void;
   /** The row last tapped (its detail sheet) or acted on. */
   selectedTrade: TradeData | null = null;
 
@@ -71,13 +75,13 @@ export abstract class PagedTradeListController extends BaseController implements
   readonly selectedUser: IObservableValue<UserData | null> = observable.box<UserData | null>(null, { deep: false });
   readonly typeDropDown = new SingleValueDropDownController();
 
-  /** The rows in display order; the account events insert and remove rows here too. */
+  /** The rows in display order; pushed trades insert and remove rows here too. */
   get tradeList(): TradeData[] {
     return this.pages.rows;
   }
 
   set tradeList(rows: TradeData[]) {
-    this.pages.rows = rows;
+    this.pages.replaceRows(rows);
   }
 
   /** The rows the back office counts for the query; a pushed row counts one more. */

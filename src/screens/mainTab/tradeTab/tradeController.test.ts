@@ -180,6 +180,19 @@ describe("executed trades: pushed trades and ticks", () => {
     expect(ids(controller)).toEqual([2]);
   });
 
+  it.each([["before", true], ["after", false]])(
+    "shows a trade once when its push comes %s the reload that follows a placed order",
+    async (_when, pushFirst) => {
+      const controller = await startWith(listReply([executedJson({ tradeId: 1 })]));
+      scriptReply(harness, LIST, listReply([executedJson({ tradeId: 9 }), executedJson({ tradeId: 1 })]));
+      const reload = controller.getTradeList();
+      if (pushFirst) pushTrade(executedJson({ tradeId: 9 }));
+      await reload;
+      if (!pushFirst) pushTrade(executedJson({ tradeId: 9 }));
+      expect(ids(controller)).toEqual([9, 1]);
+    },
+  );
+
   it("leaves a filtered list alone but still subscribes the pushed trade's symbol", async () => {
     const controller = await startWith(listReply([executedJson({ tradeId: 1 })]));
     controller.chooseType(new Type("ALL", ""));

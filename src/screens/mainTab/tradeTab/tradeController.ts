@@ -8,6 +8,8 @@ import { joinAccountEvents } from "../../../service/network/accountEventTargets"
 import { subscribeSymbolName } from "../../../service/network/SocketService";
 import { joinTickDispatch } from "../../../service/network/tickDispatch";
 import { PagedTradeListController, type TradeListRequest } from "./PagedTradeListController";
+import { dropDeletedTrade, takeExecutedTrade } from "./pushedTrades";
+import type { TradeData } from "../../../modelClass/TradeData";
 
 /**
  * The executed trades of the "Success" sub-tab: loaded 50 a page with the user's filters, kept current by
@@ -57,6 +59,16 @@ export class tradeController extends PagedTradeListController {
   /** Subscribes the symbol of a pushed executed trade, alone, when it is not subscribed yet. */
   addSymbolInSocket(symbolName: string): void {
     subscribeSymbolName(symbolName);
+  }
+
+  /** A pushed executed trade goes on top. */
+  takePushedTrade(trade: TradeData): void {
+    takeExecutedTrade(this, trade, (name) => this.addSymbolInSocket(name));
+  }
+
+  /** A pushed deleted trade leaves the list. */
+  dropTrade(trade: TradeData): void {
+    dropDeletedTrade(this, trade);
   }
 
   chooseStatus(status: Type): void {

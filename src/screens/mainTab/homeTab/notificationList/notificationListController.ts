@@ -8,7 +8,6 @@ export class notificationListController extends BaseController {
   readonly notifications = new PagedList<NotificationData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.notificaitonListCall({ page }),
-    redraw: () => this.update(),
     accepts: () => true,
   });
 

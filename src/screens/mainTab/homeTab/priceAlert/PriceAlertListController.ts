@@ -10,7 +10,6 @@ export class PriceAlertListController extends BaseController {
   readonly alerts = new PagedList<PriceAlertData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.priceAlertListCall({ page }),
-    redraw: () => this.update(),
     accepts: () => true,
   });
 

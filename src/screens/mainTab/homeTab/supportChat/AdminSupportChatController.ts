@@ -4,6 +4,7 @@ import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { JsonNumber } from "../../../../modelClass/json";
 import { routeStack } from "../../../../platform/framework";
 import { joinAccountEvents, type AdminChatEventTarget } from "../../../../service/network/accountEventTargets";
+import { takePushedChannel } from "./pushedChats";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { routes } from "../../../../navigation/routeNames";
 
@@ -20,8 +21,8 @@ export function getInitials(name: string | null): string {
 }
 
 /**
- * The conversations of a managing user's support side. The account-event handler moves a conversation with
- * new activity to the top of both lists while this controller lives.
+ * The conversations of a managing user's support side. A pushed conversation with new activity moves to the
+ * top of both lists while this controller lives.
  */
 export class AdminSupportChatController extends BaseController implements AdminChatEventTarget {
   /** Every conversation of the reply. */
@@ -87,6 +88,11 @@ export class AdminSupportChatController extends BaseController implements AdminC
         ? [...this.allChannelList]
         : this.allChannelList.filter((channel) => channel.senderUserName?.toLowerCase().includes(text) === true);
     this.update();
+  }
+
+  /** A conversation with new activity, pushed: it moves to the top of both lists. */
+  takePushedChannel(channel: chatChannelData): void {
+    takePushedChannel(this, channel);
   }
 
   /** Opens the conversation of row `index`; the search text goes, the rows keep their filter. */

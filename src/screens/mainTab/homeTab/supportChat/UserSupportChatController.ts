@@ -13,6 +13,7 @@ import { Debouncer } from "../../../../service/network/Debouncer";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { ownIdOf, peerIdOf, peerModeOf, type ChatParties, type PeerMode } from "./chatPeers";
 import { LaidOutItemsListener, ListPositionController } from "./messageListPosition";
+import { takePushedMessage } from "./pushedChats";
 import { routes } from "../../../../navigation/routeNames";
 import { isClientSignedIn } from "../../../../constant/roles";
 
@@ -163,7 +164,12 @@ export class UserSupportChatController extends BaseController implements UserCha
     }
   }
 
-  /** Moves the shown list to `index` (the handler moves it to the newest message it inserts). */
+  /** A pushed message: one of this conversation goes in as the newest. */
+  takePushedMessage(message: chatMessageData): void {
+    takePushedMessage(this, message);
+  }
+
+  /** Moves the shown list to `index` (a pushed message moves it to the newest one). */
   scrollMessagesTo(index: number, durationMs: number): void {
     this.listPosition.scrollTo(index, durationMs);
   }

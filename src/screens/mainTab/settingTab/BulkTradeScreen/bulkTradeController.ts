@@ -12,7 +12,6 @@ export class BulkTradeController extends BaseController {
       this.api.bulkTradeListCall({
         page, exchangeId: this.filter.exchangeIdText, symbolId: this.filter.symbolIdText, userId: this.userFilter.userIdText,
       }),
-    redraw: () => this.update(),
     // A reply is shown whatever its status when it carries a page count.
     accepts: (reply) => reply.meta?.totalPage != null,
   });

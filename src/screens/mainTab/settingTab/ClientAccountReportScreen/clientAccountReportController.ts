@@ -30,11 +30,11 @@ export class ClientAccountReportController extends BaseController {
         exchangeId: this.exchangeFilter.exchangeIdText,
         productType: this.productType.get().id ?? "",
       }),
-    redraw: () => this.update(),
     accepts: () => true,
     onAnswer: () => {
       for (const row of this.report.rows) computeRow(row);
       this.sumUp();
+      this.update();
     },
     afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
   });

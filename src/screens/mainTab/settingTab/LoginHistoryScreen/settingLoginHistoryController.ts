@@ -24,7 +24,6 @@ export class SettingLoginHistoryController extends BaseController {
   readonly history = new PagedList<LoginHistoryData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.userLoginHistoryCall({ page, userId: this.userId() }),
-    redraw: () => this.update(),
   });
 
   get isUserOffered(): boolean {

@@ -7,15 +7,17 @@ import { joinTickDispatch } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { ProfitLossBook } from "./userWiseProfitLoss";
 
-/** The whole report in one page: every user below the asked one. */
-export function loadProfitLoss(api: AllApiCallService, userIdText: () => string, book: ProfitLossBook, redraw: () => void) {
+/** The whole report in one page: every user below the asked one; `redrawBook` runs once the book has taken an answer. */
+export function loadProfitLoss(api: AllApiCallService, userIdText: () => string, book: ProfitLossBook, redrawBook: () => void) {
   const list: PagedList<UserWiseProfitLossData> = new PagedList<UserWiseProfitLossData>({
     rule: "allAtOnce",
     fetch: () => api.userWiseProfitLossListCall({ userId: userIdText() }),
-    redraw,
     // Any reply is shown from its data; no reply shows no rows.
     accepts: () => true,
-    onAnswer: () => book.take(list.rows),
+    onAnswer: () => {
+      book.take(list.rows);
+      redrawBook();
+    },
     afterPage: (rows) => subscribeSymbolsOf(rows, (row) => row.childUserDataPosition.map((position) => position.symbolName)),
   });
   return list;

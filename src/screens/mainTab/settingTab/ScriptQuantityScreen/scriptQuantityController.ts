@@ -69,7 +69,6 @@ export class ScriptQuantityController extends BaseController {
   readonly quantities = new PagedList<scriptQuantityData>({
     rule: "scrollPast2.5",
     fetch: (page) => this.api.getScriptQuantityListCall({ groupId: this.searchedGroupId, page, userId: this.selectedUser.get().userId }),
-    redraw: () => this.update(),
   });
 
   get rows(): readonly scriptQuantityData[] {

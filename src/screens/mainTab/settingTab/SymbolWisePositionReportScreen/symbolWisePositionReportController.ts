@@ -34,7 +34,6 @@ export class SymbolWisePositionReportController extends BaseController {
   readonly report = new PagedList<AccountSummaryNewListData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.symbolWisePositionListCall({ page, exchangeId: this.filter.exchangeIdText, symbolId: this.filter.symbolIdText }),
-    redraw: () => this.update(),
     onAnswer: () => this.endLoad(),
     afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
   });

@@ -23,7 +23,6 @@ export class TradeLogController extends BaseController {
   readonly logs = new PagedList<TradeLogData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.tradeLogsListCall({ ...this.query(), page }),
-    redraw: () => this.update(),
     // Every reply's rows are taken, whatever its status.
     accepts: () => true,
   });

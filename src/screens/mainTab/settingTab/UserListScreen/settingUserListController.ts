@@ -39,7 +39,6 @@ export class SettingUserListController extends BaseController {
         status: idText(this.selectedStatus.get().id),
         search: this.searchText.text.trim(),
       }),
-    redraw: () => this.update(),
   });
 
   override onInit(): void {

@@ -23,7 +23,6 @@ export class UserScriptPositionTrackController extends BaseController {
         exchangeId: this.filter.exchangeIdText,
         endDate: this.endDate.get() === NO_END_DATE ? "" : this.endDate.get(),
       }),
-    redraw: () => this.update(),
   });
 
   override onInit(): void {

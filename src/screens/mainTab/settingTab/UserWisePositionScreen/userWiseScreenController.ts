@@ -32,9 +32,11 @@ export class UserWiseScreenController extends BaseController {
         symbolId: this.filter.symbolIdText,
         userId: this.userFilter.userIdText,
       }),
-    redraw: () => this.update(),
     keepsRowsOnFailure: true,
-    onAnswer: () => this.book.take(this.positions.rows),
+    onAnswer: () => {
+      this.book.take(this.positions.rows);
+      this.update();
+    },
     afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
   });
 

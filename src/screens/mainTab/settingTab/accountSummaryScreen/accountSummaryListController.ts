@@ -43,7 +43,6 @@ export class AccountSummaryListController extends BaseController {
   readonly entries = new PagedList<AccountSummaryData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.accountSummaryNew({ ...this.shownQuery, page }),
-    redraw: () => this.update(),
   });
   /** The trade of the tapped entry, once its detail has come. */
   shownTrade = new TradeDetailData();

@@ -7,7 +7,6 @@ export class Announcementlistcontroller extends BaseController {
   readonly announcements = new PagedList<AnnouncementData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.announcementListCall({ page }),
-    redraw: () => this.update(),
     // Any reply's rows are shown, whatever its status.
     accepts: () => true,
   });

@@ -24,10 +24,12 @@ export class OpenPositionController extends BaseController {
   readonly positions = new PagedList<positionListData>({
     rule: "allAtOnce",
     fetch: () => this.api.positionListCall({ search: "" }),
-    redraw: () => this.update(),
     // The rows are whatever list the reply holds, whatever its status.
     accepts: () => true,
-    onAnswer: () => this.book.take(this.positions.rows),
+    onAnswer: () => {
+      this.book.take(this.positions.rows);
+      this.update();
+    },
     afterPage: (rows) => subscribeSymbolsOf(rows, (row) => [row.symbolName]),
   });
   private firstLoad: TimerHandle | undefined;

@@ -26,7 +26,6 @@ export class RejectionLogController extends BaseController {
   readonly rejections = new PagedList<RejectLogData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.api.getRejectLogListCall({ ...this.query(), page }),
-    redraw: () => this.update(),
     accepts: () => true,
   });
 

@@ -20,7 +20,6 @@ export class ScriptMasterController extends BaseController {
     rule: "loadMoreAt80",
     fetch: (page) =>
       this.api.tradeMarginListCall({ exchangeId: idText(this.selectedExchange.get().exchangeId), page, search: this.searchText.text, userId: userIdNumber(this.userId) }),
-    redraw: () => this.update(),
     // The rows of a reply are shown whatever its status.
     accepts: () => true,
     onAnswer: () => runInAction(() => this.isResetting.set(false)),

@@ -12,7 +12,6 @@ export abstract class TradeRecordListController extends BaseController {
   readonly trades = new PagedList<RejectLogData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.listCall(this.api, page),
-    redraw: () => this.update(),
     accepts: (reply) => reply.meta?.totalPage != null,
   });
   protected abstract readonly listCall: TradeRecordListCall;

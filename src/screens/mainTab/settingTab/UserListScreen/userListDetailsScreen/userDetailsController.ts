@@ -84,7 +84,6 @@ export class UserDetailsController extends BaseController {
         startDate: "",
         endDate: "",
       }),
-    redraw: () => this.update(),
     afterPage: (rows) => subscribeSymbolNames(rows.flatMap((row) => (row.symbolName ? [row.symbolName] : []))),
   });
 
@@ -104,7 +103,6 @@ export class UserDetailsController extends BaseController {
         search: "",
         userId: this.userId === null ? "" : JsonNumber.int(this.userId),
       }),
-    redraw: () => this.update(),
   });
 
   private profileQuery = 0;

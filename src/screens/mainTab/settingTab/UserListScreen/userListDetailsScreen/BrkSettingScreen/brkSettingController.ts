@@ -104,7 +104,7 @@ export class BrkSettingController extends BaseController {
   }
 
   private wholeList(fetch: () => Promise<{ meta: null | { totalPage: JsonNumber | null }; data: userWiseBrokerageData[]; statusCode: JsonNumber | null } | null>) {
-    return new PagedList<userWiseBrokerageData>({ rule: "allAtOnce", fetch, redraw: () => this.update(), accepts: () => true });
+    return new PagedList<userWiseBrokerageData>({ rule: "allAtOnce", fetch, accepts: () => true });
   }
 
   readonly selectExchangeWise = action((): void => {
@@ -136,7 +136,7 @@ export class BrkSettingController extends BaseController {
 
   /** The filter's "Reset": empties the shown list without reloading and forgets the chosen exchange. */
   resetFilter(): void {
-    (this.isExchangeWise ? this.exchangeWise : this.symbolWise).rows = [];
+    (this.isExchangeWise ? this.exchangeWise : this.symbolWise).replaceRows([]);
     this.chosenExchange.set(new ExchangeData());
     this.update();
   }

@@ -26,10 +26,10 @@ export class QuantitySettingController extends BaseController {
     rule: "loadMoreAt80",
     fetch: (page) =>
       this.hasNoUser ? Promise.resolve(null) : this.api.quantitySettingListCall({ groupId: this.groupId, page, search: this.searchText.text.trim(), userId: userIdNumber(this.userId) }),
-    redraw: () => this.update(),
     accepts: () => true,
     onAnswer: () => {
       this.isBusy = false;
+      this.update();
     },
   });
   chosenIds: string[] = [];

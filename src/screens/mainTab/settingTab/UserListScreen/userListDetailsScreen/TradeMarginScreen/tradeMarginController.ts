@@ -19,7 +19,6 @@ export class TradeMarginController extends BaseController {
   readonly margins = new PagedList<TradeMarginData>({
     rule: "loadMoreAt80",
     fetch: (page) => this.fetchPage(page),
-    redraw: () => this.update(),
     accepts: () => true,
   });
   isFilterLoad = false;
