@@ -70,7 +70,8 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
  *   layout end at its resize observations, where the probe posts the message whose task ends the frame.
  *   So a tick that a later one overtook before it was drawn counts with the later one's frame.
  * - An element with a stamp but no symbol is a total: when its stamp changes, every tick that reaches the
- *   totals up to that stamp, and not drawn in that total before, is timed the same way.
+ *   totals up to that stamp, and not drawn in that total before, is timed the same way. A page with totals
+ *   is timed by its totals alone.
  * - A content update is a frame that drew at least one such change.
  * - Delays are never clamped: one below zero (a frame that ends before its tick was due) is a fault of
  *   the measurement, counted and printed. The rest go into a histogram of 1 ms buckets, rounded up (the
@@ -201,7 +202,8 @@ export const PROBES = `
         seen.add(target);
         onScreen.observe(target);
       }
-      if (!visible.has(target)) continue;
+      // A page with totals is timed by them alone: the rows of pages beneath it stay on screen to the observer.
+      if (!visible.has(target) || (totalSymbols.size > 0 && target.hasAttribute("data-symbol"))) continue;
       (inThisFrame ?? forNextFrame).push([target, Date.parse(target.getAttribute("data-ltt"))]);
     }
   });
@@ -379,7 +381,7 @@ export interface StormSetting {
   folder: string;
   /** The back office, started in test mode, whose tick loop's tally the runs read. */
   backOfficeUrl: string;
-  /** The symbols whose ticks reach the page's totals; none when absent. */
+  /** The symbols whose ticks reach the page's totals, which alone are timed then; rows are timed when absent. */
   totalSymbols?: string[];
   /** Signs in and opens the screen under test, live; may give a line to print. */
   open(page: Page): Promise<string | void>;
