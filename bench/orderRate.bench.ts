@@ -17,8 +17,8 @@ import { loadNote, percentile, spread } from "./figures";
  * was due, so a slow reply delays none of the next ones' figures) or closed-loop (each client sends its
  * next order on the reply to the last). Meanwhile a feed connection keeps the simulated market ticking
  * at ORDER_BENCH_TICK_RATE (1,000 by default) over the seed's symbols, as the app's market watch would.
- * Prints p50/p95/p99 and the orders per second for ORDER_BENCH_RUNS (3) runs of ORDER_BENCH_SECONDS (10)
- * per setting, with the load average. Aims: p99 under 10 ms at 50 paced clients, under 100 ms
+ * Prints p50/p95/p99 and the orders per second of each setting for ORDER_BENCH_RUNS (3) runs, each on a
+ * fresh back office and database, ORDER_BENCH_SECONDS (10) per setting, with the load average. Aims: p99 under 10 ms at 50 paced clients, under 100 ms
  * closed-loop. BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
@@ -191,48 +191,68 @@ async function watchPrices(feedUrl: string, url: string, symbols: string[]): Pro
   return socket;
 }
 
+const SETTINGS = [1, CLIENTS].flatMap((count) => [true, false].map((paced) => ({ count, paced })));
+
+function settingText({ count, paced }: (typeof SETTINGS)[number]): string {
+  return `${count} client${count === 1 ? "" : "s"}, ${paced ? `paced at ${PACED_ORDERS_PER_SECOND} orders/s each` : "closed-loop"}`;
+}
+
+/** One run of every setting against a back office of the tree at `root`, started afresh on a new database file. */
+async function runSettings(root: string, label: string, seed: string, symbols: string[], databaseFile: string): Promise<RunFigures[]> {
+  const feedPort = await freePort();
+  const backOffice = await startBackOfficeProcess({ feedPort, staticDir: folder, databaseFile, seedFile: seed, tickRate: TICK_RATE, root });
+  const clients: Client[] = [];
+  const prices = TICK_RATE > 0 ? await watchPrices(`ws://localhost:${feedPort}/data`, backOffice.url, symbols) : undefined;
+  try {
+    for (const userName of userNames()) clients.push(await connectClient(backOffice.url, userName));
+    // Each client's first orders, not timed.
+    for (const client of clients) for (let order = 0; order < WARM_UP_ORDERS; order++) await placeOrder(backOffice.url, client, performance.now(), () => undefined);
+    const runs: RunFigures[] = [];
+    for (const setting of SETTINGS) {
+      const figures = await measure(backOffice.url, clients.slice(0, setting.count), setting.paced);
+      runs.push(figures);
+      console.log(
+        `  ${label}${settingText(setting)}: order to event p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
+          `over ${figures.orders} orders (${figures.ordersPerSecond.toFixed(0)}/s), ${figures.refused} failed, ${figures.missing} without their event, ${figures.loadNote}`,
+      );
+    }
+    return runs;
+  } finally {
+    for (const client of clients) client.socket.close();
+    prices?.terminate();
+    await backOffice.close();
+  }
+}
+
 async function main(): Promise<void> {
   const seed = seedFile();
   const symbols = (JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as Seed).symbols!.map((symbol) => String(symbol.symbolName));
-  const settings = [1, CLIENTS].flatMap((count) => [true, false].map((paced) => ({ count, paced })));
-  console.log(`trade/create market orders over HTTP to their "trade" events over Socket.IO, synchronous=FULL on a database file, ${TICK_RATE} ticks/s, ${SECONDS} s per run, ${RUNS} runs, ${loadNote()}:`);
+  console.log(`trade/create market orders over HTTP to their "trade" events over Socket.IO, synchronous=FULL on a database file, ${TICK_RATE} ticks/s, ${SECONDS} s per setting, ${RUNS} runs, ${loadNote()}:`);
+  const compared = variants();
+  // By run, each tree's figures of each setting.
+  const runs = compared.map(() => [] as RunFigures[][]);
   try {
-    for (const [index, { label, root }] of variants().entries()) {
-      const feedPort = await freePort();
-      const backOffice = await startBackOfficeProcess({
-        feedPort, staticDir: folder, databaseFile: join(folder, `orders-${index}.sqlite`), seedFile: seed, tickRate: TICK_RATE, root,
-      });
-      const clients: Client[] = [];
-      const prices = TICK_RATE > 0 ? await watchPrices(`ws://localhost:${feedPort}/data`, backOffice.url, symbols) : undefined;
-      try {
-        for (const userName of userNames()) clients.push(await connectClient(backOffice.url, userName));
-        // Each client's first orders, not timed.
-        for (const client of clients) for (let order = 0; order < WARM_UP_ORDERS; order++) await placeOrder(backOffice.url, client, performance.now(), () => undefined);
-        for (const { count, paced } of settings) {
-          const mode = paced ? `paced at ${PACED_ORDERS_PER_SECOND} orders/s each` : "closed-loop";
-          const runs: RunFigures[] = [];
-          for (let run = 0; run < RUNS; run++) {
-            const figures = await measure(backOffice.url, clients.slice(0, count), paced);
-            runs.push(figures);
-            console.log(
-              `  ${label}${count} client${count === 1 ? "" : "s"}, ${mode}, run ${run + 1}: order to event p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
-                `over ${figures.orders} orders (${figures.ordersPerSecond.toFixed(0)}/s), ${figures.refused} failed, ${figures.missing} without their event, ${figures.loadNote}`,
-            );
-          }
-          const aim = count === 1 ? "" : paced ? " (aim: p99 under 10 ms)" : " (aim: p99 under 100 ms)";
-          console.log(
-            `  ${label}${count} client${count === 1 ? "" : "s"}, ${mode}, min/median/max of ${RUNS} runs: p99 ${spread(runs.map((run) => run.p99))} ms${aim}, ` +
-              `p95 ${spread(runs.map((run) => run.p95))} ms, p50 ${spread(runs.map((run) => run.p50))} ms, ${spread(runs.map((run) => run.ordersPerSecond))} orders/s, ${loadNote()}`,
-          );
-        }
-      } finally {
-        for (const client of clients) client.socket.close();
-        prices?.terminate();
-        await backOffice.close();
+    // The trees take turns, run by run, so that both meet the same load.
+    for (let run = 0; run < RUNS; run++) {
+      console.log(`  run ${run + 1}:`);
+      for (const [index, { label, root }] of compared.entries()) {
+        runs[index].push(await runSettings(root, label, seed, symbols, join(folder, `orders-${index}-${run}.sqlite`)));
       }
     }
   } finally {
     rmSync(folder, { recursive: true, force: true });
+  }
+  console.log(`  min/median/max of ${RUNS} runs, ${loadNote()}:`);
+  for (const [index, { label }] of compared.entries()) {
+    for (const [at, setting] of SETTINGS.entries()) {
+      const figures = runs[index].map((run) => run[at]);
+      const aim = setting.count === 1 ? "" : setting.paced ? " (aim: p99 under 10 ms)" : " (aim: p99 under 100 ms)";
+      console.log(
+        `    ${label}${settingText(setting)}: p99 ${spread(figures.map((run) => run.p99))} ms${aim}, p95 ${spread(figures.map((run) => run.p95))} ms, ` +
+          `p50 ${spread(figures.map((run) => run.p50))} ms, ${spread(figures.map((run) => run.ordersPerSecond))} orders/s, ` +
+          `without their event ${spread(figures.map((run) => run.missing + run.refused))}`,
+      );
+    }
   }
 }
 
