@@ -70,7 +70,7 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
  *   layout end at its resize observations, where the probe posts the message whose task ends the frame.
  *   So a tick that a later one overtook before it was drawn counts with the later one's frame.
  * - An element with a stamp but no symbol is a total: when its stamp changes, every tick that reaches the
- *   totals up to that stamp, and not drawn in that total before, is timed the same way. A page with totals
+ *   totals up to that stamp, and not drawn in a total before, is timed the same way. A page with totals
  *   is timed by its totals alone.
  * - A content update is a frame that drew at least one such change.
  * - Delays are never clamped: one below zero (a frame that ends before its tick was due) is a fault of
@@ -87,10 +87,11 @@ export const PROBES = `
   const waiting = new Map();
   storm.waiting = waiting;
   const totalSymbols = new Set(window.stormTotalSymbols ?? []);
-  // The ticks that reach the totals, in the order they came (their stamps rise), and for each total the
-  // index of the first one it has not drawn.
+  // The ticks that reach the totals, in the order they came (their stamps rise), and the index of the
+  // first one no total has drawn yet: a tick is timed once, in the first total that draws it, whichever
+  // element shows that total now.
   storm.totalTicks = [];
-  storm.totalDrawn = new Map();
+  storm.totalDrawn = 0;
   const noteTick = (symbol, stamp) => {
     storm.received++;
     let queue = waiting.get(symbol);
@@ -137,15 +138,13 @@ export const PROBES = `
     }
     storm.histogram[Math.min(storm.histogram.length - 1, Math.ceil(delay))]++;
   };
-  const drawTotal = (element, stamp, drawnAt) => {
+  const drawTotal = (stamp, drawnAt) => {
     const ticks = storm.totalTicks;
-    let next = storm.totalDrawn.get(element) ?? 0;
-    for (; next < ticks.length && ticks[next] <= stamp; next++) record(drawnAt - ticks[next]);
-    storm.totalDrawn.set(element, next);
+    for (; storm.totalDrawn < ticks.length && ticks[storm.totalDrawn] <= stamp; storm.totalDrawn++) record(drawnAt - ticks[storm.totalDrawn]);
   };
   const draw = (element, stamp, drawnAt) => {
     const symbol = element.getAttribute("data-symbol");
-    if (symbol === null) return drawTotal(element, stamp, drawnAt);
+    if (symbol === null) return drawTotal(stamp, drawnAt);
     const queue = waiting.get(symbol);
     if (queue === undefined) return;
     let taken = 0;
@@ -217,25 +216,24 @@ export const PROBES = `
 const RESET_PROBES = `(() => {
   storm.frames = 0; storm.contentFrames = 0; storm.longestFrameMs = 0; storm.longTasks = []; storm.histogram.fill(0);
   storm.painted = 0; storm.received = 0; storm.negative = 0; storm.mostNegativeMs = 0; storm.waiting.clear();
-  storm.totalTicks = []; storm.totalDrawn.clear();
+  storm.totalTicks = []; storm.totalDrawn = 0;
 })()`;
 
 /**
  * What the run's end finds still undrawn a second after its stamp: ticks of rows on screen, and ticks that
- * reach the totals, in each total on screen.
+ * reach the totals while a total is on screen.
  */
 const UNPAINTED = `(() => {
   const before = Date.now() - 1000;
   let rows = 0;
-  let totals = 0;
+  let totalOnScreen = false;
   for (const element of storm.visible) {
     const symbol = element.getAttribute("data-symbol");
-    if (symbol !== null) {
-      for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
-      continue;
-    }
-    for (let next = storm.totalDrawn.get(element) ?? 0; next < storm.totalTicks.length && storm.totalTicks[next] < before; next++) totals++;
+    if (symbol === null) totalOnScreen = true;
+    else for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
   }
+  let totals = 0;
+  for (let next = storm.totalDrawn; totalOnScreen && next < storm.totalTicks.length && storm.totalTicks[next] < before; next++) totals++;
   return { rows, totals };
 })()`;
 
