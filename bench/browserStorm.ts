@@ -247,6 +247,9 @@ interface PageFigures {
   received: number;
   negative: number;
   mostNegativeMs: number;
+  /** Ticks that reached the totals, and how many of them a total has drawn. */
+  totalTicks: number;
+  totalDrawn: number;
 }
 
 /** The back office's tick loop as test mode shows it (see the feed server's TickLoopTally). */
@@ -266,6 +269,8 @@ export interface RunFigures {
   paintedPerSecond: number;
   unpaintedRows: number;
   unpaintedTotals: number;
+  /** Ticks that reached the totals since the run began, and how many of them a total drew. */
+  totalTicks: { reached: number; drawn: number };
   /** Delays below zero, which only a faulty measurement gives; and the lowest of them. */
   negative: number;
   mostNegativeMs: number;
@@ -273,7 +278,7 @@ export interface RunFigures {
   p95: number;
   p99: number;
   heapGrowthMb: number;
-  /** Ticks the page received between the tick loop's two tallies. */
+  /** Ticks the page received from the tick loop's first tally to its last. */
   received: number;
   /** What the tick loop sent, dropped, and how late (ms) its ticks went out; absent from a tree that does not tally it. */
   loop?: { sent: number; dropped: number; lateP50: number; lateP95: number; lateMax: number };
@@ -315,10 +320,9 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(WARM_UP_MS);
   const heapBefore = await heapMb(cdp, { collect: true });
-  await page.evaluate(RESET_PROBES);
-  // The page's count is read right after each tally, so that both count over the same stretch.
+  // The page counts from right after the first tally to right after the last, the stretch the tallies span.
   const loopBefore = await tickLoopTally(backOfficeUrl);
-  const receivedBefore = await page.evaluate<number>("storm.received");
+  await page.evaluate(RESET_PROBES);
   const busyBefore = await mainThreadSeconds(cdp);
   const started = Date.now();
   await page.waitForTimeout(seconds * 1000);
@@ -326,7 +330,7 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
   const loopAfter = await tickLoopTally(backOfficeUrl);
   const figures = await page.evaluate<PageFigures>(
-    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined, totalTicks: undefined, totalDrawn: undefined })",
+    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined, totalTicks: storm.totalTicks.length })",
   );
   const unpainted = await page.evaluate<{ rows: number; totals: number }>(UNPAINTED);
   const heapAfter = await heapMb(cdp, { collect: true });
@@ -339,6 +343,7 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
     longestTaskMs: figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks),
     longTasks: figures.longTasks.length,
     paintedPerSecond: total / elapsed,
+    totalTicks: { reached: figures.totalTicks, drawn: figures.totalDrawn },
     unpaintedRows: unpainted.rows,
     unpaintedTotals: unpainted.totals,
     negative: figures.negative,
@@ -347,7 +352,7 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
     p95: at(0.95),
     p99: at(0.99),
     heapGrowthMb: heapAfter - heapBefore,
-    received: figures.received - receivedBefore,
+    received: figures.received,
     loop: loopBetween(loopBefore, loopAfter),
     loadNote: loadNote(),
   };
@@ -428,7 +433,8 @@ export async function runStorms(executablePath: string, setting: StormSetting): 
             `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms), tick to paint p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
             `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s, ${figures.negative} below 0 ms` +
             `${figures.negative > 0 ? ` (lowest ${figures.mostNegativeMs.toFixed(1)} ms: a fault of the measurement)` : ""}, ` +
-            `unpainted after 1 s: ${figures.unpaintedRows} row ticks, ${figures.unpaintedTotals} total ticks; ${loopText(figures)}; ` +
+            `unpainted after 1 s: ${figures.unpaintedRows} row ticks, ${figures.unpaintedTotals} total ticks` +
+            `${setting.totalSymbols ? ` (${figures.totalTicks.drawn} of the ${figures.totalTicks.reached} ticks that reached the totals drawn)` : ""}; ${loopText(figures)}; ` +
             `main thread ${figures.mainThreadPerTickUs.toFixed(0)} µs per tick received, heap ${figures.heapGrowthMb >= 0 ? "+" : ""}${figures.heapGrowthMb.toFixed(1)} MB, ${figures.loadNote}${note ? `; ${note}` : ""}`,
         );
         await context.close();
