@@ -18,8 +18,9 @@ import { loadNote, percentile, spread } from "./figures";
  * next order on the reply to the last). Meanwhile a feed connection keeps the simulated market ticking
  * at ORDER_BENCH_TICK_RATE (1,000 by default) over the seed's symbols, as the app's market watch would.
  * Prints p50/p95/p99 and the orders per second of each setting for ORDER_BENCH_RUNS (3) runs, each on a
- * fresh back office and database, ORDER_BENCH_SECONDS (10) per setting, with the load average. Aims: p99 under 10 ms at 50 paced clients, under 100 ms
- * closed-loop. BENCH_BEFORE_REF measures that commit's tree first, in the same run.
+ * fresh back office and database, ORDER_BENCH_SECONDS (10) per setting, with the load average; a delay of
+ * 9999 ms stands for 10 s or more. Aims: p99 under 10 ms at 50 paced clients, under 100 ms closed-loop.
+ * BENCH_BEFORE_REF measures that commit's tree beside this one, in the same run.
  */
 
 const CLIENTS = Number(process.env.ORDER_BENCH_CLIENTS ?? 50);
@@ -162,7 +163,11 @@ async function measure(url: string, clients: Client[], paced: boolean): Promise<
   await Promise.all(clients.map((client, index) => runClient(client, paced ? (index * 1000) / PACED_ORDERS_PER_SECOND / clients.length : 0)));
   const elapsed = (performance.now() - started) / 1000;
   const refused = (await Promise.allSettled(orders)).filter((order) => order.status === "rejected");
-  for (const order of refused.slice(0, 3)) console.error(`  an order failed: ${String((order as PromiseRejectedResult).reason)}`);
+  // Which failure it was lies in the cause of fetch's "fetch failed" (a connection reset, a timeout).
+  for (const order of refused.slice(0, 3)) {
+    const reason = (order as PromiseRejectedResult).reason as Error;
+    console.error(`  an order failed: ${String(reason)}${reason.cause ? ` (${String(reason.cause)})` : ""}`);
+  }
   // The last orders' events have a moment to come.
   const settleUntil = performance.now() + 2000;
   while (timed < orders.length - refused.length && performance.now() < settleUntil) await new Promise((resolve) => setTimeout(resolve, 20));
