@@ -22,6 +22,8 @@ export interface BackOfficeProcessOptions {
   tickRate?: number;
   /** The repository tree whose back office runs; this one when absent. */
   root?: string;
+  /** Test mode, whose control API shows the tick loop's tally (see /__test/feed/tick-loop). */
+  testMode?: boolean;
 }
 
 export function startBackOfficeProcess(options: BackOfficeProcessOptions): Promise<BackOfficeProcess> {
@@ -39,6 +41,7 @@ export function startBackOfficeProcess(options: BackOfficeProcessOptions): Promi
       BACKOFFICE_STATIC_DIR: options.staticDir,
       BACKOFFICE_DEMO_HIERARCHY: "0",
       BACKOFFICE_TICK_RATE: String(options.tickRate ?? 0),
+      BACKOFFICE_TEST_MODE: options.testMode ? "1" : "0",
       ...(options.seedFile ? { BACKOFFICE_SEED_FILE: options.seedFile } : {}),
     },
   });

@@ -2,7 +2,7 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { fileURLToPath } from "node:url";
+import { fileURLToPath, pathToFileURL } from "node:url";
 
 /*
  * Before-and-after comparisons in one benchmark run: BENCH_BEFORE_REF names a commit whose tree is
@@ -40,4 +40,12 @@ export function variants(): Variant[] {
     { label: `before (${ref}): `, root },
     { label: "after: ", root: REPO },
   ]);
+}
+
+/**
+ * A module of a variant's tree by its path in the repository, for benchmarks that measure code in their
+ * own process: each tree's modules, and their state, stay apart.
+ */
+export function treeModule<T>(root: string, path: string): Promise<T> {
+  return import(pathToFileURL(join(root, path)).href) as Promise<T>;
 }

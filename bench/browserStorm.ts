@@ -1,12 +1,13 @@
 import { spawnSync } from "node:child_process";
 import { chmodSync, writeFileSync } from "node:fs";
 import { createServer } from "node:net";
-import { cpus, loadavg } from "node:os";
+import { cpus } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import type { Seed } from "../backoffice/src/db/seed";
 import { PACKED, PACKED_MESSAGE } from "../src/service/network/feedFramePacking";
+import { loadNote, percentile, spread } from "./figures";
 
 /*
  * What the browser benchmarks under a tick storm share: the build, the phone, the page-side probes of
@@ -58,28 +59,45 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
 
 /*
  * Page-side probes, as plain script text.
- * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp (read off
- *   the worker's packed frames, or off the frames' texts in a tree from before the worker read them).
+ * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp, the time
+ *   the tick was due (read off the worker's packed frames, or off the frames' texts in a tree from before
+ *   the worker read them). A tick of a symbol in `window.stormTotalSymbols` (set by the benchmark) also
+ *   reaches the totals.
  * - A row shows the stamp of its tick in "data-ltt" (and its symbol in "data-symbol"). When a visible row's
- *   stamp changes, every tick of its symbol up to that stamp is timed to the frame that paints the change:
- *   a change made before a frame's animation callbacks is painted by that frame, whose requestAnimationFrame
- *   stamp is the paint time; a change made during them is painted as that frame ends (the time of the change).
- *   So a tick that a later one overtook before it was drawn counts with the later one's paint.
- * - An element with a stamp but no symbol (a total) is timed by its own stamp.
- * - A content update is a frame that painted at least one such change.
- * Delays go into a histogram of 1 ms buckets, so the probe allocates little per tick.
+ *   stamp changes, every tick of its symbol up to that stamp is timed to the end of the frame that draws
+ *   the change: the first task after that frame's style, layout and paint. A change seen before a frame's
+ *   animation callbacks, or during them, is drawn by that frame; the frame's animation callbacks and
+ *   layout end at its resize observations, where the probe posts the message whose task ends the frame.
+ *   So a tick that a later one overtook before it was drawn counts with the later one's frame.
+ * - An element with a stamp but no symbol is a total: when its stamp changes, every tick that reaches the
+ *   totals up to that stamp, and not drawn in a total before, is timed the same way. A page with totals
+ *   is timed by its totals alone.
+ * - A content update is a frame that drew at least one such change.
+ * - Delays are never clamped: one below zero (a frame that ends before its tick was due) is a fault of
+ *   the measurement, counted and printed. The rest go into a histogram of 1 ms buckets, rounded up (the
+ *   last bucket holds every longer delay), so the probe allocates little per tick.
  */
 export const PROBES = `
-  window.storm = { frames: 0, contentFrames: 0, longestFrameMs: 0, longTasks: [], histogram: new Uint32Array(10000), painted: 0, received: 0 };
+  window.storm = {
+    frames: 0, contentFrames: 0, longestFrameMs: 0, longTasks: [], histogram: new Uint32Array(10000), painted: 0, received: 0,
+    negative: 0, mostNegativeMs: 0,
+  };
   const storm = window.storm;
   const epoch = (time) => performance.timeOrigin + time;
   const waiting = new Map();
   storm.waiting = waiting;
+  const totalSymbols = new Set(window.stormTotalSymbols ?? []);
+  // The ticks that reach the totals, in the order they came (their stamps rise), and the index of the
+  // first one no total has drawn yet: a tick is timed once, in the first total that draws it, whichever
+  // element shows that total now.
+  storm.totalTicks = [];
+  storm.totalDrawn = 0;
   const noteTick = (symbol, stamp) => {
     storm.received++;
     let queue = waiting.get(symbol);
     if (queue === undefined) waiting.set(symbol, (queue = []));
     queue.push(stamp);
+    if (totalSymbols.has(symbol)) storm.totalTicks.push(stamp);
   };
   // Frames the worker read and packed: each frame's symbol and last trade time stand at fixed places.
   const notePacked = ({ numbers, texts }) => {
@@ -112,22 +130,25 @@ export const PROBES = `
   };
 
   const record = (delay) => {
-    storm.histogram[Math.max(0, Math.min(storm.histogram.length - 1, Math.round(delay)))]++;
     storm.painted++;
-  };
-  let frameId = 0;
-  let countedFrame = -1;
-  const paint = (element, stamp, paintedAt) => {
-    if (countedFrame !== frameId) {
-      countedFrame = frameId;
-      storm.contentFrames++;
+    if (delay < 0) {
+      storm.negative++;
+      storm.mostNegativeMs = Math.min(storm.mostNegativeMs, delay);
+      return;
     }
+    storm.histogram[Math.min(storm.histogram.length - 1, Math.ceil(delay))]++;
+  };
+  const drawTotal = (stamp, drawnAt) => {
+    const ticks = storm.totalTicks;
+    for (; storm.totalDrawn < ticks.length && ticks[storm.totalDrawn] <= stamp; storm.totalDrawn++) record(drawnAt - ticks[storm.totalDrawn]);
+  };
+  const draw = (element, stamp, drawnAt) => {
     const symbol = element.getAttribute("data-symbol");
-    if (symbol === null) return record(paintedAt - stamp);
+    if (symbol === null) return drawTotal(stamp, drawnAt);
     const queue = waiting.get(symbol);
     if (queue === undefined) return;
     let taken = 0;
-    while (taken < queue.length && queue[taken] <= stamp) record(paintedAt - queue[taken++]);
+    while (taken < queue.length && queue[taken] <= stamp) record(drawnAt - queue[taken++]);
     if (taken > 0) queue.splice(0, taken);
   };
 
@@ -138,58 +159,82 @@ export const PROBES = `
   });
   storm.visible = visible;
 
-  let inFrame = false;
+  // Changes the next frame draws; those the current frame draws (from its animation callbacks up to its
+  // resize observations); and those of frames produced whose ending task has not run yet.
+  let forNextFrame = [];
+  let inThisFrame = null;
+  let drawn = [];
   const frameEnded = new MessageChannel();
-  frameEnded.port1.onmessage = () => (inFrame = false);
-  const beforeFrame = [];
+  frameEnded.port1.onmessage = () => {
+    const at = epoch(performance.now());
+    for (const [element, stamp] of drawn) draw(element, stamp, at);
+    drawn = [];
+  };
+  const marker = document.createElement("div");
+  marker.style.cssText = "position:fixed;left:0;top:0;width:1px;height:1px;opacity:0;pointer-events:none";
+  const afterLayout = new ResizeObserver(() => {
+    if (inThisFrame === null) return;
+    if (inThisFrame.length > 0) storm.contentFrames++;
+    for (const change of inThisFrame) drawn.push(change);
+    inThisFrame = null;
+    frameEnded.port2.postMessage(0);
+  });
   let lastFrame = 0;
   const countFrame = (now) => {
-    frameId++;
-    inFrame = true;
-    frameEnded.port2.postMessage(0);
     if (lastFrame !== 0) storm.longestFrameMs = Math.max(storm.longestFrameMs, now - lastFrame);
     lastFrame = now;
     storm.frames++;
-    for (const [element, stamp] of beforeFrame) paint(element, stamp, epoch(now));
-    beforeFrame.length = 0;
+    inThisFrame = forNextFrame;
+    forNextFrame = [];
+    // A fresh observation is reported in this frame's rendering, after its layout.
+    afterLayout.unobserve(marker);
+    afterLayout.observe(marker);
     requestAnimationFrame(countFrame);
   };
-  requestAnimationFrame(countFrame);
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) storm.longTasks.push(entry.duration);
   }).observe({ type: "longtask", buffered: false });
 
   const rowsChanged = new MutationObserver((records) => {
-    const now = epoch(performance.now());
     for (const { target } of records) {
       if (!seen.has(target)) {
         seen.add(target);
         onScreen.observe(target);
       }
-      if (!visible.has(target)) continue;
-      const stamp = Date.parse(target.getAttribute("data-ltt"));
-      if (inFrame) paint(target, stamp, now);
-      else beforeFrame.push([target, stamp]);
+      // A page with totals is timed by them alone: the rows of pages beneath it stay on screen to the observer.
+      if (!visible.has(target) || (totalSymbols.size > 0 && target.hasAttribute("data-symbol"))) continue;
+      (inThisFrame ?? forNextFrame).push([target, Date.parse(target.getAttribute("data-ltt"))]);
     }
   });
-  document.addEventListener("DOMContentLoaded", () =>
-    rowsChanged.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-ltt"] }),
-  );
+  document.addEventListener("DOMContentLoaded", () => {
+    document.body.append(marker);
+    rowsChanged.observe(document.body, { subtree: true, attributes: true, attributeFilter: ["data-ltt"] });
+    requestAnimationFrame(countFrame);
+  });
 `;
 
 const RESET_PROBES = `(() => {
   storm.frames = 0; storm.contentFrames = 0; storm.longestFrameMs = 0; storm.longTasks = []; storm.histogram.fill(0);
-  storm.painted = 0; storm.received = 0; storm.waiting.clear();
+  storm.painted = 0; storm.received = 0; storm.negative = 0; storm.mostNegativeMs = 0; storm.waiting.clear();
+  storm.totalTicks = []; storm.totalDrawn = 0;
 })()`;
 
-/** Ticks of rows on screen that the run's end finds still unpainted a second after their server stamp. */
+/**
+ * What the run's end finds still undrawn a second after its stamp: ticks of rows on screen, and ticks that
+ * reach the totals while a total is on screen.
+ */
 const UNPAINTED = `(() => {
   const before = Date.now() - 1000;
-  let count = 0;
+  let rows = 0;
+  let totalOnScreen = false;
   for (const element of storm.visible) {
-    for (const stamp of storm.waiting.get(element.getAttribute("data-symbol")) ?? []) if (stamp < before) count++;
+    const symbol = element.getAttribute("data-symbol");
+    if (symbol === null) totalOnScreen = true;
+    else for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
   }
-  return count;
+  let totals = 0;
+  for (let next = storm.totalDrawn; totalOnScreen && next < storm.totalTicks.length && storm.totalTicks[next] < before; next++) totals++;
+  return { rows, totals };
 })()`;
 
 interface PageFigures {
@@ -200,6 +245,18 @@ interface PageFigures {
   histogram: number[];
   painted: number;
   received: number;
+  negative: number;
+  mostNegativeMs: number;
+  /** Ticks that reached the totals, and how many of them a total has drawn. */
+  totalTicks: number;
+  totalDrawn: number;
+}
+
+/** The back office's tick loop as test mode shows it (see the feed server's TickLoopTally). */
+interface TickLoopTally {
+  sent: number;
+  dropped: number;
+  lateness: number[];
 }
 
 export interface RunFigures {
@@ -210,52 +267,75 @@ export interface RunFigures {
   longestTaskMs: number;
   longTasks: number;
   paintedPerSecond: number;
-  unpainted: number;
+  unpaintedRows: number;
+  unpaintedTotals: number;
+  /** Ticks that reached the totals since the run began, and how many of them a total drew. */
+  totalTicks: { reached: number; drawn: number };
+  /** Delays below zero, which only a faulty measurement gives; and the lowest of them. */
+  negative: number;
+  mostNegativeMs: number;
   p50: number;
   p95: number;
   p99: number;
   heapGrowthMb: number;
+  /** Ticks the page received from the tick loop's first tally to its last. */
+  received: number;
+  /** What the tick loop sent, dropped, and how late (ms) its ticks went out; absent from a tree that does not tally it. */
+  loop?: { sent: number; dropped: number; lateP50: number; lateP95: number; lateMax: number };
+  loadNote: string;
 }
 
-function percentile(histogram: number[], total: number, share: number): number {
-  let seen = 0;
-  for (let delay = 0; delay < histogram.length; delay++) {
-    seen += histogram[delay];
-    if (seen >= total * share) return delay;
-  }
-  return histogram.length;
-}
-
-/** The page's used JS heap; a collection first (a long task of its own) only outside the measured window. */
 /** Seconds the page's main thread has been busy with tasks so far. */
 async function mainThreadSeconds(cdp: CDPSession): Promise<number> {
   const { metrics } = await cdp.send("Performance.getMetrics");
   return metrics.find((metric) => metric.name === "TaskDuration")?.value ?? 0;
 }
 
+/** The page's used JS heap; a collection first (a long task of its own) only outside the measured window. */
 async function heapMb(cdp: CDPSession, { collect }: { collect: boolean }): Promise<number> {
   if (collect) await cdp.send("HeapProfiler.collectGarbage");
   const { metrics } = await cdp.send("Performance.getMetrics");
   return (metrics.find((metric) => metric.name === "JSHeapUsedSize")?.value ?? 0) / 2 ** 20;
 }
 
+/** The tick loop's tally so far, or undefined from a tree without it. */
+async function tickLoopTally(backOfficeUrl: string): Promise<TickLoopTally | undefined> {
+  const reply = await fetch(`${backOfficeUrl}/__test/feed/tick-loop`);
+  return reply.ok ? ((await reply.json()) as TickLoopTally) : undefined;
+}
+
+/** What the tick loop did between two tallies. */
+function loopBetween(before: TickLoopTally | undefined, after: TickLoopTally | undefined): RunFigures["loop"] {
+  if (before === undefined || after === undefined) return undefined;
+  const lateness = after.lateness.map((count, delay) => count - before.lateness[delay]);
+  const sent = after.sent - before.sent;
+  return {
+    sent, dropped: after.dropped - before.dropped,
+    lateP50: percentile(lateness, sent, 0.5), lateP95: percentile(lateness, sent, 0.95), lateMax: lateness.findLastIndex((count) => count > 0),
+  };
+}
+
 /** Slows the CPU, warms up, then measures for `seconds`. */
-async function measureRun(page: Page, cdp: CDPSession, seconds: number): Promise<RunFigures> {
+async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOfficeUrl: string): Promise<RunFigures> {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
   await page.waitForTimeout(WARM_UP_MS);
   const heapBefore = await heapMb(cdp, { collect: true });
+  // The page counts from right after the first tally to right after the last, the stretch the tallies span.
+  const loopBefore = await tickLoopTally(backOfficeUrl);
   await page.evaluate(RESET_PROBES);
   const busyBefore = await mainThreadSeconds(cdp);
   const started = Date.now();
   await page.waitForTimeout(seconds * 1000);
   const elapsed = (Date.now() - started) / 1000;
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
+  const loopAfter = await tickLoopTally(backOfficeUrl);
   const figures = await page.evaluate<PageFigures>(
-    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined })",
+    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined, totalTicks: storm.totalTicks.length })",
   );
-  const unpainted = await page.evaluate<number>(UNPAINTED);
+  const unpainted = await page.evaluate<{ rows: number; totals: number }>(UNPAINTED);
   const heapAfter = await heapMb(cdp, { collect: true });
   const total = figures.painted;
+  const at = (share: number) => percentile(figures.histogram, total, share, figures.negative);
   return {
     mainThreadPerTickUs: figures.received === 0 ? 0 : (busy * 1e6) / figures.received,
     contentUpdatesPerSecond: figures.contentFrames / elapsed,
@@ -263,11 +343,18 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number): Promise
     longestTaskMs: figures.longTasks.length === 0 ? 0 : Math.max(...figures.longTasks),
     longTasks: figures.longTasks.length,
     paintedPerSecond: total / elapsed,
-    unpainted,
-    p50: percentile(figures.histogram, total, 0.5),
-    p95: percentile(figures.histogram, total, 0.95),
-    p99: percentile(figures.histogram, total, 0.99),
+    totalTicks: { reached: figures.totalTicks, drawn: figures.totalDrawn },
+    unpaintedRows: unpainted.rows,
+    unpaintedTotals: unpainted.totals,
+    negative: figures.negative,
+    mostNegativeMs: figures.mostNegativeMs,
+    p50: at(0.5),
+    p95: at(0.95),
+    p99: at(0.99),
     heapGrowthMb: heapAfter - heapBefore,
+    received: figures.received,
+    loop: loopBetween(loopBefore, loopAfter),
+    loadNote: loadNote(),
   };
 }
 
@@ -286,13 +373,6 @@ function pinnedChromium(executablePath: string, folder: string, cores: number): 
   return wrapper;
 }
 
-function spread(values: number[], digits = 0): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  const text = (value: number) => value.toFixed(digits);
-  return `${text(sorted[0])}/${text(median)}/${text(sorted[sorted.length - 1])}`;
-}
-
 export interface StormSetting {
   /** Printed above the figures. */
   heading: string;
@@ -302,8 +382,21 @@ export interface StormSetting {
   seconds: number;
   /** A folder the benchmark may write into. */
   folder: string;
+  /** The back office, started in test mode, whose tick loop's tally the runs read. */
+  backOfficeUrl: string;
+  /** The symbols whose ticks reach the page's totals, which alone are timed then; rows are timed when absent. */
+  totalSymbols?: string[];
   /** Signs in and opens the screen under test, live; may give a line to print. */
   open(page: Page): Promise<string | void>;
+}
+
+/** The tick loop's figures of a run, against the ticks the page received. */
+function loopText(figures: RunFigures): string {
+  const { loop, received } = figures;
+  if (loop === undefined) return `${received} ticks received (this tree's back office does not tally what it sent)`;
+  const share = loop.sent === 0 ? 0 : (received / loop.sent) * 100;
+  return `ticks sent ${loop.sent} (${loop.dropped} dropped), received ${received} (${share.toFixed(1)} %), ` +
+    `tick loop late p50 ${loop.lateP50} / p95 ${loop.lateP95} / max ${loop.lateMax} ms`;
 }
 
 /**
@@ -311,9 +404,10 @@ export interface StormSetting {
  * `LIMITED_CORES` cores, each run in a fresh browser, and prints each run and min/median/max per setting.
  */
 export async function runStorms(executablePath: string, setting: StormSetting): Promise<void> {
-  console.log(`${setting.heading}; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, ${setting.seconds} s per run, ${RUNS} runs per setting, load average ${loadavg()[0].toFixed(0)} on ${cpus().length} cores.`);
+  console.log(`${setting.heading}; phone viewport, CPU slowed ${CPU_SLOWDOWN}x, ${setting.seconds} s per run, ${RUNS} runs per setting, ${loadNote()}.`);
   console.log("  CPU throttling slows only the page's main thread, not its workers (the feed's socket) or the compositor;");
   console.log(`  the second setting holds the whole browser to ${LIMITED_CORES} cores by CPU affinity, as a phone would.`);
+  console.log("  Tick to paint: from the time a tick was due at the back office to the first task after the frame that drew it.");
   const settings = [
     { label: "all cores", executable: executablePath },
     { label: `${LIMITED_CORES} cores (taskset)`, executable: pinnedChromium(executablePath, setting.folder, LIMITED_CORES) },
@@ -327,27 +421,40 @@ export async function runStorms(executablePath: string, setting: StormSetting): 
         const page = await context.newPage();
         const cdp = await context.newCDPSession(page);
         await cdp.send("Performance.enable");
+        await page.addInitScript({ content: `window.stormTotalSymbols = ${JSON.stringify(setting.totalSymbols ?? [])};` });
         await page.addInitScript({ content: PROBES });
         const note = await setting.open(page);
         // A phone has no pointer: nothing may hover over the list while it ticks.
         await page.mouse.move(0, 0);
-        const figures = await measureRun(page, cdp, setting.seconds);
+        const figures = await measureRun(page, cdp, setting.seconds, setting.backOfficeUrl);
         runs.push(figures);
         console.log(
           `  ${label}, run ${run + 1}: ${figures.contentUpdatesPerSecond.toFixed(1)} content updates/s (${figures.framesPerSecond.toFixed(0)} frames/s), ` +
             `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms), tick to paint p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
-            `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s, ${figures.unpainted} unpainted after 1 s, main thread ${figures.mainThreadPerTickUs.toFixed(0)} µs per tick received, heap ${figures.heapGrowthMb >= 0 ? "+" : ""}${figures.heapGrowthMb.toFixed(1)} MB${note ? `; ${note}` : ""}`,
+            `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s, ${figures.negative} below 0 ms` +
+            `${figures.negative > 0 ? ` (lowest ${figures.mostNegativeMs.toFixed(1)} ms: a fault of the measurement)` : ""}, ` +
+            `unpainted after 1 s: ${figures.unpaintedRows} row ticks, ${figures.unpaintedTotals} total ticks` +
+            `${setting.totalSymbols ? ` (${figures.totalTicks.drawn} of the ${figures.totalTicks.reached} ticks that reached the totals drawn)` : ""}; ${loopText(figures)}; ` +
+            `main thread ${figures.mainThreadPerTickUs.toFixed(0)} µs per tick received, heap ${figures.heapGrowthMb >= 0 ? "+" : ""}${figures.heapGrowthMb.toFixed(1)} MB, ${figures.loadNote}${note ? `; ${note}` : ""}`,
         );
         await context.close();
       } finally {
         await browser.close();
       }
     }
-    console.log(`  ${label}, min/median/max of ${RUNS} runs:`);
+    const loops = runs.flatMap((run) => (run.loop ? [run.loop] : []));
+    console.log(`  ${label}, min/median/max of ${RUNS} runs, ${loadNote()}:`);
     console.log(`    content updates per second: ${spread(runs.map((run) => run.contentUpdatesPerSecond), 1)} (aim: near 60)`);
     console.log(`    longest task:               ${spread(runs.map((run) => run.longestTaskMs))} ms, tasks over 50 ms ${spread(runs.map((run) => run.longTasks))} (aim: none over 50 ms)`);
-    console.log(`    tick to paint p95:          ${spread(runs.map((run) => run.p95))} ms, p50 ${spread(runs.map((run) => run.p50))} ms (aim: p95 under 100 ms)`);
-    console.log(`    ${setting.paintedWhat} painted per second:  ${spread(runs.map((run) => run.paintedPerSecond))}, unpainted after 1 s ${spread(runs.map((run) => run.unpainted))}`);
+    console.log(`    tick to paint p95:          ${spread(runs.map((run) => run.p95))} ms, p50 ${spread(runs.map((run) => run.p50))} ms, p99 ${spread(runs.map((run) => run.p99))} ms (aim: p95 under 100 ms)`);
+    console.log(`    delays below 0 ms:          ${spread(runs.map((run) => run.negative))} (aim: none; any is a fault of the measurement)`);
+    console.log(`    ${setting.paintedWhat} painted per second:  ${spread(runs.map((run) => run.paintedPerSecond))}, unpainted after 1 s: row ticks ${spread(runs.map((run) => run.unpaintedRows))}, total ticks ${spread(runs.map((run) => run.unpaintedTotals))}`);
+    if (loops.length === runs.length) {
+      console.log(`    ticks received / sent:      ${spread(runs.map((run, index) => (run.received / Math.max(1, loops[index].sent)) * 100), 1)} %, dropped by the loop ${spread(loops.map((loop) => loop.dropped))}`);
+      console.log(`    tick loop lateness p95:     ${spread(loops.map((loop) => loop.lateP95))} ms, max ${spread(loops.map((loop) => loop.lateMax))} ms (part of every tick-to-paint delay)`);
+    } else {
+      console.log(`    ticks received per run:     ${spread(runs.map((run) => run.received))} (this tree's back office does not tally what it sent)`);
+    }
     console.log(`    main thread per tick:       ${spread(runs.map((run) => run.mainThreadPerTickUs))} µs (everything the page does per tick it receives, slowed ${CPU_SLOWDOWN}x)`);
     console.log(`    JS heap growth over a run:  ${spread(runs.map((run) => run.heapGrowthMb), 1)} MB between collections (aim: flat)`);
   }

@@ -13,7 +13,9 @@ import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
  * times, a watch-list tab of 200 symbols, and the back office (its own process) sending 1,000 ticks a
  * second (BACKOFFICE_TICK_RATE; 5,000 for a second storm unless MARKET_WATCH_FAST_RATE=0) over them.
  * Prints per run the content updates per second, the longest task, the delay from every tick's server
- * stamp to the paint of its visible row (p50, p95, p99) and the heap's growth
+ * stamp (the time it was due) to the end of the frame that drew its visible row (p50, p95, p99), the
+ * ticks the back office's tick loop sent against those the page received and how late the loop ran, and
+ * the heap's growth
  * (MARKET_WATCH_BENCH_SECONDS per run, 30 by default). Aims: no task over 50 ms, p95 under 100 ms at
  * 1,000 ticks/s; near 60 content updates per second at 5,000; a flat heap. BENCH_BEFORE_REF measures
  * that commit's tree first, in the same run.
@@ -69,13 +71,14 @@ async function main(): Promise<void> {
     for (const tickRate of TICK_RATES) for (const { label, root } of variants()) {
       const feedPort = await freePort();
       buildApp(dist, `ws://localhost:${feedPort}/data`, root);
-      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, seedFile, tickRate, root });
+      const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, seedFile, tickRate, root, testMode: true });
       try {
         await runStorms(executablePath, {
           heading: `${label}Market watch: ${SYMBOL_COUNT} symbols in the tab, ${tickRate} ticks/s`,
           paintedWhat: "row ticks",
           seconds: RUN_SECONDS,
           folder,
+          backOfficeUrl: backOffice.url,
           open: (page) => openLiveMarketWatch(page, `${backOffice.url}/`),
         });
       } finally {

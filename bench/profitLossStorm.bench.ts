@@ -6,6 +6,7 @@ import type { Page } from "@playwright/test";
 import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
 import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
 import { startBackOfficeProcess } from "./backOfficeProcess";
+import { variants } from "./beforeTree";
 import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
 
 /*
@@ -14,8 +15,11 @@ import { buildApp, freePort, runStorms, stormSymbols } from "./browserStorm";
  * symbols, and the market simulator sending 1,000 ticks a second (BACKOFFICE_TICK_RATE) over them; every
  * tick revalues the positions of its symbol and both totals. Prints the time the report took to load, the
  * frames per second, the longest task, the delay from a tick's server stamp to the paint of the totals that
- * include it (p50, p95, p99) and the JavaScript heap over the run (PROFIT_LOSS_BENCH_SECONDS per run,
- * 30 by default). Aims: no task over 50 ms, p95 under 100 ms, a flat heap.
+ * include it (p50, p95, p99): every tick of a symbol the positions hold, from the time it was due to the
+ * end of the frame that drew the totals taking it in, and those the totals had not drawn a second after;
+ * the ticks sent against those received, the tick loop's lateness, and the JavaScript heap over the run
+ * (PROFIT_LOSS_BENCH_SECONDS per run, 30 by default). Aims: no task over 50 ms, p95 under 100 ms, a flat
+ * heap. BENCH_BEFORE_REF measures that commit's tree first, in the same run.
  */
 
 const CLIENTS = 2000;
@@ -26,7 +30,6 @@ const RUN_SECONDS = Number(process.env.PROFIT_LOSS_BENCH_SECONDS ?? 30);
 const MASTER = { userName: "master", password: "Master@1234", userId: 3 };
 const folder = mkdtempSync(join(tmpdir(), "desk-pl-storm-"));
 const dist = join(folder, "dist");
-const databaseFile = join(folder, "desk.sqlite");
 
 function seedFile(): string {
   const seed = JSON.parse(readFileSync(DEMO_SEED_FILE, "utf8")) as Seed;
@@ -38,9 +41,10 @@ function seedFile(): string {
 
 /**
  * The master's downline grows to 2,000 clients (the seeded ones and new ones), each holding five open
- * positions, long and short, with some realised profit and brokerage booked.
+ * positions, long and short, with some realised profit and brokerage booked. Gives the symbols the
+ * clients' open positions hold: the ticks that reach the report's totals.
  */
-function addClientsWithPositions(): void {
+function addClientsWithPositions(databaseFile: string): string[] {
   const db = new Database(databaseFile);
   db.pragma("busy_timeout = 10000");
   const seeded = db.prepare("SELECT userId FROM users WHERE parentId = ? AND role = 4 ORDER BY userId").pluck().all(MASTER.userId) as number[];
@@ -72,7 +76,15 @@ function addClientsWithPositions(): void {
       }
     });
   })();
+  const held = db
+    .prepare(
+      `SELECT DISTINCT symbols.symbolName FROM positions JOIN symbols USING (symbolId) JOIN users USING (userId)
+       WHERE positions.status = 'open' AND users.parentId = ?`,
+    )
+    .pluck()
+    .all(MASTER.userId) as string[];
   db.close();
+  return held;
 }
 
 /** Signs the master in and opens its report; waits until the totals follow the ticks. Gives the load's time. */
@@ -95,20 +107,29 @@ async function openLiveReport(page: Page, url: string): Promise<number> {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error(CHROMIUM_MISSING);
-  const feedPort = await freePort();
-  buildApp(dist, `ws://localhost:${feedPort}/data`);
-  const backOffice = await startBackOfficeProcess({ feedPort, databaseFile, staticDir: dist, seedFile: seedFile(), tickRate: TICK_RATE });
+  const seed = seedFile();
   try {
-    addClientsWithPositions();
-    await runStorms(executablePath, {
-      heading: `Profit and loss report: ${CLIENTS} clients, ${CLIENTS * POSITIONS_PER_CLIENT} positions in ${SYMBOL_COUNT} symbols, ${TICK_RATE} ticks/s`,
-      paintedWhat: "totals",
-      seconds: RUN_SECONDS,
-      folder,
-      open: async (page) => `report loaded and drawn in ${await openLiveReport(page, `${backOffice.url}/`)} ms (CPU not slowed)`,
-    });
+    for (const [index, { label, root }] of variants().entries()) {
+      const feedPort = await freePort();
+      const databaseFile = join(folder, `desk-${index}.sqlite`);
+      buildApp(dist, `ws://localhost:${feedPort}/data`, root);
+      const backOffice = await startBackOfficeProcess({ feedPort, databaseFile, staticDir: dist, seedFile: seed, tickRate: TICK_RATE, root, testMode: true });
+      try {
+        const totalSymbols = addClientsWithPositions(databaseFile);
+        await runStorms(executablePath, {
+          heading: `${label}Profit and loss report: ${CLIENTS} clients, ${CLIENTS * POSITIONS_PER_CLIENT} positions in ${SYMBOL_COUNT} symbols, ${TICK_RATE} ticks/s`,
+          paintedWhat: "total ticks",
+          seconds: RUN_SECONDS,
+          folder,
+          backOfficeUrl: backOffice.url,
+          totalSymbols,
+          open: async (page) => `report loaded and drawn in ${await openLiveReport(page, `${backOffice.url}/`)} ms (CPU not slowed)`,
+        });
+      } finally {
+        await backOffice.close();
+      }
+    }
   } finally {
-    await backOffice.close();
     rmSync(folder, { recursive: true, force: true });
   }
 }

@@ -1,20 +1,20 @@
 import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { performance } from "node:perf_hooks";
 import type { GetScriptFromSocket } from "../src/modelClass/GetScriptFromSocket";
-import { PriceTickFrame } from "../src/modelClass/PriceTickFrame";
-import { FakeClock } from "../src/platform/clock";
-import { registry } from "../src/platform/framework";
-import { installPlatform } from "../src/platform/platform";
-import { dispatchPriceFrame, joinTickDispatch, PRICE_LISTENER_ORDER } from "../src/service/network/tickDispatch";
+import { treeModule, variants } from "./beforeTree";
+import { loadNote, spread } from "./figures";
 
 /*
  * Price frames of the feed's shape through the real dispatcher, with a stub controller in each of the
- * ten listening slots (eleven decodes a frame), beside a bare JSON.parse of the same frames.
+ * ten listening slots (eleven decodes a frame), beside a bare JSON.parse of the same frames. Prints
+ * min/median/max of TICK_DISPATCH_BENCH_RUNS (3) runs; BENCH_BEFORE_REF measures that commit's tree first,
+ * in the same run.
  */
 
-const FIXTURE = readFileSync(new URL("../src/modelClass/fixtures/priceTick.json", import.meta.url), "utf8");
 const FRAME_COUNT = 1000;
 const RUN_MS = 2000;
+const RUNS = Number(process.env.TICK_DISPATCH_BENCH_RUNS ?? 3);
 
 /** Moves every number of a tick: whole numbers by whole steps, the others by a fraction. */
 function shifted(value: unknown, step: number): unknown {
@@ -27,8 +27,8 @@ function shifted(value: unknown, step: number): unknown {
 }
 
 /** Frames of the recorded shape, each with its own prices, over fifty symbols. */
-function recordedShapeFrames(): string[] {
-  const template = JSON.parse(FIXTURE) as { data: Record<string, unknown> };
+function recordedShapeFrames(fixture: string): string[] {
+  const template = JSON.parse(fixture) as { data: Record<string, unknown> };
   return Array.from({ length: FRAME_COUNT }, (_, index) =>
     JSON.stringify({ ...template, data: { ...(shifted(template.data, index % 40) as object), symbol: `SYMBOL${index % 50}` } }),
   );
@@ -51,30 +51,50 @@ function measure(frames: string[], work: (frame: string) => void): number {
   return (elapsed * 1000) / count;
 }
 
-installPlatform({ clock: new FakeClock() });
-for (const slot of PRICE_LISTENER_ORDER) {
-  const type = class {
-    onInit(): void {}
-    listen(message: GetScriptFromSocket): void {
-      sink += message.data?.ltp.value ?? 0;
-    }
-  };
-  if (slot === "userDetails") joinTickDispatch(slot, type, "listen", "listen");
-  else joinTickDispatch(slot, type, "listen");
-  registry.put(type, new type());
-}
-
-const frames = recordedShapeFrames();
-const rows: [string, number][] = [
-  ["JSON.parse only", measure(frames, (frame) => (sink += (JSON.parse(frame) as { status: boolean }).status ? 1 : 0))],
-  ["read once (PriceTickFrame.parse)", measure(frames, (frame) => (sink += PriceTickFrame.parse(frame).decode().data ? 1 : 0))],
-  ["dispatch, 10 controllers (11 decodes)", measure(frames, dispatchPriceFrame)],
+type Modules = [
+  typeof import("../src/modelClass/PriceTickFrame"),
+  typeof import("../src/platform/clock"),
+  typeof import("../src/platform/framework"),
+  typeof import("../src/platform/platform"),
+  typeof import("../src/service/network/tickDispatch"),
 ];
 
-console.log(`Tick dispatch (${FRAME_COUNT} distinct frames of ${frames[0].length} characters, one core)`);
-for (const [name, microseconds] of rows) {
-  const perSecond = Math.round(1e6 / microseconds).toLocaleString("en-US");
-  console.log(`  ${name.padEnd(40)} ${microseconds.toFixed(2).padStart(8)} µs/frame  ${perSecond.padStart(10)} frames/s`);
+/** The dispatcher of the tree at `root`, with its stub controllers, and the ways of reading a frame to time. */
+async function measurementsOf(root: string): Promise<[string, (frame: string) => void][]> {
+  const [{ PriceTickFrame }, { FakeClock }, { registry }, { installPlatform }, { dispatchPriceFrame, joinTickDispatch, PRICE_LISTENER_ORDER }] =
+    (await Promise.all(
+      [
+        "src/modelClass/PriceTickFrame.ts", "src/platform/clock.ts", "src/platform/framework.ts", "src/platform/platform.ts",
+        "src/service/network/tickDispatch.ts",
+      ].map((path) => treeModule(root, path)),
+    )) as Modules;
+  installPlatform({ clock: new FakeClock() });
+  for (const slot of PRICE_LISTENER_ORDER) {
+    const type = class {
+      onInit(): void {}
+      listen(message: GetScriptFromSocket): void {
+        sink += message.data?.ltp.value ?? 0;
+      }
+    };
+    if (slot === "userDetails") joinTickDispatch(slot, type, "listen", "listen");
+    else joinTickDispatch(slot, type, "listen");
+    registry.put(type, new type());
+  }
+  return [
+    ["JSON.parse only", (frame) => (sink += (JSON.parse(frame) as { status: boolean }).status ? 1 : 0)],
+    ["read once (PriceTickFrame.parse)", (frame) => (sink += PriceTickFrame.parse(frame).decode().data ? 1 : 0)],
+    ["dispatch, 10 controllers (11 decodes)", dispatchPriceFrame],
+  ];
+}
+
+console.log(`Tick dispatch (${FRAME_COUNT} distinct frames, one core), min/median/max of ${RUNS} runs, ${loadNote()}:`);
+for (const { label, root } of variants()) {
+  const frames = recordedShapeFrames(readFileSync(join(root, "src/modelClass/fixtures/priceTick.json"), "utf8"));
+  for (const [name, work] of await measurementsOf(root)) {
+    const runs = Array.from({ length: RUNS }, () => measure(frames, work));
+    const perSecond = Math.round(1e6 / [...runs].sort((a, b) => a - b)[Math.floor(RUNS / 2)]).toLocaleString("en-US");
+    console.log(`  ${`${label}${name}`.padEnd(58)} ${spread(runs, 2).padStart(20)} µs/frame  ${perSecond.padStart(10)} frames/s (median), ${loadNote()}`);
+  }
 }
 console.log("  These are the dispatcher's own costs with stub controllers and no worker hand-off; what the app's main thread");
 console.log("  spends per tick in all (hand-off, real controllers, redraw, layout, paint) is the market-watch storm's");

@@ -207,6 +207,28 @@ describe("price messages", () => {
       await ticking.close();
     }
   });
+
+  it("stamps each simulated tick with the time it was due, and tallies the ticks it sent and how late", async () => {
+    const ticking = await startTestBackOffice({ tickRate: 200 });
+    try {
+      const token = (await signInAs(ticking, "client1")).token;
+      const socket = await open(ticking.feedUrl, { protocols: ["bearer", token] });
+      const received = frames(socket);
+      socket.send(JSON.stringify({ symbols: ["SILVER27MARFUT"] }));
+      await expect.poll(() => received.length, { timeout: 3000 }).toBeGreaterThan(20);
+      await closed(socket);
+
+      // Due times 5 ms apart, whenever the timer fired: trade times (whole ms) step by exactly that.
+      const tradeTimes = received.map((text) => Date.parse((JSON.parse(text) as { data: { ltt: string } }).data.ltt));
+      expect(new Set(tradeTimes.slice(1).map((time, index) => time - tradeTimes[index]))).toEqual(new Set([5]));
+      const { sent, dropped, lateness } = ticking.test.feedTickLoop();
+      expect(sent).toBeGreaterThanOrEqual(received.length);
+      expect(dropped).toBe(0);
+      expect(lateness.reduce((total, count) => total + count, 0)).toBe(sent);
+    } finally {
+      await ticking.close();
+    }
+  });
 });
 
 describe("the tick-rate setting", () => {

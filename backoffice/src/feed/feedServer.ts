@@ -42,6 +42,8 @@ export interface FeedServer {
   publishTick(symbol: string, quote?: Partial<SimulatedQuote>): number;
   /** Sends `text` as it is to the connections that subscribed `symbol`, or to all of them. */
   sendFrame(text: string, symbol?: string): number;
+  /** What the simulated market's tick loop has sent so far, and how late. */
+  tickLoop(): TickLoopTally;
   /** Ends the connections of a user, or all of them, as a failing server would. Gives how many. */
   dropConnections(userId?: number): number;
   /** Closes the connections whose session is no longer live (1008, "The session has ended."). */
@@ -157,21 +159,22 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
   const publishTick = (symbol: string, quote: Partial<SimulatedQuote> = {}) =>
     send([priceFrame(symbol, { ...market.step(symbol), ...quote, symbol } as SimulatedQuote)]);
   // A round's ticks reach each connection in one write.
-  const sendRound = (symbols: string[]) => {
+  const sendRound = (symbols: string[], dueAt: number[]) => {
     const frames: PreparedFrame[] = [];
-    for (const symbol of symbols) {
-      const quote = market.step(symbol);
+    for (const [index, symbol] of symbols.entries()) {
+      const quote = market.step(symbol, new Date(dueAt[index]));
       if (quote) frames.push(priceFrame(symbol, quote));
     }
     send(frames);
   };
-  const stopTicking = startTicking(options.tickRate ?? 0, () => (subscribedNames ??= subscribedSymbols(subscriptions.values())), sendRound);
+  const tickLoop = startTicking(options.tickRate ?? 0, () => (subscribedNames ??= subscribedSymbols(subscriptions.values())), sendRound);
 
   return {
     url: listeningUrl("ws", http, FEED_PATH),
     clients: () => [...subscriptions.values()].map((client) => ({ userId: client.userId, symbols: [...client.symbols] })),
     publishTick,
     sendFrame,
+    tickLoop: tickLoop.tally,
     dropConnections: (userId) => {
       let dropped = 0;
       for (const [connection, client] of subscriptions) {
@@ -189,7 +192,7 @@ export async function startFeedServer(options: FeedServerOptions): Promise<FeedS
       }
     },
     close: async () => {
-      stopTicking();
+      tickLoop.stop();
       for (const connection of subscriptions.keys()) connection.terminate();
       sockets.close();
       await http.close();
@@ -211,46 +214,74 @@ const MIN_TICK_PERIOD_MS = 20;
 const MAX_CATCH_UP_MS = 1000;
 /** The least time between two reports of a late tick loop. */
 const LATE_REPORT_MS = 10_000;
+/** The lateness tally's 1 ms buckets; the last one holds every tick later than that. */
+const LATENESS_BUCKETS = 10_000;
+
+/** What the tick loop has done since it started, for comparing with what its clients received. */
+export interface TickLoopTally {
+  /** Ticks sent, each to the connections that subscribed its symbol. */
+  sent: number;
+  /** Ticks owed by a loop that fell more than MAX_CATCH_UP_MS behind, never sent. */
+  dropped: number;
+  /** Sent ticks by how late they went out after the time they were due, in 1 ms buckets. */
+  lateness: number[];
+}
+
+interface TickLoop {
+  stop(): void;
+  tally(): TickLoopTally;
+}
 
 /**
  * Sends `rate` ticks a second, taking the subscribed symbols in turn; each timer period's ticks go out as
- * one round, the symbols to tick handed to `round` in their order. A period that comes late sends the
- * ticks owed since the last one, and the log reports a loop that falls more than a period behind. Gives
- * the function that stops it.
+ * one round, the symbols to tick handed to `round` in their order with the times (epoch ms) they were due,
+ * which are their trade times: a loop that comes late sends the ticks owed since the last period, and
+ * each still says when it should have traded. The log reports a loop that falls more than a period behind.
  */
-function startTicking(rate: number, symbols: () => string[], round: (symbols: string[]) => void): () => void {
-  if (rate <= 0) return () => undefined;
+function startTicking(rate: number, symbols: () => string[], round: (symbols: string[], dueAt: number[]) => void): TickLoop {
+  const lateness = new Uint32Array(LATENESS_BUCKETS);
+  let sent = 0;
+  let dropped = 0;
+  const tally = () => ({ sent, dropped, lateness: Array.from(lateness) });
+  if (rate <= 0) return { stop: () => undefined, tally };
   const periodMs = Math.max(MIN_TICK_PERIOD_MS, 1000 / rate);
-  let due = 0;
+  const tickMs = 1000 / rate;
+  let nextDue = performance.now() + tickMs;
   let turn = 0;
-  let last = performance.now();
   let lastReport = -Infinity;
   const timer = setInterval(() => {
     const now = performance.now();
-    const elapsed = now - last;
-    last = now;
-    if (elapsed > 2 * periodMs && now - lastReport >= LATE_REPORT_MS) {
+    const behind = now - nextDue;
+    const owedBeyondCatchUp = behind > MAX_CATCH_UP_MS ? Math.floor((behind - MAX_CATCH_UP_MS) / tickMs) : 0;
+    dropped += owedBeyondCatchUp;
+    nextDue += owedBeyondCatchUp * tickMs;
+    if (behind > 2 * periodMs && now - lastReport >= LATE_REPORT_MS) {
       lastReport = now;
-      const dropped = elapsed > MAX_CATCH_UP_MS ? ` ${Math.round(((elapsed - MAX_CATCH_UP_MS) * rate) / 1000)} ticks were dropped;` : "";
-      console.warn(`Price feed: the tick loop ran ${Math.round(elapsed - periodMs)} ms late;${dropped} the machine is too busy for ${rate} ticks a second.`);
+      const dropNote = owedBeyondCatchUp > 0 ? ` ${owedBeyondCatchUp} ticks were dropped;` : "";
+      console.warn(`Price feed: the tick loop ran ${Math.round(behind)} ms late;${dropNote} the machine is too busy for ${rate} ticks a second.`);
     }
-    due += (rate * Math.min(elapsed, MAX_CATCH_UP_MS)) / 1000;
     const names = symbols();
     if (names.length === 0) {
-      due = 0;
+      nextDue = now + tickMs;
       return;
     }
     const ticked: string[] = [];
-    for (; due >= 1; due--) ticked.push(names[turn++ % names.length]);
+    const dueAt: number[] = [];
+    for (; nextDue <= now; nextDue += tickMs) {
+      ticked.push(names[turn++ % names.length]);
+      dueAt.push(performance.timeOrigin + nextDue);
+      lateness[Math.min(LATENESS_BUCKETS - 1, Math.floor(now - nextDue))]++;
+    }
+    sent += ticked.length;
     // A round that fails (in a listener of its ticks) is reported; the loop goes on with the next one.
     try {
-      round(ticked);
+      round(ticked, dueAt);
     } catch (error) {
       console.error("Price feed: a round of ticks failed", error);
     }
   }, periodMs);
   timer.unref();
-  return () => clearInterval(timer);
+  return { stop: () => clearInterval(timer), tally };
 }
 
 /**

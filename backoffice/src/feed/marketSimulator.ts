@@ -131,8 +131,11 @@ export class MarketSimulator {
     this.dailyMove = (options.dailyMovePercent ?? DEFAULT_DAILY_MOVE_PERCENT) / 100;
   }
 
-  /** Moves the symbol one step and gives its new quote; undefined for a symbol without a reference. */
-  step(symbol: string): SimulatedQuote | undefined {
+  /**
+   * Moves the symbol one step and gives its new quote, traded at `at` (now unless told); undefined for a
+   * symbol without a reference.
+   */
+  step(symbol: string, at?: Date): SimulatedQuote | undefined {
     const state = this.symbols.get(symbol) ?? this.open(symbol);
     if (state === undefined) return undefined;
     const { quote } = state;
@@ -140,7 +143,7 @@ export class MarketSimulator {
     const floor = Math.log(quote.lc / quote.open);
     const ceiling = Math.log(quote.uc / quote.open);
     state.drift = Math.min(ceiling, Math.max(floor, state.drift * (1 - REVERSION) + state.tickNoise * this.noise()));
-    this.price(quote, Math.min(quote.uc, Math.max(quote.lc, toTick(quote.open * Math.exp(state.drift), quote.ts))));
+    this.price(quote, Math.min(quote.uc, Math.max(quote.lc, toTick(quote.open * Math.exp(state.drift), quote.ts))), at ?? this.now());
     return structuredClone(quote);
   }
 
@@ -176,8 +179,8 @@ export class MarketSimulator {
     return state;
   }
 
-  /** The quote around a new last price. */
-  private price(quote: SimulatedQuote, ltp: number): void {
+  /** The quote around a new last price, traded at `at`. */
+  private price(quote: SimulatedQuote, ltp: number, at: Date): void {
     const spread = quote.ts * (1 + Math.floor(this.random() * 3));
     quote.ltp = ltp;
     quote.bid = toTick(Math.max(quote.lc, ltp - spread / 2), quote.ts);
@@ -190,7 +193,7 @@ export class MarketSimulator {
     quote.depth = { buy: this.ladder(quote.bid, -quote.ts, quote.lc), sell: this.ladder(quote.ask, quote.ts, quote.uc) };
     quote.tbq = quote.depth.buy.reduce((total, level) => total + level.quantity, 0);
     quote.tsq = quote.depth.sell.reduce((total, level) => total + level.quantity, 0);
-    quote.ltt = this.now().toISOString();
+    quote.ltt = at.toISOString();
   }
 
   /** Five levels from the best price outwards by `step` (negative for the bids), inside the circuit limit. */

@@ -1,4 +1,4 @@
-import type { FeedClient, FeedServer } from "../feed/feedServer";
+import type { FeedClient, FeedServer, TickLoopTally } from "../feed/feedServer";
 import type { SimulatedQuote } from "../feed/marketSimulator";
 import type { AccountEventClient, AccountEventPayload, AccountRoomPusher } from "../realtime/accountEvents";
 
@@ -63,6 +63,8 @@ export interface TestControl {
   pushFeedFrame(text: string, symbol?: string): number;
   /** Ends the feed connections of a user, or all of them, from the server's side; gives how many. */
   dropFeedConnections(userId?: number): number;
+  /** What the simulated market's tick loop has sent so far, and how late: benchmarks compare it with what a page received. */
+  feedTickLoop(): TickLoopTally;
   /** Pushes a "trade" account event to a room. */
   pushAccountEvent(room: string, payload: AccountEventPayload): void;
   /** The connected account-event clients and the rooms each joined. */
@@ -77,7 +79,7 @@ export interface DatabaseResets {
 
 /** The live connections test mode drives. */
 export interface LiveConnections {
-  feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections">;
+  feed: Pick<FeedServer, "clients" | "publishTick" | "sendFrame" | "dropConnections" | "tickLoop">;
   pushAccountEvent: AccountRoomPusher;
   accountEventClients: () => AccountEventClient[];
 }
@@ -106,6 +108,10 @@ export class TestState implements TestControl {
 
   dropFeedConnections(userId?: number): number {
     return this.live.feed.dropConnections(userId);
+  }
+
+  feedTickLoop(): TickLoopTally {
+    return this.live.feed.tickLoop();
   }
 
   pushAccountEvent(room: string, payload: AccountEventPayload): void {

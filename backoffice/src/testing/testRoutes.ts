@@ -40,6 +40,7 @@ export const testRoutes: FastifyPluginAsync<{ control: TestControl }> = async (a
     return { reset: true };
   });
   app.get("/feed/clients", async () => ({ clients: control.feedClients() }));
+  app.get("/feed/tick-loop", async () => control.feedTickLoop());
   app.get("/account-events/clients", async () => ({ clients: control.accountEventClients() }));
   app.post("/feed/ticks", async (request, reply) => {
     const body = request.body;
