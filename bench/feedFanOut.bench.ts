@@ -6,6 +6,7 @@ import { DEMO_SEED_FILE, type Seed } from "../backoffice/src/db/seed";
 import { startBackOfficeProcess } from "./backOfficeProcess";
 import { variants } from "./beforeTree";
 import { freePort, stormSymbols } from "./browserStorm";
+import { percentile, spread } from "./figures";
 
 /*
  * The price feed's fan-out: the back office (its own process) ticks 200 symbols at 1,000 ticks a second
@@ -49,15 +50,6 @@ async function signIn(url: string): Promise<string> {
 function cpuMs(pid: number): number {
   const fields = readFileSync(`/proc/${pid}/stat`, "utf8").split(") ")[1].split(" ");
   return (Number(fields[11]) + Number(fields[12])) * 10;
-}
-
-function percentile(histogram: number[], total: number, share: number): number {
-  let seen = 0;
-  for (let delay = 0; delay < histogram.length; delay++) {
-    seen += histogram[delay];
-    if (seen >= total * share) return delay;
-  }
-  return histogram.length;
 }
 
 async function runOnce(url: string, pid: number, feedUrl: string, symbols: string[]) {
@@ -122,10 +114,6 @@ async function main(): Promise<void> {
   } finally {
     rmSync(folder, { recursive: true, force: true });
   }
-  const spread = (values: number[], digits = 0) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    return [sorted[0], sorted[Math.floor(sorted.length / 2)], sorted[sorted.length - 1]].map((value) => value.toFixed(digits)).join("/");
-  };
   compared.forEach(({ label }, index) =>
     console.log(`  ${label}min/median/max of ${RUNS} runs: ticks received ${spread(runs[index].map((run) => run.deliveredShare * 100), 1)} %, delay p95 ${spread(runs[index].map((run) => run.p95))} ms (aim: every tick, p95 under 20 ms), back office CPU ${spread(runs[index].map((run) => run.cpuPerSecond))} ms/s`),
   );

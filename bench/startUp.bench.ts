@@ -7,6 +7,7 @@ import { CHROMIUM_MISSING, findChromium } from "../scripts/findChromium";
 import { startBackOfficeProcess } from "./backOfficeProcess";
 import { variants } from "./beforeTree";
 import { buildApp, freePort } from "./browserStorm";
+import { spread } from "./figures";
 
 /*
  * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times on an emulated slow 4G
@@ -128,9 +129,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
 }
 
 function summary(values: number[]): string {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  return `${sorted[0].toFixed(0)}/${median.toFixed(0)}/${sorted[sorted.length - 1].toFixed(0)} ms (min/median/max)`;
+  return `${spread(values)} ms (min/median/max)`;
 }
 
 function fetchedSummary(bytes: Map<string, number>): string {
