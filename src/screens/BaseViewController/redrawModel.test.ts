@@ -13,13 +13,6 @@ import { describe, expect, it } from "vitest";
 
 const screens = resolve(import.meta.dirname, "..");
 
-/** The trade tab's lists and the positions take their pushed rows through their own actions in a change of their own. */
-const KEPT_UNTIL_THE_LISTS_REWORK = new Set([
-  "mainTab/positionTab/positionController.ts chooseRoleType",
-  "mainTab/tradeTab/PagedTradeListController.ts chooseType",
-  "mainTab/tradeTab/tradeController.ts chooseStatus",
-]);
-
 const OBSERVABLE_WRITES = new Set(["set", "replace", "clear", "setText", "setDropDown", "clearDropDown"]);
 
 function sourcesUnder(folder: string): string[] {
@@ -78,7 +71,7 @@ function redundantRedraws(path: string): string[] {
 
 describe("one redraw model per field", () => {
   it("no step that only writes observables redraws by hand", () => {
-    const found = sourcesUnder(screens).flatMap(redundantRedraws).filter((place) => !KEPT_UNTIL_THE_LISTS_REWORK.has(place));
+    const found = sourcesUnder(screens).flatMap(redundantRedraws);
     expect(found).toEqual([]);
   });
 

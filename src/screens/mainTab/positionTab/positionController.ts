@@ -425,7 +425,6 @@ export class positionController extends BaseController implements PushedPosition
 
   chooseRoleType(role: userRoleListData): void {
     runInAction(() => this.selectedRoleType.set(role));
-    this.update();
   }
 
   /** The filter's "Search": the list loads afresh for the choices. */

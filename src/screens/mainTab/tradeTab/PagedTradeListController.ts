@@ -181,7 +181,6 @@ export abstract class PagedTradeListController extends BaseController implements
 
   chooseType(type: Type): void {
     runInAction(() => this.selectedType.set(type));
-    this.update();
   }
 
   /** Forgets the chosen user, exchange, script and type and clears their drop-downs. */

@@ -73,7 +73,6 @@ export class tradeController extends PagedTradeListController {
 
   chooseStatus(status: Type): void {
     runInAction(() => this.selectedStatus.set(status));
-    this.update();
   }
 
   /** Forgets the period, the dates, the status and the shared choices, and clears all five drop-downs. */
