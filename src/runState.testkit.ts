@@ -16,10 +16,10 @@ type RunState = UnionToIntersection<Owner>;
  * The run's state of every owner as one object, so that a test can set or check a session across owners
  * in one step: each field reads and writes the field of its owner.
  */
-export const globals = {} as RunState;
+export const runState = {} as RunState;
 for (const owner of runStateOwners) {
   for (const key of Object.keys(owner)) {
-    Object.defineProperty(globals, key, {
+    Object.defineProperty(runState, key, {
       enumerable: true,
       get: () => (owner as Record<string, unknown>)[key],
       set: (value: unknown) => {

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { AppColors, withOpacity, type ColorName } from "./AppColors";
 import { applyPaletteProperties, paletteProperty } from "./paletteProperties";
 import { TextStyles, textStyle } from "./TextStyles";
 
-const setDarkMode = (value: boolean) => runInAction(() => (globals.isDarkMode = value));
+const setDarkMode = (value: boolean) => runInAction(() => (runState.isDarkMode = value));
 
 afterEach(() => setDarkMode(false));
 

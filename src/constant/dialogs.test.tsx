@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { FakeClock } from "../platform/clock";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
@@ -18,7 +18,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => routeStack.offAll());
-  runInAction(() => (globals.isDarkMode = false));
+  runInAction(() => (runState.isDarkMode = false));
 });
 
 const dialog = () => screen.getByRole("dialog");
@@ -59,7 +59,7 @@ describe("showPermissionDialog", () => {
   });
 
   it("colours its buttons from the palette", () => {
-    runInAction(() => (globals.isDarkMode = true));
+    runInAction(() => (runState.isDarkMode = true));
     act(() => showPermissionDialog("Sure?", () => {}, () => {}));
     const no = screen.getByRole("button", { name: "No" });
     const yes = screen.getByRole("button", { name: "Yes" });
@@ -127,7 +127,7 @@ describe("customFilterPopupDialog", () => {
     expect(screen.getByRole("button", { name: "No" }).style).toMatchObject({ backgroundColor: "rgb(200, 0, 0)", color: "rgb(255, 255, 255)" });
     act(() => routeStack.back());
 
-    runInAction(() => (globals.isDarkMode = true));
+    runInAction(() => (runState.isDarkMode = true));
     act(() => customFilterPopupDialog({ cancelClick: () => {}, doneClick: () => {} }));
     expect(screen.getByRole("button", { name: "Reset" }).style.color).toBe("rgb(255, 255, 255)");
     expect(screen.getByRole("button", { name: "Done" }).style.color).toBe("rgb(255, 255, 255)");

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { FakeClock } from "../platform/clock";
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
@@ -38,8 +38,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => routeStack.offAll());
   runInAction(() => {
-    globals.isDarkMode = false;
-    globals.isTreadingSoundOn = false;
+    runState.isDarkMode = false;
+    runState.isTreadingSoundOn = false;
   });
 });
 
@@ -95,7 +95,7 @@ describe("toast look and taps", () => {
     ["error", false, "rgba(200, 0, 0, 0.8)", "rgb(255, 255, 255)", "error"],
     ["error", true, "rgba(200, 0, 0, 0.8)", "rgb(20, 20, 20)", "error"],
   ])("the %s toast in dark mode %s: box %s, text %s, icon %s", (kind, dark, box, text, icon) => {
-    runInAction(() => (globals.isDarkMode = dark));
+    runInAction(() => (runState.isDarkMode = dark));
     const show = { success: showSuccessToast, warning: showWarningToast, error: showErrorToast }[kind]!;
     act(() => show("Message"));
     const message = screen.getByText("Message");
@@ -133,7 +133,7 @@ describe("the error toast's sound", () => {
     [false, true, 0],
     [false, false, 0],
   ])("isPlayAudio %s with the trading sound %s plays %i time(s)", (isPlayAudio, soundOn, plays) => {
-    runInAction(() => (globals.isTreadingSoundOn = soundOn));
+    runInAction(() => (runState.isTreadingSoundOn = soundOn));
     act(() => showErrorToast("Order rejected", undefined, { isPlayAudio }));
     expect(playWarning).toHaveBeenCalledTimes(plays);
     expect(screen.getByText("Order rejected")).toBeTruthy();
@@ -144,7 +144,7 @@ describe("the error toast's sound", () => {
       throw new Error("no audio");
     });
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    runInAction(() => (globals.isTreadingSoundOn = true));
+    runInAction(() => (runState.isTreadingSoundOn = true));
     act(() => showErrorToast("Order rejected", undefined, { isPlayAudio: true }));
     expect(screen.getByText("Order rejected")).toBeTruthy();
   });

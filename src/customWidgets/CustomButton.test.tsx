@@ -1,10 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { CustomButton, type CustomButtonProps } from "./CustomButton";
 
-afterEach(() => runInAction(() => (globals.isDarkMode = false)));
+afterEach(() => runInAction(() => (runState.isDarkMode = false)));
 
 const base: CustomButtonProps = {
   backgroundColor: "#005DFE",
@@ -34,7 +34,7 @@ describe("CustomButton", () => {
   });
 
   it("draws its title white in dark mode, while the busy title keeps the colour passed", () => {
-    act(() => runInAction(() => (globals.isDarkMode = true)));
+    act(() => runInAction(() => (runState.isDarkMode = true)));
     render(<CustomButton {...base} isLoading />);
     const [title, busyTitle] = screen.getAllByText("Login");
     expect(title.style.color).toBe("rgb(255, 255, 255)");

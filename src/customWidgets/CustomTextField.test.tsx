@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { CustomTextField, type CustomTextFieldProps } from "./CustomTextField";
 import { TextHolder } from "./textHolders";
 
-afterEach(() => runInAction(() => (globals.isDarkMode = false)));
+afterEach(() => runInAction(() => (runState.isDarkMode = false)));
 
 function field(props: Partial<CustomTextFieldProps> = {}) {
   const controller = props.controller ?? new TextHolder();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { UserData } from "../modelClass/UserData";
 import { JsonNumber } from "../modelClass/json";
 import { routeStack } from "../platform/framework";
@@ -28,7 +28,7 @@ function showPage(bar: () => React.ReactNode) {
 function signedInAs(role: number) {
   const user = new UserData();
   user.role = JsonNumber.int(role);
-  runInAction(() => (globals.currentUser = user));
+  runInAction(() => (runState.currentUser = user));
 }
 
 beforeEach(() => {
@@ -39,8 +39,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => routeStack.offAll());
   runInAction(() => {
-    globals.isDarkMode = false;
-    globals.currentUser = null;
+    runState.isDarkMode = false;
+    runState.currentUser = null;
   });
 });
 
@@ -83,7 +83,7 @@ describe("standard bar", () => {
     [false, "rgb(255, 255, 255)"],
     [true, "rgb(20, 20, 20)"],
   ])("without a bar colour is the contrast colour (dark %s) and styles the system bars", (dark, colour) => {
-    runInAction(() => (globals.isDarkMode = dark));
+    runInAction(() => (runState.isDarkMode = dark));
     showPage(() => <AppNavigationBar titleText="Depth" />);
     expect(screen.getByRole("banner").style.backgroundColor).toBe(colour);
     expect(fake.systemBars.dark).toBe(dark);

@@ -6,7 +6,7 @@ import { routeStack } from "../platform/framework";
 import { sessionSockets } from "../service/network/sessionSockets";
 import { showPermissionDialog } from "../constant/permissionDialog";
 import { isNoInternetDialogOpen, startConnectivityWatch } from "./connectivity";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 
 const NO_INTERNET = "There is no internet connection";
@@ -19,8 +19,8 @@ const startEvents = vi.fn();
 
 function start(firstRoute: "/mainTab" | "/SignInScreen", userId: number | null) {
   runInAction(() => {
-    globals.userId = userId;
-    globals.arrSymbolNames = ["GOLD", "SILVER"];
+    runState.userId = userId;
+    runState.arrSymbolNames = ["GOLD", "SILVER"];
   });
   harness = startWatchHarness(firstRoute);
   sessionSockets.feed = { closeFeed, endStream: () => undefined };
@@ -71,9 +71,9 @@ describe("internet check", () => {
     await harness.advance(200);
     expect(harness.shellsMade()).toBe(2);
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/mainTab"]);
-    expect(globals.isFeedSuspended).toBe(true);
-    expect(globals.arrSymbolNames).toEqual([]);
-    expect(globals.appTheme).toBe("light");
+    expect(runState.isFeedSuspended).toBe(true);
+    expect(runState.arrSymbolNames).toEqual([]);
+    expect(runState.appTheme).toBe("light");
     expect(closeFeed).toHaveBeenCalledTimes(1);
     expect(closeEvents).toHaveBeenCalledWith(null);
     expect(startEvents).toHaveBeenCalledTimes(1);
@@ -90,7 +90,7 @@ describe("internet check", () => {
     expect(routeStack.entries).toEqual([signInEntry]);
     expect(harness.shellsMade()).toBe(0);
     expect(closeFeed).not.toHaveBeenCalled();
-    expect(globals.arrSymbolNames).toEqual(["GOLD", "SILVER"]);
+    expect(runState.arrSymbolNames).toEqual(["GOLD", "SILVER"]);
   });
 
   it("closes its own dialog and leaves a dialog opened above it", async () => {

@@ -16,7 +16,7 @@ import { socket, subscriptionMessage } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
 import { reconnectShell, switchTheme } from "../screens/mainTab/homeTab/restartShell";
 import { internetRecovery, isNoInternetDialogOpen, startConnectivityWatch } from "./connectivity";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 
 /** The shell restarts with the real price feed and account-event client, against a live back office. */
 let server: TestBackOffice;
@@ -51,7 +51,7 @@ beforeEach(() => {
   received = [];
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   runInAction(() =>
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: session.userId,
       userToken: session.token,
       currentUser: new UserData({ userId: JsonNumber.int(session.userId), userName: "client1", role: JsonNumber.int(4) }),
@@ -71,7 +71,7 @@ afterEach(async () => {
   socketIO.closeEvents(null);
   routeStack.offAll();
   vi.restoreAllMocks();
-  runInAction(() => Object.assign(globals, { userId: null, userToken: null, currentUser: null, constantData: null, appTheme: null }));
+  runInAction(() => Object.assign(runState, { userId: null, userToken: null, currentUser: null, constantData: null, appTheme: null }));
   await expect.poll(() => server.test.feedClients()).toEqual([]);
   await expect.poll(() => server.test.accountEventClients()).toEqual([]);
 });
@@ -85,7 +85,7 @@ async function advance(ms: number): Promise<void> {
 }
 
 async function openFeed(): Promise<void> {
-  socket.connectSocket(subscriptionMessage(globals.arrSymbolNames));
+  socket.connectSocket(subscriptionMessage(runState.arrSymbolNames));
   await advance(1000);
   await expect.poll(() => server.test.feedClients()).toEqual([{ userId: session.userId, symbols: ["RELIANCE"] }]);
 }
@@ -121,8 +121,8 @@ describe("internet recovery with a live price feed", () => {
 
     expect(shells).toBe(2);
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/mainTab"]);
-    expect(globals.isFeedSuspended).toBe(true);
-    expect(globals.arrSymbolNames).toEqual([]);
+    expect(runState.isFeedSuspended).toBe(true);
+    expect(runState.arrSymbolNames).toEqual([]);
     expect(server.test.feedClients()).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { startApiHarness, type ApiHarness } from "../service/network/apiTestHarn
 import { sessionSockets } from "../service/network/sessionSockets";
 import { socket } from "../service/network/SocketService";
 import { socketIO } from "../service/network/SocketIOService";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { firstRoute } from "./MyApp";
 import { startUp } from "./startUp";
 
@@ -31,7 +31,7 @@ afterEach(() => {
   sessionSockets.closeEvents(null);
   sessionSockets.closeFeed();
   runInAction(() =>
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: null, userToken: null, currentUser: null, constantData: null, settingData: null, isSocketConnect: false,
       isDarkMode: false, isDetailSciptOn: false, isSessionExpired: false, isLoggedOut: false, publicIp: null, packageInfo: null,
       deviceInfo: null, deviceId: null, deviceModel: null,
@@ -53,8 +53,8 @@ describe("start-up", () => {
   // First of the suite: no earlier start's lookup is still on its way.
   it("looks the public address up once, beside the sequence", async () => {
     await startUp();
-    await vi.waitFor(() => expect(globals.publicIp).not.toBeNull());
-    expect(globals.publicIp).not.toBe("0.0.0.0");
+    await vi.waitFor(() => expect(runState.publicIp).not.toBeNull());
+    expect(runState.publicIp).not.toBe("0.0.0.0");
     expect(requestedPaths().filter((path) => path === "/ip")).toEqual(["/ip"]);
   });
 
@@ -64,8 +64,8 @@ describe("start-up", () => {
 
     expect(requestedPaths().filter((path) => path !== "/ip")).toEqual([]);
     expect(firstRoute()).toBe("/SignInScreen");
-    expect(globals).toMatchObject({ isDarkMode: false, isDetailSciptOn: false, deviceId: "test-device-id", deviceModel: "Test Phone" });
-    expect(globals.packageInfo?.version).toBe("1.3.0");
+    expect(runState).toMatchObject({ isDarkMode: false, isDetailSciptOn: false, deviceId: "test-device-id", deviceModel: "Test Phone" });
+    expect(runState.packageInfo?.version).toBe("1.3.0");
     expect(harness.platform.store.read("isAuthPopUpOpen")).toBe(false);
     expect(harness.platform.systemBars.dark).toBe(false);
   });
@@ -76,8 +76,8 @@ describe("start-up", () => {
     await startUp();
 
     expect(requestedPaths().filter((path) => path !== "/ip")).toEqual(["settings", "user/view-profile", "constant/list", "exchange/list"]);
-    expect(globals.currentUser?.userName).toBe("client1");
-    expect(globals.settingData).not.toBeNull();
+    expect(runState.currentUser?.userName).toBe("client1");
+    expect(runState.settingData).not.toBeNull();
     expect(connectSocket).toHaveBeenCalledTimes(1);
     expect(firstRoute()).toBe("/mainTab");
     // The restore runs before the device is read: the fall-back device id goes with it.
@@ -101,7 +101,7 @@ describe("start-up", () => {
     const connectSocket = vi.spyOn(socket, "connectSocket");
     await startUp();
     expect(connectSocket).not.toHaveBeenCalled();
-    expect(globals.isSocketConnect).toBe(false);
+    expect(runState.isSocketConnect).toBe(false);
   });
 
   it("starts the account events and the exchange list on a constants reply that is not 200", async () => {
@@ -116,8 +116,8 @@ describe("start-up", () => {
   it("takes the stored dark mode for the first page, leaving the theme to the system", async () => {
     await harness.platform.store.write("isDarkMode", true);
     await startUp();
-    expect(globals.isDarkMode).toBe(true);
-    expect(globals.appTheme).toBeNull();
+    expect(runState.isDarkMode).toBe(true);
+    expect(runState.appTheme).toBeNull();
     expect(harness.platform.systemBars.dark).toBe(true);
   });
 
@@ -125,7 +125,7 @@ describe("start-up", () => {
     await storeSessionOf("client1");
     await harness.platform.store.write("userToken", "revoked-token");
     await startUp();
-    expect(globals.userId).toBeNull();
+    expect(runState.userId).toBeNull();
     expect(firstRoute()).toBe("/SignInScreen");
   });
 });

@@ -8,7 +8,7 @@ import type { TimerHandle } from "../platform/clock";
 import type { LinkKind } from "../platform/networkLinks";
 import { routeStack } from "../platform/framework";
 import { showPermissionDialog } from "../constant/permissionDialog";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 import { isVpnDialogOpen, isVpnRestricted, startVpnWatch } from "./vpnWatch";
 import { resetWatchHarness, startWatchHarness, type WatchHarness } from "./watchTestHarness.testkit";
 
@@ -26,8 +26,8 @@ let watch: TimerHandle;
 
 function signIn(role: number | null, restrictions: innerSettingData | null, kinds: LinkKind[]) {
   runInAction(() => {
-    globals.currentUser = role === null ? null : user(role);
-    globals.settingData = restrictions;
+    runState.currentUser = role === null ? null : user(role);
+    runState.settingData = restrictions;
   });
   harness = startWatchHarness("/mainTab");
   harness.fake.network.setLinkKinds(...kinds);

@@ -4,7 +4,7 @@ import { createFakePlatform, type FakePlatform } from "../platform/fakePlatform.
 import { routeStack } from "../platform/framework";
 import { installPlatform } from "../platform/platform";
 import { RouteHost } from "../platform/RouteHost";
-import { globals } from "../runState.testkit";
+import { runState } from "../runState.testkit";
 
 /** The app's route stack on fake services, with two plain pages that count how often they are built. */
 export interface WatchHarness {
@@ -43,7 +43,7 @@ export function startWatchHarness(firstRoute: "/mainTab" | "/SignInScreen"): Wat
 export function resetWatchHarness(): void {
   act(() => routeStack.offAll());
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: null,
       currentUser: null,
       settingData: null,

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { AllApiCallService } from "./AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 
@@ -26,9 +26,9 @@ const sentHeaders = () => harness.server.test.requests()[0].rawHeaders;
 describe("request headers", () => {
   it("sends the seven headers in their order, from the session of the moment, and the content type", async () => {
     runInAction(() => {
-      globals.userId = 42;
-      globals.userToken = "token-42";
-      globals.deviceInfo = { id: "device-7", model: "Pixel 7" };
+      runState.userId = 42;
+      runState.userToken = "token-42";
+      runState.deviceInfo = { id: "device-7", model: "Pixel 7" };
     });
     script("role/list", 200, '{"statusCode":200}');
     await api.userRoleListCall();
@@ -69,9 +69,9 @@ describe("request headers", () => {
   });
 
   it("builds the headers afresh for each call", async () => {
-    runInAction(() => (globals.userToken = "first"));
+    runInAction(() => (runState.userToken = "first"));
     const first = api.getHeaders();
-    runInAction(() => (globals.userToken = "second"));
+    runInAction(() => (runState.userToken = "second"));
     expect([first.Authorization, api.getHeaders().Authorization]).toEqual(["Bearer first", "Bearer second"]);
   });
 });

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { ConstantData } from "../../modelClass/ConstantData";
 import { JsonNumber, readN1, readT1 } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
@@ -43,8 +43,8 @@ describe("account-event client against the back office", () => {
 
   function signedIn(session: Session, user: Partial<UserData>): void {
     runInAction(() => {
-      globals.constantData = new ConstantData({ socketIoToken: session.token });
-      globals.currentUser = new UserData(user);
+      runState.constantData = new ConstantData({ socketIoToken: session.token });
+      runState.currentUser = new UserData(user);
     });
   }
 
@@ -62,7 +62,7 @@ describe("account-event client against the back office", () => {
     events = new SocketIOService();
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
     runInAction(() => {
-      globals.isLoggedOut = false;
+      runState.isLoggedOut = false;
     });
     leavePushes = joinPositionPushes((position) => received.push(position));
   });
@@ -123,7 +123,7 @@ describe("account-event client against the back office", () => {
 
   it("starts nothing without the server constants", () => {
     runInAction(() => {
-      globals.constantData = null;
+      runState.constantData = null;
     });
     expect(events.init()).toBe(events);
     expect(events.clientSocket).toBeNull();

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs, type Session } from "../../../backoffice/src/testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { resolveBuildSettings } from "../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
@@ -34,7 +34,7 @@ describe("price feed against the back office", () => {
   beforeEach(() => {
     platform = createFakePlatform(resolveBuildSettings({ VITE_FEED_URL: server.feedUrl }));
     installPlatform(platform);
-    runInAction(() => Object.assign(globals, { userToken: session.token, isLoggedOut: false, isFeedSuspended: false, arrSymbolNames: [] }));
+    runInAction(() => Object.assign(runState, { userToken: session.token, isLoggedOut: false, isFeedSuspended: false, arrSymbolNames: [] }));
     feed = new SocketService();
     vi.spyOn(console, "debug").mockImplementation(() => undefined);
   });
@@ -47,7 +47,7 @@ describe("price feed against the back office", () => {
 
   const clients = () => server.test.feedClients();
   const connected = (symbols: string[]) => expect.poll(clients).toEqual([{ userId: session.userId, symbols }]);
-  const setFlags = (flags: Partial<typeof globals>) => runInAction(() => Object.assign(globals, flags));
+  const setFlags = (flags: Partial<typeof runState>) => runInAction(() => Object.assign(runState, flags));
 
   /** Resolves once the feed has seen the end of its stream (it then schedules the 1 s wait). */
   async function streamEnded(timers: { mock: { calls: unknown[][] } }, before: number) {
@@ -61,7 +61,7 @@ describe("price feed against the back office", () => {
     expect(feed.webSocketChannel).toBeNull();
 
     platform.clock.advance(1000);
-    expect(globals.isFeedSuspended).toBe(false);
+    expect(runState.isFeedSuspended).toBe(false);
     await connected(["NIFTY27JANFUT"]);
 
     expect(server.test.pushTick("NIFTY27JANFUT", { ltp: 22460.5 })).toBe(1);
@@ -73,7 +73,7 @@ describe("price feed against the back office", () => {
 
   it("reconnects about 4 s after the server ends the stream and sends the whole list again", async () => {
     setFlags({ arrSymbolNames: ["GOLD27FEBFUT", "NIFTY27JANFUT"] });
-    feed.connectSocket(subscriptionMessage(globals.arrSymbolNames));
+    feed.connectSocket(subscriptionMessage(runState.arrSymbolNames));
     platform.clock.advance(1000);
     await connected(["GOLD27FEBFUT", "NIFTY27JANFUT"]);
     const timers = vi.spyOn(platform.clock, "setTimeout");
@@ -178,7 +178,7 @@ describe("price feed against the back office", () => {
 
 describe("subscribing symbol names", () => {
   beforeEach(() => {
-    runInAction(() => Object.assign(globals, { arrSymbolNames: ["OLD"] }));
+    runInAction(() => Object.assign(runState, { arrSymbolNames: ["OLD"] }));
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -186,7 +186,7 @@ describe("subscribing symbol names", () => {
     const sent = vi.spyOn(socket, "connectScript").mockResolvedValue();
     subscribeSymbolNames(["A", "B", "OLD", "C"]);
     subscribeSymbolNames(["B"]);
-    expect(globals.arrSymbolNames).toEqual(["C", "B", "A", "OLD"]);
+    expect(runState.arrSymbolNames).toEqual(["C", "B", "A", "OLD"]);
     expect(sent.mock.calls).toEqual([[subscriptionMessage(["C", "B", "A", "OLD"])], [subscriptionMessage(["C", "B", "A", "OLD"])]]);
   });
 
@@ -194,7 +194,7 @@ describe("subscribing symbol names", () => {
     const sent = vi.spyOn(socket, "connectScript").mockResolvedValue();
     subscribeSymbolName("OLD");
     subscribeSymbolName("NEW");
-    expect(globals.arrSymbolNames).toEqual(["NEW", "OLD"]);
+    expect(runState.arrSymbolNames).toEqual(["NEW", "OLD"]);
     expect(sent.mock.calls).toEqual([['{"symbols":["NEW"]}']]);
   });
 });

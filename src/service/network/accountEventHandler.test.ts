@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { showWarningToast } from "../../constant/toasts";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { JsonNumber, parseJsonObject, readN1, readT1, type JsonObject } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
@@ -189,9 +189,9 @@ describe("account events", () => {
     pending = register(PendingOrders);
     positions = register(Positions);
     runInAction(() => {
-      globals.currentUser = new UserData({ userId: n(1), role: n(1) });
-      globals.arrSymbolNames = [];
-      globals.isLoggedOut = false;
+      runState.currentUser = new UserData({ userId: n(1), role: n(1) });
+      runState.arrSymbolNames = [];
+      runState.isLoggedOut = false;
     });
     leaves.push(joinPositionPushes(recordPush));
   });
@@ -214,7 +214,7 @@ describe("account events", () => {
     expect(chats.allChannelList.map((row) => row.senderUserName)).toEqual(["client1"]);
     expect(chat.messageList.map((message) => message.message)).toEqual(["hello"]);
     expect(chat.scrolls).toEqual([[0, 100]]);
-    expect(globals.currentUser?.profitLoss).toEqual(JsonNumber.double(-5.5));
+    expect(runState.currentUser?.profitLoss).toEqual(JsonNumber.double(-5.5));
     expect(executed.tradeList).toEqual([trade(9)]);
     expect(positions.positionList).toEqual([position(3, "GOLD")]);
     expect(positionCalls).toEqual([[position(3, "GOLD"), false]]);
@@ -235,25 +235,25 @@ describe("account events", () => {
 
   it("drops every event while signed out, and a payload that is no object", () => {
     runInAction(() => {
-      globals.isLoggedOut = true;
+      runState.isLoggedOut = true;
     });
     push({ userData: BALANCES, trade: { tradeId: 9, status: "executed" } });
     runInAction(() => {
-      globals.isLoggedOut = false;
+      runState.isLoggedOut = false;
     });
     handleAccountEvent("trade");
     handleAccountEvent([{ trade: {} }]);
     expect(log).toEqual([]);
-    expect(globals.currentUser?.credit).toBeNull();
+    expect(runState.currentUser?.credit).toBeNull();
   });
 
   it("copies the balances only when all five came, and needs a signed-in user for them", () => {
     push({ userData: { ...BALANCES, credit: null }, trade: { tradeId: 1, status: "deleted" } });
-    expect(globals.currentUser?.marginBalance).toBeNull();
+    expect(runState.currentUser?.marginBalance).toBeNull();
     expect(log).toEqual(["executedTrades"]);
 
     runInAction(() => {
-      globals.currentUser = null;
+      runState.currentUser = null;
     });
     push({ userData: BALANCES, trade: { tradeId: 1, status: "deleted" } });
     expect(log).toEqual(["executedTrades"]);
@@ -269,7 +269,7 @@ describe("account events", () => {
       expect(executed.totalCount).toBe(1);
       expect(executed.subscribed).toEqual(["GOLD"]);
       expect(pending.tradeList).toEqual([trade(3, "pending")]);
-      expect(globals.arrSymbolNames).toEqual(["GOLD"]);
+      expect(runState.arrSymbolNames).toEqual(["GOLD"]);
       expect(sent).toHaveBeenCalledWith('{"symbols":["GOLD"]}');
     });
 
@@ -305,7 +305,7 @@ describe("account events", () => {
       push({ trade: { tradeId: 4, status: "pending", symbolName: "GOLD" } });
       expect(pending.tradeList).toEqual([trade(4, "pending", "GOLD")]);
       expect(pending.totalCount).toBe(1);
-      expect(globals.arrSymbolNames).toEqual(["GOLD"]);
+      expect(runState.arrSymbolNames).toEqual(["GOLD"]);
     });
 
     it("takes a cancelled order off the pending list without counting or inserting it", () => {
@@ -314,7 +314,7 @@ describe("account events", () => {
       push({ trade: { tradeId: 4, status: "cancelled", symbolName: "GOLD" } });
       expect(pending.tradeList).toEqual([trade(7, "pending")]);
       expect(pending.totalCount).toBe(2);
-      expect(globals.arrSymbolNames).toEqual([]);
+      expect(runState.arrSymbolNames).toEqual([]);
     });
 
     it("makes a lazily registered list at its first trade event, and ends the event without one", () => {
@@ -342,7 +342,7 @@ describe("account events", () => {
       expect(positions.previousPositionList).toEqual([position(2), position(1)]);
       expect(positions.positionList[0]).not.toBe(positions.previousPositionList[0]);
       expect(positionCalls).toEqual([[position(2), true]]);
-      expect(globals.arrSymbolNames).toEqual(["S1", "S2"]);
+      expect(runState.arrSymbolNames).toEqual(["S1", "S2"]);
       expect(sent).toHaveBeenLastCalledWith('{"symbols":["S1","S2"]}');
     });
 
@@ -407,7 +407,7 @@ describe("account events", () => {
       ["a master takes its own and its partner's", 3, 1, [3, 7, 9], [true, true, false]],
     ])("%s", (_case, role, partnerMode, senders, accepted) => {
       runInAction(() => {
-        globals.currentUser = new UserData({ userId: n(role), role: n(role), parentId: n(role - 1) });
+        runState.currentUser = new UserData({ userId: n(role), role: n(role), parentId: n(role - 1) });
       });
       const chat = register(UserChat);
       chat.partnerMode = partnerMode;
@@ -434,7 +434,7 @@ describe("account events", () => {
       register(MarketWatch);
       push(CHAT_KEYS);
       runInAction(() => {
-        globals.currentUser = new UserData({ userId: n(4), role: n(4) });
+        runState.currentUser = new UserData({ userId: n(4), role: n(4) });
       });
       push({ chatStatus: 1, chatSupportData: { message: "hi" } });
 
@@ -449,7 +449,7 @@ describe("account events", () => {
     it("shows no message toast to a managing user, nor any toast without the market watch", () => {
       push({ chatStatus: 1, chatSupportData: { message: "hi" } });
       runInAction(() => {
-        globals.currentUser = new UserData({ userId: n(4), role: n(4) });
+        runState.currentUser = new UserData({ userId: n(4), role: n(4) });
       });
       push({ chatStatus: 1, chatSupportData: { message: "hi" } });
       expect(showWarningToast).not.toHaveBeenCalled();

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { startTestBackOffice, type TestBackOffice } from "../../../backoffice/src/testing/startTestBackOffice.testkit";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { resolveBuildSettings } from "../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../platform/fakePlatform.testkit";
 import { routeStack } from "../../platform/framework";
@@ -39,10 +39,10 @@ export async function startApiHarness(env: Record<string, string> = {}): Promise
   };
 }
 
-/** Puts the session globals, the route stack, the bar and the socket closers back to their start. */
+/** Puts the session runState, the route stack, the bar and the socket closers back to their start. */
 export function resetSession(): void {
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: null,
       userToken: null,
       currentUser: null,

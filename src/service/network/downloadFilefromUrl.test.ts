@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { AllApiCallService } from "./AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "./apiTestHarness.testkit";
 
@@ -21,7 +21,7 @@ const now = () => harness.platform.clock.now().getTime();
 
 describe("downloadFilefromUrl", () => {
   it("saves a 200 reply of the back office under the time and the type, sent with the session headers", async () => {
-    runInAction(() => (globals.userToken = "token-42"));
+    runInAction(() => (runState.userToken = "token-42"));
     harness.server.test.script({ path: "/bills/week.xlsx", status: 200, body: "PK-sheet", headers: { "Content-Type": "application/octet-stream" } });
 
     const file = await api.downloadFilefromUrl({ url: `${harness.server.url}/bills/week.xlsx`, type: "xlsx" });
@@ -49,7 +49,7 @@ describe("downloadFilefromUrl", () => {
   });
 
   it("asks another host without the session headers", async () => {
-    runInAction(() => (globals.userToken = "token-42"));
+    runInAction(() => (runState.userToken = "token-42"));
     await api.downloadFilefromUrl({ url: "https://updates.example.com/app.apk", type: "apk" });
     expect(harness.platform.files.requests).toEqual([{ url: "https://updates.example.com/app.apk", headers: {}, type: "apk" }]);
     expect(harness.server.test.requests()).toEqual([]);

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { JsonNumber } from "../../modelClass/json";
 import { UserData } from "../../modelClass/UserData";
 import { routeStack } from "../../platform/framework";
@@ -44,10 +44,10 @@ function watchSignOut() {
 
 function signIn(user: UserData) {
   runInAction(() => {
-    globals.userId = 5;
-    globals.userToken = "token-5";
-    globals.currentUser = user;
-    globals.arrSymbolNames = ["GOLD", "SILVER"];
+    runState.userId = 5;
+    runState.userToken = "token-5";
+    runState.currentUser = user;
+    runState.arrSymbolNames = ["GOLD", "SILVER"];
   });
   void harness.platform.store.write("userId", 5);
 }
@@ -72,7 +72,7 @@ describe("a 401 outside the sign-in screen", () => {
     expect(erase).toHaveBeenCalledTimes(2);
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/SignInScreen"]);
     expect(harness.platform.store.values.size).toBe(0);
-    expect(globals).toMatchObject({
+    expect(runState).toMatchObject({
       userId: null,
       userToken: null,
       currentUser: null,
@@ -110,7 +110,7 @@ describe("a 401 outside the sign-in screen", () => {
     answer401("role/list", 1);
     await api.userRoleListCall();
     expect(seen.eventCloses).toEqual([null]);
-    expect(globals.isSessionExpired).toBe(true);
+    expect(runState.isSessionExpired).toBe(true);
   });
 
   it("completes without any live connection registered", async () => {
@@ -118,7 +118,7 @@ describe("a 401 outside the sign-in screen", () => {
     answer401("role/list", 1);
     await expect(api.userRoleListCall()).resolves.toBeNull();
     expect(routeStack.currentRoute).toBe("/SignInScreen");
-    expect(globals.isSessionExpired).toBe(true);
+    expect(runState.isSessionExpired).toBe(true);
   });
 
   it("after the sign-out, a later 401 only clears the session again", async () => {
@@ -126,13 +126,13 @@ describe("a 401 outside the sign-in screen", () => {
     answer401("role/list", 1);
     await api.userRoleListCall();
     void routeStack.offAllNamed("/mainTab");
-    runInAction(() => (globals.userToken = "stale"));
+    runInAction(() => (runState.userToken = "stale"));
     const { seen, bar, erase } = watchSignOut();
 
     answer401("role/list", 1);
     await expect(api.userRoleListCall()).resolves.toBeNull();
 
-    expect(globals.userToken).toBeNull();
+    expect(runState.userToken).toBeNull();
     expect(erase).toHaveBeenCalledTimes(1);
     expect(bar).not.toHaveBeenCalled();
     expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [], eventStarts: 0 });
@@ -155,10 +155,10 @@ describe("a 401 on the sign-in screen", () => {
     expect(reply?.statusCode?.value).toBe(401);
     expect(reply?.message).toBe("Expired.");
     expect(harness.platform.store.values.size).toBe(0);
-    expect([globals.userId, globals.userToken]).toEqual([null, null]);
+    expect([runState.userId, runState.userToken]).toEqual([null, null]);
     expect(bar).not.toHaveBeenCalled();
     expect(seen).toEqual({ navigations: 0, feedCloses: 0, eventCloses: [], eventStarts: 0 });
-    expect(globals.isSessionExpired).toBe(false);
+    expect(runState.isSessionExpired).toBe(false);
   });
 });
 
@@ -185,6 +185,6 @@ describe("a sign-out in another tab", () => {
     expect(seen).toEqual({ navigations: 1, feedCloses: 1, eventCloses: ["master1"], eventStarts: 0 });
     expect(bar).not.toHaveBeenCalled();
     expect(erase).not.toHaveBeenCalled();
-    expect(globals).toMatchObject({ userId: null, userToken: null, currentUser: null, isLoggedOut: true, isSessionExpired: true });
+    expect(runState).toMatchObject({ userId: null, userToken: null, currentUser: null, isLoggedOut: true, isSessionExpired: true });
   });
 });

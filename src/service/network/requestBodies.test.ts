@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import { ExchangeAllowforMaster } from "../../modelClass/CreateUserModel";
 import { ExchangeAllow } from "../../modelClass/ExchangeAllow";
 import { JsonNumber } from "../../modelClass/json";
@@ -18,13 +18,13 @@ beforeAll(async () => {
 });
 beforeEach(() => {
   runInAction(() => {
-    globals.userId = 42;
-    globals.userToken = "token-42";
-    globals.deviceInfo = { id: "device-7", model: "Pixel 7" };
-    globals.deviceId = "device-7";
-    globals.deviceModel = "Pixel 7";
-    globals.publicIp = "203.0.113.9";
-    globals.currentUser = new UserData({ userId: int(42), role: int(3), userName: "master1" });
+    runState.userId = 42;
+    runState.userToken = "token-42";
+    runState.deviceInfo = { id: "device-7", model: "Pixel 7" };
+    runState.deviceId = "device-7";
+    runState.deviceModel = "Pixel 7";
+    runState.publicIp = "203.0.113.9";
+    runState.currentUser = new UserData({ userId: int(42), role: int(3), userName: "master1" });
   });
 });
 afterEach(() => {
@@ -706,13 +706,13 @@ describe("calls that need the signed-in user", () => {
     { name: "cancelAllTradeCall", call: (s: AllApiCallService) => s.cancelAllTradeCall({ tradeId: ["t1"] }) },
     { name: "getScriptQuantityListCall", call: (s: AllApiCallService) => s.getScriptQuantityListCall({ groupId: "3", page: 1, userId: null }) },
   ])("$name sends nothing and gives no reply while no user record is held", async ({ call }) => {
-    runInAction(() => (globals.currentUser = null));
+    runInAction(() => (runState.currentUser = null));
     await expect(call(api)).resolves.toBeNull();
     expect(harness.server.test.requests()).toEqual([]);
   });
 
   it("setPriceAlertCall sends nothing for a user record without a user id", async () => {
-    runInAction(() => (globals.currentUser = new UserData({ role: int(4) })));
+    runInAction(() => (runState.currentUser = new UserData({ role: int(4) })));
     await expect(api.setPriceAlertCall({ symbolId: "s9", targetPrice: "1", notifyType: "above" })).resolves.toBeNull();
     expect(harness.server.test.requests()).toEqual([]);
   });
@@ -720,7 +720,7 @@ describe("calls that need the signed-in user", () => {
   it("the settings reply forgets the user record, also when it does not read", async () => {
     harness.server.test.script({ path: harness.apiPath("settings"), status: 200, body: '{"statusCode":"200"}', times: 1 });
     await expect(api.settingsCall()).resolves.toBeNull();
-    expect(globals.currentUser).toBeNull();
+    expect(runState.currentUser).toBeNull();
   });
 });
 
@@ -788,7 +788,7 @@ describe("position report and tool bodies, as text", () => {
     {
       name: "getScriptQuantityListCall, an administrator",
       call: (s) => {
-        runInAction(() => (globals.currentUser = new UserData({ userId: int(2), role: int(2) })));
+        runInAction(() => (runState.currentUser = new UserData({ userId: int(2), role: int(2) })));
         return s.getScriptQuantityListCall({ groupId: "3", page: 2, userId: null });
       },
       request: "POST group-data-association/list",
@@ -803,7 +803,7 @@ describe("position report and tool bodies, as text", () => {
     {
       name: "getScriptQuantityListCall, a client with its own id",
       call: (s) => {
-        runInAction(() => (globals.currentUser = new UserData({ userId: int(4), role: int(4) })));
+        runInAction(() => (runState.currentUser = new UserData({ userId: int(4), role: int(4) })));
         return s.getScriptQuantityListCall({ groupId: "", page: 1, userId: int(4) });
       },
       request: "POST user-wise-group-data-association/list",
@@ -876,7 +876,7 @@ describe("log bodies, as text", () => {
     {
       name: "getRejectLogListCall, role 1",
       call: (s) => {
-        runInAction(() => (globals.currentUser = new UserData({ userId: int(1), role: int(1) })));
+        runInAction(() => (runState.currentUser = new UserData({ userId: int(1), role: int(1) })));
         return s.getRejectLogListCall({ ...rejectArgs, userId: null });
       },
       request: "POST reject-trade/list",

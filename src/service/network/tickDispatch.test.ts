@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { runInAction } from "mobx";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../runState.testkit";
+import { runState } from "../../runState.testkit";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
 import { packFrames, unpackFrames } from "./feedFramePacking";
@@ -62,7 +62,7 @@ describe("tick dispatch", () => {
   afterEach(() => {
     for (const slot of PRICE_LISTENER_ORDER) registry.delete(types[slot]);
     runInAction(() => {
-      globals.isLoggedOut = false;
+      runState.isLoggedOut = false;
     });
     for (const leave of leaves.splice(0)) leave();
     vi.restoreAllMocks();
@@ -108,7 +108,7 @@ describe("tick dispatch", () => {
 
     registerAll();
     runInAction(() => {
-      globals.isLoggedOut = true;
+      runState.isLoggedOut = true;
     });
     dispatchPriceFrame(FRAME);
     expect(parse).not.toHaveBeenCalled();

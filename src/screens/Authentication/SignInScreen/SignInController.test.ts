@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createElement, Fragment } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { resolveBuildSettings } from "../../../platform/buildSettings";
 import { registry, routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
@@ -45,7 +45,7 @@ afterEach(() => {
   toastOverlay.clear();
   harness.server.test.reset();
   runInAction(() =>
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: null, userToken: null, currentUser: null, settingData: null, isSocketConnect: false,
       isDarkMode: false, isDetailSciptOn: false, appTheme: null, isLoggedOut: false, isSessionExpired: false,
     }),
@@ -110,12 +110,12 @@ describe("a demo client signs in", () => {
     expect(routeStack.arguments).toBe(true);
     const body = JSON.parse(requestsTo("user/login")[0].body) as Record<string, unknown>;
     expect(body).toMatchObject({ userName: "client1", password: "Client1@1234", serverName: "" });
-    expect(globals).toMatchObject({ userId: 4, isSocketConnect: true, isLoggedOut: false, isSessionExpired: false, isDarkMode: false, isDetailSciptOn: false, appTheme: "light" });
-    expect(globals.currentUser?.userName).toBe("client1");
-    expect(globals.settingData?.vpnRestrictionForClient?.value).toBe(0);
+    expect(runState).toMatchObject({ userId: 4, isSocketConnect: true, isLoggedOut: false, isSessionExpired: false, isDarkMode: false, isDetailSciptOn: false, appTheme: "light" });
+    expect(runState.currentUser?.userName).toBe("client1");
+    expect(runState.settingData?.vpnRestrictionForClient?.value).toBe(0);
     expect(connectSocket).toHaveBeenCalledTimes(1);
     expect(store()).toMatchObject({
-      userToken: globals.userToken,
+      userToken: runState.userToken,
       userId: 4,
       isDetailSciptOn: false,
       isDarkMode: false,
@@ -141,8 +141,8 @@ describe("a demo client signs in", () => {
       body: JSON.stringify({ meta: { message: "ok" }, data: { themeType, themeOption }, statusCode: 200 }),
     });
     await signInWith("client1", "Client1@1234");
-    expect([globals.isDetailSciptOn, globals.isDarkMode]).toEqual([compact, dark]);
-    expect(globals.appTheme).toBe(dark ? "dark" : "light");
+    expect([runState.isDetailSciptOn, runState.isDarkMode]).toEqual([compact, dark]);
+    expect(runState.appTheme).toBe(dark ? "dark" : "light");
     expect(harness.platform.systemBars.dark).toBe(dark);
     expect([store().isDetailSciptOn, store().isDarkMode]).toEqual([compact, dark]);
   });
@@ -163,7 +163,7 @@ describe("a demo client signs in", () => {
 describe("a second sign-in in the same run", () => {
   it("keeps the constants held when the constants reply carries none, and starts the account events", async () => {
     await signInWith("client1", "Client1@1234");
-    const constants = globals.constantData;
+    const constants = runState.constantData;
     expect(constants?.orderType.length).toBeGreaterThan(0);
 
     void routeStack.offAllNamed("/SignInScreen");
@@ -173,7 +173,7 @@ describe("a second sign-in in the same run", () => {
     await signInWith("client1", "Client1@1234");
 
     expect(routeStack.currentRoute).toBe("/mainTab");
-    expect(globals.constantData).toBe(constants);
+    expect(runState.constantData).toBe(constants);
     expect(init).toHaveBeenCalledTimes(1);
     expect(socketIO.clientSocket).not.toBeNull();
   });
@@ -208,7 +208,7 @@ describe("a sign-in whose later steps fail", () => {
     expect(controller.isLoading.get()).toBe(false);
     expect(routeStack.currentRoute).toBe("/SignInScreen");
     expect(store()).toEqual({});
-    expect(globals).toMatchObject({ userId: null, userToken: null, currentUser: null, isLoggedOut: true });
+    expect(runState).toMatchObject({ userId: null, userToken: null, currentUser: null, isLoggedOut: true });
     // The back office forgets the session it opened.
     await vi.waitFor(() => expect(requestsTo("user/logout")).toHaveLength(1));
     const [logout] = requestsTo("user/logout");
@@ -242,7 +242,7 @@ describe("the VPN rule", () => {
 
     expect(toastText()).toBe("Please deactivate VPN for use this application");
     expect(store()).toEqual({ isDarkMode: false });
-    expect(globals).toMatchObject({ userId: null, userToken: null, currentUser: null, isSessionExpired: true, isLoggedOut: true, isDarkMode: false, appTheme: "light" });
+    expect(runState).toMatchObject({ userId: null, userToken: null, currentUser: null, isSessionExpired: true, isLoggedOut: true, isDarkMode: false, appTheme: "light" });
     expect(routeStack.currentRoute).toBe("/SignInScreen");
     expect(controller.userNameController.text).toBe("client1");
     expect(controller.isLoading.get()).toBe(false);

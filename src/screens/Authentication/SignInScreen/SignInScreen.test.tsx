@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
@@ -12,7 +12,7 @@ import { SignInScreen } from "./SignInScreen";
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
-  runInAction(() => (globals.packageInfo = { version: "1.3.0" }));
+  runInAction(() => (runState.packageInfo = { version: "1.3.0" }));
   routeStack.setRoutes([{ name: "/SignInScreen", page: () => new SignInScreen(), binding: new SignInControllerBinding() }]);
   act(() => void routeStack.offAllNamed("/SignInScreen"));
   render(
@@ -25,7 +25,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => routeStack.offAll());
-  runInAction(() => (globals.packageInfo = null));
+  runInAction(() => (runState.packageInfo = null));
 });
 
 const passwordInput = () => screen.getByLabelText<HTMLInputElement>("Password");

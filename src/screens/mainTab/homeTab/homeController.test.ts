@@ -4,7 +4,7 @@ import { join } from "node:path";
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { PriceTickFrame } from "../../../modelClass/PriceTickFrame";
 import { resolveBuildSettings } from "../../../platform/buildSettings";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
@@ -39,18 +39,18 @@ async function signedInPhone(user = "client1"): Promise<void> {
   platform = createFakePlatform(resolveBuildSettings({ VITE_API_BASE_URL: harness.server.url }));
   installPlatform(platform);
   runInAction(() => {
-    globals.userToken = session.token;
-    globals.userId = session.userId;
-    globals.mainTabIndex = 0;
-    globals.isDetailSciptOn = false;
-    globals.isDarkMode = false;
-    globals.isFeedSuspended = false;
+    runState.userToken = session.token;
+    runState.userId = session.userId;
+    runState.mainTabIndex = 0;
+    runState.isDetailSciptOn = false;
+    runState.isDarkMode = false;
+    runState.isFeedSuspended = false;
   });
-  globals.profileRefreshTimer?.cancel();
-  runInAction(() => (globals.profileRefreshTimer = null));
+  runState.profileRefreshTimer?.cancel();
+  runInAction(() => (runState.profileRefreshTimer = null));
   folder = mkdtempSync(join(tmpdir(), "market-watch-"));
   folders.push(folder);
-  DbService.install({ driver: createNodeSqlDriver(folder), currentUserId: () => String(globals.userId) });
+  DbService.install({ driver: createNodeSqlDriver(folder), currentUserId: () => String(runState.userId) });
   routeStack.setRoutes([
     { name: "/mainTab", page: () => ({ build: () => null }) },
     { name: "/UserListChangePasswordScreen", page: () => ({ build: () => null }) },
@@ -108,7 +108,7 @@ describe("market watch loading", () => {
     const gold = controller.watchRows.find((row) => row.symbol === "GOLD27FEBFUT")!;
     expect(gold.quote.get()).not.toBe(gold.previous.get());
     expect(gold.quote.get()).toMatchObject({ exchange: "MCX", masterName: "GOLD" });
-    expect(globals.arrSymbolNames).toEqual([...CLIENT1_TAB].reverse());
+    expect(runState.arrSymbolNames).toEqual([...CLIENT1_TAB].reverse());
     platform.clock.advance(100);
     expect(await storedTable()).toEqual(CLIENT1_TAB);
   });
@@ -130,7 +130,7 @@ describe("market watch loading", () => {
   ])("ends the wait when the tab list gets %s, and still starts the profile timer", async (_what, fault) => {
     harness.server.test.script({ path: harness.apiPath("user/get-user-tab-list"), ...fault });
     const controller = registry.put(HomeController, new HomeController());
-    await vi.waitFor(() => expect(globals.profileRefreshTimer?.isActive).toBe(true));
+    await vi.waitFor(() => expect(runState.profileRefreshTimer?.isActive).toBe(true));
     expect(controller.isSymbolsLoading.get()).toBe(false);
     expect(controller.watchRows.length).toBe(0);
     expect(apiRequests("user/get-user-tab-wise-symbols-list")).toEqual([]);
@@ -148,11 +148,11 @@ describe("market watch loading", () => {
     await startedMarketWatch();
     harness.server.test.clearRequests();
     platform.clock.advance(5000);
-    runInAction(() => (globals.mainTabIndex = 2));
+    runInAction(() => (runState.mainTabIndex = 2));
     platform.clock.advance(5000);
     await vi.waitFor(() => expect(apiRequests("user/view-profile")).toHaveLength(1));
-    await vi.waitFor(() => expect(globals.currentUser?.userName).toBe("client1"));
-    runInAction(() => (globals.isLoggedOut = true));
+    await vi.waitFor(() => expect(runState.currentUser?.userName).toBe("client1"));
+    runInAction(() => (runState.isLoggedOut = true));
     platform.clock.advance(10000);
     expect(apiRequests("user/view-profile")).toHaveLength(1);
   });
@@ -248,7 +248,7 @@ describe("live rows", () => {
   it("subscribes the tab on the price feed, whose ticks reach their rows through the dispatcher", async () => {
     installPlatform({ settings: resolveBuildSettings({ VITE_API_BASE_URL: harness.server.url, VITE_FEED_URL: harness.server.feedUrl }) });
     // As after a restart: the next subscription opens the feed.
-    runInAction(() => (globals.isFeedSuspended = true));
+    runInAction(() => (runState.isFeedSuspended = true));
     try {
       await controller.getSymbolListTabWise();
       platform.clock.advance(1000);
@@ -308,9 +308,9 @@ describe("theme switch and reconnect", () => {
     const shell = routeStack.top;
     const before = registry.find(HomeController);
     await switchTheme(platform.store, before.api);
-    expect(globals.isDarkMode).toBe(true);
-    expect(globals.isFeedSuspended).toBe(true);
-    expect(globals.arrSymbolNames).toEqual([]);
+    expect(runState.isDarkMode).toBe(true);
+    expect(runState.isFeedSuspended).toBe(true);
+    expect(runState.arrSymbolNames).toEqual([]);
     expect(platform.store.read("isFromReconnect")).toBe(true);
     expect(platform.store.read("isDarkMode")).toBe(true);
     expect(platform.systemBars.dark).toBe(true);
@@ -322,10 +322,10 @@ describe("theme switch and reconnect", () => {
 
   it("reconnects without touching the theme", async () => {
     await reconnectShell(platform.store);
-    expect(globals.isDarkMode).toBe(false);
+    expect(runState.isDarkMode).toBe(false);
     expect(platform.store.read("isFromReconnect")).toBe(true);
     expect(platform.store.read("isDarkMode")).toBeUndefined();
-    expect(globals.arrSymbolNames).toEqual([]);
+    expect(runState.arrSymbolNames).toEqual([]);
     expect(apiRequests("user/set-theme-option")).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import type { ComponentType } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
 import { createFakePlatform, type FakePlatform } from "../../../platform/fakePlatform.testkit";
@@ -53,9 +53,9 @@ beforeEach(() => {
   renders.rows.clear();
   renders.lists = 0;
   runInAction(() => {
-    globals.isSocketConnect = true;
-    globals.isDarkMode = false;
-    globals.isDetailSciptOn = false;
+    runState.isSocketConnect = true;
+    runState.isDarkMode = false;
+    runState.isDetailSciptOn = false;
   });
 });
 
@@ -169,7 +169,7 @@ describe("the market-watch list under ticks", () => {
     expect(renders.lists).toBe(lists);
 
     // A layout switch draws every row anew, with what the ticks left in it.
-    act(() => runInAction(() => (globals.isDetailSciptOn = true)));
+    act(() => runInAction(() => (runState.isDetailSciptOn = true)));
     expect(document.querySelectorAll(".watch-row-compact")).toHaveLength(3);
     expect(priceOf(document.querySelector<HTMLElement>("[data-symbol=B]")!, 0).getAttribute("aria-label")).toBe("98.00");
   }, 20_000); // its first imports load the market watch with the screens it opens

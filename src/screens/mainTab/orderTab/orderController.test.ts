@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { showErrorToast, showSuccessToast, showWarningToast } from "../../../constant/toasts";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { Type } from "../../../modelClass/ConstantData";
 import { parseJsonObject } from "../../../modelClass/json";
 import type { FakeClock } from "../../../platform/clock";
@@ -81,7 +81,7 @@ describe("pending orders: loading and pushed orders", () => {
     push(order(1, { price: 22300 }));
     expect(ids(controller)).toEqual([1, 3, 2]);
     expect(controller.tradeList[0].price?.value).toBe(22300);
-    expect(globals.arrSymbolNames).toContain("CRUDE25FEBFUT");
+    expect(runState.arrSymbolNames).toContain("CRUDE25FEBFUT");
 
     push(order(0, { tradeId: null }));
     // An executed order reaches the executed trades first, as in the shell.
@@ -131,7 +131,7 @@ describe("pending orders: actions", () => {
     push(order(3));
     await expect.poll(() => harness.server.test.release()).toBe(1);
     await cancelling;
-    expect(sentBodies(harness, "trade/all-cancel")).toEqual([{ userId: globals.userId, tradeId: ["1", "2"] }]);
+    expect(sentBodies(harness, "trade/all-cancel")).toEqual([{ userId: runState.userId, tradeId: ["1", "2"] }]);
     expect(ids(controller)).toEqual([3]);
   });
 });

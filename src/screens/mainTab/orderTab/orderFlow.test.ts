@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from "vitest";
 import { callApi } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { showSuccessToast } from "../../../constant/toasts";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { registry } from "../../../platform/framework";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import { resetSession, startApiHarness, type ApiHarness } from "../../../service/network/apiTestHarness.testkit";
@@ -26,7 +26,7 @@ beforeEach(async () => {
   vi.spyOn(console, "debug").mockImplementation(() => undefined);
   await signInSession(harness, "client1", 4);
   const constants = await new AllApiCallService().getConstantCall();
-  runInAction(() => (globals.constantData = constants?.data ?? null));
+  runInAction(() => (runState.constantData = constants?.data ?? null));
   registry.lazyPut(tradeController, () => new tradeController());
   registry.lazyPut(orderController, () => new orderController());
   events = new SocketIOService(() => harness.server.url).init();
@@ -55,7 +55,7 @@ async function roomJoined(): Promise<void> {
 /** Places a limit buy of `units` at `price` as the signed-in client, as the order sheet would. */
 async function placeLimitBuy(units: number, price: number): Promise<void> {
   const reply = await callApi(harness.server, "POST", "trade/create", {
-    headers: { Authorization: `Bearer ${globals.userToken}`, userId: String(globals.userId) },
+    headers: { Authorization: `Bearer ${runState.userToken}`, userId: String(runState.userId) },
     body: {
       symbolId: RELIANCE.symbolId, quantity: units, totalQuantity: units, price, lotSize: RELIANCE.lotSize, stopLoss: "0",
       orderType: "limit", tradeType: "buy", exchangeId: RELIANCE.exchangeId, productType: "longTerm",
@@ -107,7 +107,7 @@ it("cancels a pending order on the back office and drops its row", async () => {
   await orders.cancelTrade();
   expect(orders.tradeList).toEqual([]);
   const pending = await callApi(harness.server, "POST", "trade/list", {
-    headers: { Authorization: `Bearer ${globals.userToken}`, userId: String(globals.userId) },
+    headers: { Authorization: `Bearer ${runState.userToken}`, userId: String(runState.userId) },
     body: { status: "pending", page: 1, limit: 50, search: "", userId: "", symbolId: "", exchangeId: "", startDate: "", endDate: "" },
   });
   expect(pending.body.data).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { UserData } from "../../../modelClass/UserData";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
@@ -20,10 +20,10 @@ let rows = [pending({ tradeId: 7, symbolTitle: "NIFTY 30JAN", price: 22400.5, qu
 
 function signIn(role: number, cancelTrade = 0): void {
   runInAction(() => {
-    globals.currentUser = new UserData({
+    runState.currentUser = new UserData({
       userId: JsonNumber.int(9), role: JsonNumber.int(role), userName: "someone", cancelTrade: JsonNumber.int(cancelTrade),
     });
-    globals.constantData = domConstants();
+    runState.constantData = domConstants();
   });
 }
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { callApi, signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { AllApiCallService } from "../../../service/network/AllApiCallService";
 import type { ApiHarness } from "../../../service/network/apiTestHarness.testkit";
@@ -12,7 +12,7 @@ import { ORDER_TYPES } from "./positionTestSupport.testkit";
 export async function signInApp(harness: ApiHarness, userName: string): Promise<{ headers: Record<string, string> }> {
   const session = await signInAs(harness.server, userName);
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: session.userId, userToken: session.token, isLoggedOut: false, arrSymbolNames: [],
       deviceId: "device-7", deviceModel: "Pixel 7", publicIp: "203.0.113.9", deviceInfo: { id: "device-7", model: "Pixel 7" },
       constantData: new ConstantData({ orderType: ORDER_TYPES }),
@@ -20,7 +20,7 @@ export async function signInApp(harness: ApiHarness, userName: string): Promise<
   });
   const profile = await new AllApiCallService().profileInfoCall();
   if (profile?.data == null) throw new Error(`No profile for ${userName}`);
-  runInAction(() => (globals.currentUser = profile.data));
+  runInAction(() => (runState.currentUser = profile.data));
   return { headers: session.headers };
 }
 

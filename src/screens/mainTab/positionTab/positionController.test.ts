@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../modelClass/GlobalSymbolData";
 import { JsonNumber } from "../../../modelClass/json";
@@ -85,7 +85,7 @@ describe("loading the positions", () => {
     expect(controller.totalM2M.get()).toBe(row.m2m);
     expect([controller.isRefreshing, controller.isLoading.get()]).toEqual([false, false]);
     expect(controller.redrawToken).toBeGreaterThan(redraws);
-    expect(globals.arrSymbolNames).toEqual(["RELIANCE"]);
+    expect(runState.arrSymbolNames).toEqual(["RELIANCE"]);
   });
 
   it.each([
@@ -220,7 +220,7 @@ describe("account events", () => {
     const redraws = controller.redrawToken;
     pushPosition({ data: positionRowJson({ symbolId: 7, symbolName: "NEW" }) });
     expect(symbols()).toEqual(["NEW", "A", "B"]);
-    expect(globals.arrSymbolNames[0]).toBe("NEW");
+    expect(runState.arrSymbolNames[0]).toBe("NEW");
     expect(controller.redrawToken).toBeGreaterThan(redraws);
   });
 
@@ -267,10 +267,10 @@ describe("account events", () => {
   it("takes pushed balances only when all five are there, and redraws the page", () => {
     const balances = { profitLoss: 10, brokerageTotal: 2, credit: 500, marginBalance: 90 };
     handleAccountEvent(eventPayload({ userData: balances, trade: deletedTrade }));
-    expect(globals.currentUser?.credit?.value).not.toBe(500);
+    expect(runState.currentUser?.credit?.value).not.toBe(500);
     const redraws = controller.redrawToken;
     handleAccountEvent(eventPayload({ userData: { ...balances, tradeMarginBalance: 60 }, trade: deletedTrade }));
-    expect([globals.currentUser?.credit?.value, globals.currentUser?.tradeMarginBalance?.value]).toEqual([500, 60]);
+    expect([runState.currentUser?.credit?.value, runState.currentUser?.tradeMarginBalance?.value]).toEqual([500, 60]);
     expect(controller.redrawToken).toBeGreaterThan(redraws);
   });
 });
@@ -296,7 +296,7 @@ describe("square-off and roll-over", () => {
 
     expect(closeDialog).toHaveBeenCalledTimes(1);
     expect(bodiesSentTo(harness, "trade/square-off-position")).toEqual([{
-      userId: globals.userId,
+      userId: runState.userId,
       symbolData: [{ exchangeId: 1, symbolId: 101, price: "1550.46" }],
       ipAddress: "203.0.113.9",
       deviceId: "device-7",
@@ -361,7 +361,7 @@ describe("square-off and roll-over", () => {
     });
     answerPositions(harness, []);
     await refresh();
-    expect(await send()).toBe(globals.userId);
+    expect(await send()).toBe(runState.userId);
   });
 
   it("keeps the rows, marks and mode after a refusal, showing the reply's message", async () => {
@@ -404,7 +404,7 @@ describe("square-off and roll-over", () => {
     expect(closeDialog).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(bodiesSentTo(harness, "trade/roll-over")).toHaveLength(1));
     expect(bodiesSentTo(harness, "trade/roll-over")[0]).toEqual({
-      symbolId: ["101"], userId: globals.userId, ipAddress: "203.0.113.9", deviceId: "device-7", orderMethod: "Pixel 7",
+      symbolId: ["101"], userId: runState.userId, ipAddress: "203.0.113.9", deviceId: "device-7", orderMethod: "Pixel 7",
     });
     await vi.waitFor(() => expect(toastText()).toBe("1 position rolled over successfully."));
     expect(controller.isRollOverMode.get()).toBe(false);

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, describe, expect, it } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { positionListData } from "../../../modelClass/PositionModel";
 import { UserData } from "../../../modelClass/UserData";
@@ -82,7 +82,7 @@ describe("row texts", () => {
 });
 
 describe("the P&L colour", () => {
-  afterEach(() => runInAction(() => (globals.isDarkMode = false)));
+  afterEach(() => runInAction(() => (runState.isDarkMode = false)));
 
   it.each([
     [false, 12.5, "#253E6A"],
@@ -92,7 +92,7 @@ describe("the P&L colour", () => {
     [true, 12.5, "#FFFFFF"],
     [true, 0, "#F0F0F0"],
   ])("dark mode %s, amount %s", (isDarkMode, amount, color) => {
-    runInAction(() => (globals.isDarkMode = isDarkMode));
+    runInAction(() => (runState.isDarkMode = isDarkMode));
     expect(getPriceColor(amount)).toBe(color);
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { CommonModel } from "../../../modelClass/CommonModel";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
@@ -48,11 +48,11 @@ const positionsReply = (rows: Record<string, unknown>[]) => PositionModel.fromJs
 /** Signs in a user of `role`, shows the position tab and loads it with `rows`. */
 async function showTab(role: number, rows: Record<string, unknown>[]): Promise<void> {
   runInAction(() => {
-    globals.currentUser = new UserData({
+    runState.currentUser = new UserData({
       userId: int(role * 10), role: int(role), userName: "me",
       profitLoss: JsonNumber.double(1000), brokerageTotal: JsonNumber.double(50),
     });
-    globals.constantData = new ConstantData({ orderType: ORDER_TYPES });
+    runState.constantData = new ConstantData({ orderType: ORDER_TYPES });
   });
   routeStack.setRoutes(ROUTES);
   act(() => void routeStack.offAllNamed("/mainTab"));
@@ -80,9 +80,9 @@ afterEach(() => {
   toastOverlay.clear();
   vi.restoreAllMocks();
   runInAction(() => {
-    globals.currentUser = null;
-    globals.constantData = null;
-    globals.arrSymbolNames = [];
+    runState.currentUser = null;
+    runState.constantData = null;
+    runState.arrSymbolNames = [];
   });
 });
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { ItemModel } from "../../../modelClass/settingListModelClass";
 import { UserData } from "../../../modelClass/UserData";
@@ -22,7 +22,7 @@ beforeEach(() => {
   platform = createFakePlatform();
   installPlatform(platform);
   vi.spyOn(AllApiCallService.prototype, "getNotificationSettingCall").mockResolvedValue(null);
-  runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
+  runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
   const blank = () => ({ build: () => null });
   routeStack.setRoutes([
     { name: "/mainTab", page: blank },
@@ -35,7 +35,7 @@ afterEach(() => {
   routeStack.offAll();
   platform.clock.advance(0);
   vi.restoreAllMocks();
-  runInAction(() => (globals.currentUser = null));
+  runInAction(() => (runState.currentUser = null));
 });
 
 describe("tiles that open their page with a fresh controller", () => {

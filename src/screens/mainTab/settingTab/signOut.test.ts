@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
 import { service } from "../../../constant/sharedLists";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { UserData } from "../../../modelClass/UserData";
 import { routeStack } from "../../../platform/framework";
@@ -23,7 +23,7 @@ describe("sign-out", () => {
     const rooms: (string | null)[] = [];
     sessionSockets.events = { init: () => undefined, closeEvents: (room) => rooms.push(room) };
     runInAction(() => {
-      Object.assign(globals, {
+      Object.assign(runState, {
         userId: session.userId,
         userToken: session.token,
         currentUser: new UserData({ userId: JsonNumber.int(session.userId), userName: "admin", parentUser: "superadmin", role: JsonNumber.int(2) }),
@@ -44,7 +44,7 @@ describe("sign-out", () => {
     await signOut();
 
     expect(routeStack.entries.map((entry) => entry.name)).toEqual(["/SignInScreen"]);
-    expect(globals).toMatchObject({ userToken: null, userId: null, currentUser: null, isLoggedOut: true, isDarkMode: false, arrSymbolNames: [] });
+    expect(runState).toMatchObject({ userToken: null, userId: null, currentUser: null, isLoggedOut: true, isDarkMode: false, arrSymbolNames: [] });
     expect([...harness.platform.store.values.keys()].sort()).toEqual(["isDarkMode", "isDetailSciptOn"]);
     // An administrator leaves its parent's room.
     expect(rooms).toEqual(["superadmin"]);

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { handleSystemBack } from "../../../main/systemBack";
 import { JsonNumber } from "../../../modelClass/json";
 import { NotificationSettingData, NotificationSettingModel } from "../../../modelClass/NotificationSettingModel";
@@ -68,7 +68,7 @@ beforeEach(() => {
     { name: "/orderScreen", page: () => ({ build: () => <p>order page</p> }) },
     { name: "/UserListChangePasswordScreen", page: () => ({ build: () => <p>password page</p> }) },
   ]);
-  runInAction(() => (globals.currentUser = client));
+  runInAction(() => (runState.currentUser = client));
   render(<RouteHost stack={routeStack} />);
   openShell();
 });
@@ -77,11 +77,11 @@ afterEach(() => {
   act(() => routeStack.offAll());
   fake.clock.advance(0);
   runInAction(() => {
-    globals.currentUser = null;
-    globals.isAppInBackground = false;
-    globals.backgroundSinceMs = null;
-    globals.isFeedSuspended = false;
-    globals.mainTabIndex = 0;
+    runState.currentUser = null;
+    runState.isAppInBackground = false;
+    runState.backgroundSinceMs = null;
+    runState.isFeedSuspended = false;
+    runState.mainTabIndex = 0;
   });
   vi.restoreAllMocks();
 });
@@ -95,7 +95,7 @@ describe("the tab shell", () => {
     expect(panels().map((panel) => panel.hidden)).toEqual([false, true, true, true]);
 
     act(() => fireEvent.click(screen.getByRole("tab", { name: /Position/ })));
-    expect(globals.mainTabIndex).toBe(2);
+    expect(runState.mainTabIndex).toBe(2);
     expect(shell().tabBarController.index).toBe(2);
     expect(panels().map((panel) => panel.hidden)).toEqual([true, true, false, true]);
   });
@@ -108,9 +108,9 @@ describe("the tab shell", () => {
         JsonNumber.int(200),
       ),
     );
-    runInAction(() => Object.assign(globals, { isMarketOrderOn: false, isPendingOrderOn: false, isDeletePendingOrderOn: false, isTreadingSoundOn: false }));
+    runInAction(() => Object.assign(runState, { isMarketOrderOn: false, isPendingOrderOn: false, isDeletePendingOrderOn: false, isTreadingSoundOn: false }));
     await act(() => shell().getNotificationSettings());
-    expect([globals.isMarketOrderOn, globals.isPendingOrderOn, globals.isDeletePendingOrderOn, globals.isTreadingSoundOn]).toEqual([true, true, false, false]);
+    expect([runState.isMarketOrderOn, runState.isPendingOrderOn, runState.isDeletePendingOrderOn, runState.isTreadingSoundOn]).toEqual([true, true, false, false]);
   });
 
   it("holds the tabs and every request back while a forced password change stands, and starts them once it is made", async () => {
@@ -118,7 +118,7 @@ describe("the tab shell", () => {
     const exchanges = vi.spyOn(AllApiCallService.prototype, "getExchangeListCall").mockResolvedValue(null);
     act(() => routeStack.offAll());
     notifications.mockClear();
-    runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4), changePasswordOnFirstLogin: true })));
+    runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4), changePasswordOnFirstLogin: true })));
     openShell();
     await settle();
     expect(routeStack.currentRoute).toBe("/UserListChangePasswordScreen");
@@ -126,7 +126,7 @@ describe("the tab shell", () => {
     expect([notifications.mock.calls.length, exchanges.mock.calls.length]).toEqual([0, 0]);
 
     // The change is made: the profile now says so, and the page closes.
-    runInAction(() => (globals.currentUser = client));
+    runInAction(() => (runState.currentUser = client));
     act(() => routeStack.back());
     await waitFor(() => expect(screen.getAllByRole("tabpanel", { hidden: true })).toHaveLength(4));
     expect([notifications.mock.calls.length, exchanges.mock.calls.length]).toEqual([1, 1]);
@@ -141,7 +141,7 @@ describe("the tab shell", () => {
     act(() => fireEvent.click(within(dialog).getByRole("button", { name: "No" })));
     expect(screen.queryByRole("dialog")).toBeNull();
     expect(routeStack.currentRoute).toBe("/mainTab");
-    expect(globals.mainTabIndex).toBe(3);
+    expect(runState.mainTabIndex).toBe(3);
 
     act(() => handleSystemBack());
     act(() => fireEvent.click(screen.getByRole("button", { name: "Yes" })));
@@ -179,10 +179,10 @@ describe("the return from the background", () => {
     expect(fake.biometric.requests).toHaveLength(prompts);
     expect(shell() !== before).toBe(freshShell);
     expect(closeFeed).toHaveBeenCalledTimes(freshShell ? 1 : 0);
-    expect(globals.isFeedSuspended).toBe(freshShell);
-    expect(globals.mainTabIndex).toBe(0);
+    expect(runState.isFeedSuspended).toBe(freshShell);
+    expect(runState.mainTabIndex).toBe(0);
     expect(shell().tabBarController.index).toBe(0);
-    expect(globals.isAppInBackground).toBe(false);
+    expect(runState.isAppInBackground).toBe(false);
     expect(fake.systemBars.dark).toBe(false);
   });
 
@@ -211,12 +211,12 @@ describe("the return from the background", () => {
   });
 
   it("without a signed-in user changes nothing but clears the flag, so the next absence is measured afresh", async () => {
-    runInAction(() => (globals.currentUser = null));
+    runInAction(() => (runState.currentUser = null));
     await awayFor(120);
-    expect(globals.isAppInBackground).toBe(false);
-    expect(globals.mainTabIndex).toBe(2);
+    expect(runState.isAppInBackground).toBe(false);
+    expect(runState.mainTabIndex).toBe(2);
 
-    runInAction(() => (globals.currentUser = client));
+    runInAction(() => (runState.currentUser = client));
     await awayFor(3);
     expect(fake.biometric.requests).toHaveLength(0);
     expect(fake.store.read("sleepTime")).toBe("2026-01-05 10:02:00.000");
@@ -227,8 +227,8 @@ describe("the return from the background", () => {
     await fake.store.erase();
     fake.clock.advance(120_000);
     act(() => fake.lifecycle.enter("resumed"));
-    expect(globals.isAppInBackground).toBe(false);
-    expect(globals.mainTabIndex).toBe(2);
+    expect(runState.isAppInBackground).toBe(false);
+    expect(runState.mainTabIndex).toBe(2);
     expect(routeStack.entries).toHaveLength(1);
   });
 });

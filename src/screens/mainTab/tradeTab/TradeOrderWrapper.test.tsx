@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { JsonNumber } from "../../../modelClass/json";
 import { PriceTickFrame } from "../../../modelClass/PriceTickFrame";
 import { UserData } from "../../../modelClass/UserData";
@@ -33,8 +33,8 @@ const rows = {
 
 function signIn(role: number): void {
   runInAction(() => {
-    globals.currentUser = new UserData({ userId: JsonNumber.int(9), role: JsonNumber.int(role), userName: "someone" });
-    globals.constantData = domConstants();
+    runState.currentUser = new UserData({ userId: JsonNumber.int(9), role: JsonNumber.int(role), userName: "someone" });
+    runState.constantData = domConstants();
   });
 }
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { PagedList } from "../../../customWidgets/lists";
 import { Type } from "../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../modelClass/ExchangeData";
@@ -52,7 +52,7 @@ function pushTrade(trade: Record<string, unknown>): void {
 describe("executed trades: loading", () => {
   it("asks for page 1 of the executed trades at start, keeps one row per trade and subscribes the rows' symbols", async () => {
     const send = vi.spyOn(socket, "connectScript");
-    runInAction(() => globals.arrSymbolNames.push("GOLD25FEBFUT"));
+    runInAction(() => runState.arrSymbolNames.push("GOLD25FEBFUT"));
     const controller = await startWith(
       listReply(
         [
@@ -74,7 +74,7 @@ describe("executed trades: loading", () => {
     expect(controller.tradeList[0].price?.value).toBe(99);
     expect([controller.pages.totalPage, controller.totalCount]).toEqual([4, 160]);
     expect(controller.period.choices).toEqual(["Today \n2026-01-05", "Yesterday \n2026-01-04", "Custom Period"]);
-    expect(globals.arrSymbolNames).toEqual(["BANKNIFTY25JANFUT", "NIFTY25JANFUT", "GOLD25FEBFUT"]);
+    expect(runState.arrSymbolNames).toEqual(["BANKNIFTY25JANFUT", "NIFTY25JANFUT", "GOLD25FEBFUT"]);
     expect(send).toHaveBeenLastCalledWith('{"symbols":["BANKNIFTY25JANFUT","NIFTY25JANFUT","GOLD25FEBFUT"]}');
   });
 
@@ -174,7 +174,7 @@ describe("executed trades: pushed trades and ticks", () => {
     pushTrade(executedJson({ tradeId: 2, symbolName: "GOLD25FEBFUT" }));
     expect(ids(controller)).toEqual([2, 1]);
     expect(controller.totalCount).toBe(3);
-    expect(globals.arrSymbolNames[0]).toBe("GOLD25FEBFUT");
+    expect(runState.arrSymbolNames[0]).toBe("GOLD25FEBFUT");
 
     pushTrade(executedJson({ tradeId: 1, status: "deleted" }));
     expect(ids(controller)).toEqual([2]);
@@ -202,7 +202,7 @@ describe("executed trades: pushed trades and ticks", () => {
     pushTrade(executedJson({ tradeId: 5, symbolName: "SILVER25MARFUT" }));
     pushTrade(executedJson({ tradeId: 1, status: "deleted" }));
     expect(ids(controller)).toEqual([1]);
-    expect(globals.arrSymbolNames).toContain("SILVER25MARFUT");
+    expect(runState.arrSymbolNames).toContain("SILVER25MARFUT");
   });
 
   it("gives each tick to its symbol's rows only, without redrawing the list, and ignores ticks while page 1 loads", async () => {

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { expect } from "vitest";
 import { signInAs } from "../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { ConstantData } from "../../../modelClass/ConstantData";
 import { readAccountFixture } from "../../../modelClass/fixtures/accountFixtures.testkit";
 import { readMarketFixtureText } from "../../../modelClass/fixtures/marketFixtures.testkit";
@@ -74,7 +74,7 @@ export function demoConstants(): ConstantData {
 export async function signInSession(harness: ApiHarness, userName: string, role: number, extra: Partial<UserData> = {}): Promise<void> {
   const session = await signInAs(harness.server, userName);
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: session.userId,
       userToken: session.token,
       currentUser: Object.assign(new UserData({ userId: JsonNumber.int(session.userId), userName, role: JsonNumber.int(role) }), extra),

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ExchangeData } from "../../../../modelClass/ExchangeData";
 import { JsonNumber } from "../../../../modelClass/json";
 import type { SymbolData } from "../../../../modelClass/SymbolData";
@@ -29,8 +29,8 @@ beforeEach(async () => {
   resetSession();
   const session = await signInAs(harness.server, "client1");
   runInAction(() => {
-    globals.userToken = session.token;
-    globals.userId = session.userId;
+    runState.userToken = session.token;
+    runState.userId = session.userId;
   });
   const binding = lazyBinding(FilterScriptController);
   routeStack.setRoutes([

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../modelClass/json";
 import { SymbolData } from "../../../../modelClass/SymbolData";
@@ -21,8 +21,8 @@ let host: FakeOrderEntryHost;
 
 function openSheet(role: number, quote = quoteWith({ symbol: "NIFTY-FEB", exchange: "NSE", ls: JsonNumber.int(25), bid: 200, ask: 200.5, ts: 0.05 })) {
   runInAction(() => {
-    globals.currentUser = new UserData({ userId: JsonNumber.int(1), role: JsonNumber.int(role) });
-    globals.constantData = new ConstantData({ orderType: orderTypes });
+    runState.currentUser = new UserData({ userId: JsonNumber.int(1), role: JsonNumber.int(role) });
+    runState.constantData = new ConstantData({ orderType: orderTypes });
   });
   const symbol = new SymbolData({ symbol: quote.symbol, symbolName: "NIFTY", symbolTitle: "NIFTY FEB FUT", oddLotTrade: JsonNumber.int(0), tradeSecond: JsonNumber.int(0) });
   host = fakeOrderEntryHost(quote, symbol);
@@ -56,8 +56,8 @@ afterEach(() => {
   toastOverlay.clear();
   if (registry.isRegistered(HomeController)) registry.delete(HomeController);
   runInAction(() => {
-    globals.currentUser = null;
-    globals.constantData = null;
+    runState.currentUser = null;
+    runState.constantData = null;
   });
 });
 

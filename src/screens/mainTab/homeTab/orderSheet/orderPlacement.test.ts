@@ -2,7 +2,7 @@ import { Fragment, createElement } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { observable, runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../modelClass/ConstantData";
 import { JsonDateTime, JsonNumber } from "../../../../modelClass/json";
 import { recordLastPrice, type LtpUpdateModel } from "../../../../modelClass/LtpUpdateModel";
@@ -79,7 +79,7 @@ beforeEach(() => {
     return toNamed(name, args);
   };
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: 42, userToken: "token-42", deviceId: "device-7", deviceModel: "Pixel 7", publicIp: "203.0.113.9",
       deviceInfo: { id: "device-7", model: "Pixel 7" },
       currentUser: new UserData({ userId: int(42), role: int(4), userName: "client1" }),
@@ -117,8 +117,8 @@ afterEach(() => {
   harness.server.test.reset();
   resetSession();
   runInAction(() => {
-    globals.constantData = null;
-    globals.mainTabIndex = 0;
+    runState.constantData = null;
+    runState.mainTabIndex = 0;
   });
 });
 
@@ -207,7 +207,7 @@ describe("a client's order kinds", () => {
       expiryDate: expiry, lotti: "resources/assets/images/success.json",
     }]);
     expect(tradeTab().subTab).toBe(row.subTab);
-    expect(globals.mainTabIndex).toBe(row.mainTab);
+    expect(runState.mainTabIndex).toBe(row.mainTab);
     expect(shell().tabBarController.index).toBe(row.mainTab);
     expect(registry.find(FakeTrades).reloads).toBe(1);
     expect(registry.find(FakePositions).reloads).toEqual([["", { isFromRefresh: true }]]);
@@ -288,7 +288,7 @@ describe("a client's order outcomes", () => {
 describe("an order a managing user places for a user", () => {
   beforeEach(() => {
     runInAction(() => {
-      globals.currentUser = new UserData({ userId: int(42), role: int(3), userName: "master1" });
+      runState.currentUser = new UserData({ userId: int(42), role: int(3), userName: "master1" });
     });
     // Units of a lot of 25 on an exchange that types units, odd lots allowed.
     const quote = Object.assign(new ScriptData(), {
@@ -323,7 +323,7 @@ describe("an order a managing user places for a user", () => {
     ]);
     expect(outcomeArguments.map((args) => args.lotti)).toEqual(["resources/assets/images/success.json"]);
     expect(tradeTab().subTab).toBe(0);
-    expect(globals.mainTabIndex).toBe(0);
+    expect(runState.mainTabIndex).toBe(0);
     // The chosen user stays for the next order.
     expect(host.orderForm.chosenUser.userId?.value).toBe(55);
   });
@@ -341,12 +341,12 @@ describe("an order a managing user places for a user", () => {
     // A typed price goes out as a double, also when typed whole.
     expect(bodiesTo(manualPath())[0]).toContain(`,${sentPrice},`);
     expect(tradeTab().subTab).toBe(subTab);
-    expect(globals.mainTabIndex).toBe(1);
+    expect(runState.mainTabIndex).toBe(1);
   });
 
   it("a refusal shows the reply's message with the warning sound, and no fail screen", async () => {
     runInAction(() => {
-      globals.isTreadingSoundOn = true;
+      runState.isTreadingSoundOn = true;
     });
     answer(manualPath(), 403, '{"statusCode":403,"message":"Margin too low"}');
     host.orderForm.setChosenUser(new UserData({ userId: int(55) }));
@@ -357,7 +357,7 @@ describe("an order a managing user places for a user", () => {
     expect(outcomeArguments).toEqual([]);
     expect(host.orderForm.sheetQuantityController.text).toBe("");
     runInAction(() => {
-      globals.isTreadingSoundOn = false;
+      runState.isTreadingSoundOn = false;
     });
   });
 });

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { callApi, signInAs, type Session } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { chatChannelData } from "../../../../modelClass/ChatUserListModel";
 import { JsonNumber } from "../../../../modelClass/json";
 import { registry, routeStack } from "../../../../platform/framework";
@@ -38,7 +38,7 @@ afterEach(() => {
   harness.platform.clock.advance(0);
   resetSession();
   runInAction(() => {
-    globals.constantData = null;
+    runState.constantData = null;
   });
   vi.restoreAllMocks();
 });
@@ -142,7 +142,7 @@ describe("a client's support conversation", () => {
 
   it("talks to the super administrator when its constants allow it", async () => {
     await signInForTest(harness, "client1");
-    runInAction(() => Object.assign(globals.constantData!, { allowChatWithSuperAdmin: true }));
+    runInAction(() => Object.assign(runState.constantData!, { allowChatWithSuperAdmin: true }));
     const chat = await openConversation();
     expect(chat.partnerMode).toBe(2);
     expect(requestsTo("chat-support/list")[0]).toMatchObject({ senderId: "4", recipientId: "1" });

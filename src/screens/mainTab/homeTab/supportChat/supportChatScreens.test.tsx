@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ChatMessageListModel } from "../../../../modelClass/ChatMessageListModel";
 import { ChatUserListModel } from "../../../../modelClass/ChatUserListModel";
 import { ConstantData } from "../../../../modelClass/ConstantData";
@@ -47,8 +47,8 @@ beforeEach(() => {
   platform = createFakePlatform(); // the fake clock stands at 5 January 2026, 10:00
   installPlatform(platform);
   runInAction(() => {
-    globals.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4), parentId: JsonNumber.int(3), parentUser: "master" });
-    globals.constantData = new ConstantData({ superAdminId: JsonNumber.int(1), allowChatWithSuperAdmin: false });
+    runState.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4), parentId: JsonNumber.int(3), parentUser: "master" });
+    runState.constantData = new ConstantData({ superAdminId: JsonNumber.int(1), allowChatWithSuperAdmin: false });
   });
 });
 
@@ -56,8 +56,8 @@ afterEach(() => {
   act(() => routeStack.offAll());
   platform.clock.advance(0);
   runInAction(() => {
-    globals.currentUser = null;
-    globals.constantData = null;
+    runState.currentUser = null;
+    runState.constantData = null;
   });
 });
 
@@ -108,7 +108,7 @@ describe("conversation page", () => {
   });
 
   it("in dark mode draws the send icon dark on the white disc of an empty field, and white on the accent with text", async () => {
-    runInAction(() => (globals.isDarkMode = true));
+    runInAction(() => (runState.isDarkMode = true));
     try {
       openConversation([page([], 0)]);
       const field = await screen.findByRole("textbox", { name: "Send message" });
@@ -118,7 +118,7 @@ describe("conversation page", () => {
       fireEvent.change(field, { target: { value: "Hi" } });
       expect([button.style.backgroundColor, icon()]).toEqual(["rgb(0, 93, 254)", "rgb(255, 255, 255)"]);
     } finally {
-      runInAction(() => (globals.isDarkMode = false));
+      runInAction(() => (runState.isDarkMode = false));
     }
   });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ConstantData, SettingData } from "../../../../modelClass/ConstantData";
 import { createFakePlatform, type FakePlatform } from "../../../../platform/fakePlatform.testkit";
 import { registry, routeStack } from "../../../../platform/framework";
@@ -28,7 +28,7 @@ let platform: FakePlatform;
 
 function showRules(rules: string | null | undefined): HTMLElement {
   runInAction(() => {
-    globals.constantData =
+    runState.constantData =
       rules === undefined ? new ConstantData() : new ConstantData({ settingData: new SettingData({ rulesAndRegulations: rules }) });
   });
   render(<RouteHost stack={routeStack} />);
@@ -63,7 +63,7 @@ afterEach(() => {
   act(() => routeStack.offAll());
   platform.clock.advance(0);
   runInAction(() => {
-    globals.constantData = null;
+    runState.constantData = null;
   });
   delete (window as { __rulesRan?: string }).__rulesRan;
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { arrUserRoleList } from "../../../../constant/sharedLists";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ConstantData } from "../../../../modelClass/ConstantData";
 import { ExchangeListModel } from "../../../../modelClass/ExchangeData";
 import { GroupListModel } from "../../../../modelClass/GroupListModel";
@@ -27,8 +27,8 @@ beforeEach(() => {
   platform = createFakePlatform();
   installPlatform(platform);
   runInAction(() => {
-    globals.currentUser = user('{"userId":1,"role":1,"userName":"superadmin","highLowSLLimitPercentage":false}');
-    globals.constantData = ConstantData.fromJson(parseJsonObject('{"leverageList":[{"name":"1:100","id":100}]}'));
+    runState.currentUser = user('{"userId":1,"role":1,"userName":"superadmin","highLowSLLimitPercentage":false}');
+    runState.constantData = ConstantData.fromJson(parseJsonObject('{"leverageList":[{"name":"1:100","id":100}]}'));
     arrUserRoleList.replace(roles().data);
   });
   vi.spyOn(AllApiCallService.prototype, "getExchangeListUserWiseCall").mockResolvedValue(
@@ -50,7 +50,7 @@ afterEach(() => {
   platform.clock.advance(0);
   vi.restoreAllMocks();
   runInAction(() => {
-    globals.currentUser = null;
+    runState.currentUser = null;
     arrUserRoleList.clear();
   });
 });
@@ -97,7 +97,7 @@ describe("the user form's rows", () => {
     [1, ["Our: 30", "|", "Down Line: 50"]],
     [2, ["Our: 30", "|", "Down Line: 50", "|", "Up Line: 20"]],
   ])("shows a master's P/L sharing summary, signed in as role %i, as a row of separate texts", async (role, texts) => {
-    runInAction(() => (globals.currentUser = user(`{"userId":1,"role":${role},"userName":"manager","highLowSLLimitPercentage":false}`)));
+    runInAction(() => (runState.currentUser = user(`{"userId":1,"role":${role},"userName":"manager","highLowSLLimitPercentage":false}`)));
     platform.store.values.set("profitAndLossSharingDownLine", 80);
     platform.store.values.set("profitAndLossSharingUpLine", 20);
     await openForm();

@@ -2,7 +2,7 @@ import { runInAction } from "mobx";
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { arrUserRoleList, service } from "../../../../constant/sharedLists";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
 import { userRoleListData } from "../../../../modelClass/UserRoleListModel";
@@ -47,7 +47,7 @@ afterEach(() => {
 /** Signs `userName` in as the app does, with the shares sign-in stores and the roles it may create. */
 async function signInAs(userName: string): Promise<void> {
   await signInForTest(harness, userName);
-  const user = globals.currentUser!;
+  const user = runState.currentUser!;
   await harness.platform.store.write("profitAndLossSharingDownLine", user.profitAndLossSharingDownLine?.value ?? null);
   await harness.platform.store.write("brkSharingDownLine", user.brkSharingDownLine?.value ?? null);
   const roles = await service.userRoleListCall();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CUSTOM_PERIOD } from "../../../../customWidgets/CommonCustomDateSelection";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { BillGenerateModel } from "../../../../modelClass/billGenerateModelClass";
 import { AddMaster, ConstantData } from "../../../../modelClass/ConstantData";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
@@ -21,8 +21,8 @@ const types = (...ids: number[]) => ids.map((id) => new AddMaster(`type ${id}`, 
 
 function signedIn(role: number, day: [number, number, number], billTypes = types(1, 2, 3)): void {
   installPlatform({ clock: new FakeClock(new Date(day[0], day[1] - 1, day[2], 10).getTime()) });
-  globals.currentUser = new UserData({ userId: n(57), role: n(role) });
-  globals.constantData = new ConstantData({ billType: observableList(billTypes) });
+  runState.currentUser = new UserData({ userId: n(57), role: n(role) });
+  runState.constantData = new ConstantData({ billType: observableList(billTypes) });
 }
 
 function open(): { controller: GenerateBillController; call: ReturnType<typeof vi.fn> } {
@@ -36,8 +36,8 @@ function open(): { controller: GenerateBillController; call: ReturnType<typeof v
 
 beforeEach(() => vi.clearAllMocks());
 afterEach(() => {
-  globals.currentUser = null;
-  globals.constantData = null;
+  runState.currentUser = null;
+  runState.constantData = null;
 });
 
 describe("bill page", () => {
@@ -121,7 +121,7 @@ describe("bill page", () => {
     open();
     open();
     open();
-    expect(globals.constantData!.billType.map((type) => type.id?.value)).toEqual([2, 3, 4]);
+    expect(runState.constantData!.billType.map((type) => type.id?.value)).toEqual([2, 3, 4]);
   });
 });
 

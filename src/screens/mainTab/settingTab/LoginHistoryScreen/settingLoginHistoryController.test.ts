@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { LoginHistoryModel } from "../../../../modelClass/loginHistoryModelClass";
 import { UserData } from "../../../../modelClass/UserData";
@@ -14,14 +14,14 @@ let controller: SettingLoginHistoryController;
 let call: ReturnType<typeof vi.fn>;
 
 beforeEach(() => {
-  runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
+  runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
   controller = new SettingLoginHistoryController();
   call = vi.spyOn(controller.api, "userLoginHistoryCall") as unknown as ReturnType<typeof vi.fn>;
 });
 afterEach(() => {
   controller.onClose();
   vi.restoreAllMocks();
-  runInAction(() => (globals.currentUser = null));
+  runInAction(() => (runState.currentUser = null));
 });
 
 describe("login history", () => {

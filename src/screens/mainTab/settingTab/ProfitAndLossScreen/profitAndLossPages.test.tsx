@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { service } from "../../../../constant/sharedLists";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { parseJsonObject } from "../../../../modelClass/json";
 import { UserWiseProfitLossSummaryModel } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
@@ -31,7 +31,7 @@ let controller: ProfitAndLossController;
 beforeEach(() => {
   installPlatform(createFakePlatform());
   runInAction(() => {
-    globals.isSocketConnect = true;
+    runState.isSocketConnect = true;
   });
   vi.spyOn(service, "getMyUserListCall").mockResolvedValue(null);
   routeStack.setRoutes([
@@ -83,7 +83,7 @@ describe("profit and loss report and its drill-down pages", () => {
     await screen.findByRole("button", { name: "admin2" });
     act(() =>
       runInAction(() => {
-        globals.isSocketConnect = false;
+        runState.isSocketConnect = false;
       }),
     );
     const net = within(pages()[0]).getByLabelText("Net P/L");

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showErrorToast, showWarningToast } from "../../../../constant/toasts";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ExchangeData, ExchangeListModel } from "../../../../modelClass/ExchangeData";
 import { GroupListModel } from "../../../../modelClass/GroupListModel";
 import { JsonNumber, parseJsonObject, parseNumberText } from "../../../../modelClass/json";
@@ -26,7 +26,7 @@ function later<T>() {
 
 let controller: ScriptQuantityController;
 beforeEach(() => {
-  runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
+  runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(3), role: JsonNumber.int(3) })));
   controller = new ScriptQuantityController();
 });
 afterEach(() => {
@@ -45,7 +45,7 @@ describe("opening and the drop-downs", () => {
     expect(exchanges).toHaveBeenCalledWith({ userId: "3" });
     expect(controller.selectedUser.get().userId).toBeNull();
 
-    runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4) })));
+    runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(4), role: JsonNumber.int(4) })));
     const client = new ScriptQuantityController();
     client.onInit();
     expect(client.selectedUser.get().userId?.value).toBe(4);

@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { signInAs } from "../../../../../backoffice/src/testing/apiClient.testkit";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { ConstantData } from "../../../../modelClass/ConstantData";
 import { readAccountFixture } from "../../../../modelClass/fixtures/accountFixtures.testkit";
 import { isJsonObject, JsonNumber, lookUp, type JsonObject } from "../../../../modelClass/json";
@@ -26,7 +26,7 @@ beforeEach(async () => {
   const session = await signInAs(harness.server, "master");
   const constants = lookUp(readAccountFixture("constants"), "data");
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId: session.userId,
       userToken: session.token,
       currentUser: new UserData({ userId: JsonNumber.int(session.userId), userName: "master", role: JsonNumber.int(3) }),

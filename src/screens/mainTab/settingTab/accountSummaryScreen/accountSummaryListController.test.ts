@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { AccountSummaryData, AccountSuumaryListModel } from "../../../../modelClass/accountSummaryModelClass";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { TradeDetailModel } from "../../../../modelClass/TradeDetailModel";
@@ -30,7 +30,7 @@ const sent = (): ListArgs[] => list.mock.calls.map(([args]) => args as ListArgs)
 const lastSent = (): ListArgs => sent()[sent().length - 1];
 
 async function open(role: number, firstReply = listReply(1)): Promise<void> {
-  runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(70), role: JsonNumber.int(role) })));
+  runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(70), role: JsonNumber.int(role) })));
   controller = new AccountSummaryListController();
   vi.spyOn(controller.api, "getMyUserListCall").mockResolvedValue(null);
   list = vi.spyOn(controller.api, "accountSummaryNew") as unknown as ReturnType<typeof vi.fn>;
@@ -44,7 +44,7 @@ async function open(role: number, firstReply = listReply(1)): Promise<void> {
 beforeEach(() => installPlatform({ ...createFakePlatform(), clock: new FakeClock(new Date(2024, 4, 8, 11, 0, 0).getTime()) }));
 afterEach(() => {
   vi.restoreAllMocks();
-  runInAction(() => (globals.currentUser = null));
+  runInAction(() => (runState.currentUser = null));
 });
 
 describe("account report by period: what a load asks for", () => {

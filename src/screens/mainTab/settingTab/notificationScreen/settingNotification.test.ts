@@ -1,7 +1,7 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showSuccessToast } from "../../../../constant/toasts";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { parseJsonObject } from "../../../../modelClass/json";
 import { NotificationSettingModel } from "../../../../modelClass/NotificationSettingModel";
 import { SettingNotificationController } from "./settingNotificationController";
@@ -9,13 +9,13 @@ import { SettingNotificationController } from "./settingNotificationController";
 vi.mock("../../../../constant/toasts", () => ({ showSuccessToast: vi.fn() }));
 
 const FLAGS = ["isMarketOrderOn", "isPendingOrderOn", "isExecutePendingOrderOn", "isDeletePendingOrderOn", "isTreadingSoundOn"] as const;
-const flags = () => FLAGS.map((flag) => globals[flag]);
+const flags = () => FLAGS.map((flag) => runState[flag]);
 const reply = (data: object, meta: object | null = { message: "Saved." }) =>
   NotificationSettingModel.fromJson(parseJsonObject(JSON.stringify({ statusCode: 200, meta, data: { userNotificationSettingId: 1, ...data } })));
 
 let controller: SettingNotificationController;
 beforeEach(() => {
-  runInAction(() => FLAGS.forEach((flag, index) => (globals[flag] = index % 2 === 0)));
+  runInAction(() => FLAGS.forEach((flag, index) => (runState[flag] = index % 2 === 0)));
   controller = new SettingNotificationController();
 });
 afterEach(() => vi.restoreAllMocks());
@@ -24,9 +24,9 @@ describe("notification settings", () => {
   it("flips a switch at once and twice back, sending nothing", () => {
     const save = vi.spyOn(controller.api, "updateNotificationSettingCall");
     controller.toggle({ label: "Treading Sound", key: "treadingSound", flag: "isTreadingSoundOn" });
-    expect(globals.isTreadingSoundOn).toBe(false);
+    expect(runState.isTreadingSoundOn).toBe(false);
     controller.toggle({ label: "Treading Sound", key: "treadingSound", flag: "isTreadingSoundOn" });
-    expect(globals.isTreadingSoundOn).toBe(true);
+    expect(runState.isTreadingSoundOn).toBe(true);
     expect(save).not.toHaveBeenCalled();
   });
 

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../runState.testkit";
+import { runState } from "../../../../runState.testkit";
 import { Type } from "../../../../modelClass/ConstantData";
 import { JsonNumber, parseJsonObject } from "../../../../modelClass/json";
 import { RejectLogListModel } from "../../../../modelClass/RejectLogListModel";
@@ -15,7 +15,7 @@ let controller: RejectionLogController;
 let call: ReturnType<typeof vi.fn>;
 
 function open(role: number): void {
-  runInAction(() => (globals.currentUser = new UserData({ userId: JsonNumber.int(40 + role), role: JsonNumber.int(role) })));
+  runInAction(() => (runState.currentUser = new UserData({ userId: JsonNumber.int(40 + role), role: JsonNumber.int(role) })));
   controller = new RejectionLogController();
   vi.spyOn(controller.api, "getExchangeListCall").mockResolvedValue(null);
   call = vi.spyOn(controller.api, "getRejectLogListCall") as unknown as ReturnType<typeof vi.fn>;
@@ -26,7 +26,7 @@ function open(role: number): void {
 beforeEach(() => installPlatform(createFakePlatform()));
 afterEach(() => {
   vi.restoreAllMocks();
-  runInAction(() => (globals.currentUser = null));
+  runInAction(() => (runState.currentUser = null));
 });
 
 describe("rejection log", () => {

@@ -1,7 +1,7 @@
 import { createElement, Fragment } from "react";
 import { renderToStaticMarkup } from "react-dom/server";
 import { runInAction } from "mobx";
-import { globals } from "../../../../../runState.testkit";
+import { runState } from "../../../../../runState.testkit";
 import { JsonNumber } from "../../../../../modelClass/json";
 import { UserData } from "../../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../../platform/framework";
@@ -15,7 +15,7 @@ import type { ApiHarness } from "../../../../../service/network/apiTestHarness.t
 /** Signs in the demo master (id 3) for the REST headers. */
 export function signInMaster(role = 3, userId = 3): void {
   runInAction(() => {
-    Object.assign(globals, {
+    Object.assign(runState, {
       userId,
       userToken: "token",
       deviceId: "device-7",

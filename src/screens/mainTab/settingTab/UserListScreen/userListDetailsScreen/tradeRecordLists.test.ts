@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../../runState.testkit";
+import { runState } from "../../../../../runState.testkit";
 import { AddMaster, ConstantData } from "../../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../../modelClass/json";
 import { DeletedTradesController } from "./DeletedTeadesScreen/deletedTradesController";
@@ -59,7 +59,7 @@ describe("trade margin", () => {
 
   it("sets the ticked rows' margin of the chosen type after checking it", async () => {
     runInAction(() => {
-      globals.constantData = new ConstantData({ marginType: [new AddMaster("Percentage", JsonNumber.int(1)), new AddMaster("Amount", JsonNumber.int(2))] as never });
+      runState.constantData = new ConstantData({ marginType: [new AddMaster("Percentage", JsonNumber.int(1)), new AddMaster("Amount", JsonNumber.int(2))] as never });
     });
     answer(h.harness, "trade-margin/list", { statusCode: 200, meta: { totalPage: 1 }, data: [{ symbolId: 101, symbolTitle: "RELIANCE" }, { symbolId: 102, symbolTitle: "TCS" }] });
     const controller = openPage("/tradeMarginScreen", lazyBinding(TradeMarginController), TradeMarginController, { userId: 42 });

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
-import { globals } from "../../../../../../runState.testkit";
+import { runState } from "../../../../../../runState.testkit";
 import { ConstantData, Type } from "../../../../../../modelClass/ConstantData";
 import { ExchangeData } from "../../../../../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../../../../../modelClass/GlobalSymbolData";
@@ -18,7 +18,7 @@ const gold = new GlobalSymbolData({ symbolId: int(7), symbolTitle: "GOLD", lotSi
 async function openForm(): Promise<UserListDetailsAddOrderController> {
   signInMaster(1, 1);
   runInAction(() => {
-    globals.constantData = new ConstantData({ manuallyTradeAddedFor: [new Type("Entry", "entry")] as never });
+    runState.constantData = new ConstantData({ manuallyTradeAddedFor: [new Type("Entry", "entry")] as never });
   });
   answer(h.harness, "symbol/list", { statusCode: 200, data: [{ symbolId: 7, symbolTitle: "GOLD" }] });
   const controller = openPage("/UserListDetailsAddOrderScreen", lazyBinding(UserListDetailsAddOrderController), UserListDetailsAddOrderController);

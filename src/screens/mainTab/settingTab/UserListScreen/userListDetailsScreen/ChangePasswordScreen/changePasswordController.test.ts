@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { globals } from "../../../../../../runState.testkit";
+import { runState } from "../../../../../../runState.testkit";
 import { JsonNumber } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
 import { routeStack } from "../../../../../../platform/framework";
@@ -61,7 +61,7 @@ describe("change password", () => {
 
   it("ends a forced change on the held record when the profile cannot be reloaded after the change", async () => {
     runInAction(() => {
-      globals.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });
+      runState.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });
     });
     const controller = open();
     controller.newPassword.setText("secret1");
@@ -70,13 +70,13 @@ describe("change password", () => {
     answer(h.harness, "user/change-password", { statusCode: 200, meta: { message: "Password changed." } });
     answer(h.harness, "user/view-profile", { statusCode: 500, message: "Down." }, { status: 500 });
     await controller.callForChangePassword();
-    expect(globals.currentUser?.changePasswordOnFirstLogin).toBe(false);
+    expect(runState.currentUser?.changePasswordOnFirstLogin).toBe(false);
     expect(routeStack.currentRoute).toBe("/mainTab");
   });
 
   it("keeps a user that must change its password on the page", () => {
     runInAction(() => {
-      globals.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });
+      runState.currentUser = new UserData({ userId: JsonNumber.int(3), changePasswordOnFirstLogin: true });
     });
     const controller = open();
     expect(controller.backTapped()).toBe(false);

@@ -1,6 +1,6 @@
 import { runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
-import { globals } from "../../../../../../runState.testkit";
+import { runState } from "../../../../../../runState.testkit";
 import { AddMaster, ConstantData } from "../../../../../../modelClass/ConstantData";
 import { JsonNumber } from "../../../../../../modelClass/json";
 import { UserData } from "../../../../../../modelClass/UserData";
@@ -15,7 +15,7 @@ const choices = [new AddMaster("1:100", JsonNumber.int(100)), new AddMaster("1:2
 
 function openFor(user: UserData, saved: UserData[]): LeverageUpdateController {
   runInAction(() => {
-    globals.constantData = new ConstantData({ leverageList: choices });
+    runState.constantData = new ConstantData({ leverageList: choices });
   });
   openRoute("/UserListDetailsScreen", { dependencies: () => undefined });
   showLeverageUpdateDialog(user, (changed) => saved.push(changed));
