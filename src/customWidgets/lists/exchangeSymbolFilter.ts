@@ -1,4 +1,4 @@
-import { observable, runInAction, type IObservableArray, type IObservableValue } from "mobx";
+import { action, computed, makeObservable, observable, runInAction, type IObservableArray, type IObservableValue } from "mobx";
 import { idText } from "../../constant/idText";
 import { ExchangeData } from "../../modelClass/ExchangeData";
 import { GlobalSymbolData } from "../../modelClass/GlobalSymbolData";
@@ -11,6 +11,7 @@ import { SingleValueDropDownController } from "../CustomDropdown/SingleValueDrop
  * exchange ("ALL" first unless the filter offers none), what is chosen, and the two drop-downs that show it. Choosing an exchange empties
  * the chosen symbol and its drop-down and loads the symbols of that exchange. A choice without an id ("ALL",
  * or nothing chosen) goes into a request as an empty text, which the back office reads as no filter.
+ * Observable: the views that read the choices redraw when they change.
  */
 export class ExchangeSymbolFilter {
   readonly exchanges: IObservableArray<ExchangeData> = observable.array([], { deep: false });
@@ -22,16 +23,26 @@ export class ExchangeSymbolFilter {
   /** Counts symbol loads, so that the symbols of an exchange chosen before do not replace the newer ones. */
   private symbolLoads = 0;
 
+  private readonly offersAllSymbols: boolean;
+
   /**
    * @param api the owning controller's service.
-   * @param redraw notifies the page of a change.
    * @param offersAllSymbols false where a symbol must be named: the service's first, "ALL" entry is dropped.
    */
   constructor(
     private readonly api: () => AllApiCallService,
-    private readonly redraw: () => void,
-    private readonly offersAllSymbols = true,
-  ) {}
+    { offersAllSymbols = true }: { offersAllSymbols?: boolean } = {},
+  ) {
+    this.offersAllSymbols = offersAllSymbols;
+    makeObservable(this, {
+      isChosen: computed,
+      exchangeIdText: computed,
+      symbolIdText: computed,
+      chooseExchange: action,
+      chooseSymbol: action,
+      reset: action,
+    });
+  }
 
   /** Whether an exchange or a symbol with an id is chosen. */
   get isChosen(): boolean {
@@ -53,7 +64,6 @@ export class ExchangeSymbolFilter {
     const reply = await this.api().getExchangeListCall();
     if (reply === null || !isSuccessStatus(reply.statusCode)) return;
     runInAction(() => this.exchanges.replace(reply.data));
-    this.redraw();
   }
 
   /** The symbol choices of the chosen exchange, whatever the reply's status; no reply keeps them. */
@@ -62,33 +72,25 @@ export class ExchangeSymbolFilter {
     const reply = await this.api().allSymbolListCall({ search: "", exchangeId: this.exchangeIdText });
     if (reply === null || load !== this.symbolLoads) return;
     runInAction(() => this.symbols.replace(this.offersAllSymbols ? reply.data : reply.data.slice(1)));
-    this.redraw();
   }
 
   chooseExchange(exchange: ExchangeData): void {
-    runInAction(() => {
-      this.exchange.set(exchange);
-      this.symbol.set(new GlobalSymbolData());
-      this.symbols.clear();
-    });
+    this.exchange.set(exchange);
+    this.symbol.set(new GlobalSymbolData());
+    this.symbols.clear();
     this.symbolDropDown.clearDropDown();
-    this.redraw();
     void this.loadSymbols();
   }
 
   chooseSymbol(symbol: GlobalSymbolData): void {
-    runInAction(() => this.symbol.set(symbol));
-    this.redraw();
+    this.symbol.set(symbol);
   }
 
   /** Forgets both choices and empties both drop-downs; the symbol choices stay. */
   reset(): void {
-    runInAction(() => {
-      this.exchange.set(new ExchangeData());
-      this.symbol.set(new GlobalSymbolData());
-    });
+    this.exchange.set(new ExchangeData());
+    this.symbol.set(new GlobalSymbolData());
     this.exchangeDropDown.clearDropDown();
     this.symbolDropDown.clearDropDown();
-    this.redraw();
   }
 }

@@ -21,7 +21,8 @@
  *    `UserFilter` (its `selected` box goes to the page's user search field), `PeriodChoice` (offered the texts
  *    of `CommonCustomDateSelection`, a week text's dates split at " to ", "Custom Period" from
  *    `PeriodDateButtons`, dates as "yyyy-MM-dd"). The page opens them with `reportFilterDialog`, passing
- *    `exchangeSymbolDropDowns(filter)`, `periodDropDown(period)` and its own controls.
+ *    `exchangeSymbolDropDowns(filter)`, `periodDropDown(period)` and its own controls. The filters are
+ *    observable and take no redraw: the views that read a choice redraw when it changes.
  * 3. Table: `ReportTable` with the page's `ReportColumn`s (`textCell`, `amountCell` for two decimals and red
  *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
  *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.

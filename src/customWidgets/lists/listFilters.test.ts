@@ -36,7 +36,7 @@ describe("scroll rules", () => {
 describe("ExchangeSymbolFilter", () => {
   function filterWith(allSymbolListCall: AllApiCallService["allSymbolListCall"]) {
     const api = { allSymbolListCall: vi.fn(allSymbolListCall) } as unknown as AllApiCallService;
-    return { filter: new ExchangeSymbolFilter(() => api, () => undefined), api };
+    return { filter: new ExchangeSymbolFilter(() => api), api };
   }
 
   it("sends ALL and no choice as empty texts, and a chosen exchange and symbol by id", () => {
@@ -69,7 +69,7 @@ describe("ExchangeSymbolFilter", () => {
 describe("PeriodChoice", () => {
   it("takes a week text's dates split at ' to ', leaves a custom period to its pickers and forgets all on reset", () => {
     installPlatform({ clock: new FakeClock(new Date(2025, 0, 1, 10).getTime()) });
-    const period = new PeriodChoice(() => undefined);
+    const period = new PeriodChoice();
     period.offer(new CommonCustomDateSelection().choices);
     period.choose(period.choices[1]);
     period.takeChoiceDates();

@@ -1,16 +1,18 @@
-import { observable, runInAction, type IObservableValue } from "mobx";
+import { action, computed, makeObservable, observable, type IObservableValue } from "mobx";
 import { idText } from "../../constant/idText";
 import type { UserData } from "../../modelClass/UserData";
 
 /**
  * The user choice of a filter, held for the page's user search field. No user chosen, or a record without
- * a user id, goes into a request as an empty text.
+ * a user id, goes into a request as an empty text. Observable: the views that read the choice redraw
+ * when it changes.
  */
 export class UserFilter {
   readonly selected: IObservableValue<UserData | null> = observable.box<UserData | null>(null, { deep: false });
 
-  /** @param redraw notifies the page of a change. */
-  constructor(private readonly redraw: () => void) {}
+  constructor() {
+    makeObservable(this, { isChosen: computed, userIdText: computed, choose: action, reset: action });
+  }
 
   get isChosen(): boolean {
     return this.selected.get()?.userId != null;
@@ -22,8 +24,7 @@ export class UserFilter {
   }
 
   choose(user: UserData | null): void {
-    runInAction(() => this.selected.set(user));
-    this.redraw();
+    this.selected.set(user);
   }
 
   reset(): void {

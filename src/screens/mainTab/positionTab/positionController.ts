@@ -69,7 +69,7 @@ export class positionController extends BaseController implements PushedPosition
   /** No user chosen while it holds nothing or a record without a user id. */
   readonly selectedUser = observable.box<UserData | null>(null, { deep: false });
   readonly roleList = observable.array<userRoleListData>([], { deep: false });
-  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api, () => this.update());
+  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api);
   readonly roleDropDown = new SingleValueDropDownController();
   readonly searchController = new TextHolder();
   readonly searchFocus = new FocusHolder();

@@ -41,7 +41,7 @@ export function mergeByTradeId(rows: TradeData[], incoming: readonly TradeData[]
 /**
  * The shared part of the executed-trades and pending-orders lists: pages of "trade/list" (page 1 on a
  * reload, the next page when the pager asks), the filter choices both lists offer, the search bar, and
- * the rows' live prices. The rows are the paged list's observable rows; the choices redraw on `update()`.
+ * the rows' live prices. The rows are the paged list's observable rows, and the choices are observable too.
  */
 export abstract class PagedTradeListController extends BaseController implements TradeListEventTarget, PushedTradeList<TradeData> {
   /** The pages of "trade/list" for the choices as they stood when the list last reloaded. */
@@ -70,7 +70,7 @@ export abstract class PagedTradeListController extends BaseController implements
   readonly searchFocus = new FocusHolder();
   readonly scrollController = new ListScrollController();
 
-  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api, () => this.update());
+  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api);
   readonly selectedType: IObservableValue<Type> = observable.box(new Type(), { deep: false });
   readonly selectedUser: IObservableValue<UserData | null> = observable.box<UserData | null>(null, { deep: false });
   readonly typeDropDown = new SingleValueDropDownController();

@@ -19,7 +19,7 @@ export class tradeController extends PagedTradeListController {
   protected readonly listStatus = "executed";
 
   /** "Today", "Yesterday" (each with its date, fixed when the controller starts) and "Custom Period". */
-  readonly period = new PeriodChoice(() => this.update());
+  readonly period = new PeriodChoice();
   readonly selectedStatus: IObservableValue<Type> = observable.box(new Type(), { deep: false });
   readonly statusDropDown = new SingleValueDropDownController();
 

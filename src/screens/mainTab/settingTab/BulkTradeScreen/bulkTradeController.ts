@@ -4,8 +4,8 @@ import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The first 20 bulk-trade alerts, newest first; the page offers no filter and asks for no further page. */
 export class BulkTradeController extends BaseController {
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
+  readonly userFilter = new UserFilter();
   readonly alerts = new PagedList<BulkTradeData>({
     rule: "allAtOnce",
     fetch: (page) =>

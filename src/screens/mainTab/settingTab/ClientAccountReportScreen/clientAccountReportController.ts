@@ -13,8 +13,8 @@ import { computeRow } from "./clientAccountRule";
 
 /** The positions of the caller's part of the hierarchy, one row per user and symbol, valued on every tick. */
 export class ClientAccountReportController extends BaseController {
-  readonly userFilter = new UserFilter(() => this.update());
-  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api, () => this.update());
+  readonly userFilter = new UserFilter();
+  readonly exchangeFilter = new ExchangeSymbolFilter(() => this.api);
   readonly productType = observable.box(new Type(), { deep: false });
   readonly productTypeDropDown = new SingleValueDropDownController();
   readonly sumOfTotals = observable.box(0);

@@ -26,7 +26,7 @@ export enum BillForm {
 
 /** A user's bill over a period, downloaded (PDF, spreadsheet) or shown in the bill view (web page). */
 export class GenerateBillController extends BaseController {
-  readonly period = new PeriodChoice(() => this.update(), true);
+  readonly period = new PeriodChoice({ customKeepsDates: true });
   readonly selectedUser = observable.box<UserData | null>(new UserData(), { deep: false });
   readonly billType = observable.box(new AddMaster(), { deep: false });
   readonly billTypeDropDown = new SingleValueDropDownController();

@@ -13,7 +13,7 @@ import { BaseController } from "../../../BaseViewController/BaseController";
  * the bars are always those of the last choice.
  */
 export class IntradayHistoryController extends BaseController {
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update(), false);
+  readonly filter = new ExchangeSymbolFilter(() => this.api, { offersAllSymbols: false });
   readonly interval = observable.box(new Type(), { deep: false });
   readonly intervalDropDown = new SingleValueDropDownController();
   readonly intervals = observable.array<Type>([], { deep: false });

@@ -15,7 +15,7 @@ const USER_SEARCH_MIN_LENGTH = 2;
  * change of user starts a new query, so a page asked for the former user never joins the new list.
  */
 export class SettingLoginHistoryController extends BaseController {
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly userFilter = new UserFilter();
   readonly userSearch = new UserKeywordSearch(
     this.userSearchList,
     (search) => this.api.getMyUserListByKeywordOnlyMasterAndClientCall({ search }),

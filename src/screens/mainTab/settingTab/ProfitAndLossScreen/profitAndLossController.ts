@@ -29,7 +29,7 @@ export function loadProfitLoss(api: AllApiCallService, userIdText: () => string,
  * price tick. It hands each tick on to the drill-down pages open above it.
  */
 export class ProfitAndLossController extends BaseController {
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly userFilter = new UserFilter();
   readonly book = new ProfitLossBook();
   readonly report = loadProfitLoss(this.api, () => this.userFilter.userIdText, this.book, () => this.update());
   readonly openUserPages = new DrillDownStack<TickFollower>();

@@ -85,7 +85,7 @@ export class SettlementPeriodReport {
     /** Whether a load empties the lists while it runs (the per-user pages do). */
     private readonly emptiesWhileLoading = false,
   ) {
-    this.period = new PeriodChoice(redraw);
+    this.period = new PeriodChoice();
   }
 
   /** Offers the week texts of the local date. */
@@ -99,7 +99,6 @@ export class SettlementPeriodReport {
 
   chooseTab(index: number): void {
     runInAction(() => this.selectedTab.set(index));
-    this.redraw();
   }
 
   /** The arguments of the per-user page of `row`; none for a row without its user id or name. */

@@ -26,7 +26,7 @@ export function shareNetQuantity(row: AccountSummaryNewListData): number {
  * "Search" or "Reset", 50 rows a page. Nothing it shows follows the prices.
  */
 export class SymbolWisePositionReportController extends BaseController {
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
   /** A reload started by "Search", or by "Reset", is running; drawn by `update()`. */
   isSearching = false;
   isResetting = false;

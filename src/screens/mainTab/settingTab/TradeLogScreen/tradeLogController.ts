@@ -13,8 +13,8 @@ const PICKER_TEXTS = { cancelText: "Cancel", confirmText: "Done" };
  * search text and a filter of dates, user, exchange and script.
  */
 export class TradeLogController extends BaseController {
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
+  readonly userFilter = new UserFilter();
   readonly searchText = new TextHolder();
   /** The chosen From day, "yyyy-MM-dd", or empty. */
   private readonly startDayBox = observable.box("");

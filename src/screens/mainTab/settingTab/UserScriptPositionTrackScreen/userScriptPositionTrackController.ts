@@ -10,8 +10,8 @@ export const NO_END_DATE = "End Date";
 
 /** The open positions below the signed-in user with their open date and age, 20 rows a page. */
 export class UserScriptPositionTrackController extends BaseController {
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
+  readonly userFilter = new UserFilter();
   readonly endDate = observable.box(NO_END_DATE);
   readonly report = new PagedList<PositionTrackData>({
     rule: "loadMoreAt80",

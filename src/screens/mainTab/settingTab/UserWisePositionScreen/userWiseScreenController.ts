@@ -17,8 +17,8 @@ import { BaseController } from "../../../BaseViewController/BaseController";
  */
 export class UserWiseScreenController extends BaseController {
   readonly searchText = new TextHolder();
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
+  readonly userFilter = new UserFilter();
   readonly roleDropDown = new SingleValueDropDownController();
   readonly roleList: IObservableArray<userRoleListData> = observable.array([], { deep: false });
   readonly chosenRole: IObservableValue<userRoleListData> = observable.box(new userRoleListData(), { deep: false });

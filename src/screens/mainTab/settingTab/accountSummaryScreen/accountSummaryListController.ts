@@ -34,8 +34,8 @@ interface EntryQuery {
  * a client, which sees its own), the kind of entry and a search text; an entry opens the detail of its trade.
  */
 export class AccountSummaryListController extends BaseController {
-  readonly period = new PeriodChoice(() => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly period = new PeriodChoice();
+  readonly userFilter = new UserFilter();
   /** The ticked box; drawn by `update()`. */
   ticked: EntryBox | null = null;
   readonly searchText = new TextHolder();

@@ -15,9 +15,9 @@ import { BaseController } from "../../../BaseViewController/BaseController";
  * sees its own), an exchange and script and, for the super administrator, any trade status.
  */
 export class RejectionLogController extends BaseController {
-  readonly period = new PeriodChoice(() => this.update());
-  readonly filter = new ExchangeSymbolFilter(() => this.api, () => this.update());
-  readonly userFilter = new UserFilter(() => this.update());
+  readonly period = new PeriodChoice();
+  readonly filter = new ExchangeSymbolFilter(() => this.api);
+  readonly userFilter = new UserFilter();
   readonly status = observable.box(new Type(), { deep: false });
   readonly statusDropDown = new SingleValueDropDownController();
   /** Set while the reload after "Reset" runs: the page shows the empty view, not the busy indicator. */
