@@ -5,15 +5,23 @@ import { describe, expect, it } from "vitest";
 
 /*
  * A field is either observable (its readers redraw when it changes) or plain and redrawn by its owner's
- * `update()`, never both. The form this test can see in the sources: a step whose statements only write
- * observables (`x.set(...)`, `list.replace(...)`, `list.clear()`, the kit holders' `setText`, `setDropDown`
- * and `clearDropDown`, alone or inside `runInAction`) and which then calls `update()` by hand. A step that
- * also writes a plain field needs its `update()` and is not reported.
+ * `update()`, never both. The form this test can see in the sources: a step whose statements write only
+ * observables (`x.set(...)`, `list.replace(...)`, `list.clear()`, the kit holders' `setText`, `setDropDown`,
+ * `clearDropDown` and `setIndex`, a field of one of the run's observable stores, alone, in a loop or inside
+ * `runInAction`) and which then redraws by hand (`update()`, or a kit piece's `redraw()`). Locals, early
+ * exits and awaited calls between them write no field and do not excuse the redraw; a step that also writes
+ * a plain field needs its redraw and is not reported.
  */
 
-const screens = resolve(import.meta.dirname, "..");
+const src = resolve(import.meta.dirname, "../..");
+/** The screens and the kit they are made of. */
+const checked = ["screens", "customWidgets"].map((folder) => join(src, folder));
 
-const OBSERVABLE_WRITES = new Set(["set", "replace", "clear", "setText", "setDropDown", "clearDropDown"]);
+/** The sign-in page takes its session through its own actions in a change of its own. */
+const KEPT_UNTIL_THE_SIGN_IN_REWORK = new Set(["screens/Authentication/SignInScreen/SignInController.ts startSession"]);
+
+const OBSERVABLE_WRITES = new Set(["set", "replace", "clear", "setText", "setDropDown", "clearDropDown", "setIndex"]);
+const HAND_REDRAWS = new Set(["update", "redraw"]);
 
 function sourcesUnder(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -23,29 +31,76 @@ function sourcesUnder(folder: string): string[] {
   });
 }
 
+/** The run's observable stores: the module constants made with `observable({...})`. */
+const stores = new Set(
+  sourcesUnder(src).flatMap((path) => [...readFileSync(path, "utf8").matchAll(/^export const (\w+) = observable\(/gm)].map((found) => found[1])),
+);
+
+function unwrapped(expression: ts.Expression): ts.Expression {
+  return ts.isParenthesizedExpression(expression) ? unwrapped(expression.expression) : expression;
+}
+
 function isCallOf(expression: ts.Expression, names: (name: string) => boolean): expression is ts.CallExpression {
   return ts.isCallExpression(expression) && ts.isPropertyAccessExpression(expression.expression) && names(expression.expression.name.text);
 }
 
+/** `store.field = value` or `store[key] = value` on one of the run's stores. */
+function isStoreWrite(expression: ts.Expression): boolean {
+  if (!ts.isBinaryExpression(expression) || expression.operatorToken.kind !== ts.SyntaxKind.EqualsToken) return false;
+  const target = expression.left;
+  return (ts.isPropertyAccessExpression(target) || ts.isElementAccessExpression(target)) && ts.isIdentifier(target.expression) && stores.has(target.expression.text);
+}
+
+function isObservableWrite(expression: ts.Expression): boolean {
+  const bare = unwrapped(expression);
+  return isCallOf(bare, (name) => OBSERVABLE_WRITES.has(name)) || isStoreWrite(bare);
+}
+
+/** `if (...) return;` (or `break`, `continue`), with no else: leaves the step and writes nothing. */
+function isEarlyExit(statement: ts.Statement): boolean {
+  if (!ts.isIfStatement(statement) || statement.elseStatement !== undefined) return false;
+  const exit = statement.thenStatement;
+  return (ts.isReturnStatement(exit) && exit.expression === undefined) || ts.isBreakStatement(exit) || ts.isContinueStatement(exit);
+}
+
+/** Statements that write only observables, with early exits among them, and at least one write. */
+function allWriteObservables(statements: readonly ts.Statement[]): boolean {
+  return statements.some(writesOnlyObservables) && statements.every((statement) => writesOnlyObservables(statement) || isEarlyExit(statement));
+}
+
 function writesOnlyObservables(statement: ts.Statement): boolean {
+  if (ts.isForOfStatement(statement) || ts.isForInStatement(statement)) {
+    const body = statement.statement;
+    return ts.isBlock(body) ? allWriteObservables(body.statements) : writesOnlyObservables(body);
+  }
   if (!ts.isExpressionStatement(statement)) return false;
   const expression = statement.expression;
-  if (isCallOf(expression, (name) => OBSERVABLE_WRITES.has(name))) return true;
+  if (isObservableWrite(expression)) return true;
   if (!ts.isCallExpression(expression) || !ts.isIdentifier(expression.expression) || expression.expression.text !== "runInAction") return false;
   const [body] = expression.arguments;
   if (body === undefined || !ts.isArrowFunction(body)) return false;
-  if (ts.isBlock(body.body)) return body.body.statements.length > 0 && body.body.statements.every(writesOnlyObservables);
-  return isCallOf(body.body, (name) => OBSERVABLE_WRITES.has(name));
+  if (ts.isBlock(body.body)) return allWriteObservables(body.body.statements);
+  return isObservableWrite(body.body);
+}
+
+/** A local, an early exit or an awaited call: writes no field of the step's owner. */
+function writesNoField(statement: ts.Statement): boolean {
+  return ts.isVariableStatement(statement) || isEarlyExit(statement) || (ts.isExpressionStatement(statement) && ts.isAwaitExpression(statement.expression));
 }
 
 function isHandRedraw(statement: ts.Statement): boolean {
-  return ts.isExpressionStatement(statement) && isCallOf(statement.expression, (name) => name === "update") && statement.expression.arguments.length === 0;
+  return ts.isExpressionStatement(statement) && isCallOf(statement.expression, (name) => HAND_REDRAWS.has(name)) && statement.expression.arguments.length === 0;
 }
 
-/** A block that starts with observable writes only and then redraws by hand. */
+/** A block with a redraw by hand whose statements since the block's start (or the redraw before) write observables and no plain field. */
 function redrawsAfterObservableWrites(block: ts.Block): boolean {
-  const redraw = block.statements.findIndex(isHandRedraw);
-  return redraw > 0 && block.statements.slice(0, redraw).every(writesOnlyObservables);
+  let from = 0;
+  return block.statements.some((statement, index) => {
+    if (!isHandRedraw(statement)) return false;
+    const before = block.statements.slice(from, index);
+    from = index + 1;
+    return before.some(writesOnlyObservables) && before.every((step) => writesOnlyObservables(step) || writesNoField(step));
+  });
 }
 
 /** The name of the method or handler that holds `node`, for the report. */
@@ -62,7 +117,7 @@ function redundantRedraws(path: string): string[] {
   const source = ts.createSourceFile(path, readFileSync(path, "utf8"), ts.ScriptTarget.Latest, true);
   const found: string[] = [];
   const visit = (node: ts.Node): void => {
-    if (ts.isBlock(node) && redrawsAfterObservableWrites(node)) found.push(`${relative(screens, path)} ${ownerName(node)}`);
+    if (ts.isBlock(node) && redrawsAfterObservableWrites(node)) found.push(`${relative(src, path)} ${ownerName(node)}`);
     ts.forEachChild(node, visit);
   };
   visit(source);
@@ -71,20 +126,38 @@ function redundantRedraws(path: string): string[] {
 
 describe("one redraw model per field", () => {
   it("no step that only writes observables redraws by hand", () => {
-    const found = sourcesUnder(screens).flatMap(redundantRedraws);
+    const found = checked.flatMap(sourcesUnder).flatMap(redundantRedraws).filter((place) => !KEPT_UNTIL_THE_SIGN_IN_REWORK.has(place));
     expect(found).toEqual([]);
   });
 
+  /** Whether a method with `body` is reported. */
+  const sample = (body: string) => {
+    const source = ts.createSourceFile("sample.ts", `class C { async m(): Promise<void> { ${body} } }`, ts.ScriptTarget.Latest, true);
+    const method = (source.statements[0] as ts.ClassDeclaration).members[0] as ts.MethodDeclaration;
+    return redrawsAfterObservableWrites(method.body!);
+  };
+
   it("sees the form it refuses, and lets a step with a plain write keep its redraw", () => {
-    const sample = (body: string) => {
-      const source = ts.createSourceFile("sample.ts", `class C { m(): void { ${body} } }`, ts.ScriptTarget.Latest, true);
-      const method = (source.statements[0] as ts.ClassDeclaration).members[0] as ts.MethodDeclaration;
-      return redrawsAfterObservableWrites(method.body!);
-    };
     expect(sample("runInAction(() => this.chosen.set(x)); this.update();")).toBe(true);
     expect(sample("runInAction(() => { this.list.replace(rows); this.chosen.set(rows[0]); }); this.update();")).toBe(true);
     expect(sample("this.holder.clearDropDown(); this.update();")).toBe(true);
     expect(sample("this.rows = []; this.chosen.set(x); this.update();")).toBe(false);
     expect(sample("runInAction(() => { this.chosen.set(x); this.isBusy = false; }); this.update();")).toBe(false);
+  });
+
+  it.each([
+    ["a store field set by key", true, "runInAction(() => (sessionSettings[flag] = !on)); this.update();"],
+    ["a store write after a local and an awaited call", true, "const on = !x; await this.storage.write(key, on); runInAction(() => { shellState.mainTabIndex = 0; }); this.update();"],
+    [
+      "store writes in a loop, after an earlier redraw",
+      true,
+      "this.update(); const reply = await call(); if (reply === null) return; runInAction(() => { for (const [name, value] of pairs) { if (value === null) break; sessionSettings[name] = value; } }); this.update();",
+    ],
+    ["a kit piece's own redraw", true, "this.tabs.setIndex(index); this.redraw();"],
+    ["the second of two redraws", true, "this.rows = rows; this.update(); this.chosen.set(x); this.update();"],
+    ["a field of an object that is no store", false, "runInAction(() => { this.model.flag = true; }); this.update();"],
+    ["an observable written only after the redraw", false, "this.isBusy = true; this.update(); runInAction(() => this.chosen.set(x));"],
+  ])("%s: reported %s", (_case, reported, body) => {
+    expect(sample(body)).toBe(reported);
   });
 });

@@ -28,14 +28,13 @@ export class SettingController extends BaseController {
     platform.clock.setTimeout(() => this.update(), FIRST_REDRAW_DELAY_MS);
   }
 
-  /** "Meta": flips the compact market-watch rows, stored before the market watch reads the flag again. */
+  /** "Meta": flips the compact market-watch rows, stored before the market watch reads the flag again; the tile watches the flag. */
   async toggleCompactLayout(): Promise<void> {
     const isOn = !sessionSettings.isDetailSciptOn;
     await this.storage.write("isDetailSciptOn", isOn);
     runInAction(() => {
       sessionSettings.isDetailSciptOn = this.storage.read<boolean>("isDetailSciptOn") === true;
     });
-    this.update();
   }
 }
 

@@ -110,20 +110,20 @@ export class MainTabController extends BaseController {
     void this.getNotificationSettings();
   }
 
-  /** Shows tab `index`: the shown page and the highlighted tab follow. */
+  /** Shows tab `index`: the shown page and the highlighted tab, which watch the index, follow. */
   selectTab(index: number): void {
-    this.tabBarController.setIndex(index);
     runInAction(() => {
+      this.tabBarController.setIndex(index);
       shellState.mainTabIndex = index;
     });
-    this.update();
   }
 
-  /** Loads the five notification switches; a switch missing from the reply leaves it and the ones after it. */
+  /**
+   * Loads the five notification switches; a switch missing from the reply leaves it and the ones after it.
+   * The switches are observable: the pages that show them redraw by themselves.
+   */
   async getNotificationSettings(): Promise<void> {
-    this.update();
     const reply = await this.api.getNotificationSettingCall();
-    this.update();
     if (!reply || !isSuccessStatus(reply.statusCode) || !reply.data) return;
     const data = reply.data;
     const switches = [
@@ -139,7 +139,6 @@ export class MainTabController extends BaseController {
         sessionSettings[name] = value;
       }
     });
-    this.update();
   }
 
   /**

@@ -30,10 +30,9 @@ export class SettingNotificationController extends BaseController {
     return sessionSettings[entry.flag] === true;
   }
 
-  /** A tap inverts the run's value; nothing is sent until "Save Settings". */
+  /** A tap inverts the run's value, which the switch watches; nothing is sent until "Save Settings". */
   toggle(entry: NotificationSwitch): void {
     runInAction(() => (sessionSettings[entry.flag] = !this.isOn(entry)));
-    this.update();
   }
 
   async getNotificationSettings(): Promise<void> {
@@ -58,15 +57,13 @@ export class SettingNotificationController extends BaseController {
 
   /** The reply's switches; a switch the reply lacks keeps the run's value. */
   private takeValues(data: NotificationSettingData | null): void {
-    if (data !== null) {
-      runInAction(() => {
-        for (const entry of NOTIFICATION_SWITCHES) {
-          const value = data[entry.key];
-          if (value !== null) sessionSettings[entry.flag] = value;
-        }
-      });
-    }
-    this.update();
+    if (data === null) return;
+    runInAction(() => {
+      for (const entry of NOTIFICATION_SWITCHES) {
+        const value = data[entry.key];
+        if (value !== null) sessionSettings[entry.flag] = value;
+      }
+    });
   }
 
   private setBusy(busy: boolean): void {
