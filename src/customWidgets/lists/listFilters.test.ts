@@ -1,3 +1,4 @@
+import { reaction } from "mobx";
 import { describe, expect, it, vi } from "vitest";
 import { FakeClock } from "../../platform/clock";
 import { installPlatform } from "../../platform/platform";
@@ -10,6 +11,15 @@ import { DropDownValueModel } from "../CustomDropdown/DropDownValueModel";
 import { ExchangeSymbolFilter } from "./exchangeSymbolFilter";
 import { isLoadMoreDue, isPastExtentOver2_5, ListScrollController } from "./listScroll";
 import { PeriodChoice } from "./periodChoice";
+import { UserFilter } from "./userFilter";
+import { UserData } from "../../modelClass/UserData";
+
+/** Every state `watched` shows its watchers, one entry per redraw they get. */
+function redrawsOf<T>(watched: () => T): T[] {
+  const seen: T[] = [];
+  reaction(watched, (state) => seen.push(state));
+  return seen;
+}
 
 const symbolsOf = (...titles: string[]) =>
   new AllSymbolListModel(null, titles.map((title, index) => new GlobalSymbolData({ symbolId: JsonNumber.int(index + 1), symbolTitle: title })), JsonNumber.int(200));
@@ -63,6 +73,31 @@ describe("ExchangeSymbolFilter", () => {
     await Promise.resolve();
     expect(filter.symbols.map((symbol) => symbol.symbolTitle)).toEqual(["ALL", "NIFTY"]);
     expect(vi.mocked(api.allSymbolListCall).mock.calls.map(([args]) => args.exchangeId)).toEqual(["1", "2"]);
+  });
+});
+
+describe("the filters' watchers", () => {
+  it("see each choice and reset once, with everything it changes", () => {
+    const api = { allSymbolListCall: () => Promise.resolve(null) } as unknown as AllApiCallService;
+    const filter = new ExchangeSymbolFilter(() => api);
+    filter.chooseSymbol(new GlobalSymbolData({ symbolId: JsonNumber.int(7) }));
+    const exchangeRedraws = redrawsOf(() => [filter.exchangeIdText, filter.symbolIdText, filter.isChosen]);
+    filter.chooseExchange(new ExchangeData({ exchangeId: JsonNumber.int(2) }));
+    filter.reset();
+    expect(exchangeRedraws).toEqual([["2", "", true], ["", "", false]]);
+
+    installPlatform({ clock: new FakeClock(new Date(2025, 0, 1, 10).getTime()) });
+    const period = new PeriodChoice();
+    period.setFromDate("2024-12-01");
+    const periodRedraws = redrawsOf(() => [period.isCustom, period.hasDates]);
+    period.choose("Custom Period");
+    expect(periodRedraws).toEqual([[true, false]]);
+
+    const users = new UserFilter();
+    const userRedraws = redrawsOf(() => users.userIdText);
+    users.choose(new UserData({ userId: JsonNumber.int(4) }));
+    users.reset();
+    expect(userRedraws).toEqual(["4", ""]);
   });
 });
 
