@@ -23,10 +23,10 @@ vi.mock("../../constant/toasts", () => ({ showWarningToast: vi.fn() }));
 
 /*
  * The owners below hold their lists as the screens' controllers do and take the pushed records through the
- * screens' own rules; the handler reaches them only through their actions.
+ * screens' own rules; the handler reaches them only through their actions, and each action notes its owner.
  */
 
-/** Every redraw and callback, in the order they happened. */
+/** Every owner's action the handler ran, and every callback, in the order they happened. */
 let log: string[] = [];
 
 class AdminChats implements AdminChatEventTarget {
@@ -34,10 +34,8 @@ class AdminChats implements AdminChatEventTarget {
   channelList: ChatChannelRecord[] = [];
   selectedChannel: ChatChannelRecord | null = null;
   takePushedChannel(channel: ChatChannelRecord) {
-    takePushedChannel(this, channel);
-  }
-  update() {
     log.push("adminChat");
+    takePushedChannel(this, channel);
   }
 }
 
@@ -50,10 +48,8 @@ class UserChat implements UserChatEventTarget {
     this.scrolls.push([index, durationMs]);
   }
   takePushedMessage(message: ChatMessageRecord) {
-    takePushedMessage(this, message);
-  }
-  update() {
     log.push("userChat");
+    takePushedMessage(this, message);
   }
 }
 
@@ -66,10 +62,7 @@ abstract class TradeList implements TradeListEventTarget {
   tradeList: TradeEventRecord[] = [];
   isFilterApplied = false;
   totalCount = 0;
-  constructor(private readonly name: string) {}
-  update() {
-    log.push(this.name);
-  }
+  constructor(protected readonly name: string) {}
   abstract takePushedTrade(trade: TradeEventRecord): void;
   abstract dropTrade(trade: TradeEventRecord): void;
 }
@@ -83,9 +76,11 @@ class ExecutedTrades extends TradeList {
     this.subscribed.push(symbolName);
   }
   takePushedTrade(trade: TradeEventRecord) {
+    log.push(this.name);
     takeExecutedTrade(this, trade, (name) => this.addSymbolInSocket(name));
   }
   dropTrade(trade: TradeEventRecord) {
+    log.push(this.name);
     dropDeletedTrade(this, trade);
   }
 }
@@ -95,9 +90,11 @@ class PendingOrders extends TradeList {
     super("pendingOrders");
   }
   takePushedTrade(trade: TradeEventRecord) {
+    log.push(this.name);
     takePendingOrder(this, trade);
   }
   dropTrade(trade: TradeEventRecord) {
+    log.push(this.name);
     dropExecutedOrder(this, trade);
   }
 }
@@ -107,12 +104,14 @@ class Positions implements PositionsEventTarget {
   previousPositionList: PositionEventRecord[] = [];
   isFilterApplied = false;
   takePushedPosition(position: PositionEventRecord, isClosed: boolean) {
+    log.push("positions");
     takePushedPosition(this, position, isClosed, (row) => ({ ...row }));
   }
   dropPosition(symbolId: JsonNumber | null) {
+    log.push("positions");
     dropPushedPosition(this, symbolId);
   }
-  update() {
+  showBalances() {
     log.push("positions");
   }
 }
@@ -210,7 +209,7 @@ describe("account events", () => {
 
     push({ ...CHAT_KEYS, userData: BALANCES, trade: { tradeId: 9, symbolName: "GOLD", status: "executed" }, position: { data: { symbolId: 3, symbolName: "GOLD" } } });
 
-    expect(log).toEqual(["adminChat", "adminChat", "userChat", "positions", "executedTrades", "pendingOrders", "positions", "callback"]);
+    expect(log).toEqual(["adminChat", "userChat", "positions", "executedTrades", "pendingOrders", "positions", "callback"]);
     expect(chats.allChannelList.map((row) => row.senderUserName)).toEqual(["client1"]);
     expect(chat.messageList.map((message) => message.message)).toEqual(["hello"]);
     expect(chat.scrolls).toEqual([[0, 100]]);
@@ -221,7 +220,7 @@ describe("account events", () => {
   });
 
   it.each([
-    ["chat keys only: stops at the missing trade", { ...CHAT_KEYS }, ["adminChat", "adminChat"]],
+    ["chat keys only: stops at the missing trade", { ...CHAT_KEYS }, ["adminChat"]],
     ["a trade that is no object", { userData: BALANCES, trade: "executed", position: { symbolId: "3" } }, ["positions"]],
     ["a trade whose symbol name is a number", { trade: { tradeId: 9, symbolName: 5 }, position: { symbolId: "3" } }, []],
     ["balances that are a list", { userData: [BALANCES], trade: { tradeId: 9, status: "executed" } }, []],
@@ -273,7 +272,7 @@ describe("account events", () => {
       expect(sent).toHaveBeenCalledWith('{"symbols":["GOLD"]}');
     });
 
-    it("leaves filtered lists alone, but still subscribes and redraws the executed list", () => {
+    it("hands the trade to both filtered lists, which leave their rows alone; the executed list still subscribes", () => {
       executed.isFilterApplied = true;
       pending.isFilterApplied = true;
       pending.tradeList.push(trade(9, "pending"));
@@ -283,7 +282,7 @@ describe("account events", () => {
       expect(executed.totalCount).toBe(0);
       expect(executed.subscribed).toEqual(["GOLD"]);
       expect(pending.tradeList).toEqual([trade(9, "pending")]);
-      expect(log).toEqual(["executedTrades"]);
+      expect(log).toEqual(["executedTrades", "pendingOrders"]);
     });
 
     it("removes only the first row of a deleted trade, and skips that step without an executed list", () => {

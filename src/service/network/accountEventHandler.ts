@@ -95,7 +95,7 @@ function applyBalances(event: JsonObject): void {
   if (BALANCES.some((key) => balances[key] === null)) return;
   const user = signedInUser();
   for (const key of BALANCES) user[key] = balances[key];
-  if (isRoleRegistered("positions")) findRole("positions").update();
+  if (isRoleRegistered("positions")) findRole("positions").showBalances();
 }
 
 function applyTrade(event: JsonObject): void {

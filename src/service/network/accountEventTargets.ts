@@ -93,7 +93,7 @@ export interface PositionsEventTarget {
   /** A position pushed without data: its symbol's row leaves. */
   dropPosition(symbolId: JsonNumber | null): void;
   /** The signed-in user's balances changed. */
-  update(): void;
+  showBalances(): void;
 }
 
 /** The controller types and record readers the handler works with, each joined by its own feature. */

@@ -80,12 +80,12 @@ export class orderController extends PagedTradeListController {
 
   /** A pushed order: it goes on top, or leaves the list when cancelled. */
   takePushedTrade(order: TradeData): void {
-    takePendingOrder(this, order);
+    runInAction(() => takePendingOrder(this, order));
   }
 
   /** A pushed order that executed leaves the list. */
   dropTrade(order: TradeData): void {
-    dropExecutedOrder(this, order);
+    runInAction(() => dropExecutedOrder(this, order));
   }
 
   dismissSwipeHint(): void {

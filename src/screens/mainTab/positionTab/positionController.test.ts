@@ -238,12 +238,14 @@ describe("account events", () => {
   });
 
   it.each([
-    ["removes a closed position", false, ["B"]],
-    ["keeps a closed position while a filter is applied", true, ["A", "B"]],
-  ])("%s", async (_case, filtered, left) => {
+    ["removes a closed position", false, ["B"], true],
+    ["keeps a closed position while a filter is applied", true, ["A", "B"], false],
+  ])("%s", async (_case, filtered, left, redrawn) => {
     if (filtered) await withFilter();
+    const redraws = controller.redrawToken;
     pushPosition({ data: positionRowJson({ symbolId: 1, symbolName: "A" }), positionStatus: 1 });
     expect(symbols()).toEqual(left);
+    expect(controller.redrawToken > redraws).toBe(redrawn);
   });
 
   it.each([["before", true], ["after", false]])(

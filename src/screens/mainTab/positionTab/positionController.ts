@@ -169,12 +169,17 @@ export class positionController extends BaseController implements PushedPosition
 
   /** A pushed position: a new one goes in front, a listed one is replaced, a closed one leaves. */
   takePushedPosition(position: positionListData, isClosed: boolean): void {
-    takePushedPosition(this, position, isClosed, (row) => copyRow(row, positionListData.fromJson));
+    if (takePushedPosition(this, position, isClosed, (row) => copyRow(row, positionListData.fromJson))) this.update();
   }
 
   /** A position pushed without data: its symbol's row leaves. */
   dropPosition(symbolId: JsonNumber | null): void {
-    dropPushedPosition(this, symbolId);
+    if (dropPushedPosition(this, symbolId)) this.update();
+  }
+
+  /** The signed-in user's balances, which the page shows, were pushed. */
+  showBalances(): void {
+    this.update();
   }
 
   /** Empties the rows (and their copies). */

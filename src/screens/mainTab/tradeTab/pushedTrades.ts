@@ -5,7 +5,8 @@ import { subscribeSymbolName } from "../../../service/network/SocketService";
 /*
  * How the executed-trades and pending-orders lists take the trades the account events push. A list with a
  * filter chosen leaves its rows alone. A pushed row goes on top and replaces the rows of its trade, so a
- * trade the list reloads after an order of this app, and the same trade pushed, show once.
+ * trade the list reloads after an order of this app, and the same trade pushed, show once. The rows and
+ * the count are observable: the owner runs these in its action, and the views that read them redraw.
  */
 
 /** The part of a trade list the pushed trades change. */
@@ -13,7 +14,6 @@ export interface PushedTradeList<T extends TradeEventRecord> {
   readonly tradeList: T[];
   readonly isFilterApplied: boolean;
   totalCount: number;
-  update(): void;
 }
 
 /** Removes every row of the trade, or only the first one. */
@@ -35,14 +35,12 @@ function putOnTop<T extends TradeEventRecord>(list: PushedTradeList<T>, trade: T
 export function takeExecutedTrade<T extends TradeEventRecord>(list: PushedTradeList<T>, trade: T, subscribe: (symbolName: string) => void): void {
   if (!list.isFilterApplied) putOnTop(list, trade);
   if (trade.symbolName !== null) subscribe(trade.symbolName);
-  list.update();
 }
 
 /** A deleted trade leaves the executed list: its first row only. */
 export function dropDeletedTrade<T extends TradeEventRecord>(list: PushedTradeList<T>, trade: TradeEventRecord): void {
   if (list.isFilterApplied) return;
   removeTradeRows(list.tradeList, trade, true);
-  list.update();
 }
 
 /** An order that executed leaves the pending list; its symbol is subscribed. */
@@ -50,7 +48,6 @@ export function dropExecutedOrder<T extends TradeEventRecord>(list: PushedTradeL
   if (list.isFilterApplied) return;
   removeTradeRows(list.tradeList, trade);
   if (trade.symbolName !== null) subscribeSymbolName(trade.symbolName);
-  list.update();
 }
 
 /**
@@ -60,9 +57,7 @@ export function dropExecutedOrder<T extends TradeEventRecord>(list: PushedTradeL
 export function takePendingOrder<T extends TradeEventRecord>(list: PushedTradeList<T>, trade: T): void {
   if (list.isFilterApplied) return;
   removeTradeRows(list.tradeList, trade);
-  if (trade.status === "cancelled") return list.update();
-  if (trade.tradeId === null) return;
+  if (trade.status === "cancelled" || trade.tradeId === null) return;
   putOnTop(list, trade);
   if (trade.symbolName !== null) subscribeSymbolName(trade.symbolName);
-  list.update();
 }

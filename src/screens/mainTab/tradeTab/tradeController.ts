@@ -63,12 +63,12 @@ export class tradeController extends PagedTradeListController {
 
   /** A pushed executed trade goes on top. */
   takePushedTrade(trade: TradeData): void {
-    takeExecutedTrade(this, trade, (name) => this.addSymbolInSocket(name));
+    runInAction(() => takeExecutedTrade(this, trade, (name) => this.addSymbolInSocket(name)));
   }
 
   /** A pushed deleted trade leaves the list. */
   dropTrade(trade: TradeData): void {
-    dropDeletedTrade(this, trade);
+    runInAction(() => dropDeletedTrade(this, trade));
   }
 
   chooseStatus(status: Type): void {

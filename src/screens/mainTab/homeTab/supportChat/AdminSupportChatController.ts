@@ -93,6 +93,7 @@ export class AdminSupportChatController extends BaseController implements AdminC
   /** A conversation with new activity, pushed: it moves to the top of both lists. */
   takePushedChannel(channel: chatChannelData): void {
     takePushedChannel(this, channel);
+    this.update();
   }
 
   /** Opens the conversation of row `index`; the search text goes, the rows keep their filter. */

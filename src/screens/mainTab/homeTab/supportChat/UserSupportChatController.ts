@@ -166,7 +166,7 @@ export class UserSupportChatController extends BaseController implements UserCha
 
   /** A pushed message: one of this conversation goes in as the newest. */
   takePushedMessage(message: chatMessageData): void {
-    takePushedMessage(this, message);
+    if (takePushedMessage(this, message)) this.update();
   }
 
   /** Moves the shown list to `index` (a pushed message moves it to the newest one). */

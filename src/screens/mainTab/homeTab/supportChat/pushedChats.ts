@@ -7,6 +7,7 @@ import { CLIENT_ROLE, MASTER_ROLE } from "../../../../constant/roles";
 /*
  * How the support-chat pages take what the account events push: a conversation with new activity moves to
  * the top of the conversation lists, and a message of the open conversation goes in at the newest end.
+ * The lists are plain: their owner redraws once a rule has changed them.
  */
 
 /** The part of the conversation-list controller a pushed conversation changes. */
@@ -14,7 +15,6 @@ export interface PushedChannelList {
   readonly allChannelList: ChatChannelRecord[];
   readonly channelList: ChatChannelRecord[];
   readonly selectedChannel: ChatChannelRecord | null;
-  update(): void;
 }
 
 /** The part of the conversation controller a pushed message changes. */
@@ -26,7 +26,6 @@ export interface PushedMessageList {
   /** Newest first. */
   readonly messageList: ChatMessageRecord[];
   scrollMessagesTo(index: number, durationMs: number): void;
-  update(): void;
 }
 
 /** Both present and equal by value. */
@@ -54,12 +53,10 @@ function moveChannelToTop(list: ChatChannelRecord[], channel: ChatChannelRecord)
 /** Moves a pushed conversation to the top of both lists; it stays selected when it was the selected one. */
 export function takePushedChannel(chats: PushedChannelList, channel: ChatChannelRecord): void {
   moveChannelToTop(chats.allChannelList, channel);
-  chats.update();
   const shown = chats.channelList.some((row) => keysEqual(row.senderId, channel.senderId) && keysEqual(row.recipientId, channel.recipientId));
   const selected = chats.selectedChannel;
   if (shown && selected !== null && keysEqual(selected.senderId, channel.senderId)) channel.isSelected = true;
   moveChannelToTop(chats.channelList, channel);
-  chats.update();
 }
 
 /** Whether a pushed message belongs to the conversation on screen. */
@@ -80,10 +77,10 @@ function belongsToOpenConversation(message: ChatMessageRecord, partnerMode: numb
   }
 }
 
-/** A message of the open conversation goes in as the newest, and the list moves to it; any other is ignored. */
-export function takePushedMessage(chat: PushedMessageList, message: ChatMessageRecord): void {
-  if (!belongsToOpenConversation(message, chat.partnerMode, chat.openedChannel)) return;
+/** A message of the open conversation goes in as the newest, and the list moves to it; any other is ignored. Whether it went in. */
+export function takePushedMessage(chat: PushedMessageList, message: ChatMessageRecord): boolean {
+  if (!belongsToOpenConversation(message, chat.partnerMode, chat.openedChannel)) return false;
   chat.messageList.unshift(message);
   chat.scrollMessagesTo(0, 100);
-  chat.update();
+  return true;
 }
