@@ -8,10 +8,10 @@ import { SingleValueDropDownController } from "../CustomDropdown/SingleValueDrop
 
 /**
  * The exchange-then-symbol choice of a filter: the exchanges ("ALL" first), the symbols of the chosen
- * exchange ("ALL" first unless the filter offers none), what is chosen, and the two drop-downs that show it. Choosing an exchange empties
- * the chosen symbol and its drop-down and loads the symbols of that exchange. A choice without an id ("ALL",
- * or nothing chosen) goes into a request as an empty text, which the back office reads as no filter.
- * Observable: the views that read the choices redraw when they change.
+ * exchange ("ALL" first unless the filter offers none), what is chosen, and the two drop-downs that show it.
+ * Choosing an exchange empties the chosen symbol and its drop-down and loads the symbols of that exchange.
+ * A choice without an id ("ALL", or nothing chosen) goes into a request as an empty text, which the back
+ * office reads as no filter. Observable: the views that read the choices redraw when they change.
  */
 export class ExchangeSymbolFilter {
   readonly exchanges: IObservableArray<ExchangeData> = observable.array([], { deep: false });
@@ -22,7 +22,6 @@ export class ExchangeSymbolFilter {
   readonly symbolDropDown = new SingleValueDropDownController();
   /** Counts symbol loads, so that the symbols of an exchange chosen before do not replace the newer ones. */
   private symbolLoads = 0;
-
   private readonly offersAllSymbols: boolean;
 
   /**
