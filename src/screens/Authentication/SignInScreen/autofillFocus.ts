@@ -1,4 +1,5 @@
 import { FocusHolder } from "../../../customWidgets/textHolders";
+import type { FieldSelection } from "../../../main/servedSignInForm";
 
 /**
  * The focus holder of a credential field. It also tells the browser's password manager what the field
@@ -12,5 +13,16 @@ export class AutofillFocusHolder extends FocusHolder {
   override attach(element: HTMLElement | null): void {
     element?.setAttribute("autocomplete", this.autocomplete);
     super.attach(element);
+  }
+
+  /**
+   * Gives the field the focus with `text` and the caret (or selection) where it was. The text goes into the
+   * input at once: the field's own redraw with it comes later and then leaves the caret where it is.
+   */
+  restoreFocus(text: string, selection: FieldSelection): void {
+    if (!(this.element instanceof HTMLInputElement)) return;
+    this.element.value = text;
+    this.element.focus();
+    this.element.setSelectionRange(selection.start, selection.end, selection.direction);
   }
 }
