@@ -76,3 +76,24 @@ test("a signed-in user's reload shows no sign-in form before the app has run", a
   await expect(page.getByRole("tab", { name: "Market Watch" })).toHaveAttribute("aria-selected", "true");
   await expect(page.getByRole("button", { name: "Log In" })).toHaveCount(0);
 });
+
+test("without a network the service worker's copy of the page still shows the served form, its script allowed by the policy", async ({ page, context }) => {
+  await page.goto("/");
+  await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+  await page.addInitScript(() => {
+    const refused: string[] = [];
+    (window as unknown as { refused: string[] }).refused = refused;
+    document.addEventListener("securitypolicyviolation", (event) => refused.push(event.effectiveDirective));
+  });
+
+  await context.setOffline(true);
+  await page.reload({ waitUntil: "commit" });
+  await userName(page).fill("client1");
+  const noInternet = page.getByRole("dialog").filter({ hasText: "There is no internet connection" });
+  await expect(noInternet).toBeVisible();
+  await expect(served(page)).toHaveCount(0);
+  await context.setOffline(false);
+  await expect(noInternet).toBeHidden();
+  await expect(userName(page)).toHaveValue("client1");
+  expect(await page.evaluate(() => (window as unknown as { refused: string[] }).refused)).toEqual([]);
+});
