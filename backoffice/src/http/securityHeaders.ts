@@ -24,8 +24,9 @@ const socketOriginOf = (address: string) => originOf(address).replace(/^http/, "
 
 /**
  * The Content-Security-Policy of the app's pages: scripts and styles from the app's own files only (no
- * inline script but the build's own, each by its hash; the service worker's registration is a file too), requests only to the configured
- * back office, account-event, price-feed and probe addresses, never framed by another page.
+ * inline script but the build's own, each allowed by its hash; the service worker's registration is a file
+ * too), requests only to the configured back office, account-event, price-feed and probe addresses, never
+ * framed by another page.
  */
 export function appContentSecurityPolicy(addresses: AppAddresses, page: { origin: string; hostname: string }): string {
   const settings = resolveBuildSettings(

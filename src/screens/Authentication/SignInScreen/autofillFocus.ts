@@ -16,8 +16,9 @@ export class AutofillFocusHolder extends FocusHolder {
   }
 
   /**
-   * Gives the field the focus with `text` and the caret (or selection) where it was. The text goes into the
-   * input at once: the field's own redraw with it comes later and then leaves the caret where it is.
+   * Gives the field the focus with the caret (or selection) where it was. The field draws `text` from its
+   * holder in a redraw still to come; the input holds it already, so that redraw finds nothing to change
+   * and leaves the caret alone (an input given a new text puts its caret at the end).
    */
   restoreFocus(text: string, selection: FieldSelection): void {
     if (!(this.element instanceof HTMLInputElement)) return;
