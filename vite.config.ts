@@ -4,7 +4,9 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { readFileSync, readdirSync } from "node:fs";
 import { iconFontSubset } from "./scripts/iconFont.ts";
+import { inlineScriptHashes } from "./scripts/inlineScriptHashes.ts";
 import { precompressBuild } from "./scripts/precompress.ts";
+import { servedSignInForm } from "./scripts/servedSignInForm.ts";
 
 const { version } = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -36,6 +38,7 @@ const backOffice = process.env.BACKOFFICE_URL ?? "http://localhost:7720";
 export default defineConfig(({ mode }) => ({
   plugins: [
     iconFontSubset(),
+    servedSignInForm(version),
     react(),
     VitePWA({
       strategies: "injectManifest",
@@ -67,6 +70,7 @@ export default defineConfig(({ mode }) => ({
         ],
       },
     }),
+    inlineScriptHashes(),
     precompressBuild(),
   ],
   define: { __APP_VERSION__: JSON.stringify(version) },

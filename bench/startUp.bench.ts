@@ -10,8 +10,8 @@ import { buildApp, freePort } from "./browserStorm";
 import { spread } from "./figures";
 
 /*
- * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times on an emulated slow 4G
- * network, the files served compressed by the back office (its own process) as `npm start` serves them:
+ * Start-up of the built app in Chromium at phone size with the CPU slowed 4 times, on the local network
+ * as it is and on an emulated slow 4G network, the files served compressed by the back office (its own process) as `npm start` serves them:
  * from navigation to the sign-in form taking a typed character, and from "Log In" to the market-watch
  * tab; the compressed size of the JavaScript the first page loads, and the bytes the sign-in page fetches
  * (its scripts, styles, fonts and images as served, asked for before it took the first character). Aims: under 200 KB, under 1.5 s.
@@ -21,6 +21,11 @@ import { spread } from "./figures";
 const RUNS = Number(process.env.START_UP_BENCH_RUNS ?? 3);
 /** Chromium's "Slow 4G" preset: 562.5 ms round trips, 180 KB/s down, 84 KB/s up. */
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
+const UNTHROTTLED = { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
+const NETWORKS = [
+  { name: "network not slowed", conditions: UNTHROTTLED },
+  { name: "slow 4G", conditions: SLOW_4G },
+];
 const CPU_SLOWDOWN = 4;
 /** The sign-in page's first download counts as done once no request has started or ended for this long. */
 const SETTLED_MS = 1000;
@@ -73,7 +78,7 @@ interface StartUpRun {
   fetchedBytes: Map<string, number>;
 }
 
-async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
+async function measureOnce(browser: Browser, url: string, network: typeof SLOW_4G): Promise<StartUpRun> {
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
@@ -102,7 +107,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
       if (request && request.bytes === 0) request.bytes = event.encodedDataLength;
     });
     cdp.on("Network.loadingFailed", (event) => pending.delete(event.requestId));
-    await cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+    await cdp.send("Network.emulateNetworkConditions", network);
     await page.addInitScript({ content: WATCH_FOR_FIRST_INPUT });
     await page.goto(url, { waitUntil: "commit" });
     // A character typed as soon as the field is there: it counts once the page has handled it.
@@ -118,7 +123,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartUpRun> {
     for (const { type, sentAtMs, bytes } of requests.values()) {
       if (sentAtMs <= inputAtMs) fetchedBytes.set(type, (fetchedBytes.get(type) ?? 0) + bytes);
     }
-    await cdp.send("Network.emulateNetworkConditions", { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+    await cdp.send("Network.emulateNetworkConditions", UNTHROTTLED);
     await userName.fill("client1");
     await page.getByRole("textbox", { name: "Password" }).fill("Client1@1234");
     const logInMs = await page.evaluate<number>(LOG_IN_TO_MARKET_WATCH);
@@ -155,12 +160,14 @@ async function main(): Promise<void> {
       const backOffice = await startBackOfficeProcess({ feedPort, staticDir: dist, root });
       const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--no-first-run", "--disable-background-networking"] });
       try {
-        const runs = [];
-        for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, `${backOffice.url}/`));
-        console.log(`${label}CPU slowed ${CPU_SLOWDOWN}x, phone viewport, slow 4G, files as the back office serves them, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
-        console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
-        console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
-        console.log(`  the sign-in page's first download (bodies as served, first run): ${fetchedSummary(runs[0].fetchedBytes)}`);
+        for (const network of NETWORKS) {
+          const runs = [];
+          for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, `${backOffice.url}/`, network.conditions));
+          console.log(`${label}CPU slowed ${CPU_SLOWDOWN}x, phone viewport, ${network.name}, files as the back office serves them, ${RUNS} runs each in a fresh browser context, load average ${loadavg()[0].toFixed(0)}:`);
+          console.log(`  navigation to the sign-in form taking input: ${summary(runs.map((run) => run.interactiveMs))} (aim: under 1500 ms)`);
+          console.log(`  "Log In" to the market-watch tab (network not slowed): ${summary(runs.map((run) => run.logInMs))}`);
+          console.log(`  the sign-in page's first download (bodies as served, first run): ${fetchedSummary(runs[0].fetchedBytes)}`);
+        }
       } finally {
         await browser.close();
         await backOffice.close();

@@ -18,7 +18,7 @@ import { registerErrorReplies } from "./http/errors";
 import { isLoopbackHost, listeningUrl } from "./http/listeningUrl";
 import { API_PREFIX, TEST_API_PREFIX } from "./http/paths";
 import { registerSecurityHeaders } from "./http/securityHeaders";
-import { registerStaticApp } from "./http/staticApp";
+import { inlineScriptSources, registerStaticApp } from "./http/staticApp";
 import {
   accountEventClients, accountEventPusher, accountRoomPusher, accountWatcher, attachAccountEvents, closeAccountEvents, disconnectEndedSessions,
 } from "./realtime/accountEvents";
@@ -175,9 +175,12 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
     opened.push(() => app.close());
     registerBodyParsers(app);
     registerErrorReplies(app);
-    registerSecurityHeaders(app, { env: options.appBuildEnv ?? {}, feedPort: Number(new URL(feed.url).port) }, () =>
-      listeningUrl("http", app),
-    );
+    const appAddresses = {
+      env: options.appBuildEnv ?? {},
+      feedPort: Number(new URL(feed.url).port),
+      inlineScripts: inlineScriptSources(options.staticDir),
+    };
+    registerSecurityHeaders(app, appAddresses, () => listeningUrl("http", app));
     const accountEvents = attachAccountEvents(app.server, db, authenticate);
     app.addHook("preClose", async () => closeAccountEvents(accountEvents));
     // A session's live connections end with it: at sign-out, when it expires or when its user is deactivated.

@@ -24,7 +24,7 @@ export class TextHolder {
  */
 export class FocusHolder {
   hasFocus = false;
-  private element: HTMLElement | null = null;
+  protected element: HTMLElement | null = null;
 
   constructor() {
     makeObservable<FocusHolder, "element">(this, { hasFocus: observable, setHasFocus: action, element: false });

@@ -13,6 +13,7 @@ import { DbService } from "../service/database/DbService";
 import { createBrowserSqlDriver } from "../service/database/browserSqlDriver";
 import { showErrorToast } from "../constant/toasts";
 import { routes } from "../navigation/routeNames";
+import { dropServedSignInForm } from "./servedSignInForm";
 
 /** The entry point: installs the browser's services, runs the start-up sequence, then builds the app. */
 async function main(): Promise<void> {
@@ -29,7 +30,10 @@ async function main(): Promise<void> {
   const shellLoaded = platform.store.read("userId") === undefined ? undefined : loadMainTab().catch(() => undefined);
   await startUp();
   if (firstRoute() === routes.mainTab) await shellLoaded;
-  void routeStack.offAllNamed(firstRoute());
+  const first = firstRoute();
+  // The page's served sign-in form is the sign-in page's to take over; any other first page does without it.
+  if (first !== routes.signInScreen) dropServedSignInForm();
+  void routeStack.offAllNamed(first);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <MyApp />

@@ -79,4 +79,11 @@ describe("the app's policy", () => {
     ]);
     expect(directive(appContentSecurityPolicy({ env: {}, feedPort: 7722 }, page), "connect-src")).toContain("ws://desk.example:7722");
   });
+
+  it("lets the build's own inline scripts run by their hashes, and no other inline script", () => {
+    const page = { origin: "https://desk.example", hostname: "desk.example" };
+    const hash = "'sha256-bhHHL3z2vDgxUt0W3dWQOrprscmda2Y5pLsLg4GF+pI='";
+    const policy = appContentSecurityPolicy({ env: {}, feedPort: 7722, inlineScripts: [hash] }, page);
+    expect(directive(policy, "script-src")).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+  });
 });

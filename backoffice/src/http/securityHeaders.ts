@@ -2,12 +2,14 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { resolveBuildSettings, type BuildEnv } from "../../../src/platform/buildSettings";
 import { isReservedPath } from "./paths";
 
-/** Where the served app's own pages send their requests, besides their own origin. */
+/** Where the served app's own pages send their requests, besides their own origin, and the inline scripts they run. */
 export interface AppAddresses {
   /** The app's build settings (`VITE_...`), as the app was built with them. */
   env: BuildEnv;
   /** The feed's port, for the app's default feed address on the page's own host name. */
   feedPort: number;
+  /** The policy sources ('sha256-…') of the built pages' own inline scripts; none when absent. */
+  inlineScripts?: readonly string[];
 }
 
 /** The host of the embedded video player the app frames. */
@@ -22,8 +24,9 @@ const socketOriginOf = (address: string) => originOf(address).replace(/^http/, "
 
 /**
  * The Content-Security-Policy of the app's pages: scripts and styles from the app's own files only (no
- * inline script; the service worker's registration is a file too), requests only to the configured
- * back office, account-event, price-feed and probe addresses, never framed by another page.
+ * inline script but the build's own, each allowed by its hash; the service worker's registration is a file
+ * too), requests only to the configured back office, account-event, price-feed and probe addresses, never
+ * framed by another page.
  */
 export function appContentSecurityPolicy(addresses: AppAddresses, page: { origin: string; hostname: string }): string {
   const settings = resolveBuildSettings(
@@ -42,7 +45,7 @@ export function appContentSecurityPolicy(addresses: AppAddresses, page: { origin
   return [
     "default-src 'self'",
     // The watch-list database compiles its WebAssembly module.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...(addresses.inlineScripts ?? [])].join(" "),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob:",
     "font-src 'self' data:",

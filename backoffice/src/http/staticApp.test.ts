@@ -2,8 +2,10 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { INLINE_SCRIPT_HASHES_FILE } from "../../../scripts/inlineScriptHashes";
 import { precompressFolder } from "../../../scripts/precompress";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
+import { inlineScriptSources } from "./staticApp";
 
 describe("the served app's files", () => {
   const script = `console.log(${JSON.stringify("a line of the app ".repeat(200))});`;
@@ -27,6 +29,20 @@ describe("the served app's files", () => {
       const reply = await fetch(`${server.url}/assets/main.js`, { headers: { "accept-encoding": accepted } });
       expect(reply.headers.get("content-encoding"), accepted).toBe(encoding);
       expect(await reply.text(), accepted).toBe(script);
+    }
+  });
+});
+
+describe("the built app's inline scripts", () => {
+  it("are those its build listed, and none without a build or a list", () => {
+    const folder = mkdtempSync(join(tmpdir(), "backoffice-hashes-"));
+    try {
+      expect(inlineScriptSources(undefined)).toEqual([]);
+      expect(inlineScriptSources(folder)).toEqual([]);
+      writeFileSync(join(folder, INLINE_SCRIPT_HASHES_FILE), `["'sha256-one='","'sha256-two='"]\n`);
+      expect(inlineScriptSources(folder)).toEqual(["'sha256-one='", "'sha256-two='"]);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
     }
   });
 });

@@ -1,7 +1,8 @@
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
+import { INLINE_SCRIPT_HASHES_FILE } from "../../../scripts/inlineScriptHashes";
 import { sendNotFound } from "./errors";
 import { isReservedPath } from "./paths";
 
@@ -23,4 +24,10 @@ export async function registerStaticApp(app: FastifyInstance, folder: string | u
 /** Source maps stay on the build machine. */
 function isSourceMap(url: string): boolean {
   return url.split("?")[0].endsWith(".map");
+}
+
+/** The policy sources of the inline scripts of the app built into `folder`, as its build listed them; none without a build. */
+export function inlineScriptSources(folder: string | undefined): string[] {
+  const file = folder === undefined ? undefined : join(folder, INLINE_SCRIPT_HASHES_FILE);
+  return file !== undefined && existsSync(file) ? (JSON.parse(readFileSync(file, "utf8")) as string[]) : [];
 }

@@ -21,6 +21,7 @@ import { sessionSockets } from "../../../service/network/sessionSockets";
 import { SignInCalls } from "../../../service/network/api/signInCalls";
 import { PageController } from "../../BaseViewController/PageController";
 import { loadMainTab } from "../../../navigation/mainTabRoute";
+import type { ServedSignInForm } from "../../../main/servedSignInForm";
 import { AutofillFocusHolder } from "./autofillFocus";
 import { openUpdateBuildDialog } from "./UpdateBuildDialog";
 import { routes } from "../../../navigation/routeNames";
@@ -79,6 +80,21 @@ export class SignInController extends PageController {
   prepareSession(): void {
     loadMainTab().catch(() => undefined);
     loadSessionLoading().catch(() => undefined);
+  }
+
+  /**
+   * Carries on from the sign-in form the page was served with: its texts, the password's visibility, the
+   * focus with its caret, and a "Log In" tapped before the app ran, which signs in now.
+   */
+  continueFrom(served: ServedSignInForm): void {
+    this.userNameController.setText(served.userName);
+    this.passwordController.setText(served.password);
+    if (served.isPasswordHidden !== this.isPasswordHidden) this.togglePasswordHidden();
+    if (served.userName !== "" || served.password !== "") this.prepareSession();
+    const { focus } = served;
+    if (focus?.field === "userName") this.userNameFocus.restoreFocus(served.userName, focus.selection);
+    if (focus?.field === "password") this.passwordFocus.restoreFocus(served.password, focus.selection);
+    if (served.logInTapped) void this.callForSignIn();
   }
 
   /** The message of the first rule the fields break, or "" when both are filled. */

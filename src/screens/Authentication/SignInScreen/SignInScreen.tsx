@@ -1,9 +1,11 @@
+import { useLayoutEffect } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors, white } from "../../../constant/AppColors";
 import { AppImage, type AppImageName } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
 import { CustomButton } from "../../../customWidgets/CustomButton";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
+import { takeServedSignInForm } from "../../../main/servedSignInForm";
 import { startUpState } from "../../../main/startUpState";
 import { sh, sw } from "../../../main/screenScaler";
 import type { PageContext } from "../../../platform/routeStack";
@@ -36,6 +38,11 @@ const SignInPage = observer(function SignInPage({ controller }: { controller: Si
   // The password's dots are plain state, redrawn by the controller's `update()`.
   void controller.redrawToken;
   const hidden = controller.isPasswordHidden;
+  // The served form covers this one until here: both change hands in the same task, so no input is lost.
+  useLayoutEffect(() => {
+    const served = takeServedSignInForm();
+    if (served) controller.continueFrom(served);
+  }, [controller]);
   return (
     <main className="sign-in-page" style={{ backgroundColor: colors.cardBackgroundColor }}>
       {/* A form, so that the browser's password manager knows the fields; the button does the signing in. */}
