@@ -3,7 +3,7 @@ import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
-import { globals } from "../../../runState.testkit";
+import { runState } from "../../../runState.testkit";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
@@ -36,12 +36,12 @@ function openSignInPage(): void {
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
-  runInAction(() => (globals.packageInfo = { version: "1.3.0" }));
+  runInAction(() => (runState.packageInfo = { version: "1.3.0" }));
 });
 
 afterEach(() => {
   act(() => routeStack.offAll());
-  runInAction(() => (globals.packageInfo = null));
+  runInAction(() => (runState.packageInfo = null));
   document.getElementById("served-sign-in")?.remove();
 });
 
