@@ -17,9 +17,6 @@ const src = resolve(import.meta.dirname, "../..");
 /** The screens and the kit they are made of. */
 const checked = ["screens", "customWidgets"].map((folder) => join(src, folder));
 
-/** The sign-in page takes its session through its own actions in a change of its own. */
-const KEPT_UNTIL_THE_SIGN_IN_REWORK = new Set(["screens/Authentication/SignInScreen/SignInController.ts startSession"]);
-
 const OBSERVABLE_WRITES = new Set(["set", "replace", "clear", "setText", "setDropDown", "clearDropDown", "setIndex"]);
 const HAND_REDRAWS = new Set(["update", "redraw"]);
 
@@ -126,7 +123,7 @@ function redundantRedraws(path: string): string[] {
 
 describe("one redraw model per field", () => {
   it("no step that only writes observables redraws by hand", () => {
-    const found = checked.flatMap(sourcesUnder).flatMap(redundantRedraws).filter((place) => !KEPT_UNTIL_THE_SIGN_IN_REWORK.has(place));
+    const found = checked.flatMap(sourcesUnder).flatMap(redundantRedraws);
     expect(found).toEqual([]);
   });
 

@@ -222,7 +222,6 @@ export class SignInController extends PageController {
       runInAction(() => {
         session.currentUser = user;
       });
-      this.update();
     }
 
     if (hasVpnLink(await platform.network.linkKinds()) && isVpnRestricted(session.currentUser, sessionSettings.settingData)) {
