@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { performance } from "node:perf_hooks";
 import { setImmediate as nextTurn } from "node:timers/promises";
+import { GroupCommit } from "../db/groupCommit";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
@@ -143,6 +144,8 @@ export class TradingEngine {
   private stopTicks: (() => void) | undefined;
   /** The symbols whose crossed orders did not all fill on their tick, with the sweep that goes on with them. */
   private readonly sweeps = new Map<string, NodeJS.Immediate>();
+  /** The orders placed in one turn of the event loop, committed together; a refused one leaves the others. */
+  private readonly orders: GroupCommit;
 
   constructor(deps: TradingEngineDeps) {
     this.db = deps.db;
@@ -153,6 +156,7 @@ export class TradingEngine {
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
     this.bulkTrades = deps.bulkTrades ?? DEFAULT_BULK_TRADE_RULE;
     this.maxPendingOrders = deps.maxPendingOrders ?? DEFAULT_MAX_PENDING_ORDERS;
+    this.orders = new GroupCommit(this.db, isRefusal);
   }
 
   /** Starts checking the pending orders on every tick. */
@@ -179,57 +183,79 @@ export class TradingEngine {
    */
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     try {
-      return this.placeNow(owner, placedBy, ticket);
+      return this.inTransaction(() => this.bookOrder(owner, placedBy, ticket));
     } catch (error) {
-      if (isRefusal(error)) {
-        const { symbolId, orderType, tradeType, productType, price, totalQuantity, device } = ticket;
-        this.inTransaction(() =>
-          insertRejectedTrade(this.db, {
-            userId: owner.userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
-            message: (error as Error).message, device, at: this.nowText(),
-          }),
-        );
-      }
+      if (isRefusal(error)) this.inTransaction(() => this.recordRefusal(owner.userId, placedBy, ticket, error));
       throw error;
     }
   }
 
-  private placeNow(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
-    return this.inTransaction(() => {
-      const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
-      requireMarketOpen(this.db, symbol, this.now());
-      requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
-      const quantity = checkedLots(symbol, ticket.totalQuantity);
-      checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
-      const isMarket = ticket.orderType === "market";
-      if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
-      const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
-      if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
-      if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
-      const tradeId = insertTrade(this.db, {
-        userId: owner.userId,
-        placedBy,
-        symbolId: symbol.symbolId,
-        status: "pending",
-        orderType: ticket.orderType,
-        tradeType: ticket.tradeType,
-        productType: ticket.productType,
-        price,
-        stopLoss: ticket.orderType === "stopLoss" ? price : 0,
-        quantity,
-        totalQuantity: ticket.totalQuantity,
-        lotSize: symbol.lotSize,
-        referencePrice: ticket.referencePrice,
-        ...ticket.device,
-        createdAt: this.nowText(),
-      });
-      if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
-      else {
-        this.queueOrderEvent(tradeId);
-        notifyOrderEvent(this.db, findTrade(this.db, tradeId)!, "pendingOrder", price, this.nowText());
-      }
-      return findTrade(this.db, tradeId)!;
+  /**
+   * Places an order as `placeOrder` does, committed together with the other orders placed in the same turn
+   * of the event loop (see `GroupCommit`): the order is answered, and its events pushed, once the group has
+   * committed. The owner is read again when the group runs, after the orders of the group before it.
+   */
+  placeOrderInGroup(owner: UserRow, placedBy: number, ticket: OrderTicket): Promise<TradeView> {
+    const booked = this.orders.run(
+      () => this.bookInGroup(owner.userId, placedBy, ticket),
+      (error) => this.recordRefusal(owner.userId, placedBy, ticket, error),
+    );
+    return booked.then(({ trade, events }) => {
+      this.pushAll(events);
+      return trade;
     });
+  }
+
+  private bookInGroup(ownerId: number, placedBy: number, ticket: OrderTicket): { trade: TradeView; events: QueuedEvent[] } {
+    try {
+      return { trade: this.bookOrder(findUserById(this.db, ownerId)!, placedBy, ticket), events: this.queued };
+    } finally {
+      this.queued = [];
+    }
+  }
+
+  private recordRefusal(userId: number, placedBy: number, ticket: OrderTicket, error: unknown): void {
+    const { symbolId, orderType, tradeType, productType, price, totalQuantity, device } = ticket;
+    insertRejectedTrade(this.db, {
+      userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+      message: (error as Error).message, device, at: this.nowText(),
+    });
+  }
+
+  private bookOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
+    const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+    requireMarketOpen(this.db, symbol, this.now());
+    requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
+    const quantity = checkedLots(symbol, ticket.totalQuantity);
+    checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
+    const isMarket = ticket.orderType === "market";
+    if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
+    const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
+    if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
+    if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
+    const tradeId = insertTrade(this.db, {
+      userId: owner.userId,
+      placedBy,
+      symbolId: symbol.symbolId,
+      status: "pending",
+      orderType: ticket.orderType,
+      tradeType: ticket.tradeType,
+      productType: ticket.productType,
+      price,
+      stopLoss: ticket.orderType === "stopLoss" ? price : 0,
+      quantity,
+      totalQuantity: ticket.totalQuantity,
+      lotSize: symbol.lotSize,
+      referencePrice: ticket.referencePrice,
+      ...ticket.device,
+      createdAt: this.nowText(),
+    });
+    if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
+    else {
+      this.queueOrderEvent(tradeId);
+      notifyOrderEvent(this.db, findTrade(this.db, tradeId)!, "pendingOrder", price, this.nowText());
+    }
+    return findTrade(this.db, tradeId)!;
   }
 
   /**
@@ -670,11 +696,15 @@ export class TradingEngine {
   private inTransaction<T>(work: () => T): T {
     try {
       const result = this.db.transaction(work)();
-      for (const event of this.queued) this.push(event.to, event.payload);
+      this.pushAll(this.queued);
       return result;
     } finally {
       this.queued = [];
     }
+  }
+
+  private pushAll(events: readonly QueuedEvent[]): void {
+    for (const event of events) this.push(event.to, event.payload);
   }
 
   private nowText(): string {
