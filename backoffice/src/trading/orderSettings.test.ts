@@ -141,7 +141,7 @@ describe("the per-user settings the trading engine obeys", () => {
       place(order({ totalQuantity: 100 }));
       prices.tick("RELIANCE", { bid: 900, ask: 900.5, ltp: 900 });
       expect([findOpenPosition(db, CLIENT1, RELIANCE), findOpenPosition(db, CLIENT1, CRUDEOIL)]).toEqual([undefined, undefined]);
-      expect(tradesOf().slice(-2).map((trade) => trade.orderMethod)).toEqual([AUTO_SQUARE_OFF_METHOD, AUTO_SQUARE_OFF_METHOD]);
+      expect(tradesOf().slice(-2)).toMatchObject([{ orderMethod: AUTO_SQUARE_OFF_METHOD }, { orderMethod: AUTO_SQUARE_OFF_METHOD }]);
     });
 
     it.each([

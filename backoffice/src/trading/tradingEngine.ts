@@ -21,9 +21,8 @@ import {
 import { checkUserLimits } from "./userLimits";
 import { DEFAULT_MAX_PENDING_ORDERS, requirePendingRoom } from "./pendingOrderCap";
 import { marginRateOf } from "./userMargin";
-import { upLineOf } from "./book";
-import { CLIENT_ROLE } from "../records/roles";
-import { holderOf, holderOfUser, positionListRecord } from "./positionRecords";
+import { managersAbove } from "./book";
+import { holderOf, holderOfUser, positionListRecord, type HolderUser } from "./positionRecords";
 import {
   findOpenPosition, findPosition, insertPosition, openBookPositionsInSymbol, openPositionsOf, updatePosition,
   type PositionRow, type PositionView,
@@ -679,13 +678,11 @@ export class TradingEngine {
   }
 
   /**
-   * Queues a trade's event for each user above `userId`, whose lists show its trades and positions too;
-   * without balances, which are the trader's own.
+   * Queues a trade's event for each managing user above `userId`, whose lists show its trades and positions
+   * too; without balances, which are the trader's own.
    */
-  private queueForUpLine(userId: number, keysFor: (viewer: UserRow) => Record<string, unknown>): void {
-    for (const viewer of upLineOf(this.db, userId)) {
-      // Only managing users' lists show other users' trades.
-      if (viewer.role >= CLIENT_ROLE) continue;
+  private queueForUpLine(userId: number, keysFor: (viewer: HolderUser) => Record<string, unknown>): void {
+    for (const viewer of managersAbove(this.db, userId)) {
       const to = accountAddressOf(viewer);
       if (to === null || !this.isWatched(to)) continue;
       this.queued.push({ to, payload: keysFor(viewer) });
