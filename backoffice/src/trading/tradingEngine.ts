@@ -9,7 +9,7 @@ import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import { holdMargin, postEntry } from "../ledger/ledger";
 import { rupees, toPaise } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
-import { balancesOf } from "./balances";
+import { accountHolderOf, balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
 import { notifyOrderEvent } from "./orderNotifications";
@@ -249,12 +249,10 @@ export class TradingEngine {
       ...ticket.device,
       createdAt: this.nowText(),
     });
-    if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
-    else {
-      this.queueOrderEvent(tradeId);
-      notifyOrderEvent(this.db, findTrade(this.db, tradeId)!, "pendingOrder", price, this.nowText());
-    }
-    return findTrade(this.db, tradeId)!;
+    if (isMarket) return this.fill(findTrade(this.db, tradeId)!, symbol, price);
+    const order = this.queueOrderEvent(tradeId);
+    notifyOrderEvent(this.db, order, "pendingOrder", price, this.nowText());
+    return order;
   }
 
   /**
@@ -284,8 +282,7 @@ export class TradingEngine {
         ...ticket.device,
         createdAt: this.nowText(),
       });
-      this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
-      return findTrade(this.db, tradeId)!;
+      return this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
     });
   }
 
@@ -327,8 +324,7 @@ export class TradingEngine {
     return this.inTransaction(() => {
       const order = this.pendingOrder(tradeId, "Only pending orders can be executed.");
       const symbol = tradableSymbol(this.db, findUserById(this.db, order.userId)!, order.symbolId);
-      this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
-      return findTrade(this.db, tradeId)!;
+      return this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
     });
   }
 
@@ -570,9 +566,9 @@ export class TradingEngine {
   /**
    * Fills an order at `price`: nets it into the position, books its money (profit or loss, and brokerage
    * unless `manual.chargeBrokerage` is false) in the ledger and queues the events. A manual fill is booked at
-   * its own execution time, without the margin check.
+   * its own execution time, without the margin check. Gives the order as filled.
    */
-  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): void {
+  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): TradeView {
     const owner = findUserById(this.db, order.userId)!;
     const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price, manual === undefined);
     const at = manual?.executedAt ?? this.nowText();
@@ -593,7 +589,7 @@ export class TradingEngine {
       at,
     });
     holdMargin(this.db, owner.userId, result.marginTakenPaise - result.marginReleasedPaise);
-    this.queueFillEvent(order.tradeId, positionId);
+    return this.queueFillEvent(order.tradeId, positionId);
   }
 
   private savePosition(
@@ -641,21 +637,23 @@ export class TradingEngine {
     return open.positionId;
   }
 
-  /** An order's event (placed, modified or cancelled), for the trader and every user above it. */
-  private queueOrderEvent(tradeId: number): void {
+  /** An order's event (placed, modified or cancelled), for the trader and every user above it; gives the order. */
+  private queueOrderEvent(tradeId: number): TradeView {
     const order = findTrade(this.db, tradeId)!;
     const trade = tradeDataRecord(order);
     this.queue(order.userId, { trade });
     this.queueForUpLine(order.userId, () => ({ trade }));
+    return order;
   }
 
   /**
    * A fill's event: the trade, and the position as it now stands ("positionStatus" 1 once it is flat). The
    * users above the trader get the trade and their own row of the symbol, their whole book netted (closed
-   * once nothing of the book is open in it).
+   * once nothing of the book is open in it). Gives the filled order.
    */
-  private queueFillEvent(tradeId: number, positionId: number): void {
-    const trade = tradeDataRecord(findTrade(this.db, tradeId)!);
+  private queueFillEvent(tradeId: number, positionId: number): TradeView {
+    const filled = findTrade(this.db, tradeId)!;
+    const trade = tradeDataRecord(filled);
     const position = findPosition(this.db, positionId)!;
     const quote = this.prices.quoteOf(position.symbolName);
     const data = positionListRecord(holderOf(position), [position], quote, this.now());
@@ -668,11 +666,12 @@ export class TradingEngine {
       if (!book) return { trade, position: { data, positionStatus: 1, symbolId } };
       return { trade, position: { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId } };
     });
+    return filled;
   }
 
   /** Queues an event for the user, led by the user's balances as they now stand. */
   private queue(userId: number, keys: Record<string, unknown>): void {
-    const user = findUserById(this.db, userId)!;
+    const user = accountHolderOf(this.db, userId)!;
     const to = accountAddressOf(user);
     if (to) this.queued.push({ to, payload: { userData: balancesOf(user), ...keys } });
   }
