@@ -198,6 +198,19 @@ describe("the trading engine", () => {
     expect(master.position).toMatchObject({ positionStatus: 0, symbolId: String(CRUDEOIL), data: { userName: "master", totalQuantity: 300 } });
   });
 
+  it("builds the netted row of a watching manager alone, through the unwatched users between it and the traders", () => {
+    const adminEvents: Record<string, unknown>[] = [];
+    const adminOnly = new TradingEngine({
+      db, prices, isWatched: (to) => to.userId === 2, push: (to, payload) => adminEvents.push({ to: to.userId, ...payload }),
+    });
+    tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
+    adminOnly.placeOrder(user(CLIENT2), CLIENT2, ticket({ symbolId: CRUDEOIL, totalQuantity: 100 }));
+    adminEvents.length = 0;
+    adminOnly.placeOrder(user(CLIENT1), CLIENT1, ticket({ symbolId: CRUDEOIL, totalQuantity: 200 }));
+    expect(adminEvents.map((event) => event.to)).toEqual([CLIENT1, 2]);
+    expect(adminEvents[1].position).toMatchObject({ positionStatus: 0, data: { userName: "admin", totalQuantity: 300, clientCount: 2 } });
+  });
+
   it("executes a pending order at the market on demand", () => {
     tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
     const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 2 });

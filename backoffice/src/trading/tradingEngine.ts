@@ -25,7 +25,7 @@ import { managersAbove } from "./book";
 import { holderOf, holderOfUser, positionListRecord, type HolderUser } from "./positionRecords";
 import {
   findOpenPosition, findPosition, insertPosition, openBookPositionsInSymbol, openPositionsOf, updatePosition,
-  type PositionRow, type PositionView,
+  type PositionRow,
 } from "./positionStore";
 import type { PriceSource, Quote } from "./priceSource";
 import { DEFAULT_BULK_TRADE_RULE, noteFill, type BulkTradeRule } from "../logs/bulkTrades";
@@ -642,7 +642,7 @@ export class TradingEngine {
     const order = findTrade(this.db, tradeId)!;
     const trade = tradeDataRecord(order);
     this.queue(order.userId, { trade });
-    this.queueForUpLine(order.userId, () => ({ trade }));
+    for (const { to } of this.watchingManagers(order.userId)) this.queued.push({ to, payload: { trade } });
     return order;
   }
 
@@ -659,13 +659,16 @@ export class TradingEngine {
     const data = positionListRecord(holderOf(position), [position], quote, this.now());
     const symbolId = String(position.symbolId);
     this.queue(position.userId, { trade, position: { data, positionStatus: position.status === "closed" ? 1 : 0, symbolId } });
-    let books: Map<number, PositionView[]> | undefined;
-    this.queueForUpLine(position.userId, (viewer) => {
-      books ??= openBookPositionsInSymbol(this.db, position.symbolId);
+    const watching = this.watchingManagers(position.userId);
+    if (watching.length === 0) return filled;
+    const books = openBookPositionsInSymbol(this.db, position.symbolId, watching.map(({ viewer }) => viewer.userId));
+    for (const { viewer, to } of watching) {
       const book = books.get(viewer.userId);
-      if (!book) return { trade, position: { data, positionStatus: 1, symbolId } };
-      return { trade, position: { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId } };
-    });
+      const row = book
+        ? { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId }
+        : { data, positionStatus: 1, symbolId };
+      this.queued.push({ to, payload: { trade, position: row } });
+    }
     return filled;
   }
 
@@ -677,15 +680,16 @@ export class TradingEngine {
   }
 
   /**
-   * Queues a trade's event for each managing user above `userId`, whose lists show its trades and positions
-   * too; without balances, which are the trader's own.
+   * The managing users above `userId` that are connected, nearest first: their lists show its trades and
+   * positions too, so they get its events, without balances, which are the trader's own.
    */
-  private queueForUpLine(userId: number, keysFor: (viewer: HolderUser) => Record<string, unknown>): void {
+  private watchingManagers(userId: number): { viewer: HolderUser; to: AccountAddress }[] {
+    const watching = [];
     for (const viewer of managersAbove(this.db, userId)) {
       const to = accountAddressOf(viewer);
-      if (to === null || !this.isWatched(to)) continue;
-      this.queued.push({ to, payload: keysFor(viewer) });
+      if (to !== null && this.isWatched(to)) watching.push({ viewer, to });
     }
+    return watching;
   }
 
   /** Runs `work` in one transaction; its events are pushed once it commits, and dropped when it fails. */
