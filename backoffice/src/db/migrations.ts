@@ -557,6 +557,10 @@ const migrations: readonly string[] = [
   DROP INDEX pendingTradesOfSymbol;
   CREATE INDEX pendingTradesByTrigger ON trades (symbolId, orderType, tradeType, price) WHERE status = 'pending';
   `,
+  `
+  -- A tick finds the holders of its symbol among the open positions of that symbol alone.
+  CREATE INDEX openPositionsOfSymbol ON positions (symbolId, userId) WHERE status = 'open';
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

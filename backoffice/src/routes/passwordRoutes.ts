@@ -34,7 +34,8 @@ async function storePassword(db: Database, userId: number, password: string): Pr
 
 /** Whether the user must change its password before it may do anything else (the price feed included). */
 export function mustChangePasswordFirst(db: Database, userId: number): boolean {
-  return findUserById(db, userId)?.changePasswordOnFirstLogin === 1;
+  // Every call asks: the one flag is read, not the user's whole row.
+  return db.prepare("SELECT changePasswordOnFirstLogin FROM users WHERE userId = ?").pluck().get(userId) === 1;
 }
 
 /**

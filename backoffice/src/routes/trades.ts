@@ -49,7 +49,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
   app.post("/trade/create", async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     requireClient(caller);
-    return sendOrder(reply, engine.placeOrder(caller, caller.userId, readTicket(bodyObject(request.body))));
+    return sendOrder(reply, await engine.placeOrderInGroup(caller, caller.userId, readTicket(bodyObject(request.body))));
   });
 
   // An order a managing user books for a client of its down-line.
@@ -59,7 +59,7 @@ export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { d
     const owner = manualOrderOwner(db, caller, requiredId(body, "userId", "user"));
     const ticket = readTicket(body);
     requireManualOrderAllowed(caller, ticket);
-    return sendOrder(reply, engine.placeOrder(owner, caller.userId, ticket));
+    return sendOrder(reply, await engine.placeOrderInGroup(owner, caller.userId, ticket));
   });
 
   // A pending order's new quantity and price, or, with the order type "market", its execution now.

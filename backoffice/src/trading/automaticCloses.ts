@@ -63,14 +63,16 @@ export function startAutomaticCloses(deps: AutomaticClosesDeps): AutomaticCloses
   const now = deps.now ?? (() => new Date());
   const onError = deps.onError ?? ((error) => console.error("An automatic close failed", error));
   // The open positions of the users with a cut-off that hold the ticked symbol, in one query that every tick
-  // runs: driven by those users, each looked up in the open-position index.
+  // runs: driven by the symbol's open positions, so that the other holders' are never read.
   const positionsOfHolders = db.prepare(
     `SELECT u.userId, u.creditPaise, u.profitLossPaise, u.cutOff, p.symbolId, s.symbolName, p.price, p.totalQuantity
-     FROM users u JOIN positions p ON p.userId = u.userId AND p.status = 'open' JOIN symbols s ON s.symbolId = p.symbolId
-     WHERE u.autoSquareOff = 1 AND u.cutOff > 0 AND EXISTS (
-       SELECT 1 FROM positions q WHERE q.userId = u.userId AND q.status = 'open'
-         AND q.symbolId = (SELECT symbolId FROM symbols WHERE symbolName = ?))
-     ORDER BY u.userId, p.symbolId`,
+     FROM positions q
+       JOIN users u ON u.userId = q.userId
+       JOIN positions p ON p.userId = q.userId AND p.status = 'open'
+       JOIN symbols s ON s.symbolId = p.symbolId
+     WHERE q.status = 'open' AND q.symbolId = (SELECT symbolId FROM symbols WHERE symbolName = ?)
+       AND u.autoSquareOff = 1 AND u.cutOff > 0
+     ORDER BY q.userId, p.symbolId`,
   );
   const agedPositions = db.prepare(
     `SELECT p.userId, p.symbolId FROM positions p JOIN users u ON u.userId = p.userId

@@ -1,3 +1,4 @@
+import type { Database } from "better-sqlite3";
 import type { UserRow } from "../db/users";
 import { rupees } from "../ledger/paise";
 
@@ -10,7 +11,23 @@ export interface Balances {
   brokerageTotal: number;
 }
 
-export function balancesOf(user: UserRow): Balances {
+type BalanceFields = Pick<UserRow, "creditPaise" | "tradeMarginBalancePaise" | "marginBalancePaise" | "profitLossPaise" | "brokerageTotalPaise">;
+
+/** What a user's own account event needs of the user: where it goes, and the balances that lead it. */
+export type AccountHolder = Pick<UserRow, "userId" | "role" | "userName" | "parentUser"> & BalanceFields;
+
+/** The user's address and balances alone: every fill reads them, and a whole user row is many times dearer. */
+export function accountHolderOf(db: Database, userId: number): AccountHolder | undefined {
+  return db
+    .prepare(
+      `SELECT u.userId, u.role, u.userName, p.userName AS parentUser,
+         u.creditPaise, u.tradeMarginBalancePaise, u.marginBalancePaise, u.profitLossPaise, u.brokerageTotalPaise
+       FROM users u LEFT JOIN users p ON p.userId = u.parentId WHERE u.userId = ?`,
+    )
+    .get(userId) as AccountHolder | undefined;
+}
+
+export function balancesOf(user: BalanceFields): Balances {
   return {
     credit: rupees(user.creditPaise),
     tradeMarginBalance: rupees(user.tradeMarginBalancePaise),

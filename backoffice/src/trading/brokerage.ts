@@ -1,6 +1,5 @@
 import type { Database } from "better-sqlite3";
 import { brokerageSettingOf, type BrokerageSetting } from "../db/userBrokerage";
-import { findUserById } from "../db/users";
 import { postEntry } from "../ledger/ledger";
 import { exchangePermissionsOf } from "../routes/exchangePermissions";
 
@@ -47,7 +46,8 @@ export function chargeBrokerage(
   },
   at: string,
 ): number {
-  const kind = brokerageKindOf(findUserById(db, fill.userId)!.exchangeAllow, fill.exchangeId);
+  const exchangeAllow = db.prepare("SELECT exchangeAllow FROM users WHERE userId = ?").pluck().get(fill.userId) as string;
+  const kind = brokerageKindOf(exchangeAllow, fill.exchangeId);
   const paise = brokeragePaise(brokerageSettingOf(db, fill.userId, fill.symbolId), kind, fill);
   if (paise === 0) return 0;
   postEntry(db, { userId: fill.userId, kind: "brokerage", amountPaise: -paise, tradeId: fill.tradeId, comment: `Brokerage on ${fill.symbolTitle}`, at });

@@ -16,6 +16,7 @@ import { findSymbol } from "./orderChecks";
 // Demo data: client1 (4) trades NSE (1) and MCX (2); RELIANCE (101) is one unit a lot at a 20 % margin.
 const CLIENT1 = 4;
 const RELIANCE = 101;
+const CRUDEOIL = 303;
 const DEVICE = { ipAddress: "203.0.113.7", deviceId: "device-1", orderMethod: "Pixel" };
 const QUOTE: Quote = { bid: 1500, ask: 1500.5, ltp: 1500.25 };
 const NOW = new Date("2026-12-20T06:00:00.000Z");
@@ -132,6 +133,15 @@ describe("the per-user settings the trading engine obeys", () => {
       expect(entriesOf(db, CLIENT1).at(-1)).toMatchObject({ kind: "profitLoss", amountPaise: toPaise((bid - 1500.5) * 100) });
       expect(pushed).toContain("client1");
       expect(usersOutOfStep(db)).toEqual([]);
+    });
+
+    it("auto square-off closes every open position of a user holding the ticked symbol, not the ticked one alone", () => {
+      set({ autoSquareOff: 1, cutOff: 60 });
+      place(order({ symbolId: CRUDEOIL, totalQuantity: 100 }));
+      place(order({ totalQuantity: 100 }));
+      prices.tick("RELIANCE", { bid: 900, ask: 900.5, ltp: 900 });
+      expect([findOpenPosition(db, CLIENT1, RELIANCE), findOpenPosition(db, CLIENT1, CRUDEOIL)]).toEqual([undefined, undefined]);
+      expect(tradesOf().slice(-2)).toMatchObject([{ orderMethod: AUTO_SQUARE_OFF_METHOD }, { orderMethod: AUTO_SQUARE_OFF_METHOD }]);
     });
 
     it.each([

@@ -96,6 +96,11 @@ describe("pending orders on a tick", () => {
     expect(crossedPendingTrades(db, "RELIANCE", QUOTE, 100).map((trade) => trade.tradeId)).toEqual(reached);
   });
 
+  it("gives the oldest of the crossed orders first, however their trigger prices lie", () => {
+    const ids = book([["stopLoss", "sell", 1510], ["limit", "buy", 1600], ["limit", "buy", 1700], ["limit", "buy", 1550]]);
+    expect(crossedPendingTrades(db, "RELIANCE", QUOTE, 3).map((trade) => trade.tradeId)).toEqual(ids.slice(0, 3));
+  });
+
   it("fills the 3 orders a tick crosses out of 20,000 and reads no other", () => {
     const far = Array.from({ length: 20_000 }, (_, index): [OrderType, TradeType, number] =>
       index % 2 === 0 ? ["limit", "buy", 1000 + (index % 400)] : ["stopLoss", "sell", 900 + (index % 400)],

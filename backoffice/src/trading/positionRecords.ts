@@ -25,8 +25,11 @@ export function holderOf(position: PositionView): PositionHolder {
   return { userId, userName, name, role, parentId, parentUserName, profitAndLossSharing };
 }
 
+/** What a user's rows show of it. */
+export type HolderUser = Pick<UserRow, "userId" | "userName" | "name" | "role" | "parentId" | "parentUser" | "profitAndLossSharing">;
+
 /** A user as the holder of the rows of its own book. */
-export function holderOfUser(user: UserRow): PositionHolder {
+export function holderOfUser(user: HolderUser): PositionHolder {
   const { userId, userName, name, role, parentId, parentUser, profitAndLossSharing } = user;
   return { userId, userName, name, role, parentId, parentUserName: parentUser, profitAndLossSharing };
 }

@@ -108,11 +108,12 @@ export interface PositionFilter {
 }
 
 /**
- * The open positions in a symbol by each user who holds one or stands above a holder: each user's book in
- * the symbol, newest first. Walks up from the symbol's holders, which are few, rather than down the users'
- * whole subtrees.
+ * The open positions in a symbol of the books of `viewerIds`, each viewer's book being its own positions and
+ * those of every user below it: by viewer, newest first; a viewer whose book holds none is left out. Walks up
+ * from the symbol's holders, which are few, rather than down the users' whole subtrees, and reads the rows
+ * of the viewers' books alone.
  */
-export function openBookPositionsInSymbol(db: Database, symbolId: number): Map<number, PositionView[]> {
+export function openBookPositionsInSymbol(db: Database, symbolId: number, viewerIds: readonly number[]): Map<number, PositionView[]> {
   const statement = db.prepare(
     `WITH RECURSIVE chain(holderId, viewerId) AS (
        SELECT userId, userId FROM positions WHERE status = 'open' AND symbolId = @symbolId
@@ -120,10 +121,11 @@ export function openBookPositionsInSymbol(db: Database, symbolId: number): Map<n
      )
      SELECT c.viewerId AS bookViewerId, v.* FROM chain c
        JOIN (${selectViews} WHERE o.status = 'open' AND o.symbolId = @symbolId) v ON v.userId = c.holderId
+     WHERE c.viewerId IN (SELECT value FROM json_each(@viewerIds))
      ORDER BY v.updatedAt DESC, v.userId`,
   );
   const books = new Map<number, PositionView[]>();
-  for (const row of statement.all({ symbolId }) as (PositionView & { bookViewerId: number })[]) {
+  for (const row of statement.all({ symbolId, viewerIds: JSON.stringify(viewerIds) }) as (PositionView & { bookViewerId: number })[]) {
     const { bookViewerId, ...view } = row;
     const book = books.get(bookViewerId);
     if (book) book.push(view);

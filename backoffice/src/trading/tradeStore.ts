@@ -83,28 +83,27 @@ export function findTrade(db: Database, tradeId: number): TradeView | undefined 
 /**
  * The pending orders of a symbol that a quote reaches, oldest first, at most `limit` of them. Each kind of
  * order is one range of the trigger-price index (a buy is checked against the ask, a sell against the bid),
- * so the orders the quote leaves alone are never read.
+ * so the orders the quote leaves alone are never read. Every tick asks, and mostly nothing is crossed: the
+ * ids are sorted here, since an ORDER BY sets up a sorter on each run that costs far more than the reads.
  */
 export function crossedPendingTrades(db: Database, symbolName: string, quote: { bid: number; ask: number }, limit: number): TradeView[] {
-  return db
+  const crossed = db
     .prepare(
       `WITH symbol AS (SELECT symbolId FROM symbols WHERE symbolName = @symbolName),
        pending AS (SELECT tradeId, orderType, tradeType, price FROM trades
-         WHERE status = 'pending' AND symbolId = (SELECT symbolId FROM symbol)),
-       crossed (tradeId) AS (
-         SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'buy' AND price >= @ask
-         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'sell' AND price <= @bid
-         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'buy' AND price <= @ask
-         UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'sell' AND price >= @bid)
-       SELECT ${viewColumns} FROM crossed c
-         JOIN trades t ON t.tradeId = c.tradeId
-         JOIN users u ON u.userId = t.userId
-         LEFT JOIN users p ON p.userId = u.parentId
-         JOIN symbols s ON s.symbolId = t.symbolId
-         JOIN exchanges e ON e.exchangeId = s.exchangeId
-       ORDER BY c.tradeId LIMIT @limit`,
+         WHERE status = 'pending' AND symbolId = (SELECT symbolId FROM symbol))
+       SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'buy' AND price >= @ask
+       UNION ALL SELECT tradeId FROM pending WHERE orderType = 'limit' AND tradeType = 'sell' AND price <= @bid
+       UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'buy' AND price <= @ask
+       UNION ALL SELECT tradeId FROM pending WHERE orderType = 'stopLoss' AND tradeType = 'sell' AND price >= @bid`,
     )
-    .all({ symbolName, bid: quote.bid, ask: quote.ask, limit }) as TradeView[];
+    .pluck()
+    .all({ symbolName, bid: quote.bid, ask: quote.ask }) as number[];
+  if (crossed.length === 0) return [];
+  const oldest = crossed.sort((a, b) => a - b).slice(0, limit);
+  return db
+    .prepare(`SELECT ${viewColumns} ${fromViews} WHERE t.tradeId IN (SELECT value FROM json_each(?)) ORDER BY t.tradeId`)
+    .all(JSON.stringify(oldest)) as TradeView[];
 }
 
 export interface Execution {

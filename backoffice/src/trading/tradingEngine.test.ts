@@ -8,7 +8,7 @@ import type { AccountEventPayload } from "../realtime/accountEvents";
 import type { AccountAddress } from "../realtime/accountRoom";
 import { findOpenPosition } from "./positionStore";
 import { TickedPrices, type Quote } from "./priceSource";
-import { findTrade } from "./tradeStore";
+import { findTrade, type TradeView } from "./tradeStore";
 import { TradingEngine, type OrderTicket } from "./tradingEngine";
 
 // Demo users and symbols: client1 trades NSE and MCX, client2 MCX and NFO.
@@ -60,6 +60,7 @@ describe("the trading engine", () => {
       db,
       prices,
       push: (to: AccountAddress, payload: AccountEventPayload) => {
+        if (db.inTransaction) throw new Error("An event was pushed before its transaction committed.");
         const event = { user: user(to.userId).userName, room: to.room, payload: payload as Record<string, unknown> };
         everyPush.push(event);
         if (event.user.startsWith("client")) pushed.push(event);
@@ -197,6 +198,19 @@ describe("the trading engine", () => {
     expect(master.position).toMatchObject({ positionStatus: 0, symbolId: String(CRUDEOIL), data: { userName: "master", totalQuantity: 300 } });
   });
 
+  it("builds the netted row of a watching manager alone, through the unwatched users between it and the traders", () => {
+    const adminEvents: Record<string, unknown>[] = [];
+    const adminOnly = new TradingEngine({
+      db, prices, isWatched: (to) => to.userId === 2, push: (to, payload) => adminEvents.push({ to: to.userId, ...payload }),
+    });
+    tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
+    adminOnly.placeOrder(user(CLIENT2), CLIENT2, ticket({ symbolId: CRUDEOIL, totalQuantity: 100 }));
+    adminEvents.length = 0;
+    adminOnly.placeOrder(user(CLIENT1), CLIENT1, ticket({ symbolId: CRUDEOIL, totalQuantity: 200 }));
+    expect(adminEvents.map((event) => event.to)).toEqual([CLIENT1, 2]);
+    expect(adminEvents[1].position).toMatchObject({ positionStatus: 0, data: { userName: "admin", totalQuantity: 300, clientCount: 2 } });
+  });
+
   it("executes a pending order at the market on demand", () => {
     tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
     const order = place(CLIENT1, { orderType: "limit", price: 1400, totalQuantity: 2 });
@@ -274,5 +288,53 @@ describe("the trading engine", () => {
     expect(findOpenPosition(db, CLIENT2, NIFTY_JAN)).toBeUndefined();
     expect(findOpenPosition(db, CLIENT2, NIFTY_FEB)).toMatchObject({ totalQuantity: 75, price: 26102 });
     expect(() => engine.rollOver([CLIENT2], [NIFTY_FEB], CLIENT2, DEVICE)).toThrow(/has no later contract to roll over to\.$/);
+  });
+
+  describe("orders placed in the same turn of the event loop", () => {
+    const placeInGroup = (userId: number, overrides: Partial<OrderTicket>) => engine.placeOrderInGroup(user(userId), userId, ticket(overrides));
+    const tradeIdsPushed = () => pushed.map((event) => (event.payload.trade as { tradeId: number }).tradeId);
+
+    it("commit together: a refused one answers its own refusal and books nothing, the others land and push their events", async () => {
+      tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+      tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
+      const bought = placeInGroup(CLIENT1, { totalQuantity: 300 });
+      // The owner is read when the group runs: the buy before it has taken most of the free margin.
+      const refusedPending = placeInGroup(CLIENT1, { orderType: "limit", price: 1495, totalQuantity: 40 });
+      // Refused once its trade row is written: the row goes with its savepoint.
+      const refusedFill = placeInGroup(CLIENT1, { totalQuantity: 40 });
+      const other = placeInGroup(CLIENT2, { symbolId: CRUDEOIL, totalQuantity: 100 });
+      expect(db.prepare("SELECT COUNT(*) FROM trades").pluck().get()).toBe(0);
+
+      const [first, second, third, fourth] = await Promise.allSettled([bought, refusedPending, refusedFill, other]);
+      const refusals = ["Insufficient margin: 11960.00 needed, 8420.75 free.", "Insufficient margin: 12004.00 needed, 8420.75 free."];
+      expect([second, third]).toEqual(refusals.map((message) => ({ status: "rejected", reason: expect.objectContaining({ statusCode: 400, message }) })));
+      const landed = [first, fourth].map((outcome) => (outcome as PromiseFulfilledResult<TradeView>).value);
+      expect(landed).toMatchObject([{ status: "executed", userId: CLIENT1, totalQuantity: 300 }, { status: "executed", userId: CLIENT2, totalQuantity: 100 }]);
+      expect(db.prepare("SELECT tradeId FROM trades ORDER BY tradeId").pluck().all()).toEqual(landed.map((trade) => trade.tradeId));
+      expect(db.prepare("SELECT userId, message FROM rejectedTrades ORDER BY rejectedTradeId").all()).toEqual(
+        refusals.map((message) => ({ userId: CLIENT1, message })),
+      );
+      expect(tradeIdsPushed()).toEqual(landed.map((trade) => trade.tradeId));
+      expect(usersOutOfStep(db)).toEqual([]);
+    });
+
+    it("fail together on a fault that is no refusal: every order answers it, none is booked and nothing is pushed", async () => {
+      tick("RELIANCE", { bid: 1500, ask: 1500.5, ltp: 1500.25 });
+      tick("CRUDEOIL27JANFUT", { bid: 100, ask: 100.5, ltp: 100.2 });
+      const before = user(CLIENT1);
+      db.exec(`CREATE TEMP TRIGGER diskFull BEFORE INSERT ON trades WHEN NEW.userId = ${CLIENT2} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`);
+      const group = [placeInGroup(CLIENT1, {}), placeInGroup(CLIENT2, { symbolId: CRUDEOIL, totalQuantity: 100 }), placeInGroup(CLIENT1, { symbolId: 999 })];
+
+      const outcomes = await Promise.allSettled(group);
+      expect(outcomes).toEqual(group.map(() => ({ status: "rejected", reason: expect.objectContaining({ message: "database or disk is full" }) })));
+      expect(db.prepare("SELECT (SELECT COUNT(*) FROM trades) + (SELECT COUNT(*) FROM rejectedTrades)").pluck().get()).toBe(0);
+      expect(user(CLIENT1)).toEqual(before);
+      expect(pushed).toEqual([]);
+
+      // The next turn's group starts clean.
+      db.exec("DROP TRIGGER diskFull");
+      const trade = await placeInGroup(CLIENT1, {});
+      expect(tradeIdsPushed()).toEqual([trade.tradeId]);
+    });
   });
 });

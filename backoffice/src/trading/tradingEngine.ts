@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { performance } from "node:perf_hooks";
 import { setImmediate as nextTurn } from "node:timers/promises";
+import { GroupCommit } from "../db/groupCommit";
 import type { SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
@@ -8,7 +9,7 @@ import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import { holdMargin, postEntry } from "../ledger/ledger";
 import { rupees, toPaise } from "../ledger/paise";
 import { roundQuantity } from "./amounts";
-import { balancesOf } from "./balances";
+import { accountHolderOf, balancesOf } from "./balances";
 import { applyFill, FLAT, type FillResult, type Holding } from "./netting";
 import { chargeBrokerage } from "./brokerage";
 import { notifyOrderEvent } from "./orderNotifications";
@@ -20,12 +21,11 @@ import {
 import { checkUserLimits } from "./userLimits";
 import { DEFAULT_MAX_PENDING_ORDERS, requirePendingRoom } from "./pendingOrderCap";
 import { marginRateOf } from "./userMargin";
-import { upLineOf } from "./book";
-import { CLIENT_ROLE } from "../records/roles";
-import { holderOf, holderOfUser, positionListRecord } from "./positionRecords";
+import { managersAbove } from "./book";
+import { holderOf, holderOfUser, positionListRecord, type HolderUser } from "./positionRecords";
 import {
   findOpenPosition, findPosition, insertPosition, openBookPositionsInSymbol, openPositionsOf, updatePosition,
-  type PositionRow, type PositionView,
+  type PositionRow,
 } from "./positionStore";
 import type { PriceSource, Quote } from "./priceSource";
 import { DEFAULT_BULK_TRADE_RULE, noteFill, type BulkTradeRule } from "../logs/bulkTrades";
@@ -143,6 +143,8 @@ export class TradingEngine {
   private stopTicks: (() => void) | undefined;
   /** The symbols whose crossed orders did not all fill on their tick, with the sweep that goes on with them. */
   private readonly sweeps = new Map<string, NodeJS.Immediate>();
+  /** The orders placed in one turn of the event loop, committed together; a refused one leaves the others. */
+  private readonly orders: GroupCommit;
 
   constructor(deps: TradingEngineDeps) {
     this.db = deps.db;
@@ -153,6 +155,7 @@ export class TradingEngine {
     this.onError = deps.onError ?? ((error) => console.error("A pending order failed on a tick", error));
     this.bulkTrades = deps.bulkTrades ?? DEFAULT_BULK_TRADE_RULE;
     this.maxPendingOrders = deps.maxPendingOrders ?? DEFAULT_MAX_PENDING_ORDERS;
+    this.orders = new GroupCommit(this.db, isRefusal);
   }
 
   /** Starts checking the pending orders on every tick. */
@@ -179,57 +182,77 @@ export class TradingEngine {
    */
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     try {
-      return this.placeNow(owner, placedBy, ticket);
+      return this.inTransaction(() => this.bookOrder(owner, placedBy, ticket));
     } catch (error) {
-      if (isRefusal(error)) {
-        const { symbolId, orderType, tradeType, productType, price, totalQuantity, device } = ticket;
-        this.inTransaction(() =>
-          insertRejectedTrade(this.db, {
-            userId: owner.userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
-            message: (error as Error).message, device, at: this.nowText(),
-          }),
-        );
-      }
+      if (isRefusal(error)) this.inTransaction(() => this.recordRefusal(owner.userId, placedBy, ticket, error));
       throw error;
     }
   }
 
-  private placeNow(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
-    return this.inTransaction(() => {
-      const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
-      requireMarketOpen(this.db, symbol, this.now());
-      requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
-      const quantity = checkedLots(symbol, ticket.totalQuantity);
-      checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
-      const isMarket = ticket.orderType === "market";
-      if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
-      const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
-      if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
-      if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
-      const tradeId = insertTrade(this.db, {
-        userId: owner.userId,
-        placedBy,
-        symbolId: symbol.symbolId,
-        status: "pending",
-        orderType: ticket.orderType,
-        tradeType: ticket.tradeType,
-        productType: ticket.productType,
-        price,
-        stopLoss: ticket.orderType === "stopLoss" ? price : 0,
-        quantity,
-        totalQuantity: ticket.totalQuantity,
-        lotSize: symbol.lotSize,
-        referencePrice: ticket.referencePrice,
-        ...ticket.device,
-        createdAt: this.nowText(),
-      });
-      if (isMarket) this.fill(findTrade(this.db, tradeId)!, symbol, price);
-      else {
-        this.queueOrderEvent(tradeId);
-        notifyOrderEvent(this.db, findTrade(this.db, tradeId)!, "pendingOrder", price, this.nowText());
-      }
-      return findTrade(this.db, tradeId)!;
+  /**
+   * Places an order as `placeOrder` does, committed together with the other orders placed in the same turn
+   * of the event loop (see `GroupCommit`): the order is answered, and its events pushed, once the group has
+   * committed. The owner is read again when the group runs, after the orders of the group before it.
+   */
+  placeOrderInGroup(owner: UserRow, placedBy: number, ticket: OrderTicket): Promise<TradeView> {
+    const booked = this.orders.run(
+      () => this.bookInGroup(owner.userId, placedBy, ticket),
+      (error) => this.recordRefusal(owner.userId, placedBy, ticket, error),
+    );
+    return booked.then(({ trade, events }) => {
+      this.pushAll(events);
+      return trade;
     });
+  }
+
+  private bookInGroup(ownerId: number, placedBy: number, ticket: OrderTicket): { trade: TradeView; events: QueuedEvent[] } {
+    try {
+      return { trade: this.bookOrder(findUserById(this.db, ownerId)!, placedBy, ticket), events: this.queued };
+    } finally {
+      this.queued = [];
+    }
+  }
+
+  private recordRefusal(userId: number, placedBy: number, ticket: OrderTicket, error: unknown): void {
+    const { symbolId, orderType, tradeType, productType, price, totalQuantity, device } = ticket;
+    insertRejectedTrade(this.db, {
+      userId, placedBy, symbolId, orderType, tradeType, productType, price, totalQuantity,
+      message: (error as Error).message, device, at: this.nowText(),
+    });
+  }
+
+  private bookOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
+    const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
+    requireMarketOpen(this.db, symbol, this.now());
+    requireOrderAllowed(owner, this.holdingOf(owner.userId, symbol.symbolId), ticket);
+    const quantity = checkedLots(symbol, ticket.totalQuantity);
+    checkUserLimits(this.db, owner.userId, symbol, ticket.tradeType, ticket.totalQuantity);
+    const isMarket = ticket.orderType === "market";
+    if (!isMarket) requirePendingRoom(this.db, owner, this.maxPendingOrders);
+    const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
+    if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
+    if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
+    const tradeId = insertTrade(this.db, {
+      userId: owner.userId,
+      placedBy,
+      symbolId: symbol.symbolId,
+      status: "pending",
+      orderType: ticket.orderType,
+      tradeType: ticket.tradeType,
+      productType: ticket.productType,
+      price,
+      stopLoss: ticket.orderType === "stopLoss" ? price : 0,
+      quantity,
+      totalQuantity: ticket.totalQuantity,
+      lotSize: symbol.lotSize,
+      referencePrice: ticket.referencePrice,
+      ...ticket.device,
+      createdAt: this.nowText(),
+    });
+    if (isMarket) return this.fill(findTrade(this.db, tradeId)!, symbol, price);
+    const order = this.queueOrderEvent(tradeId);
+    notifyOrderEvent(this.db, order, "pendingOrder", price, this.nowText());
+    return order;
   }
 
   /**
@@ -259,8 +282,7 @@ export class TradingEngine {
         ...ticket.device,
         createdAt: this.nowText(),
       });
-      this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
-      return findTrade(this.db, tradeId)!;
+      return this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
     });
   }
 
@@ -302,8 +324,7 @@ export class TradingEngine {
     return this.inTransaction(() => {
       const order = this.pendingOrder(tradeId, "Only pending orders can be executed.");
       const symbol = tradableSymbol(this.db, findUserById(this.db, order.userId)!, order.symbolId);
-      this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
-      return findTrade(this.db, tradeId)!;
+      return this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
     });
   }
 
@@ -545,9 +566,9 @@ export class TradingEngine {
   /**
    * Fills an order at `price`: nets it into the position, books its money (profit or loss, and brokerage
    * unless `manual.chargeBrokerage` is false) in the ledger and queues the events. A manual fill is booked at
-   * its own execution time, without the margin check.
+   * its own execution time, without the margin check. Gives the order as filled.
    */
-  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): void {
+  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): TradeView {
     const owner = findUserById(this.db, order.userId)!;
     const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price, manual === undefined);
     const at = manual?.executedAt ?? this.nowText();
@@ -568,7 +589,7 @@ export class TradingEngine {
       at,
     });
     holdMargin(this.db, owner.userId, result.marginTakenPaise - result.marginReleasedPaise);
-    this.queueFillEvent(order.tradeId, positionId);
+    return this.queueFillEvent(order.tradeId, positionId);
   }
 
   private savePosition(
@@ -616,65 +637,74 @@ export class TradingEngine {
     return open.positionId;
   }
 
-  /** An order's event (placed, modified or cancelled), for the trader and every user above it. */
-  private queueOrderEvent(tradeId: number): void {
+  /** An order's event (placed, modified or cancelled), for the trader and every user above it; gives the order. */
+  private queueOrderEvent(tradeId: number): TradeView {
     const order = findTrade(this.db, tradeId)!;
     const trade = tradeDataRecord(order);
     this.queue(order.userId, { trade });
-    this.queueForUpLine(order.userId, () => ({ trade }));
+    for (const { to } of this.watchingManagers(order.userId)) this.queued.push({ to, payload: { trade } });
+    return order;
   }
 
   /**
    * A fill's event: the trade, and the position as it now stands ("positionStatus" 1 once it is flat). The
    * users above the trader get the trade and their own row of the symbol, their whole book netted (closed
-   * once nothing of the book is open in it).
+   * once nothing of the book is open in it). Gives the filled order.
    */
-  private queueFillEvent(tradeId: number, positionId: number): void {
-    const trade = tradeDataRecord(findTrade(this.db, tradeId)!);
+  private queueFillEvent(tradeId: number, positionId: number): TradeView {
+    const filled = findTrade(this.db, tradeId)!;
+    const trade = tradeDataRecord(filled);
     const position = findPosition(this.db, positionId)!;
     const quote = this.prices.quoteOf(position.symbolName);
     const data = positionListRecord(holderOf(position), [position], quote, this.now());
     const symbolId = String(position.symbolId);
     this.queue(position.userId, { trade, position: { data, positionStatus: position.status === "closed" ? 1 : 0, symbolId } });
-    let books: Map<number, PositionView[]> | undefined;
-    this.queueForUpLine(position.userId, (viewer) => {
-      books ??= openBookPositionsInSymbol(this.db, position.symbolId);
+    const watching = this.watchingManagers(position.userId);
+    if (watching.length === 0) return filled;
+    const books = openBookPositionsInSymbol(this.db, position.symbolId, watching.map(({ viewer }) => viewer.userId));
+    for (const { viewer, to } of watching) {
       const book = books.get(viewer.userId);
-      if (!book) return { trade, position: { data, positionStatus: 1, symbolId } };
-      return { trade, position: { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId } };
-    });
+      const row = book
+        ? { data: positionListRecord(holderOfUser(viewer), book, quote, this.now()), positionStatus: 0, symbolId }
+        : { data, positionStatus: 1, symbolId };
+      this.queued.push({ to, payload: { trade, position: row } });
+    }
+    return filled;
   }
 
   /** Queues an event for the user, led by the user's balances as they now stand. */
   private queue(userId: number, keys: Record<string, unknown>): void {
-    const user = findUserById(this.db, userId)!;
+    const user = accountHolderOf(this.db, userId)!;
     const to = accountAddressOf(user);
     if (to) this.queued.push({ to, payload: { userData: balancesOf(user), ...keys } });
   }
 
   /**
-   * Queues a trade's event for each user above `userId`, whose lists show its trades and positions too;
-   * without balances, which are the trader's own.
+   * The managing users above `userId` that are connected, nearest first: their lists show its trades and
+   * positions too, so they get its events, without balances, which are the trader's own.
    */
-  private queueForUpLine(userId: number, keysFor: (viewer: UserRow) => Record<string, unknown>): void {
-    for (const viewer of upLineOf(this.db, userId)) {
-      // Only managing users' lists show other users' trades.
-      if (viewer.role >= CLIENT_ROLE) continue;
+  private watchingManagers(userId: number): { viewer: HolderUser; to: AccountAddress }[] {
+    const watching = [];
+    for (const viewer of managersAbove(this.db, userId)) {
       const to = accountAddressOf(viewer);
-      if (to === null || !this.isWatched(to)) continue;
-      this.queued.push({ to, payload: keysFor(viewer) });
+      if (to !== null && this.isWatched(to)) watching.push({ viewer, to });
     }
+    return watching;
   }
 
   /** Runs `work` in one transaction; its events are pushed once it commits, and dropped when it fails. */
   private inTransaction<T>(work: () => T): T {
     try {
       const result = this.db.transaction(work)();
-      for (const event of this.queued) this.push(event.to, event.payload);
+      this.pushAll(this.queued);
       return result;
     } finally {
       this.queued = [];
     }
+  }
+
+  private pushAll(events: readonly QueuedEvent[]): void {
+    for (const event of events) this.push(event.to, event.payload);
   }
 
   private nowText(): string {
