@@ -65,6 +65,15 @@ export function listSymbols(db: Database, filter: SymbolFilter, sort: Sort<Symbo
   );
 }
 
+/** A symbol with the name of its exchange. */
+export function findSymbol(db: Database, symbolId: number): SymbolRow | undefined {
+  return db
+    .prepare(
+      "SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId WHERE s.symbolId = ?",
+    )
+    .get(symbolId) as SymbolRow | undefined;
+}
+
 export function symbolExists(db: Database, symbolId: number): boolean {
   return db.prepare("SELECT 1 FROM symbols WHERE symbolId = ?").get(symbolId) !== undefined;
 }

@@ -14,7 +14,7 @@ import type { RouteDeps } from "./routeDeps";
 import { askedUserId, userInScope } from "./userScope";
 import { signedInUser } from "../trading/access";
 import { bookUserIds } from "../trading/book";
-import { findSymbol } from "../trading/orderChecks";
+import { findSymbol } from "../db/symbols";
 import { dateFilter, optionalId } from "../trading/requestFields";
 
 export interface LogRouteDeps extends RouteDeps {

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import type { SymbolRow } from "../db/symbols";
+import { findSymbol, type SymbolRow } from "../db/symbols";
 import type { UserRow } from "../db/users";
 import { circuitLimits } from "../feed/marketSimulator";
 import { isWhole, roundQuantity } from "./amounts";
@@ -9,14 +9,6 @@ import type { Quote } from "./priceSource";
 /** The refusals of the desk: each is answered with its message and nothing is booked. */
 export function refusal(message: string): OrderRefused {
   return new OrderRefused(400, message);
-}
-
-export function findSymbol(db: Database, symbolId: number): SymbolRow | undefined {
-  return db
-    .prepare(
-      "SELECT s.*, e.name AS exchangeName FROM symbols s JOIN exchanges e ON e.exchangeId = s.exchangeId WHERE s.symbolId = ?",
-    )
-    .get(symbolId) as SymbolRow | undefined;
 }
 
 /** The symbol an order is for, when `user` may trade it: it is open for trading on an exchange the user is allowed. */

@@ -11,7 +11,7 @@ import { findOpenPosition } from "./positionStore";
 import { TickedPrices, type Quote } from "./priceSource";
 import { findTrade } from "./tradeStore";
 import { isTriggered, TradingEngine, type OrderTicket } from "./tradingEngine";
-import { findSymbol } from "./orderChecks";
+import { findSymbol } from "../db/symbols";
 
 // Demo data: client1 (4) trades NSE (1) and MCX (2); RELIANCE (101) is one unit a lot at a 20 % margin.
 const CLIENT1 = 4;

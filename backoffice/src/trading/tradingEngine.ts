@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import { performance } from "node:perf_hooks";
 import { setImmediate as nextTurn } from "node:timers/promises";
 import { GroupCommit } from "../db/groupCommit";
-import type { SymbolRow } from "../db/symbols";
+import { findSymbol, type SymbolRow } from "../db/symbols";
 import { findUserById, type UserRow } from "../db/users";
 import type { AccountEventPayload, AccountEventPusher } from "../realtime/accountEvents";
 import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
@@ -16,7 +16,7 @@ import { notifyOrderEvent } from "./orderNotifications";
 import { requireOrderAllowed } from "./orderPermissions";
 import { requireMarketOpen } from "./marketHours";
 import {
-  checkedLots, checkedOrderPrice, checkedPrice, findSymbol, refusal, requireWithinDayRange, tradableSymbol,
+  checkedLots, checkedOrderPrice, checkedPrice, refusal, requireWithinDayRange, tradableSymbol,
 } from "./orderChecks";
 import { checkUserLimits } from "./userLimits";
 import { DEFAULT_MAX_PENDING_ORDERS, requirePendingRoom } from "./pendingOrderCap";
