@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { useRef, type ReactNode } from "react";
+import type { ListScrollController } from "./listScroll";
 import { useWindowedRows } from "./windowedRows";
 import "./windowedList.css";
 
@@ -15,6 +16,8 @@ export const WindowedList = observer(function WindowedList({
   renderItem,
   itemKey = (index) => index,
   label,
+  labelOn = "region",
+  scroll,
 }: {
   itemCount: number;
   itemHeight?: number;
@@ -22,6 +25,10 @@ export const WindowedList = observer(function WindowedList({
   /** A key that stays with its row when rows before it go; the index when absent. */
   itemKey?: (index: number) => string | number;
   label: string;
+  /** What `label` names: the scrolling region, or the list of rows itself (a list found as a named list). */
+  labelOn?: "region" | "list";
+  /** Told of every scroll (a pager listening for the 2.5 rule). */
+  scroll?: ListScrollController;
 }) {
   const list = useRef<HTMLDivElement>(null);
   const items = useRef<HTMLUListElement>(null);
@@ -35,8 +42,18 @@ export const WindowedList = observer(function WindowedList({
     );
   }
   return (
-    <div ref={list} className="windowed-list" role="region" aria-label={label} onScroll={(event) => scrolled(event.currentTarget)}>
-      <ul ref={items} className="windowed-items" style={{ paddingTop: before, paddingBottom: after }}>
+    <div
+      ref={list}
+      className="windowed-list"
+      role={labelOn === "region" ? "region" : undefined}
+      aria-label={labelOn === "region" ? label : undefined}
+      onScroll={(event) => {
+        const element = event.currentTarget;
+        scroll?.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
+        scrolled(element);
+      }}
+    >
+      <ul ref={items} className="windowed-items" aria-label={labelOn === "list" ? label : undefined} style={{ paddingTop: before, paddingBottom: after }}>
         {drawn}
       </ul>
     </div>
