@@ -29,7 +29,7 @@ export class RowHeights {
     this.tops = null;
   }
 
-  /** Notes the height row `index` was drawn at; says whether that moved any row. */
+  /** Notes the height row `index` was drawn at; says whether it differs from what was known. */
   measure(index: number, height: number): boolean {
     // A row of a hidden list measures 0: it says nothing of the row's height.
     if (this.fixedHeight !== undefined || height <= 0) return false;
