@@ -3,7 +3,7 @@ import { useRef, type ReactNode, type UIEvent } from "react";
 import { dataNotFoundView, displayIndicator } from "../../constant/commonViews";
 import type { ListScrollController } from "./listScroll";
 import { useLoadMoreOnScroll } from "./loadMoreOnScroll";
-import { useWindowedRows } from "./windowedRows";
+import { WindowedRows } from "./WindowedRows";
 import "./pagedStatusList.css";
 
 const NO_MORE = () => Promise.resolve();
@@ -19,7 +19,7 @@ export const PagedStatusList = observer(function PagedStatusList({
   itemCount,
   itemHeight,
   renderItem,
-  itemKey = (index) => index,
+  itemKey,
   onLoadMore = NO_MORE,
   scroll,
   label,
@@ -36,30 +36,17 @@ export const PagedStatusList = observer(function PagedStatusList({
   label: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const itemsRef = useRef<HTMLUListElement>(null);
   const { status, onScroll: loadMoreOnScroll } = useLoadMoreOnScroll(listRef, itemCount, onLoadMore);
-  const { first, end, before, after, scrolled } = useWindowedRows(listRef, itemsRef, itemCount, itemHeight);
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;
     scroll?.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
-    scrolled(list);
     loadMoreOnScroll(event);
   };
 
-  const items: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    items.push(
-      <li key={itemKey(index)} data-index={index} style={{ height: itemHeight }}>
-        {renderItem(index)}
-      </li>,
-    );
-  }
   return (
     <div ref={listRef} className="paged-status-list" aria-label={label} role="region" onScroll={onScroll}>
-      <ul ref={itemsRef} className="paged-status-items" style={{ paddingTop: before, paddingBottom: after }}>
-        {items}
-      </ul>
+      <WindowedRows className="paged-status-items" itemCount={itemCount} itemHeight={itemHeight} renderItem={renderItem} itemKey={itemKey} />
       <div className="paged-status-row" data-status={status}>
         {status === "loading" && displayIndicator()}
         {status === "failed" && dataNotFoundView()}

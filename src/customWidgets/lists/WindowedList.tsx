@@ -1,20 +1,18 @@
-import { observer } from "mobx-react-lite";
-import { useRef, type ReactNode } from "react";
+import type { ReactNode } from "react";
 import type { ListScrollController } from "./listScroll";
-import { useWindowedRows } from "./windowedRows";
+import { WindowedRows } from "./WindowedRows";
 import "./windowedList.css";
 
 /**
- * A scrolling list that draws only the rows in view (and a few either side), so a report of thousands of
- * rows redraws as fast as one of twenty. The list keeps its full scroll height. Rows are `itemHeight` high,
- * or as high as they are drawn when it is absent. It observes what `renderItem` reads, so a row that
- * changes in place redraws the list by itself.
+ * A scrolling list that draws only the rows in view (and a band either side), so a report of thousands of
+ * rows redraws as fast as one of twenty. Rows are `itemHeight` high, or as high as they are drawn when it
+ * is absent. It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
  */
-export const WindowedList = observer(function WindowedList({
+export function WindowedList({
   itemCount,
   itemHeight,
   renderItem,
-  itemKey = (index) => index,
+  itemKey,
   label,
   labelOn = "region",
   scroll,
@@ -30,32 +28,24 @@ export const WindowedList = observer(function WindowedList({
   /** Told of every scroll (a pager listening for the 2.5 rule). */
   scroll?: ListScrollController;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const items = useRef<HTMLUListElement>(null);
-  const { first, end, before, after, scrolled } = useWindowedRows(list, items, itemCount, itemHeight);
-  const drawn: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    drawn.push(
-      <li key={itemKey(index)} className="windowed-item" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
-        {renderItem(index)}
-      </li>,
-    );
-  }
   return (
     <div
-      ref={list}
       className="windowed-list"
       role={labelOn === "region" ? "region" : undefined}
       aria-label={labelOn === "region" ? label : undefined}
       onScroll={(event) => {
-        const element = event.currentTarget;
-        scroll?.scrolled(element.scrollTop, element.scrollHeight - element.clientHeight);
-        scrolled(element);
+        const list = event.currentTarget;
+        scroll?.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      <ul ref={items} className="windowed-items" aria-label={labelOn === "list" ? label : undefined} style={{ paddingTop: before, paddingBottom: after }}>
-        {drawn}
-      </ul>
+      <WindowedRows
+        className="windowed-items"
+        label={labelOn === "list" ? label : undefined}
+        itemCount={itemCount}
+        itemHeight={itemHeight}
+        renderItem={renderItem}
+        itemKey={itemKey}
+      />
     </div>
   );
-});
+}
