@@ -19,9 +19,6 @@ describe("PagedStatusList going on to the next page by itself", () => {
       const room = (parseFloat(items.style.paddingTop) || 0) + (parseFloat(items.style.paddingBottom) || 0);
       return room + this.querySelectorAll("li").length * rowHeight;
     });
-    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
-      return new DOMRect(0, 0, 0, this.tagName === "LI" ? rowHeight : 0);
-    });
   });
   afterEach(() => vi.restoreAllMocks());
 

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { watchHeight } from "../../platform/heightWatch";
 import { RowHeights } from "./rowHeights";
 
 /** The height a list is drawn for before it has been measured (or where nothing is laid out). */
@@ -23,7 +24,8 @@ function rowsDrawn(heights: RowHeights, offset: number, viewHeight: number) {
  * The rows of a scrolling area that draws only those in view and a band either side: the area is the
  * list's parent element, and the list starts at its top. The list keeps the room of the rows not drawn,
  * so the area keeps its full scroll height. Rows are `itemHeight` high, or as high as they are drawn when
- * it is absent; rows not drawn yet count as high as the mean of those measured. It observes what
+ * it is absent (told after each layout, never read in between); rows not drawn yet count as high as the
+ * mean of those measured. It observes what
  * `renderItem` reads, so a row that changes in place redraws the list by itself.
  */
 export const WindowedRows = observer(function WindowedRows({
@@ -78,17 +80,24 @@ export const WindowedRows = observer(function WindowedRows({
   }, [itemCount]);
 
   // Drawn rows lie where they are drawn whatever their heights: only the room kept for the others can move.
-  useLayoutEffect(() => {
-    const list = items.current;
-    if (itemHeight !== undefined || !list) return;
-    for (const item of list.children) heights.measure(Number((item as HTMLElement).dataset.index), item.getBoundingClientRect().height);
-    if (Math.abs(heights.top(first) - before) >= 1 || Math.abs(heights.top(itemCount) - heights.top(end) - after) >= 1) remeasured();
-  });
+  const shown = useRef({ first, end, before, after, itemCount });
+  shown.current = { first, end, before, after, itemCount };
+  const watchRow = useCallback(
+    (row: HTMLLIElement | null) => {
+      if (row === null || itemHeight !== undefined) return;
+      return watchHeight(row, (height) => {
+        if (!heights.measure(Number(row.dataset.index), height)) return;
+        const { first, end, before, after, itemCount } = shown.current;
+        if (Math.abs(heights.top(first) - before) >= 1 || Math.abs(heights.top(itemCount) - heights.top(end) - after) >= 1) remeasured();
+      });
+    },
+    [heights, itemHeight],
+  );
 
   const drawn: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     drawn.push(
-      <li key={itemKey(index)} className="windowed-item" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
+      <li key={itemKey(index)} ref={watchRow} className="windowed-item" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
         {renderItem(index)}
       </li>,
     );
