@@ -46,7 +46,7 @@ export const PagedStatusList = observer(function PagedStatusList({
 
   return (
     <div ref={listRef} className="paged-status-list" aria-label={label} role="region" onScroll={onScroll}>
-      <WindowedRows className="paged-status-items" itemCount={itemCount} itemHeight={itemHeight} renderItem={renderItem} itemKey={itemKey} />
+      <WindowedRows itemCount={itemCount} itemHeight={itemHeight} renderItem={renderItem} itemKey={itemKey} />
       <div className="paged-status-row" data-status={status}>
         {status === "loading" && displayIndicator()}
         {status === "failed" && dataNotFoundView()}

@@ -39,7 +39,6 @@ export function WindowedList({
       }}
     >
       <WindowedRows
-        className="windowed-items"
         label={labelOn === "list" ? label : undefined}
         itemCount={itemCount}
         itemHeight={itemHeight}

@@ -2,6 +2,7 @@ import { observer } from "mobx-react-lite";
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { watchHeight } from "../../platform/heightWatch";
 import { RowHeights } from "./rowHeights";
+import "./windowedRows.css";
 
 /** The height a list is drawn for before it has been measured (or where nothing is laid out). */
 const UNMEASURED_HEIGHT = 1000;
@@ -41,7 +42,8 @@ export const WindowedRows = observer(function WindowedRows({
   renderItem: (index: number) => ReactNode;
   /** A key that stays with its row when rows before it go; the index when absent. */
   itemKey?: (index: number) => string | number;
-  className: string;
+  /** The list's own look beside the kit's. */
+  className?: string;
   /** The list's own name, for a list found as a named list. */
   label?: string;
 }) {
@@ -97,13 +99,13 @@ export const WindowedRows = observer(function WindowedRows({
   const drawn: ReactNode[] = [];
   for (let index = first; index < end; index++) {
     drawn.push(
-      <li key={itemKey(index)} ref={watchRow} className="windowed-item" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
+      <li key={itemKey(index)} ref={watchRow} className="windowed-item" role="listitem" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
         {renderItem(index)}
       </li>,
     );
   }
   return (
-    <ul ref={items} className={className} aria-label={label} style={{ paddingTop: before, paddingBottom: after }}>
+    <ul ref={items} className={className ? `windowed-items ${className}` : "windowed-items"} aria-label={label} style={{ paddingTop: before, paddingBottom: after }}>
       {drawn}
     </ul>
   );
