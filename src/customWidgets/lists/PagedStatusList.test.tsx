@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { PagedStatusList } from "./PagedStatusList";
 
-/** jsdom lays nothing out: each list is given a view of `viewHeight` and a content of 30 px a row. */
+/** jsdom lays nothing out: each list is given a view of `viewHeight` and rows of 30 px. */
 let viewHeight = 600;
 const rowHeight = 30;
 
@@ -12,8 +12,12 @@ describe("PagedStatusList going on to the next page by itself", () => {
     vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
       return this.classList.contains("paged-status-list") ? viewHeight : 0;
     });
+    // The list draws only some rows and keeps room for the others above and below them.
     vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockImplementation(function (this: HTMLElement) {
-      return this.classList.contains("paged-status-list") ? this.querySelectorAll("li").length * rowHeight : 0;
+      if (!this.classList.contains("paged-status-list")) return 0;
+      const items = this.querySelector("ul")!;
+      const room = (parseFloat(items.style.paddingTop) || 0) + (parseFloat(items.style.paddingBottom) || 0);
+      return room + this.querySelectorAll("li").length * rowHeight;
     });
   });
   afterEach(() => vi.restoreAllMocks());

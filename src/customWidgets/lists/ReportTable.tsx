@@ -94,7 +94,7 @@ export const ReportTable = observer(function ReportTable<Row>(props: ReportTable
         itemCount={rows.length}
         itemKey={(index) => rowKey(rows[index], index)}
         renderItem={renderItem}
-        onLoadMore={onLoadMore ?? (() => Promise.resolve())}
+        onLoadMore={onLoadMore}
         scroll={scroll}
       />
     );

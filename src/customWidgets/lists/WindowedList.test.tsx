@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
-import { itemsInView, WindowedList } from "./WindowedList";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { itemsInView } from "./rowHeights";
+import { WindowedList } from "./WindowedList";
 
 describe("WindowedList", () => {
   it.each([
@@ -24,5 +25,85 @@ describe("WindowedList", () => {
     expect(drawn()).toContain("row 1000");
     expect(drawn()).not.toContain("row 0");
     expect(screen.getAllByRole("listitem")[0].getAttribute("aria-setsize")).toBe("2000");
+  });
+
+  describe("rows of varying heights", () => {
+    /** Row i is laid out 20 px high when even, 40 when odd. */
+    const rowHeightOf = (row: Element) => (Number((row as HTMLElement).dataset.index) % 2 === 0 ? 20 : 40);
+
+    /** jsdom lays nothing out: a layout tells every watched row its height, as the browser's size observer would. */
+    class LayoutObserver {
+      static readonly all: LayoutObserver[] = [];
+      readonly rows = new Set<Element>();
+      constructor(private readonly report: ResizeObserverCallback) {
+        LayoutObserver.all.push(this);
+      }
+      observe(row: Element) {
+        this.rows.add(row);
+      }
+      unobserve(row: Element) {
+        this.rows.delete(row);
+      }
+      disconnect() {
+        this.rows.clear();
+      }
+      /** Reported as the browser does: again while the rows drawn after a report take the place of others. */
+      static layOut() {
+        const watched = () => LayoutObserver.all.flatMap((observer) => [...observer.rows]);
+        for (let before = [] as Element[]; watched().some((row) => !before.includes(row)); ) {
+          before = watched();
+          act(() => {
+            for (const observer of LayoutObserver.all) {
+              const entries = [...observer.rows].map((target) => ({ target, borderBoxSize: [{ blockSize: rowHeightOf(target), inlineSize: 0 }] }));
+              observer.report(entries as unknown as ResizeObserverEntry[], observer as unknown as ResizeObserver);
+            }
+          });
+        }
+      }
+    }
+    vi.stubGlobal("ResizeObserver", LayoutObserver);
+    afterEach(() => vi.restoreAllMocks());
+
+    /** The list is 300 px high. */
+    const layOut = () =>
+      vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (this: HTMLElement) {
+        return this.classList.contains("windowed-list") ? 300 : 0;
+      });
+
+    const scrollTo = (list: HTMLElement, offset: number) => {
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+      LayoutObserver.layOut();
+    };
+
+    it("draws each row where the rows above it end, by the heights they were measured at", () => {
+      layOut();
+      render(<WindowedList label="Rows" itemCount={1000} renderItem={(index) => `row ${index}`} />);
+      LayoutObserver.layOut();
+      const list = screen.getByRole("region", { name: "Rows" });
+      const items = list.querySelector("ul")!;
+      // Rows of 30 px on the mean: ten fill the 300 px view, and four more make the band below it.
+      expect(screen.getAllByRole("listitem")).toHaveLength(14);
+      const trueTop = (index: number) => Math.floor(index / 2) * 60 + (index % 2) * 20;
+      for (let offset = 0; offset <= 6000; offset += 150) {
+        scrollTo(list, offset);
+        const first = Number(screen.getAllByRole("listitem")[0].dataset.index);
+        expect(parseFloat(items.style.paddingTop)).toBeCloseTo(trueTop(first), 6);
+      }
+      expect(screen.getAllByRole("listitem").map((item) => item.textContent)).toContain("row 200");
+    });
+
+    it("draws nothing anew for a scroll that brings no other row into view", () => {
+      layOut();
+      const renderItem = vi.fn((index: number) => `row ${index}`);
+      render(<WindowedList label="Rows" itemCount={1000} renderItem={renderItem} />);
+      LayoutObserver.layOut();
+      const list = screen.getByRole("region", { name: "Rows" });
+      renderItem.mockClear();
+      scrollTo(list, 15);
+      expect(renderItem).not.toHaveBeenCalled();
+      scrollTo(list, 200);
+      expect(renderItem).toHaveBeenCalled();
+    });
   });
 });

@@ -1,66 +1,50 @@
-import { observer } from "mobx-react-lite";
-import { useLayoutEffect, useRef, useState, type ReactNode } from "react";
+import type { ReactNode } from "react";
+import type { ListScrollController } from "./listScroll";
+import { WindowedRows } from "./WindowedRows";
 import "./windowedList.css";
 
-/** The height a list is drawn for before it has been measured (or where nothing is laid out). */
-const UNMEASURED_HEIGHT = 1000;
-
-/** The first and the end index of the items drawn for a scroll offset: those in view and `overscan` either side. */
-export function itemsInView(offset: number, viewHeight: number, itemHeight: number, itemCount: number, overscan: number) {
-  const first = Math.max(0, Math.floor(offset / itemHeight) - overscan);
-  const end = Math.min(itemCount, Math.ceil((offset + viewHeight) / itemHeight) + overscan);
-  return { first, end: Math.max(first, end) };
-}
-
 /**
- * A scrolling list of rows of one height that draws only the rows in view (and a few either side), so a
- * report of thousands of rows redraws as fast as one of twenty. The list keeps its full scroll height.
- * It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
+ * A scrolling list that draws only the rows in view (and a band either side), so a report of thousands of
+ * rows redraws as fast as one of twenty. Rows are `itemHeight` high, or as high as they are drawn when it
+ * is absent. It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
  */
-export const WindowedList = observer(function WindowedList({
+export function WindowedList({
   itemCount,
   itemHeight,
   renderItem,
+  itemKey,
   label,
-  overscan = 4,
+  labelOn = "region",
+  scroll,
 }: {
   itemCount: number;
-  itemHeight: number;
+  itemHeight?: number;
   renderItem: (index: number) => ReactNode;
+  /** A key that stays with its row when rows before it go; the index when absent. */
+  itemKey?: (index: number) => string | number;
   label: string;
-  overscan?: number;
+  /** What `label` names: the scrolling region, or the list of rows itself (a list found as a named list). */
+  labelOn?: "region" | "list";
+  /** Told of every scroll (a pager listening for the 2.5 rule). */
+  scroll?: ListScrollController;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  const [viewHeight, setViewHeight] = useState(UNMEASURED_HEIGHT);
-  useLayoutEffect(() => {
-    const height = list.current?.clientHeight ?? 0;
-    if (height > 0) setViewHeight(height);
-  }, []);
-
-  const { first, end } = itemsInView(offset, viewHeight, itemHeight, itemCount, overscan);
-  const items: ReactNode[] = [];
-  for (let index = first; index < end; index++) {
-    items.push(
-      <li key={index} className="windowed-item" style={{ top: index * itemHeight, height: itemHeight }} aria-posinset={index + 1} aria-setsize={itemCount}>
-        {renderItem(index)}
-      </li>,
-    );
-  }
   return (
     <div
-      ref={list}
       className="windowed-list"
-      role="region"
-      aria-label={label}
+      role={labelOn === "region" ? "region" : undefined}
+      aria-label={labelOn === "region" ? label : undefined}
       onScroll={(event) => {
-        setOffset(event.currentTarget.scrollTop);
-        if (event.currentTarget.clientHeight > 0) setViewHeight(event.currentTarget.clientHeight);
+        const list = event.currentTarget;
+        scroll?.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
       }}
     >
-      <ul className="windowed-items" style={{ height: itemCount * itemHeight }}>
-        {items}
-      </ul>
+      <WindowedRows
+        label={labelOn === "list" ? label : undefined}
+        itemCount={itemCount}
+        itemHeight={itemHeight}
+        renderItem={renderItem}
+        itemKey={itemKey}
+      />
     </div>
   );
-});
+}

@@ -27,7 +27,9 @@
  *    negatives), `isFirstLoad` from the list and `placeholderRows` where the page shimmers while loading, and
  *    `ReportTotals` above it; `twoDecimals`, `round2`, `amountColor` and `indianUnits` for figures elsewhere.
  *    A page laid out as cards rather than a table uses `PagedStatusList` or `PlaceholderRows` directly;
- *    a report of thousands of rows of one height draws only those in view with `WindowedList`, and views
+ *    a long list draws only the rows in view with `WindowedList` (rows of one height, or measured as drawn;
+ *    `PagedStatusList` and `ReportTable` window theirs the same way, and `WindowedRows` windows the rows of
+ *    a scrolling area of the page's own, such as a `PullToRefresh`), and views
  *    that a sideways swipe moves between (tabs, months) sit in a `SwipeArea`. A page that
  *    picks one of a loaded list of users (or other named entries) uses `SearchablePicker`; a summary page of
  *    fixed figures is a `SummaryPage` with a picker, a `ButtonPair` and `SummaryFigures`.
@@ -57,7 +59,9 @@ export { DrillDownStack, type TickFollower } from "./drillDownStack";
 export { periodDropDown, reportFilterDialog } from "./reportFilterDialog";
 export { subscribeSymbolsOf } from "./symbolSubscription";
 export { UserFilter } from "./userFilter";
-export { itemsInView, WindowedList } from "./WindowedList";
+export { itemsInView } from "./rowHeights";
+export { WindowedList } from "./WindowedList";
+export { WindowedRows } from "./WindowedRows";
 export { matchingEntries, SearchablePicker } from "./SearchablePicker";
 export { BatchedRedraw } from "./batchedRedraw";
 export { ButtonPair, SummaryFigures, SummaryPage } from "./SummaryFigures";

@@ -10,7 +10,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { PositionNavigationBar } from "../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
-import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
+import { exchangeSymbolDropDowns, PullToRefresh, WindowedRows } from "../../../customWidgets/lists";
 import { keyHash } from "../../../modelClass/json";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { routeStack } from "../../../platform/framework";
@@ -122,7 +122,7 @@ export class positionScreen extends BaseView<positionController> {
     const keys = rowKeys(rows);
     return (
       <PullToRefresh className="position-list" spinnerClassName="position-pull-spinner" onRefresh={() => void controller.getPositionList("", { isFromRefresh: true })}>
-        <div role="list">{rows.map((row, index) => <div role="listitem" key={keys[index]}>{this.listContentView(row, index, isSelectMode)}</div>)}</div>
+        <WindowedRows itemCount={rows.length} itemKey={(index) => keys[index]} renderItem={(index) => this.listContentView(rows[index], index, isSelectMode)} />
       </PullToRefresh>
     );
   }

@@ -7,7 +7,7 @@ import { CustomTextField } from "../../../../customWidgets/CustomTextField";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { AdminSupportChatController, getInitials } from "./AdminSupportChatController";
-import { PullToRefresh } from "../../../../customWidgets/lists";
+import { PullToRefresh, WindowedRows } from "../../../../customWidgets/lists";
 import "./supportChat.css";
 
 const ACCENT = "#005DFE";
@@ -56,7 +56,6 @@ export class AdminSupportChatScreen extends BaseView<AdminSupportChatController>
 
   /** The shown conversations, under pull-to-refresh; an empty list is simply empty. */
   userListView(): ReactNode {
-    const rows = this.controller.channelList.map((_channel, index) => <li key={index}>{this.userListItem(index)}</li>);
     return (
       <PullToRefresh
         className="admin-chat-list"
@@ -64,9 +63,12 @@ export class AdminSupportChatScreen extends BaseView<AdminSupportChatController>
         spinnerColor={new AppColors().blueColor}
         onRefresh={() => this.controller.refreshChannels()}
       >
-        <ul className="admin-chat-items" aria-label="Conversations">
-          {rows}
-        </ul>
+        <WindowedRows
+          className="admin-chat-items"
+          label="Conversations"
+          itemCount={this.controller.channelList.length}
+          renderItem={(index) => this.userListItem(index)}
+        />
       </PullToRefresh>
     );
   }

@@ -7,13 +7,13 @@ import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomDropdown } from "../../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../../customWidgets/CustomTextField";
+import { PagedStatusList } from "../../../../customWidgets/lists";
 import { routes } from "../../../../navigation/routeNames";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
 import { BaseView } from "../../../BaseViewController/BaseView";
 import { SettingUserListController } from "./settingUserListController";
 import { UserRowView } from "./userRowView";
-import { WindowedPagedList } from "./WindowedPagedList";
 import "./userList.css";
 
 export const USER_ROW_HEIGHT = 62;
@@ -85,10 +85,10 @@ export class SettingUserListScreen extends BaseView<SettingUserListController> {
       );
     }
     return (
-      <WindowedPagedList
+      <PagedStatusList
         label="Users"
         itemCount={users.rows.length}
-        rowHeight={USER_ROW_HEIGHT}
+        itemHeight={USER_ROW_HEIGHT}
         itemKey={(index) => users.rows[index].userId?.toString() ?? `row-${index}`}
         renderItem={(index) => this.userListView(index)}
         onLoadMore={() => this.controller.loadNextPage()}

@@ -5,7 +5,7 @@ import { MASTER_ROLE } from "../../../../constant/roles";
 import { MaterialIcon } from "../../../../constant/appImages";
 import { customFilterPopupDialog } from "../../../../constant/filterPopupDialog";
 import { textStyle } from "../../../../constant/TextStyles";
-import { ReportPage, SearchablePicker } from "../../../../customWidgets/lists";
+import { ReportPage, SearchablePicker, WindowedList } from "../../../../customWidgets/lists";
 import type { m2mProfitLossData } from "../../../../modelClass/m2mProfitLossModelClass";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
@@ -31,11 +31,9 @@ export class ClientPLScreen extends BaseView<ClientPLController> {
     return (
       <ReportPage title="M2M P&L" onFilter={() => this.filterPopupDialog()}>
         {this.totalExpandableView()}
-        <ul className="client-pl-list" aria-label="Users">
-          {rows.map((_row, index) => (
-            <li key={index}>{this.userDataListView(index)}</li>
-          ))}
-        </ul>
+        <div className="client-pl-list">
+          <WindowedList label="Users" labelOn="list" itemCount={rows.length} renderItem={(index) => this.userDataListView(index)} />
+        </div>
       </ReportPage>
     );
   }

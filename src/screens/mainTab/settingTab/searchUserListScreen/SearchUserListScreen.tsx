@@ -5,6 +5,7 @@ import { displayIndicator } from "../../../../constant/commonViews";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
 import { CustomTextField } from "../../../../customWidgets/CustomTextField";
+import { WindowedList } from "../../../../customWidgets/lists";
 import { routes } from "../../../../navigation/routeNames";
 import { routeStack } from "../../../../platform/framework";
 import type { PageContext } from "../../../../platform/routeStack";
@@ -63,29 +64,37 @@ export class SearchUserListScreen extends BaseView<SearchUserListController> {
     if (controller.users.length === 0) {
       return <p className="keyword-users-empty" style={textStyle("Poppins-Regular", 15, new AppColors().bodyTextColor)}>Data not found</p>;
     }
-    const colors = new AppColors();
+    const users = controller.users;
     return (
-      <ul className="keyword-users-list" aria-label="Users">
-        {controller.users.map((user, index) => (
-          <li key={user.userId?.toString() ?? index}>
-            <button
-              type="button"
-              className="keyword-users-row"
-              style={{ borderColor: colors.separatorColor }}
-              onClick={() => void routeStack.toNamed(routes.userListDetailsScreen, { userId: user.userId?.value, roll: user.role?.value })}
-            >
-              <span className="keyword-users-line" style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
-                <span>{user.userName ?? ""}</span>
-                <span className="keyword-users-badge" style={{ borderColor: colors.mainColor }}>{badgeLetter(user.role?.value)}</span>
-              </span>
-              <span className="keyword-users-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
-                <span>{`Credit : ${numberText(user.credit)}`}</span>
-                <span style={{ color: colors.redColor }}>{`${numberText(user.profitAndLossSharing)}%`}</span>
-              </span>
-            </button>
-          </li>
-        ))}
-      </ul>
+      <WindowedList
+        label="Users"
+        itemCount={users.length}
+        itemKey={(index) => users[index].userId?.toString() ?? `row-${index}`}
+        renderItem={(index) => this.userListView(index)}
+      />
+    );
+  }
+
+  /** Row `index`: a tap opens the user's details page. */
+  userListView(index: number): ReactNode {
+    const colors = new AppColors();
+    const user = this.controller.users[index];
+    return (
+      <button
+        type="button"
+        className="keyword-users-row"
+        style={{ borderColor: colors.separatorColor }}
+        onClick={() => void routeStack.toNamed(routes.userListDetailsScreen, { userId: user.userId?.value, roll: user.role?.value })}
+      >
+        <span className="keyword-users-line" style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
+          <span>{user.userName ?? ""}</span>
+          <span className="keyword-users-badge" style={{ borderColor: colors.mainColor }}>{badgeLetter(user.role?.value)}</span>
+        </span>
+        <span className="keyword-users-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
+          <span>{`Credit : ${numberText(user.credit)}`}</span>
+          <span style={{ color: colors.redColor }}>{`${numberText(user.profitAndLossSharing)}%`}</span>
+        </span>
+      </button>
     );
   }
 }

@@ -5,42 +5,37 @@ import { AppImage, MaterialIcon } from "../../../../constant/appImages";
 import { displayIndicator } from "../../../../constant/commonViews";
 import { textStyle } from "../../../../constant/TextStyles";
 import { AppNavigationBar } from "../../../../customWidgets/appBars";
-import type { UserData } from "../../../../modelClass/UserData";
+import { WindowedList } from "../../../../customWidgets/lists";
 import type { Page } from "../../../../platform/routeStack";
-import { UserTreeState } from "./userTreeState";
+import { UserTreeState, type ShownTreeRow } from "./userTreeState";
 import "./userTree.css";
 
-const TreeRow = observer(function TreeRow({ state, user }: { state: UserTreeState; user: UserData }) {
+/** The inset of a top row from the page's sides, and what each open row above it adds on both sides. */
+const TREE_INSET = 8;
+const SUB_USER_INSET = 20;
+
+const TreeRow = observer(function TreeRow({ state, row: { user, depth } }: { state: UserTreeState; row: ShownTreeRow }) {
   const colors = new AppColors();
   const children = user.childeren ?? [];
   const isOpen = state.openRows.has(user.userId?.toString() ?? "");
   return (
-    <li className="tree-row">
-      <div className="tree-row-header">
-        <button
-          type="button"
-          className="tree-row-arrow"
-          aria-label={children.length > 0 ? `${isOpen ? "Close" : "Open"} ${user.userName ?? ""}` : undefined}
-          aria-expanded={children.length > 0 ? isOpen : undefined}
-          disabled={children.length === 0}
-          onClick={() => state.toggle(user)}
-        >
-          {children.length > 0 && (
-            <span className="tree-row-chevron" data-open={isOpen}>
-              <MaterialIcon icon="chevron_right" size={18} color={colors.mainColor} />
-            </span>
-          )}
-        </button>
-        <span style={textStyle("Poppins-Regular", 14, colors.mainColor)}>{`${user.userName ?? ""} (${user.roleName ?? ""})`}</span>
-      </div>
-      {isOpen && (
-        <ul className="tree-children">
-          {children.map((child, index) => (
-            <TreeRow key={child.userId?.toString() ?? index} state={state} user={child} />
-          ))}
-        </ul>
-      )}
-    </li>
+    <div className="tree-row-header" style={{ paddingInline: TREE_INSET + depth * SUB_USER_INSET }}>
+      <button
+        type="button"
+        className="tree-row-arrow"
+        aria-label={children.length > 0 ? `${isOpen ? "Close" : "Open"} ${user.userName ?? ""}` : undefined}
+        aria-expanded={children.length > 0 ? isOpen : undefined}
+        disabled={children.length === 0}
+        onClick={() => state.toggle(user)}
+      >
+        {children.length > 0 && (
+          <span className="tree-row-chevron" data-open={isOpen}>
+            <MaterialIcon icon="chevron_right" size={18} color={colors.mainColor} />
+          </span>
+        )}
+      </button>
+      <span style={textStyle("Poppins-Regular", 14, colors.mainColor)}>{`${user.userName ?? ""} (${user.roleName ?? ""})`}</span>
+    </div>
   );
 });
 
@@ -55,12 +50,14 @@ const TreePage = observer(function TreePage({ state }: { state: UserTreeState })
   if (state.isLoading.get()) tree = displayIndicator();
   else if (rows.length === 0) tree = <p className="tree-empty" style={textStyle("Poppins-Regular", 15, colors.bodyTextColor)}>Users not found</p>;
   else {
+    const shown = state.shownRows;
     tree = (
-      <ul className="tree-list" aria-label="User tree">
-        {rows.map((user, index) => (
-          <TreeRow key={user.userId?.toString() ?? index} state={state} user={user} />
-        ))}
-      </ul>
+      <WindowedList
+        label="User tree"
+        itemCount={shown.length}
+        itemKey={(index) => shown[index].user.userId?.toString() ?? `row-${index}`}
+        renderItem={(index) => <TreeRow state={state} row={shown[index]} />}
+      />
     );
   }
   return (

@@ -48,3 +48,35 @@ describe("the user tree's search", () => {
     expect(state.searchText.get()).toBe("");
   });
 });
+
+describe("the rows the user tree shows", () => {
+  const tree = () =>
+    UserListModel.fromJson(
+      parseJsonObject(
+        JSON.stringify({
+          statusCode: 200,
+          meta: { message: "ok" },
+          data: [
+            { userId: 1, userName: "admin", children: [{ userId: 2, userName: "master", children: [{ userId: 3, userName: "client" }] }] },
+            { userId: 4, userName: "broker", children: [] },
+          ],
+        }),
+      ),
+    );
+
+  it("shows each open row's sub-users right after it, one level deeper, and hides them all when it closes", async () => {
+    vi.spyOn(service, "getUserListTreeCall").mockResolvedValue(tree());
+    const state = new UserTreeState();
+    await state.getData();
+    const shown = () => state.shownRows.map(({ user, depth }) => `${depth} ${user.userName}`);
+    expect(shown()).toEqual(["0 admin", "0 broker"]);
+
+    state.toggle(state.rows[0]);
+    state.toggle(state.rows[0].childeren![0]);
+    expect(shown()).toEqual(["0 admin", "1 master", "2 client", "0 broker"]);
+
+    state.toggle(state.rows[0]);
+    state.toggle(state.rows[1]);
+    expect(shown()).toEqual(["0 admin", "0 broker"]);
+  });
+});

@@ -1,8 +1,14 @@
-import { observable, runInAction } from "mobx";
+import { computed, makeObservable, observable, runInAction } from "mobx";
 import { service } from "../../../../constant/sharedLists";
 import { showWarningToast } from "../../../../constant/toasts";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
+
+/** One row the tree shows: a user, and how many open rows it lies below. */
+export interface ShownTreeRow {
+  user: UserData;
+  depth: number;
+}
 
 /**
  * The user tree page's state: the picked user, the tree rows and the suggestions of the search field.
@@ -19,6 +25,23 @@ export class UserTreeState {
   private treeQuery = 0;
   private suggestionQuery = 0;
   private isClosed = false;
+
+  constructor() {
+    makeObservable(this, { shownRows: computed });
+  }
+
+  /** The rows the tree shows, top to bottom: each row, then, when it is open, its sub-users' rows. */
+  get shownRows(): readonly ShownTreeRow[] {
+    const shown: ShownTreeRow[] = [];
+    const add = (users: readonly UserData[], depth: number) => {
+      for (const user of users) {
+        shown.push({ user, depth });
+        if (this.openRows.has(user.userId?.toString() ?? "")) add(user.childeren ?? [], depth + 1);
+      }
+    };
+    add(this.rows, 0);
+    return shown;
+  }
 
   /** Loads the tree of the picked user, or the caller's own tree when none is picked. */
   async getData(): Promise<void> {

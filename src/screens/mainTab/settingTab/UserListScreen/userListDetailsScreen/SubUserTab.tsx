@@ -2,10 +2,10 @@ import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../../constant/AppColors";
 import { displayIndicator } from "../../../../../constant/commonViews";
 import { textStyle } from "../../../../../constant/TextStyles";
+import { PagedStatusList } from "../../../../../customWidgets/lists";
 import { routes } from "../../../../../navigation/routeNames";
 import { routeStack } from "../../../../../platform/framework";
 import { UserRowView } from "../userRowView";
-import { WindowedPagedList } from "../WindowedPagedList";
 import type { UserDetailsController } from "./userDetailsController";
 
 const ROW_HEIGHT = 62;
@@ -23,10 +23,10 @@ export const SubUserTab = observer(function SubUserTab({ controller }: { control
     );
   }
   return (
-    <WindowedPagedList
+    <PagedStatusList
       label="Sub-users"
       itemCount={users.rows.length}
-      rowHeight={ROW_HEIGHT}
+      itemHeight={ROW_HEIGHT}
       itemKey={(index) => users.rows[index].userId?.toString() ?? `row-${index}`}
       renderItem={(index) => {
         const user = users.rows[index];

@@ -4,6 +4,7 @@ import { MaterialIcon } from "../../../../../constant/appImages";
 import { CLIENT_ROLE, MASTER_ROLE } from "../../../../../constant/roles";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { textStyle } from "../../../../../constant/TextStyles";
+import { WindowedList } from "../../../../../customWidgets/lists";
 import { session } from "../../../../../service/session";
 import type { positionListData } from "../../../../../modelClass/PositionModel";
 import { amountColor, centsShortText, isLotExchange } from "./detailFormats";
@@ -19,7 +20,7 @@ const PositionRow = observer(function PositionRow({ row }: { row: positionListDa
   const shown = (isLotExchange(row.exchangeName) ? row.quantity?.value : row.totalQuantity?.value) ?? 0;
   const closing = (isShort ? row.ask?.value : row.bid?.value) ?? 0;
   return (
-    <li className="detail-position-row" style={{ borderColor: colors.separatorColor }}>
+    <div className="detail-position-row" style={{ borderColor: colors.separatorColor }}>
       <div className="detail-position-texts">
         <span style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
           {`${row.symbolTitle ?? ""}, `}
@@ -34,7 +35,7 @@ const PositionRow = observer(function PositionRow({ row }: { row: positionListDa
       <span aria-label="Profit and loss" style={textStyle("Poppins-Medium", 14, amountColor(toShown(row.m2m)))}>
         {centsShortText(row.m2m)}
       </span>
-    </li>
+    </div>
   );
 });
 
@@ -109,11 +110,13 @@ export const PositionTab = observer(function PositionTab({ controller }: { contr
       {rows.length === 0 ? (
         dataNotFoundView()
       ) : (
-        <ul className="detail-list" aria-label="Positions">
-          {rows.map((row, index) => (
-            <PositionRow key={row.symbolId?.toString() ?? index} row={row} />
-          ))}
-        </ul>
+        <WindowedList
+          label="Positions"
+          labelOn="list"
+          itemCount={rows.length}
+          itemKey={(index) => rows[index].symbolId?.toString() ?? `row-${index}`}
+          renderItem={(index) => <PositionRow row={rows[index]} />}
+        />
       )}
     </div>
   );

@@ -1,10 +1,11 @@
-import type { UIEvent } from "react";
+import { useEffect, useState } from "react";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../../../constant/AppColors";
 import { MaterialIcon } from "../../../../../constant/appImages";
 import { dataNotFoundView, displayIndicator } from "../../../../../constant/commonViews";
 import { shortFullDateTime, shortFullDateTimeDefault } from "../../../../../constant/dateHelpers";
 import { textStyle } from "../../../../../constant/TextStyles";
+import { isPastExtentOver2_5, ListScrollController, WindowedList } from "../../../../../customWidgets/lists";
 import { isClientSignedIn } from "../../../../../constant/roles";
 import type { TradeData } from "../../../../../modelClass/TradeData";
 import { routeStack } from "../../../../../platform/framework";
@@ -80,28 +81,26 @@ function TradeRow({ trade }: { trade: TradeData }) {
   const sideColor = trade.tradeType === "buy" ? colors.blueColor : colors.redColor;
   const quantity = isLotExchange(trade.exchangeName) ? trade.quantity : trade.totalQuantity;
   return (
-    <li>
-      <button type="button" className="detail-trade-row" style={{ borderColor: colors.separatorColor }} onClick={() => openTradeSheet(trade)}>
-        <span className="detail-trade-line" style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
-          <span>{`${trade.exchangeName ?? ""}, ${trade.symbolTitle ?? ""}, `}</span>
-          <span style={{ color: sideColor }}>{numberText(trade.price)}</span>
-        </span>
-        <span className="detail-trade-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
-          <span className="detail-trade-user">
-            {!isClientSignedIn() && (
-              <>
-                <MaterialIcon icon="account_circle" size={15} color={colors.mainColor} />
-                <span>{trade.userName ?? ""}</span>
-              </>
-            )}
-            <span style={{ color: sideColor }}>
-              {`${numberText(quantity)} ${(trade.tradeTypeValue ?? "").toUpperCase()} ${trade.productTypeValue ?? ""}`}
-            </span>
+    <button type="button" className="detail-trade-row" style={{ borderColor: colors.separatorColor }} onClick={() => openTradeSheet(trade)}>
+      <span className="detail-trade-line" style={textStyle("Poppins-Medium", 13, colors.mainColor)}>
+        <span>{`${trade.exchangeName ?? ""}, ${trade.symbolTitle ?? ""}, `}</span>
+        <span style={{ color: sideColor }}>{numberText(trade.price)}</span>
+      </span>
+      <span className="detail-trade-line" style={textStyle("Poppins-Regular", 11, colors.bodyTextColor)}>
+        <span className="detail-trade-user">
+          {!isClientSignedIn() && (
+            <>
+              <MaterialIcon icon="account_circle" size={15} color={colors.mainColor} />
+              <span>{trade.userName ?? ""}</span>
+            </>
+          )}
+          <span style={{ color: sideColor }}>
+            {`${numberText(quantity)} ${(trade.tradeTypeValue ?? "").toUpperCase()} ${trade.productTypeValue ?? ""}`}
           </span>
-          <span>{trade.executionDateTime === null ? "" : shortFullDateTimeDefault(trade.executionDateTime)}</span>
         </span>
-      </button>
-    </li>
+        <span>{trade.executionDateTime === null ? "" : shortFullDateTimeDefault(trade.executionDateTime)}</span>
+      </span>
+    </button>
   );
 }
 
@@ -109,17 +108,25 @@ function TradeRow({ trade }: { trade: TradeData }) {
 export const TradeTab = observer(function TradeTab({ controller }: { controller: UserDetailsController }) {
   void controller.redrawToken;
   const trades = controller.trades;
+  const [scroll] = useState(() => new ListScrollController());
+  useEffect(() => {
+    const loadPastOneOver2_5 = () => {
+      if (isPastExtentOver2_5(scroll)) void trades.loadMore();
+    };
+    scroll.addListener(loadPastOneOver2_5);
+    return () => scroll.removeListener(loadPastOneOver2_5);
+  }, [scroll, trades]);
   if (trades.isFirstLoad) return displayIndicator();
   if (trades.rows.length === 0) return dataNotFoundView();
-  const onScroll = (event: UIEvent<HTMLUListElement>) => {
-    const list = event.currentTarget;
-    if (list.scrollTop > (list.scrollHeight - list.clientHeight) / 2.5) void trades.loadMore();
-  };
+  const rows = trades.rows;
   return (
-    <ul className="detail-list" aria-label="Trades" onScroll={onScroll}>
-      {trades.rows.map((trade, index) => (
-        <TradeRow key={trade.tradeId?.toString() ?? index} trade={trade} />
-      ))}
-    </ul>
+    <WindowedList
+      label="Trades"
+      labelOn="list"
+      itemCount={rows.length}
+      itemKey={(index) => rows[index].tradeId?.toString() ?? `row-${index}`}
+      renderItem={(index) => <TradeRow trade={rows[index]} />}
+      scroll={scroll}
+    />
   );
 });
