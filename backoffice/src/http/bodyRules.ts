@@ -16,6 +16,9 @@ export function isBlank(value: unknown): boolean {
   return value === undefined || value === null || (typeof value === "string" && value.trim() === "");
 }
 
+/** The schema of a blank value: null, or a text of blanks only. */
+export const BLANK = { anyOf: [{ type: "null" }, { type: "string", pattern: "^\\s*$" }] };
+
 /** A whole number sent as a number or its digits (blanks around them allowed); undefined for anything else. */
 export function wholeNumberOf(value: unknown): number | undefined {
   const number = typeof value === "string" && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;

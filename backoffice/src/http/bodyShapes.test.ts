@@ -57,6 +57,18 @@ const ORDERED = bodyShape(
   ["first", "second"],
 );
 
+/** A list of entries, each checked in its turn by the handler, as the user form's exchange permissions are. */
+const ENTRIES = bodyShape({
+  groups: field("No groups.", {
+    listOf: { most: 3, notList: "No list.", tooLong: "Long.", empty: "No groups." },
+    if: { type: "array" },
+    then: {
+      type: "array",
+      items: { type: "object", refusal: "Entry bad.", properties: { id: field("Entry id bad.", { wholeId: true }) }, required: ["id"] },
+    },
+  }),
+});
+
 describe("declared bodies", () => {
   let app: FastifyInstance;
   const post = async (url: string, body: unknown) => {
@@ -81,6 +93,14 @@ describe("declared bodies", () => {
       if (body.get("caller") === "stranger") throw requestError(403, "Not yours.");
       return { message: "Read.", data: [first, body.get("second"), body.items("tags")] };
     });
+    app.post("/entries", { schema: { body: ENTRIES } }, async (request) => {
+      const ids = declaredBody(request).entries("groups")?.map((entry) => {
+        const id = entry.get("id");
+        if (id === 9) throw requestError(403, "Not your group.");
+        return id;
+      });
+      return { message: "Read.", data: ids ?? null };
+    });
     app.post("/missing", { schema: { body: bodyShape({ id: field(MISSING, { wholeId: true }) }, ["id"]) } }, async (request) => ({
       message: "Read.",
       data: declaredBody(request).get("id"),
@@ -100,6 +120,18 @@ describe("declared bodies", () => {
     expect((await post("/ordered", { first: 1 })).body.message).toBe("Second is bad.");
     expect((await post("/ordered", { first: 1, second: 2, tags: ["a", 3, null] })).body.message).toBe("A tag is bad.");
     expect((await post("/ordered", { first: "1", second: 2, tags: ["a"] })).body).toEqual({ message: "Read.", data: ["1", 2, ["a"]] });
+  });
+
+  it.each<[string, unknown, number, string]>([
+    ["a check of an entry before a later bad one", [{ id: 9 }, { id: "x" }], 403, "Not your group."],
+    ["a bad id of a later entry", [{ id: 1 }, { id: "x" }], 400, "Entry id bad."],
+    ["an entry that is no object", [{ id: 1 }, 5], 400, "Entry bad."],
+    ["an entry without its id", [{}], 400, "Entry id bad."],
+    ["no list", "1", 400, "No list."],
+    ["an empty list", [], 400, "No groups."],
+  ])("reads list entries in turn: %s", async (_case, groups, status, message) => {
+    const reply = await post("/entries", { groups });
+    expect([reply.status, reply.body.message]).toEqual([status, message]);
   });
 
   it.each<[string, unknown]>([

@@ -53,6 +53,8 @@ export const BODY_SHAPE_VALIDATION: NonNullable<FastifyServerOptions["ajv"]> = {
 };
 
 function refusalOf(error: ShapeError): string | undefined {
+  // An "if" that failed its "then" only sums up the errors of its "then", which come first.
+  if (error.keyword === "if") return undefined;
   const missing = error.params.missingProperty;
   if (error.keyword === "required" && missing !== undefined) return error.parentSchema?.properties?.[missing]?.refusal;
   return error.params.refusal ?? error.parentSchema?.refusal;

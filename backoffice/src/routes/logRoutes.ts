@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
 import { barTimeText, type PriceBars } from "../feed/priceBars";
 import { sessionOf } from "../http/apiAuth";
+import { BLANK } from "../http/bodyRules";
 import { bodyShape, declaredBody, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
@@ -35,7 +36,7 @@ const BARS_ASKED = {
     {
       interval: {
         refusal: MINUTES_REFUSAL,
-        allOf: [{ not: { anyOf: [{ type: "null" }, { type: "string", pattern: "^\\s*$" }] }, refusal: MINUTES_REFUSAL }, wholeNumberField("interval", 1, 24 * 60)],
+        allOf: [{ not: BLANK, refusal: MINUTES_REFUSAL }, wholeNumberField("interval", 1, 24 * 60)],
       },
       symbolId: optionalIdShape("symbol"),
     },

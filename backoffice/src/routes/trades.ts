@@ -8,7 +8,7 @@ import { changeableTrade, changeableTrades, manualOrderOwner, requireCancelRight
 import { bookUserIds } from "../trading/book";
 import { requireManualOrderAllowed } from "../trading/orderPermissions";
 import {
-  CHANGE_FIELDS, filterText, filterTextShape, idListShape, idList, idShape, KIND_FILTER_FIELDS, kindFilters, optionalId, ORDER_TYPE_FIELD,
+  CHANGE_FIELDS, filterText, filterTextShape, idListShape, idList, idShape, KIND_FILTER_CHOICE, KIND_FILTER_FIELDS, kindFilters, optionalId, ORDER_TYPE_FIELD,
   readChange, readDevice, readOrderType, readTicket, readTradeType, requiredId, TICKET_FIELDS, TICKET_REQUIRED, TRADE_FILTER_FIELDS,
   TRADE_TYPE_FIELD,
 } from "../trading/requestFields";
@@ -47,7 +47,9 @@ function readStatus(body: DeclaredBody): TradeStatus {
 
 const TRADE_ASKED = { body: bodyShape({ tradeId: idShape("trade") }, ["tradeId"]) };
 const TRADE_LIST = {
-  body: bodyShape(
+  body: {
+    ...KIND_FILTER_CHOICE,
+    ...bodyShape(
     {
       userId: ASKED_USER_FIELD,
       ...listFields({ search: true }),
@@ -56,9 +58,10 @@ const TRADE_LIST = {
       ...TRADE_FILTER_FIELDS,
       ...KIND_FILTER_FIELDS,
     },
-    // Only read when no status filter is chosen.
-    ["status"],
-  ),
+      // Only read when no status filter is chosen.
+      ["status"],
+    ),
+  },
 };
 
 export const tradeRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {

@@ -1,5 +1,5 @@
 import { idField } from "../http/bodyFields";
-import { isBlank, wholeNumberOf } from "../http/bodyRules";
+import { BLANK, isBlank, wholeNumberOf } from "../http/bodyRules";
 import { field, type DeclaredBody } from "../http/bodyShapes";
 import { formTextOf } from "../http/formRules";
 import { requestError } from "../http/errors";
@@ -32,6 +32,8 @@ export const switchShape = (key: string) => field(`The "${key}" must be 1 or 0.`
 /** An option sent as true or false; absent or null counts as false. */
 export const optionShape = (key: string) => field(`The "${key}" must be true or false.`, { type: ["boolean", "null"] });
 
+const NO_CREDIT = "Please Enter Credit.";
+
 /** A password of the desk's password rule (as "password" its messages name it, whatever key it comes as). */
 export const PASSWORD_FIELD = formTextShape("password", "password", "Please Enter Your Password.");
 
@@ -47,7 +49,7 @@ export const USER_FORM_FIELDS: Record<string, object> = {
       outOfRange: "The number of allowed devices must be between 1 and 999.",
     },
   }),
-  credit: field("Please Enter Credit.", { rupees: OPENING_CREDIT }),
+  credit: { refusal: NO_CREDIT, allOf: [{ not: BLANK, refusal: NO_CREDIT }, { rupees: OPENING_CREDIT }] },
   cutOff: field(undefined, {
     wholeInRange: { min: 60, max: 100, blankIs: 0, notWhole: "Cut Off Should be Between 60% to 100%.", outOfRange: "Cut Off Should be Between 60% to 100%." },
   }),

@@ -165,8 +165,13 @@ export function filterText(body: DeclaredBody, key: string): string | undefined 
  * filter, a trade type; "tradeTypeFilter" a trade type.
  */
 export const KIND_FILTER_FIELDS = {
-  orderTypeFilter: filterTextShape("orderTypeFilter", [...ORDER_TYPES, ...TRADE_TYPES]),
+  orderTypeFilter: filterTextShape("orderTypeFilter"),
   tradeTypeFilter: filterTextShape("tradeTypeFilter", TRADE_TYPES),
+};
+/** Both filters must be texts before the order filter's choice is refused: so "trade/list" has always read them. */
+export const KIND_FILTER_CHOICE = {
+  if: { properties: { tradeTypeFilter: { type: ["string", "null"] } } },
+  then: { properties: { orderTypeFilter: filterTextShape("orderTypeFilter", [...ORDER_TYPES, ...TRADE_TYPES]) } },
 };
 
 export function kindFilters(body: DeclaredBody): { orderType?: OrderType; tradeType?: TradeType } {
