@@ -31,6 +31,16 @@ export function numberOf(value: unknown): number | undefined {
   return typeof value === "string" ? decimalText(value) : undefined;
 }
 
+const DATE_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** The day and the clock of a "yyyy-MM-dd HH:mm:ss" text that names a time of the calendar; undefined for any other value. */
+export function dateTimeOf(value: unknown): { day: string; date: [number, number, number]; clock: [number, number, number] } | undefined {
+  const [, day = "", ...clock] = DATE_TIME.exec(typeof value === "string" ? value : "") ?? [];
+  const date = calendarDate(day);
+  const [hour, minute, second] = clock.map(Number);
+  return date && hour <= 23 && minute <= 59 && second <= 59 ? { day, date, clock: [hour, minute, second] } : undefined;
+}
+
 export const BODY_RULES = {
   /** An id, a whole number above 0 or its digits; the values in `none` read as no id. */
   wholeId: (params: true | { none: unknown[] }, value: unknown): Verdict =>
@@ -105,6 +115,11 @@ export const BODY_RULES = {
     if (value === null) return true;
     const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
     return /^\d{1,15}$/.test(text);
+  },
+  /** A time as `dateTimeOf` reads it, on `earliest` or later (else refused as `before`). */
+  dateTime: ({ earliest, before }: { earliest: string; before: string }, value: unknown): Verdict => {
+    const time = dateTimeOf(value);
+    return time !== undefined && (time.day >= earliest || before);
   },
   /** A product type's name, in any letter case. */
   productType: (_params: true, value: unknown): Verdict => typeof value === "string" && productTypeId(value) !== undefined,

@@ -32,6 +32,8 @@ const RULE_CASES: [string, object, unknown, string | undefined][] = [
   ["a filter out of its choices", { filterText: { among: ["a"], notText: "No text." } }, "b", NOT_AN_ID],
   ["a day that does not exist", { dateFilter: { notText: "No text." } }, "2025-02-29", NOT_AN_ID],
   ["a trimmed day", { trimmedDate: true }, " 2024-02-29 ", undefined],
+  ["a time past the clock", { dateTime: { earliest: "1970-01-01", before: "Too early." } }, "2026-03-05 24:00:00", NOT_AN_ID],
+  ["a time before the earliest day", { dateTime: { earliest: "1970-01-01", before: "Too early." } }, "1969-12-31 23:59:59", "Too early."],
   ["a sort direction as text", { sortDirection: true }, " -1", undefined],
   ["a sort direction of 2", { sortDirection: true }, 2, NOT_AN_ID],
   ["a control character", { boundedText: { maxLength: 5, label: "The note" } }, "a\u0000", "The note holds control characters."],

@@ -5,6 +5,7 @@ import { findUserById } from "../db/users";
 import { MOST_TRADE_PRICE } from "../ledger/moneyBounds";
 import { listRejectedTrades, rejectedTradeRecord } from "../logs/rejectedTrades";
 import { sessionOf } from "../http/apiAuth";
+import { dateTimeOf } from "../http/bodyRules";
 import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData, sendDataInSlices, sendEnvelope } from "../http/envelope";
 import { requestError } from "../http/errors";
@@ -14,7 +15,7 @@ import { bookUserIds } from "../trading/book";
 import { filterText, idShape, optionalId, readTicket, requiredId, TICKET_FIELDS, TICKET_REQUIRED, TRADE_FILTER_FIELDS } from "../trading/requestFields";
 import { tradeDetailRecord, tradeExecuteRecord } from "../trading/tradeRecords";
 import { listTrades, type TradeFilter, type TradeView } from "../trading/tradeStore";
-import { calendarDate, tradingInstant } from "../trading/tradingZone";
+import { tradingInstant } from "../trading/tradingZone";
 import type { TradingEngine } from "../trading/tradingEngine";
 import type { RouteDeps } from "./routeDeps";
 import { ASKED_USER_FIELD, askedUserId, requireWriter, userInScope } from "./userScope";
@@ -24,26 +25,28 @@ export interface ManualTradeRouteDeps extends RouteDeps {
   engine: TradingEngine;
 }
 
-const EXECUTION_TIME = /^(\d{4}-\d{2}-\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
 /** The earliest execution time a manual trade may carry: the desk keeps no earlier books. */
 const EARLIEST_EXECUTION = "1970-01-01";
 
-/** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", on the trading clock); from 1970 on, not later than now. */
+/** "executionDateTime" as the app writes it ("yyyy-MM-dd HH:mm:ss", on the trading clock), from 1970 on. */
+const EXECUTION_TIME_FIELD = field("The execution time must be a date and time as yyyy-MM-dd HH:mm:ss.", {
+  dateTime: { earliest: EARLIEST_EXECUTION, before: `The execution time cannot be before ${EARLIEST_EXECUTION}.` },
+});
+
+/** The execution time of a body, not later than now. */
 function readExecutionTime(body: DeclaredBody, now: Date): string {
-  const sent = body.get("executionDateTime");
-  const [, day = "", ...clock] = EXECUTION_TIME.exec(typeof sent === "string" ? sent : "") ?? [];
-  const date = calendarDate(day);
-  const [hour, minute, second] = clock.map(Number);
-  if (!date || hour > 23 || minute > 59 || second > 59) {
-    throw requestError(400, "The execution time must be a date and time as yyyy-MM-dd HH:mm:ss.");
-  }
-  if (day < EARLIEST_EXECUTION) throw requestError(400, `The execution time cannot be before ${EARLIEST_EXECUTION}.`);
-  const time = tradingInstant(...date, hour, minute, second);
+  const { date, clock } = dateTimeOf(body.get("executionDateTime"))!;
+  const time = tradingInstant(...date, ...clock);
   if (time > now.getTime()) throw requestError(400, "The execution time cannot be later than now.");
   return new Date(time).toISOString();
 }
 
-const BOOKED_TRADE = { body: bodyShape({ userId: idShape("user"), ...TICKET_FIELDS }, ["userId", ...TICKET_REQUIRED]) };
+const BOOKED_TRADE = {
+  body: bodyShape(
+    { userId: idShape("user"), ...TICKET_FIELDS, executionDateTime: EXECUTION_TIME_FIELD },
+    ["userId", ...TICKET_REQUIRED, "executionDateTime"],
+  ),
+};
 
 const TRADE_LIST = { userId: ASKED_USER_FIELD, ...listFields({ search: true }), ...TRADE_FILTER_FIELDS };
 const REJECTED_LIST = {
