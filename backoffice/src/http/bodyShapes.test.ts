@@ -45,6 +45,7 @@ const RULE_CASES: [string, object, unknown, string | undefined][] = [
   ["a password with a blank at its end", { password: { key: "password" } }, "secret1 ", "Password Should Not Start Or End With A Blank."],
   ["a user name as a number", { userName: { key: "userName" } }, 12345, undefined],
   ["a name that is no text", { personName: { key: "name" } }, true, 'The "name" must be a text.'],
+  ["a leverage off the list", { leverage: "id" }, 999_999, NOT_AN_ID],
   ["a cut-off of none", { wholeInRange: { min: 60, max: 100, blankIs: 0, notWhole: "Whole.", outOfRange: "Range." } }, "0", undefined],
   ["a cut-off out of range", { wholeInRange: { min: 60, max: 100, blankIs: 0, notWhole: "Whole.", outOfRange: "Range." } }, 59, "Range."],
 ];

@@ -1,3 +1,5 @@
+import { leverageName } from "../records/constantData";
+import { idField } from "./bodyFields";
 import { isBlank, wholeNumberOf, type Verdict } from "./bodyRules";
 
 /**
@@ -10,6 +12,15 @@ export function formTextOf(value: unknown): string | undefined | null {
   if (value === undefined || value === null) return undefined;
   if (typeof value === "string") return value;
   return typeof value === "number" ? String(value) : null;
+}
+
+/**
+ * The leverage choice a field names: as an id (the user form), or as any number JavaScript reads from the
+ * field (the leverage change, as it always has); undefined when it names none of the constants' list.
+ */
+export function leverageOf(value: unknown, reading: "id" | "number"): string | undefined {
+  const id = reading === "id" ? idField({ value }, "value") : typeof value === "number" ? value : Number(typeof value === "string" ? value : undefined);
+  return id !== undefined && Number.isSafeInteger(id) ? leverageName(id) : undefined;
 }
 
 const NAME = /^[A-Za-z ]+$/;
@@ -55,6 +66,8 @@ export const FORM_RULES = {
     onText(key, value, (phone) => /^\d{0,10}$/.test(phone) || "The mobile number may hold at most 10 digits."),
   /** A form text that reads, trimmed, as a text the field's `boundedText` keeps: only its text-ness is checked here. */
   formText: ({ key }: { key: string }, value: unknown): Verdict => formTextOf(value) !== null || notText(key),
+  /** A leverage of the constants' list, as `leverageOf` reads it. */
+  leverage: (reading: "id" | "number", value: unknown): Verdict => leverageOf(value, reading) !== undefined,
   /**
    * A whole number from `min` to `max`, as a number or its text: `notWhole` when it is none, `outOfRange`
    * outside the range. Blank reads as `blankIs` (which needs no range), or is refused with the field's refusal.

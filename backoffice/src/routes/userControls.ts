@@ -16,7 +16,7 @@ import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { readSearch, SEARCH_FIELD } from "../http/listRequest";
 import { BROKERAGE_PRICE, boundedPaise, LOT_MARGIN, MARGIN_PERCENT, SYMBOL_BROKERAGE, TURNOVER_BROKERAGE } from "../ledger/moneyBounds";
-import { leverageName } from "../records/constantData";
+import { leverageOf } from "../http/formRules";
 import { groupLimitRecord } from "../records/groupData";
 import { idList, idShape, optionalId, optionalIdShape, requiredId } from "../trading/requestFields";
 import { exchangePermissionsOf } from "./exchangePermissions";
@@ -245,12 +245,10 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
   });
 
   // A leverage of the constants' list; the margin check of the user's next order uses it.
-  app.post("/user/change-leverage", aboutUser(), async (request, reply) => {
+  const leverage = aboutUser({ leverage: field("Please select a leverage of the list.", { leverage: "number" }) }, ["leverage"]);
+  app.post("/user/change-leverage", leverage, async (request, reply) => {
     const { body, user } = writer(request, sessionOf(request).userId);
-    const leverage = body.get("leverage");
-    const id = typeof leverage === "number" ? leverage : Number(typeof leverage === "string" ? leverage : undefined);
-    const name = Number.isSafeInteger(id) ? leverageName(id) : undefined;
-    if (name === undefined) throw requestError(400, "Please select a leverage of the list.");
+    const name = leverageOf(body.get("leverage"), "number");
     db.transaction(() => updateUser(db, user.userId, { leverage: name }))();
     return sendDone(reply, "Leverage updated successfully.");
   });

@@ -12,7 +12,7 @@ import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { listFields, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { postEntry } from "../ledger/ledger";
-import { leverageName } from "../records/constantData";
+import { leverageOf } from "../http/formRules";
 import { groupDataRecord } from "../records/groupData";
 import { creatableRoles, editableRoles } from "../records/roles";
 import { userDataRecord } from "../records/userData";
@@ -58,10 +58,10 @@ const FORM_FIELDS = {
     required: ["exchangeId"],
   }, NO_EXCHANGE)),
   highLowBetweenTradeLimit: listShape("highLowBetweenTradeLimit", idOf("A high-low exchange id is not valid.")),
-  leverage: field("Please Select Leverage.", { wholeId: { none: [0, null] } }),
+  leverage: field("Please Select Leverage.", { leverage: "id" }),
 };
 const NEW_USER = {
-  body: bodyShape({ ...FORM_FIELDS, parentId: field("The parent id is not valid.", { wholeId: { none: [null] } }) }, [...USER_FORM_REQUIRED, "exchangeAllow"]),
+  body: bodyShape({ ...FORM_FIELDS, parentId: field("The parent id is not valid.", { wholeId: { none: [null] } }) }, [...USER_FORM_REQUIRED, "exchangeAllow", "leverage"]),
 };
 const EDITED_USER = {
   body: bodyShape({ ...FORM_FIELDS, userId: idOf("The user id is not valid.") }, ["userId", ...USER_FORM_REQUIRED, "exchangeAllow"]),
@@ -182,11 +182,7 @@ function startingCredit(body: Body): UserColumns {
 }
 
 function readLeverage(body: Body): UserColumns {
-  const sent = body.get("leverage");
-  const id = sent === 0 || sent === undefined || sent === null ? undefined : readId(body, "leverage");
-  const leverage = id === undefined ? undefined : leverageName(id);
-  if (leverage === undefined) throw requestError(400, "Please Select Leverage.");
-  return { leverage };
+  return { leverage: leverageOf(body.get("leverage"), "id") };
 }
 
 /** The fields of a new user by its role, beyond the common ones. */
