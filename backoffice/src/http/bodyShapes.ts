@@ -40,7 +40,7 @@ function ruleKeyword(keyword: string, rule: (params: never, value: unknown) => V
 }
 
 const shapeKeywords: ValidatorPlugin = (ajv) => {
-  // The answer to a field that is missing or does not fit: read by the error formatter, checks nothing.
+  // The answer to a field that is missing or does not fit: read by `declaredBody`, checks nothing.
   ajv.addKeyword({ keyword: "refusal", schemaType: "string" });
   for (const [keyword, rule] of Object.entries({ ...BODY_RULES, ...FORM_RULES })) ajv.addKeyword(ruleKeyword(keyword, rule as (params: never, value: unknown) => Verdict));
   return ajv;
