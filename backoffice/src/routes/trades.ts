@@ -50,14 +50,14 @@ const TRADE_LIST = {
   body: {
     ...KIND_FILTER_CHOICE,
     ...bodyShape(
-    {
-      userId: ASKED_USER_FIELD,
-      ...listFields({ search: true }),
-      tradeStatusFilter: { ...filterTextShape("tradeStatusFilter", STATUSES), refusal: STATUS_REFUSAL },
-      status: { enum: STATUSES, refusal: STATUS_REFUSAL },
-      ...TRADE_FILTER_FIELDS,
-      ...KIND_FILTER_FIELDS,
-    },
+      {
+        userId: ASKED_USER_FIELD,
+        ...listFields({ search: true }),
+        tradeStatusFilter: { ...filterTextShape("tradeStatusFilter", STATUSES), refusal: STATUS_REFUSAL },
+        status: { enum: STATUSES, refusal: STATUS_REFUSAL },
+        ...TRADE_FILTER_FIELDS,
+        ...KIND_FILTER_FIELDS,
+      },
       // Only read when no status filter is chosen.
       ["status"],
     ),

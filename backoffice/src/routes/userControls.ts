@@ -30,22 +30,18 @@ const aboutUser = (fields: Record<string, object> = {}, required: string[] = [])
 const rupeesOf = (bound: object) => field(undefined, { rupees: bound });
 
 const LIMITS = ["quantityMax", "lotMax", "breakQuantity", "breakUpLot"];
-const MARGIN = {
-  schema: {
-    body: {
-    ...aboutUserShape(
-      {
-        symbolId: idsShape("symbolId", "an item to update"),
-        marginType: field('The "marginType" must be 1 (percentage) or 2 (amount).', { enum: [1, "1", 2, "2"] }),
-      },
-      ["symbolId", "marginType"],
-    ),
-    // A percentage is read in hundredths, as an amount is in paise.
-    if: { properties: { marginType: { enum: [1, "1"] } } },
-    then: { properties: { tradeMargin: rupeesOf(MARGIN_PERCENT) } },
-    else: { properties: { tradeMargin: rupeesOf(LOT_MARGIN) } },
+const MARGIN_SHAPE = {
+  ...aboutUserShape(
+    {
+      symbolId: idsShape("symbolId", "an item to update"),
+      marginType: field('The "marginType" must be 1 (percentage) or 2 (amount).', { enum: [1, "1", 2, "2"] }),
     },
-  },
+    ["symbolId", "marginType"],
+  ),
+  // A percentage is read in hundredths, as an amount is in paise.
+  if: { properties: { marginType: { enum: [1, "1"] } } },
+  then: { properties: { tradeMargin: rupeesOf(MARGIN_PERCENT) } },
+  else: { properties: { tradeMargin: rupeesOf(LOT_MARGIN) } },
 };
 
 /** The paging meta of a list that comes whole. */
@@ -229,7 +225,7 @@ export const userControlRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db
   });
 
   // The user's own margin in the ticked symbols of its exchanges: a percentage (1) or an amount per lot (2).
-  app.post("/trade-margin/update", MARGIN, async (request, reply) => {
+  app.post("/trade-margin/update", { schema: { body: MARGIN_SHAPE } }, async (request, reply) => {
     const { body, user } = writer(request, sessionOf(request).userId);
     const symbolIds = idList(body, "symbolId");
     const marginType = String(body.get("marginType")) === "1" ? 1 : 2;
