@@ -105,6 +105,12 @@ export class DeclaredBody {
     return this.values[key];
   }
 
+  /** The text of `key`; undefined when it holds none. */
+  text(key: string): string | undefined {
+    const value = this.get(key);
+    return typeof value === "string" ? value : undefined;
+  }
+
   /** The entries of the list `key`; the first that does not fit its declared shape is refused. Undefined when `key` holds no list. */
   items(key: string): unknown[] | undefined {
     const list = this.get(key);

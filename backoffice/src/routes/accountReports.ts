@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { idField } from "../http/bodyFields";
 import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { listFields, pageMeta, readPage, readSearch } from "../http/listRequest";
@@ -11,22 +10,13 @@ import { accountSummaryRows, ENTRY_KINDS, ledgerEntries } from "../reports/accou
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import { positionsAfterFills } from "../reports/positionReplay";
 import { bookUserIds } from "../trading/book";
+import { optionalId } from "../trading/requestFields";
 import type { TradingRouteDeps } from "./trades";
 import { ASKED_USER_FIELD, askedUserId, userInScope } from "./userScope";
 
 /** An optional id: absent, null or the empty text is none. */
 const optionalIdField = (key: string) => field(`The "${key}" is not valid.`, { wholeId: { none: [null, ""] } });
 
-function optionalId(body: DeclaredBody, key: string): number | undefined {
-  const value = body.get(key);
-  return value === undefined || value === null || value === "" ? undefined : idField({ value }, "value");
-}
-
-/** A text as sent, trimmed; any other value reads as the empty text. */
-function trimmedText(body: DeclaredBody, key: string): string {
-  const value = body.get(key);
-  return typeof value === "string" ? value.trim() : "";
-}
 
 /** The period of a body: "startDate" and "endDate", as the money reports read them. */
 function periodOf(body: DeclaredBody) {
@@ -62,7 +52,7 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
       {
         exchangeId: optionalId(body, "exchangeId"),
         symbolId: optionalId(body, "symbolId"),
-        productType: trimmedText(body, "productType"),
+        productType: body.text("productType")?.trim() ?? "",
         period: periodOf(body),
       },
       (symbolName) => engine.quoteOf(symbolName),
@@ -76,7 +66,7 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     const body = declaredBody(request);
     const asked = body.get("userId") === "null" ? undefined : askedUserId(body);
     const user = userInScope(db, sessionOf(request).userId, asked);
-    const kinds = ENTRY_KINDS[trimmedText(body, "type")];
+    const kinds = ENTRY_KINDS[body.text("type")?.trim() ?? ""];
     const rows = ledgerEntries(db, user, kinds, periodOf(body), readSearch(body));
     const page = readPage(body, 10);
     const shown = rows.slice(page.offset, page.offset + page.limit);

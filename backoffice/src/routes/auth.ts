@@ -5,7 +5,7 @@ import type { SignInThrottle } from "../auth/signInThrottle";
 import { findUserById, findUserByName, recordSignIn, recordSignOut } from "../db/users";
 import { recordLogin, recordLogout } from "../logs/loginHistory";
 import { sessionOf } from "../http/apiAuth";
-import { bodyShape, declaredBody, field, NO_FIELDS, type DeclaredBody } from "../http/bodyShapes";
+import { bodyShape, declaredBody, field, NO_FIELDS } from "../http/bodyShapes";
 import { sendDone, sendEnvelope, sendFailure } from "../http/envelope";
 import { DEVICE_FIELD, DEVICE_TOKEN_FIELD, type TextRule } from "../http/textRules";
 import { signInDataRecord } from "../records/signInData";
@@ -32,12 +32,6 @@ const SIGN_IN = {
   ),
 };
 
-/** A text field of a body; null when absent or no text. */
-function textOrNull(body: DeclaredBody, key: string): string | null {
-  const value = body.get(key);
-  return typeof value === "string" ? value : null;
-}
-
 export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, sessions, throttle }) => {
   app.post("/user/login", { config: { public: true }, schema: SIGN_IN }, async (request, reply) => {
     const body = declaredBody(request);
@@ -45,10 +39,10 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
     const password = body.get("password") as string;
 
     const device = {
-      ip: textOrNull(body, "ip"),
-      deviceToken: textOrNull(body, "deviceToken"),
-      deviceId: textOrNull(body, "deviceId"),
-      deviceType: textOrNull(body, "deviceType"),
+      ip: body.text("ip") ?? null,
+      deviceToken: body.text("deviceToken") ?? null,
+      deviceId: body.text("deviceId") ?? null,
+      deviceType: body.text("deviceType") ?? null,
     };
 
     const waitSeconds = throttle.retryAfterSeconds(userName, request.ip);

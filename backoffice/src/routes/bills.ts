@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyShape, declaredBody, type DeclaredBody } from "../http/bodyShapes";
+import { bodyShape, declaredBody } from "../http/bodyShapes";
 import { sendEnvelope } from "../http/envelope";
 import { sendNotFound } from "../http/errors";
 import { API_PREFIX } from "../http/paths";
@@ -22,11 +22,6 @@ const BILL_ASKED = {
     ["userId", "billType"],
   ),
 };
-
-function trimmedText(body: DeclaredBody, key: string): string {
-  const value = body.get(key);
-  return typeof value === "string" ? value.trim() : "";
-}
 
 const KEY = /^[0-9a-f]{32}$/;
 
@@ -53,7 +48,7 @@ export const billRoutes: FastifyPluginAsync<BillRouteDeps> = async (app, { db, b
     const user = userInScope(db, ownerId, askedUserId(body));
     const type = body.get("billType") as BillType;
     const period = readMoneyPeriod({ startDate: body.get("startDate"), endDate: body.get("endDate") });
-    const dates = { startDate: trimmedText(body, "startDate"), endDate: trimmedText(body, "endDate") };
+    const dates = { startDate: body.text("startDate")?.trim() ?? "", endDate: body.text("endDate")?.trim() ?? "" };
     const key = bills.issue({ ownerId, tokenHash, userId: user.userId, period, dates });
     // Of the configured address, never of the request's Host header, which the caller chooses; the app saves a
     // file under the last segment of its address.

@@ -41,8 +41,7 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
     // An absent amount is refused by the bound itself.
     const paise = boundedPaise(body.get("amount"), CREDIT_AMOUNT);
     const kind = body.get("transactionType") as "credit" | "debit";
-    const sent = body.get("comment");
-    const comment = typeof sent === "string" ? sent.trim() : "";
+    const comment = body.text("comment")?.trim() ?? "";
     db.transaction(() => {
       // Read again inside the transaction, so that two debits at once cannot both take the same money.
       const most = debitablePaise(findUserById(db, user.userId)!);

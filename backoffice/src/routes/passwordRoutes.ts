@@ -60,8 +60,7 @@ export const passwordRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
     const session = sessionOf(request);
     const body = declaredBody(request);
     const user = findUserById(db, session.userId)!;
-    const sentOld = body.get("oldPassword");
-    const oldPassword = typeof sentOld === "string" ? sentOld : "";
+    const oldPassword = body.text("oldPassword") ?? "";
     if (!(await verifyPassword(oldPassword, { hash: user.passwordHash, salt: user.passwordSalt }))) {
       throw requestError(400, "The current password is not correct.");
     }

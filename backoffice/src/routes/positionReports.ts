@@ -40,8 +40,7 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
     const body = declaredBody(request);
     const selfId = sessionOf(request).userId;
     const holder = userInScope(db, selfId, askedUserId(body));
-    const sentEnd = body.get("endDate");
-    const endDate = typeof sentEnd === "string" ? sentEnd.trim() : "";
+    const endDate = body.text("endDate")?.trim() ?? "";
     const filter = { search: "", exchangeId: optionalId(body, "exchangeId"), symbolId: optionalId(body, "symbolId") };
     const now = new Date();
     const rows = trackedPositions(openPositionsOf(db, holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder), filter), endDate, now);

@@ -117,11 +117,7 @@ export function readOrderType(body: DeclaredBody): OrderType {
 }
 
 export function readDevice(body: DeclaredBody): DeviceInfo {
-  const text = (key: string) => {
-    const value = body.get(key);
-    return typeof value === "string" ? value : null;
-  };
-  return { ipAddress: text("ipAddress"), deviceId: text("deviceId"), orderMethod: text("orderMethod") };
+  return { ipAddress: body.text("ipAddress") ?? null, deviceId: body.text("deviceId") ?? null, orderMethod: body.text("orderMethod") ?? null };
 }
 
 /**
