@@ -103,6 +103,7 @@ export const BODY_RULES = {
     (typeof value === "number" || typeof value === "string") && among.includes(String(value).trim()),
   /** An amount in rupees that keeps the money bound `bound` (its refusal is the bound's). */
   rupees: (bound: MoneyBound, value: unknown): Verdict => {
+    // The ledger's own reading of an amount, so that the bound stays in one place.
     try {
       boundedPaise(value, bound);
       return true;
