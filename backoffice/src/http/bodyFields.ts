@@ -1,9 +1,5 @@
 /** Reading fields of a JSON request body, which may be absent or of any shape. */
 
-export function bodyObject(body: unknown): Record<string, unknown> {
-  return typeof body === "object" && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
-}
-
 /** A text field; undefined when absent or not a text. */
 export function textField(body: Record<string, unknown>, key: string): string | undefined {
   const value = body[key];

@@ -1,7 +1,8 @@
 import type { Page, Sort } from "../db/pages";
-import { requestError } from "./errors";
+import { isBlank, wholeNumberOf } from "./bodyRules";
+import { field, type DeclaredBody } from "./bodyShapes";
 
-/** Reading the paging, search, sort and filter keys of a list request; a bad value is refused with 400. */
+/** The paging, search, sort and filter keys of a list request: their declared shapes and their readers. */
 
 export interface PageRequest extends Page {
   /** The page asked for, counted from 1. */
@@ -18,19 +19,44 @@ export const MAX_PAGE_NUMBER = 1_000_000;
  */
 export const MAX_REPLY_ROWS = 20_000;
 
+/** A whole number from `min` (to `max`), as a number or its text; absent, null or blank for none. */
+export function wholeNumberField(key: string, min: number, max?: number): object {
+  return field(`The "${key}" must be a whole number from ${min}${max === undefined ? "" : ` to ${max}`}.`, { wholeNumber: { min, max } });
+}
+
+/** The search text; absent or null for none. */
+export const SEARCH_FIELD = field('The "search" must be a text.', { type: ["string", "null"] });
+
 /**
- * "page" and "limit" as whole numbers from 1 (or their texts), up to their caps; absent, null or empty for
- * the first page and `defaultLimit`. A limit over `MAX_REPLY_ROWS` pages by `MAX_REPLY_ROWS`.
+ * The fields of a list request: "page" and "limit", "search" when `search`, and "sortKey" (one of
+ * `sortColumns`' keys) and "sortBy" when the list sorts.
  */
-export function readPage(body: Record<string, unknown>, defaultLimit: number): PageRequest {
-  const page = optionalWhole(body, "page", 1, MAX_PAGE_NUMBER) ?? 1;
+export function listFields({ search = false, sortColumns }: { search?: boolean; sortColumns?: Readonly<Record<string, string>> } = {}) {
+  const keys = sortColumns && Object.keys(sortColumns);
+  return {
+    page: wholeNumberField("page", 1, MAX_PAGE_NUMBER),
+    limit: wholeNumberField("limit", 1, MAX_PAGE_LIMIT),
+    ...(search && { search: SEARCH_FIELD }),
+    ...(keys && {
+      sortKey: field(`The "sortKey" must be one of: ${keys.join(", ")}.`, { choiceOf: keys }),
+      sortBy: field('The "sortBy" must be 1 or -1.', { sortDirection: true }),
+    }),
+  };
+}
+
+/**
+ * "page" and "limit", the first page and `defaultLimit` when absent, null or empty. A limit over
+ * `MAX_REPLY_ROWS` pages by `MAX_REPLY_ROWS`.
+ */
+export function readPage(body: DeclaredBody, defaultLimit: number): PageRequest {
+  const page = optionalWhole(body, "page") ?? 1;
   const limit = Math.min(askedLimit(body, defaultLimit), MAX_REPLY_ROWS);
   return { page, limit, offset: (page - 1) * limit };
 }
 
 /** The "limit" as asked, before the cap of one reply; `defaultLimit` when absent. */
-export function askedLimit(body: Record<string, unknown>, defaultLimit: number): number {
-  return optionalWhole(body, "limit", 1, MAX_PAGE_LIMIT) ?? defaultLimit;
+export function askedLimit(body: DeclaredBody, defaultLimit: number): number {
+  return optionalWhole(body, "limit") ?? defaultLimit;
 }
 
 /** The paging keys of a list reply's meta. */
@@ -38,43 +64,24 @@ export function pageMeta(page: PageRequest, totalCount: number) {
   return { totalCount, currentPage: page.page, limit: page.limit, totalPage: Math.ceil(totalCount / page.limit) };
 }
 
-/** "search" as trimmed text; absent or null for none. */
-export function readSearch(body: Record<string, unknown>): string {
-  const search = body.search;
-  if (search === undefined || search === null) return "";
-  if (typeof search !== "string") throw requestError(400, 'The "search" must be a text.');
-  return search.trim();
+/** "search" as trimmed text; the empty text for none. */
+export function readSearch(body: DeclaredBody): string {
+  const search = body.get("search");
+  return typeof search === "string" ? search.trim() : "";
 }
 
-/** "sortKey", one of `columns`' keys, and "sortBy", 1 (ascending) or -1 (descending); each falls back to `fallback`. */
-export function readSort<Key extends string>(
-  body: Record<string, unknown>,
-  columns: Readonly<Record<Key, string>>,
-  fallback: Sort<Key>,
-): Sort<Key> {
-  const keys = Object.keys(columns) as Key[];
-  const key = isBlank(body.sortKey) ? fallback.key : keys.find((candidate) => candidate === body.sortKey);
-  if (key === undefined) throw requestError(400, `The "sortKey" must be one of: ${keys.join(", ")}.`);
-  if (isBlank(body.sortBy)) return { key, descending: fallback.descending };
-  const direction = String(body.sortBy).trim();
-  if (direction !== "1" && direction !== "-1") throw requestError(400, 'The "sortBy" must be 1 or -1.');
-  return { key, descending: direction === "-1" };
+/** "sortKey" and "sortBy" (1 ascending, -1 descending); each falls back to `fallback`. */
+export function readSort<Key extends string>(body: DeclaredBody, fallback: Sort<Key>): Sort<Key> {
+  const key = body.get("sortKey");
+  const direction = body.get("sortBy");
+  return {
+    key: isBlank(key) ? fallback.key : (key as Key),
+    descending: isBlank(direction) ? fallback.descending : String(direction).trim() === "-1",
+  };
 }
 
-/**
- * A whole number from `min` (to `max`, when given), sent as a number or its text; undefined when absent,
- * null or the empty text.
- */
-export function optionalWhole(body: Record<string, unknown>, key: string, min: number, max?: number): number | undefined {
-  const value = body[key];
-  if (isBlank(value)) return undefined;
-  const number = typeof value === "string" && /^\s*-?\d+\s*$/.test(value) ? Number(value) : value;
-  if (typeof number !== "number" || !Number.isSafeInteger(number) || number < min || (max !== undefined && number > max)) {
-    throw requestError(400, `The "${key}" must be a whole number from ${min}${max === undefined ? "" : ` to ${max}`}.`);
-  }
-  return number;
-}
-
-function isBlank(value: unknown): boolean {
-  return value === undefined || value === null || (typeof value === "string" && value.trim() === "");
+/** A field of the `wholeNumberField` shape; undefined when absent, null or blank. */
+export function optionalWhole(body: DeclaredBody, key: string): number | undefined {
+  const value = body.get(key);
+  return isBlank(value) ? undefined : wholeNumberOf(value);
 }

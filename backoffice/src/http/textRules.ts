@@ -1,5 +1,3 @@
-import { requestError } from "./errors";
-
 /** What may stand in a free text a user sends: its longest length and whether it may break lines. */
 export interface TextRule {
   maxLength: number;
@@ -16,24 +14,11 @@ const BIDI_OVERRIDES = /[\u202D\u202E]/;
 const BIDI_FORMATS = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/;
 
 /** Why `text` breaks `rule`, or undefined when it keeps it. */
-function breach(text: string, rule: TextRule): string | undefined {
+export function textBreach(text: string, rule: TextRule): string | undefined {
   if (text.length > rule.maxLength) return `can hold at most ${rule.maxLength} characters`;
   if (CONTROL.test(text) || (!rule.multiline && LINE_BREAKS.test(text))) return "holds control characters";
   if ((rule.multiline ? BIDI_OVERRIDES : BIDI_FORMATS).test(text)) return "holds characters that reorder text";
   return undefined;
-}
-
-/** `text` when it keeps `rule`; else a 400 refusal that names `label`. */
-export function checkedText(text: string, rule: TextRule, label: string): string {
-  const reason = breach(text, rule);
-  if (reason !== undefined) throw requestError(400, `${label} ${reason}.`);
-  return text;
-}
-
-/** A text field of a body that keeps `rule`; undefined when absent or not a text. */
-export function boundedTextField(body: Record<string, unknown>, key: string, rule: TextRule): string | undefined {
-  const value = body[key];
-  return typeof value === "string" ? checkedText(value, rule, `The "${key}"`) : undefined;
 }
 
 /** The device and address fields of sign-ins and orders. */

@@ -1,33 +1,44 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField, textField } from "../http/bodyFields";
+import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
-import { requestError } from "../http/errors";
-import { pageMeta, readPage, readSearch } from "../http/listRequest";
+import { listFields, pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
 import { CLIENT_ROLE } from "../records/roles";
 import { accountSummaryRows, ENTRY_KINDS, ledgerEntries } from "../reports/accountReports";
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import { positionsAfterFills } from "../reports/positionReplay";
 import { bookUserIds } from "../trading/book";
+import { optionalId } from "../trading/requestFields";
 import type { TradingRouteDeps } from "./trades";
-import { askedUserId, userInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, userInScope } from "./userScope";
 
-/** An optional id of a body: absent, null or the empty text is none; anything else must be an id. */
-function optionalId(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null || value === "") return undefined;
-  const id = idField(body, key);
-  if (id === undefined) throw requestError(400, `The "${key}" is not valid.`);
-  return id;
+/** An optional id: absent, null or the empty text is none. */
+const optionalIdField = (key: string) => field(`The "${key}" is not valid.`, { wholeId: { none: [null, ""] } });
+
+
+/** The period of a body: "startDate" and "endDate", as the money reports read them. */
+function periodOf(body: DeclaredBody) {
+  return readMoneyPeriod({ startDate: body.get("startDate"), endDate: body.get("endDate") });
 }
+
+const SUMMARY_LIST = {
+  body: bodyShape({ userId: ASKED_USER_FIELD, exchangeId: optionalIdField("exchangeId"), symbolId: optionalIdField("symbolId"), ...listFields() }),
+};
+const LEDGER_LIST = {
+  body: bodyShape({
+    userId: field("The user id is not valid.", { wholeId: { none: [null, "", "null"] } }),
+    type: field('The "type" must be "profit_loss", "brokerage" or empty.', { trimmedChoice: Object.keys(ENTRY_KINDS) }),
+    ...listFields({ search: true }),
+  }),
+};
 
 export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
   // The positions of the caller's reach, one row per user and symbol, with the quote of now; the books
   // count the fills of the period when "startDate" or "endDate" is given.
-  app.post("/account-summary-new/list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/account-summary-new/list", { schema: SUMMARY_LIST }, async (request, reply) => {
+    const body = declaredBody(request);
     const selfId = sessionOf(request).userId;
     const caller = userInScope(db, selfId, undefined);
     const asked = askedUserId(body);
@@ -41,8 +52,8 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
       {
         exchangeId: optionalId(body, "exchangeId"),
         symbolId: optionalId(body, "symbolId"),
-        productType: (textField(body, "productType") ?? "").trim(),
-        period: readMoneyPeriod(body),
+        productType: body.text("productType")?.trim() ?? "",
+        period: periodOf(body),
       },
       (symbolName) => engine.quoteOf(symbolName),
     );
@@ -51,13 +62,12 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
   });
 
   // A user's ledger entries over a period, 10 a page: the same rows its bill and settlement add up.
-  app.post("/account-summary/list", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const asked = body.userId === "null" ? undefined : askedUserId(body);
+  app.post("/account-summary/list", { schema: LEDGER_LIST }, async (request, reply) => {
+    const body = declaredBody(request);
+    const asked = body.get("userId") === "null" ? undefined : askedUserId(body);
     const user = userInScope(db, sessionOf(request).userId, asked);
-    const kinds = ENTRY_KINDS[(textField(body, "type") ?? "").trim()];
-    if (!kinds) throw requestError(400, 'The "type" must be "profit_loss", "brokerage" or empty.');
-    const rows = ledgerEntries(db, user, kinds, readMoneyPeriod(body), readSearch(body));
+    const kinds = ENTRY_KINDS[body.text("type")?.trim() ?? ""];
+    const rows = ledgerEntries(db, user, kinds, periodOf(body), readSearch(body));
     const page = readPage(body, 10);
     const shown = rows.slice(page.offset, page.offset + page.limit);
     const positions = positionsAfterFills(db, shown.flatMap((row) => (row.tradeId === null ? [] : [row.tradeId])));

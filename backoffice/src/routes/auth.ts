@@ -5,9 +5,9 @@ import type { SignInThrottle } from "../auth/signInThrottle";
 import { findUserById, findUserByName, recordSignIn, recordSignOut } from "../db/users";
 import { recordLogin, recordLogout } from "../logs/loginHistory";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, textField } from "../http/bodyFields";
+import { bodyShape, declaredBody, field, NO_FIELDS } from "../http/bodyShapes";
 import { sendDone, sendEnvelope, sendFailure } from "../http/envelope";
-import { boundedTextField, DEVICE_FIELD, DEVICE_TOKEN_FIELD } from "../http/textRules";
+import { DEVICE_FIELD, DEVICE_TOKEN_FIELD, type TextRule } from "../http/textRules";
 import { signInDataRecord } from "../records/signInData";
 import type { RouteDeps } from "./routeDeps";
 
@@ -16,18 +16,33 @@ export interface AuthRouteDeps extends RouteDeps {
   throttle: SignInThrottle;
 }
 
+const CREDENTIALS_MISSING = "Please enter your user name and password.";
+const deviceText = (key: string, rule: TextRule) => field(undefined, { boundedText: { ...rule, label: `The "${key}"` } });
+const SIGN_IN = {
+  body: bodyShape(
+    {
+      userName: field(CREDENTIALS_MISSING, { type: "string", pattern: "\\S" }),
+      password: field(CREDENTIALS_MISSING, { type: "string", minLength: 1 }),
+      ip: deviceText("ip", DEVICE_FIELD),
+      deviceToken: deviceText("deviceToken", DEVICE_TOKEN_FIELD),
+      deviceId: deviceText("deviceId", DEVICE_FIELD),
+      deviceType: deviceText("deviceType", DEVICE_FIELD),
+    },
+    ["userName", "password"],
+  ),
+};
+
 export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, sessions, throttle }) => {
-  app.post("/user/login", { config: { public: true } }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    const userName = textField(body, "userName")?.trim();
-    const password = textField(body, "password");
-    if (!userName || !password) return sendFailure(reply, 400, "Please enter your user name and password.");
+  app.post("/user/login", { config: { public: true }, schema: SIGN_IN }, async (request, reply) => {
+    const body = declaredBody(request);
+    const userName = (body.get("userName") as string).trim();
+    const password = body.get("password") as string;
 
     const device = {
-      ip: boundedTextField(body, "ip", DEVICE_FIELD) ?? null,
-      deviceToken: boundedTextField(body, "deviceToken", DEVICE_TOKEN_FIELD) ?? null,
-      deviceId: boundedTextField(body, "deviceId", DEVICE_FIELD) ?? null,
-      deviceType: boundedTextField(body, "deviceType", DEVICE_FIELD) ?? null,
+      ip: body.text("ip") ?? null,
+      deviceToken: body.text("deviceToken") ?? null,
+      deviceId: body.text("deviceId") ?? null,
+      deviceType: body.text("deviceType") ?? null,
     };
 
     const waitSeconds = throttle.retryAfterSeconds(userName, request.ip);
@@ -63,7 +78,7 @@ export const authRoutes: FastifyPluginAsync<AuthRouteDeps> = async (app, { db, s
     });
   });
 
-  app.post("/user/logout", async (request, reply) => {
+  app.post("/user/logout", { schema: NO_FIELDS }, async (request, reply) => {
     const { userId, tokenHash: session } = sessionOf(request);
     sessions.signOut(session, (at) => {
       recordSignOut(db, userId, at);

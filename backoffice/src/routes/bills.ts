@@ -1,22 +1,27 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, textField } from "../http/bodyFields";
+import { bodyShape, declaredBody } from "../http/bodyShapes";
 import { sendEnvelope } from "../http/envelope";
-import { requestError, sendNotFound } from "../http/errors";
+import { sendNotFound } from "../http/errors";
 import { API_PREFIX } from "../http/paths";
 import { BILL_PAGE_PATH } from "../http/securityHeaders";
 import { billFileName, billHtml, billOf, billPdf, billSpreadsheet } from "../reports/billDocuments";
 import { BillStore, BillType } from "../reports/bills";
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import type { TradingRouteDeps } from "./trades";
-import { askedUserId, userInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, userInScope } from "./userScope";
 
-function readBillType(body: Record<string, unknown>): BillType {
-  const type = body.billType;
-  if (type === BillType.Pdf || type === BillType.Spreadsheet || type === BillType.WebPage) return type;
-  throw requestError(400, "Please choose a bill type: 1 PDF, 2 spreadsheet or 3 web page.");
-}
+const PICK_A_USER = "Please select user";
+const BILL_ASKED = {
+  body: bodyShape(
+    {
+      userId: { refusal: PICK_A_USER, allOf: [{ not: { enum: [null, ""] }, refusal: PICK_A_USER }, ASKED_USER_FIELD] },
+      billType: { enum: [BillType.Pdf, BillType.Spreadsheet, BillType.WebPage], refusal: "Please choose a bill type: 1 PDF, 2 spreadsheet or 3 web page." },
+    },
+    ["userId", "billType"],
+  ),
+};
 
 const KEY = /^[0-9a-f]{32}$/;
 
@@ -37,14 +42,13 @@ export const billRoutes: FastifyPluginAsync<BillRouteDeps> = async (app, { db, b
   };
 
   // The addresses of one user's bill over a period, in the form the bill type asks for.
-  app.post(`${API_PREFIX}bill-generate`, async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post(`${API_PREFIX}bill-generate`, { schema: BILL_ASKED }, async (request, reply) => {
+    const body = declaredBody(request);
     const { userId: ownerId, tokenHash } = sessionOf(request);
-    if (askedUserId(body) === undefined) throw requestError(400, "Please select user");
     const user = userInScope(db, ownerId, askedUserId(body));
-    const type = readBillType(body);
-    const period = readMoneyPeriod(body);
-    const dates = { startDate: (textField(body, "startDate") ?? "").trim(), endDate: (textField(body, "endDate") ?? "").trim() };
+    const type = body.get("billType") as BillType;
+    const period = readMoneyPeriod({ startDate: body.get("startDate"), endDate: body.get("endDate") });
+    const dates = { startDate: body.text("startDate")?.trim() ?? "", endDate: body.text("endDate")?.trim() ?? "" };
     const key = bills.issue({ ownerId, tokenHash, userId: user.userId, period, dates });
     // Of the configured address, never of the request's Host header, which the caller chooses; the app saves a
     // file under the last segment of its address.

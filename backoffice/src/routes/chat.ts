@@ -6,12 +6,11 @@ import {
 } from "../db/chat";
 import { findSuperAdmin, findUserById, isInDownLine, userIdsWithRoles, type UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField, textField } from "../http/bodyFields";
-import { idsBody } from "../http/bodyShapes";
+import { bodyShape, declaredBody, field } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import { pageMeta, readPage } from "../http/listRequest";
-import { checkedText } from "../http/textRules";
+import { listFields, pageMeta, readPage } from "../http/listRequest";
+import { requiredId } from "../trading/requestFields";
 import { accountAddressOf, type AccountAddress } from "../realtime/accountRoom";
 import type { AccountEventPusher } from "../realtime/accountEvents";
 import { nowText, type RouteDeps } from "./routeDeps";
@@ -123,25 +122,46 @@ function followersOfSide(db: Database, superAdmin: UserRow, sideId: number, part
 }
 
 /** The body of a conversation's messages: its two sides. */
-const CONVERSATION_ASKED = { body: idsBody("The sender and recipient ids are not valid.", "senderId", "recipientId") };
+const SIDES_REFUSAL = "The sender and recipient ids are not valid.";
+const CONVERSATION_ASKED = {
+  body: bodyShape(
+    { senderId: field(SIDES_REFUSAL, { wholeId: true }), recipientId: field(SIDES_REFUSAL, { wholeId: true }), ...listFields() },
+    ["senderId", "recipientId"],
+  ),
+};
+
+/** A message: a text of up to MESSAGE_MAX_LENGTH characters, lines and tabs allowed, to a recipient. */
+const NEW_MESSAGE = {
+  body: bodyShape(
+    {
+      message: field("Please enter a message.", {
+        type: "string",
+        pattern: "\\S",
+        boundedText: { maxLength: MESSAGE_MAX_LENGTH, multiline: true, label: "A message", trimmed: true },
+      }),
+      recipientId: field("The recipient id is not valid.", { wholeId: true }),
+    },
+    ["message", "recipientId"],
+  ),
+};
 
 export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, pushAccountEvent }) => {
   // The conversations of the caller's support side, the most recently active first.
-  app.post("/chat-support/list-users-chat", async (request, reply) => {
+  app.post("/chat-support/list-users-chat", { schema: { body: bodyShape(listFields()) } }, async (request, reply) => {
     const caller = requireUser(db, sessionOf(request).userId);
     const superAdmin = requireSuperAdmin(db);
     const supportId = SUPER_ADMIN_SIDE_ROLES.has(caller.role) ? superAdmin.userId : caller.userId;
     const channels = listChannels(db, supportId).filter((channel) => actsFor(db, caller, superAdmin, supportId, channel.partnerId));
-    const page = readPage(bodyObject(request.body), 20);
+    const page = readPage(declaredBody(request), 20);
     const shown = channels.slice(page.offset, page.offset + page.limit).map(chatChannelRecord);
     return sendData(reply, "Chat users fetched successfully.", shown, pageMeta(page, channels.length));
   });
 
   // One conversation, newest first; what the other side sent to the caller's side is read from now on.
   app.post("/chat-support/list", { schema: CONVERSATION_ASKED }, async (request, reply) => {
-    const body = bodyObject(request.body);
-    const ownSide = idField(body, "senderId")!;
-    const otherSide = idField(body, "recipientId")!;
+    const body = declaredBody(request);
+    const ownSide = requiredId(body, "senderId");
+    const otherSide = requiredId(body, "recipientId");
     const caller = requireUser(db, sessionOf(request).userId);
     const superAdmin = requireSuperAdmin(db);
     const readsOwnSide = actsFor(db, caller, superAdmin, ownSide, otherSide);
@@ -158,13 +178,10 @@ export const chatRoutes: FastifyPluginAsync<ChatRouteDeps> = async (app, { db, p
    * Stores a message and pushes it to both sides' rooms (the writer's page shows it from the push). A client's
    * message also moves its conversation to the top of the support side's list.
    */
-  app.post("/chat-support/send-message", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const text = textField(body, "message")?.trim() ?? "";
-    if (text === "") throw requestError(400, "Please enter a message.");
-    checkedText(text, { maxLength: MESSAGE_MAX_LENGTH, multiline: true }, "A message");
-    const recipientId = idField(body, "recipientId");
-    if (recipientId === undefined) throw requestError(400, "The recipient id is not valid.");
+  app.post("/chat-support/send-message", { schema: NEW_MESSAGE }, async (request, reply) => {
+    const body = declaredBody(request);
+    const text = (body.get("message") as string).trim();
+    const recipientId = requiredId(body, "recipientId");
     const caller = requireUser(db, sessionOf(request).userId);
     const recipient = requireUser(db, recipientId);
     const superAdmin = requireSuperAdmin(db);

@@ -1,16 +1,28 @@
 import type { FastifyPluginAsync } from "fastify";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, textField } from "../http/bodyFields";
+import { bodyShape, declaredBody, field } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { listCredits, recordCreditTransfer, type CreditRow } from "../db/creditTransfers";
 import { findUserById, type UserRow } from "../db/users";
-import { checkedText, COMMENT_FIELD } from "../http/textRules";
+import { COMMENT_FIELD } from "../http/textRules";
 import { postEntry } from "../ledger/ledger";
 import { boundedPaise, CREDIT_AMOUNT } from "../ledger/moneyBounds";
 import { rupees } from "../ledger/paise";
 import type { RouteDeps } from "./routeDeps";
-import { askedUserId, managedUser, userInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, managedUser, userInScope } from "./userScope";
+
+const TRANSFER = {
+  body: bodyShape(
+    {
+      userId: ASKED_USER_FIELD,
+      amount: field(undefined, { rupees: CREDIT_AMOUNT }),
+      transactionType: field('The "transactionType" must be "credit" or "debit".', { enum: ["credit", "debit"] }),
+      comment: field(undefined, { boundedText: { ...COMMENT_FIELD, label: "The comment", trimmed: true } }),
+    },
+    ["transactionType"],
+  ),
+};
 
 /**
  * The most a debit may take back: the credit the user holds, and no more than its free money (the balance
@@ -22,14 +34,14 @@ function debitablePaise(user: UserRow): number {
 
 /** The credit ledger of a user: credits and debits its managing users book, with who booked each. */
 export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> = async (app, { db, now = () => new Date() }) => {
-  app.post("/add-credit", async (request, reply) => {
+  app.post("/add-credit", { schema: TRANSFER }, async (request, reply) => {
     const selfId = sessionOf(request).userId;
-    const body = bodyObject(request.body);
+    const body = declaredBody(request);
     const user = managedUser(db, selfId, askedUserId(body) ?? -1);
-    const paise = boundedPaise(body.amount, CREDIT_AMOUNT);
-    const kind = textField(body, "transactionType");
-    if (kind !== "credit" && kind !== "debit") throw requestError(400, 'The "transactionType" must be "credit" or "debit".');
-    const comment = checkedText((textField(body, "comment") ?? "").trim(), COMMENT_FIELD, "The comment");
+    // An absent amount is refused by the bound itself.
+    const paise = boundedPaise(body.get("amount"), CREDIT_AMOUNT);
+    const kind = body.get("transactionType") as "credit" | "debit";
+    const comment = body.text("comment")?.trim() ?? "";
     db.transaction(() => {
       // Read again inside the transaction, so that two debits at once cannot both take the same money.
       const most = debitablePaise(findUserById(db, user.userId)!);
@@ -49,9 +61,8 @@ export const creditRoutes: FastifyPluginAsync<RouteDeps & { now?: () => Date }> 
     return sendDone(reply, kind === "credit" ? "Credit added successfully." : "Debit added successfully.");
   });
 
-  app.post("/list-credit", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
+  app.post("/list-credit", { schema: { body: bodyShape({ userId: ASKED_USER_FIELD }) } }, async (request, reply) => {
+    const user = userInScope(db, sessionOf(request).userId, askedUserId(declaredBody(request)));
     const rows = listCredits(db, user.userId);
     const sumOf = (kind: CreditRow["kind"]) => rows.filter((row) => row.kind === kind).reduce((total, row) => total + Math.abs(row.amountPaise), 0);
     const [creditPaise, debitPaise] = [sumOf("credit"), sumOf("debit")];

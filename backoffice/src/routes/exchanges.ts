@@ -4,13 +4,12 @@ import { EXCHANGE_SORT_COLUMNS, listExchanges, type ExchangeSortKey } from "../d
 import type { Sort } from "../db/pages";
 import type { UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
-import { requestError } from "../http/errors";
-import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
+import { listFields, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { exchangeDataRecord } from "../records/exchangeData";
 import type { RouteDeps } from "./routeDeps";
-import { askedUserId, userInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, userInScope } from "./userScope";
 
 const NEWEST_FIRST: Sort<ExchangeSortKey> = { key: "createdAt", descending: true };
 
@@ -20,20 +19,27 @@ interface ExchangeAllowEntry {
   isSymbolWise?: boolean;
 }
 
+const EXCHANGE_LIST = listFields({ search: true, sortColumns: EXCHANGE_SORT_COLUMNS });
+
 export const exchangeRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  app.post("/exchange/list", async (request, reply) => sendExchanges(db, reply, bodyObject(request.body)));
+  app.post("/exchange/list", { schema: { body: bodyShape(EXCHANGE_LIST) } }, async (request, reply) => sendExchanges(db, reply, declaredBody(request)));
 
   // The exchanges one user may trade: the caller's own, or those of a user of its down-line.
-  app.post("/exchange/user-wise-list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  const userWise = bodyShape({
+    userId: ASKED_USER_FIELD,
+    brokerageType: field('The "brokerageType" must be empty, "turnover", "symbol", "turnoverwise" or "symbolwise".', { enum: [null, ...CHARGED_BY.keys()] }),
+    ...EXCHANGE_LIST,
+  });
+  app.post("/exchange/user-wise-list", { schema: { body: userWise } }, async (request, reply) => {
+    const body = declaredBody(request);
     const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
-    return sendExchanges(db, reply, body, allowedExchangeIds(user, body.brokerageType));
+    return sendExchanges(db, reply, body, allowedExchangeIds(user, body.get("brokerageType")));
   });
 };
 
-function sendExchanges(db: Database, reply: FastifyReply, body: Record<string, unknown>, exchangeIds?: number[]) {
+function sendExchanges(db: Database, reply: FastifyReply, body: DeclaredBody, exchangeIds?: number[]) {
   const page = readPage(body, 10);
-  const sort = readSort(body, EXCHANGE_SORT_COLUMNS, NEWEST_FIRST);
+  const sort = readSort(body, NEWEST_FIRST);
   const { rows, totalCount } = listExchanges(db, { search: readSearch(body), exchangeIds }, sort, page);
   return sendData(reply, "Exchanges fetched successfully.", rows.map(exchangeDataRecord), pageMeta(page, totalCount));
 }
@@ -48,11 +54,9 @@ const CHARGED_BY = new Map<string, (entry: ExchangeAllowEntry) => boolean>([
   ["symbolwise", (entry) => entry.isSymbolWise === true],
 ]);
 
-/** The user's allowed exchanges; with a brokerage type, only those charged that way. */
+/** The user's allowed exchanges; with a brokerage type (one of `CHARGED_BY`), only those charged that way. */
 function allowedExchangeIds(user: UserRow, brokerageType: unknown): number[] {
-  const asked = brokerageType ?? "";
-  const chargedThatWay = typeof asked === "string" ? CHARGED_BY.get(asked) : undefined;
-  if (!chargedThatWay) throw requestError(400, 'The "brokerageType" must be empty, "turnover", "symbol", "turnoverwise" or "symbolwise".');
+  const chargedThatWay = CHARGED_BY.get((brokerageType ?? "") as string)!;
   const allowed = JSON.parse(user.exchangeAllow) as ExchangeAllowEntry[];
   return allowed.filter(chargedThatWay).map((entry) => Number(entry.exchangeId));
 }

@@ -1,19 +1,15 @@
 import type { FastifyPluginAsync } from "fastify";
 import { exchangeNameOf } from "../db/exchanges";
-import { bodyObject, idField } from "../http/bodyFields";
-import { idsBody } from "../http/bodyShapes";
+import { declaredBody, idsBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
+import { requiredId } from "../trading/requestFields";
 import type { RouteDeps } from "./routeDeps";
 import { exchangeHolidays, exchangeSchedules } from "../trading/marketHours";
 
 /** The body of the market-timing lists: the exchange asked for. */
 const EXCHANGE_ASKED = { body: idsBody("Please select an exchange.", "exchangeId") };
 
-/** The exchange of a body of the declared shape. */
-function askedExchange(body: unknown): number {
-  return idField(bodyObject(body), "exchangeId")!;
-}
 
 /** Minutes from "HH:mm" to "HH:mm", as the text the schedule rows carry. */
 function minutesBetween(start: string, end: string): string {
@@ -24,7 +20,7 @@ function minutesBetween(start: string, end: string): string {
 export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // An exchange's trading periods, each with the weekdays it applies on.
   app.post("/exchange-time-schedule/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
-    const exchangeId = askedExchange(request.body);
+    const exchangeId = requiredId(declaredBody(request), "exchangeId");
     const name = exchangeNameOf(db, exchangeId);
     if (name === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeSchedules(db, exchangeId).map((period) => ({
@@ -43,7 +39,7 @@ export const marketTimingRoutes: FastifyPluginAsync<RouteDeps> = async (app, { d
 
   // An exchange's holidays, earliest first.
   app.post("/holiday/list", { schema: EXCHANGE_ASKED }, async (request, reply) => {
-    const exchangeId = askedExchange(request.body);
+    const exchangeId = requiredId(declaredBody(request), "exchangeId");
     if (exchangeNameOf(db, exchangeId) === undefined) throw requestError(404, "Exchange not found.");
     const rows = exchangeHolidays(db, exchangeId).map((day) => ({ startDate: day.startDate, endDate: day.endDate, text: day.text }));
     return sendData(reply, "Holidays fetched successfully.", rows);

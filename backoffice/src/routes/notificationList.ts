@@ -1,9 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { listNotifications, type NotificationRow } from "../db/notificationList";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
-import { pageMeta, readPage } from "../http/listRequest";
+import { listFields, pageMeta, readPage } from "../http/listRequest";
 import type { RouteDeps } from "./routeDeps";
 
 function notificationRecord(row: NotificationRow): Record<string, unknown> {
@@ -21,8 +21,8 @@ function notificationRecord(row: NotificationRow): Record<string, unknown> {
 
 export const notificationListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // The caller's own notifications, newest first.
-  app.post("/notification/list", async (request, reply) => {
-    const page = readPage(bodyObject(request.body), 20);
+  app.post("/notification/list", { schema: { body: bodyShape(listFields()) } }, async (request, reply) => {
+    const page = readPage(declaredBody(request), 20);
     const { rows, totalCount } = listNotifications(db, sessionOf(request).userId, page);
     return sendData(reply, "Notifications fetched successfully.", rows.map(notificationRecord), pageMeta(page, totalCount));
   });

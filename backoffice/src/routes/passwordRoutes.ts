@@ -5,13 +5,13 @@ import { deleteSessionsOfUser } from "../db/sessions";
 import { updateUser } from "../db/userWrites";
 import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody, type DeclaredBody } from "../http/bodyShapes";
 import { sendDone } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { API_PREFIX } from "../http/paths";
 import type { RouteDeps } from "./routeDeps";
-import { readPassword } from "./userFormFields";
-import { askedUserId, managedUser } from "./userScope";
+import { PASSWORD_FIELD, readPassword } from "./userFormFields";
+import { ASKED_USER_FIELD, askedUserId, managedUser } from "./userScope";
 
 /** What a user that must change its password first may still ask: its own change, sign-out and what start-up reads. */
 const OPEN_BEFORE_THE_CHANGE = new Set(
@@ -23,9 +23,12 @@ const OPEN_BEFORE_THE_CHANGE = new Set(
 const CHANGE_FIRST = "Please change your password before you go on.";
 
 /** The new password of a change: the desk's password rule, sent as "newPassword". */
-function newPasswordOf(body: Record<string, unknown>): string {
-  return readPassword({ password: body.newPassword });
+function newPasswordOf(body: DeclaredBody): string {
+  return readPassword(body, "newPassword");
 }
+
+const OWN_CHANGE = { body: bodyShape({ oldPassword: {}, newPassword: PASSWORD_FIELD }, ["newPassword"]) };
+const GIVEN_PASSWORD = { body: bodyShape({ userId: ASKED_USER_FIELD, newPassword: PASSWORD_FIELD }, ["newPassword"]) };
 
 async function storePassword(db: Database, userId: number, password: string): Promise<void> {
   const { hash, salt } = await hashPassword(password);
@@ -46,7 +49,7 @@ export function requirePasswordChangedFirst(app: FastifyInstance, db: Database):
   app.addHook("preHandler", async (request) => {
     if (!request.signedIn || !mustChangePasswordFirst(db, request.signedIn.userId)) return;
     const path = request.url.split("?")[0];
-    if (!OPEN_BEFORE_THE_CHANGE.has(path) || (path.endsWith("user/view-profile") && askedUserId(bodyObject(request.body)) !== undefined)) {
+    if (!OPEN_BEFORE_THE_CHANGE.has(path) || (path.endsWith("user/view-profile") && askedUserId(declaredBody(request)) !== undefined)) {
       throw requestError(403, CHANGE_FIRST);
     }
   });
@@ -54,11 +57,11 @@ export function requirePasswordChangedFirst(app: FastifyInstance, db: Database):
 
 export const passwordRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // The caller's own password: the current one must match. Every other session of the caller ends.
-  app.post("/user/change-password", async (request, reply) => {
+  app.post("/user/change-password", { schema: OWN_CHANGE }, async (request, reply) => {
     const session = sessionOf(request);
-    const body = bodyObject(request.body);
+    const body = declaredBody(request);
     const user = findUserById(db, session.userId)!;
-    const oldPassword = typeof body.oldPassword === "string" ? body.oldPassword : "";
+    const oldPassword = body.text("oldPassword") ?? "";
     if (!(await verifyPassword(oldPassword, { hash: user.passwordHash, salt: user.passwordSalt }))) {
       throw requestError(400, "The current password is not correct.");
     }
@@ -69,8 +72,8 @@ export const passwordRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
   });
 
   // A password a managing user gives a user of its subtree; every session of that user ends.
-  app.post("/user/change-password-to-admin", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/user/change-password-to-admin", { schema: GIVEN_PASSWORD }, async (request, reply) => {
+    const body = declaredBody(request);
     const user = managedUser(db, sessionOf(request).userId, askedUserId(body) ?? -1);
     const password = newPasswordOf(body);
     await storePassword(db, user.userId, password);

@@ -2,24 +2,47 @@ import type { FastifyPluginAsync } from "fastify";
 import type { Database } from "better-sqlite3";
 import type { UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody, field, NO_FIELDS, type DeclaredBody } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
-import { askedLimit, pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
+import { askedLimit, listFields, pageMeta, readPage, readSearch, type PageRequest } from "../http/listRequest";
 import { roleRecordsOf, rolesBelow, CLIENT_ROLE } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf } from "../trading/book";
 import { bySymbol, holderOf, holderOfUser, positionListRecord } from "../trading/positionRecords";
 import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
-import { idList, optionalId, readDevice } from "../trading/requestFields";
+import { DEVICE_FIELDS, idList, idListShape, MAX_ID_LIST, optionalId, readDevice, requiredId, TRADE_FILTER_FIELDS } from "../trading/requestFields";
 import type { TradingEngine } from "../trading/tradingEngine";
 import { countText, type TradingRouteDeps } from "./trades";
-import { askedUserId, userInScope, writableUserInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, userInScope, writableUserInScope } from "./userScope";
 
-function readFilter(body: Record<string, unknown>): PositionFilter {
+const POSITION_LIST = bodyShape({
+    userId: ASKED_USER_FIELD,
+    ...listFields({ search: true }),
+    exchangeId: TRADE_FILTER_FIELDS.exchangeId,
+    symbolId: TRADE_FILTER_FIELDS.symbolId,
+});
+
+const SYMBOLS_REFUSAL = 'The "symbolIds" must be a list of symbol ids.';
+/** The positions to square off: "symbolData", a list of entries that each carry a "symbolId". */
+const SQUARE_OFF = {
+  body: bodyShape(
+    {
+      userId: ASKED_USER_FIELD,
+      symbolData: field(SYMBOLS_REFUSAL, {
+        idList: { most: MAX_ID_LIST, of: "symbolId", empty: SYMBOLS_REFUSAL, tooLong: `The "symbolIds" may list at most ${MAX_ID_LIST} symbol ids.`, badId: "The symbol id is not valid." },
+      }),
+      ...DEVICE_FIELDS,
+    },
+    ["symbolData"],
+  ),
+};
+const ROLL_OVER = { body: bodyShape({ userId: ASKED_USER_FIELD, symbolId: idListShape("symbolId", "symbol"), ...DEVICE_FIELDS }, ["symbolId"]) };
+
+function readFilter(body: DeclaredBody): PositionFilter {
   return {
     search: readSearch(body),
-    exchangeId: optionalId(body, "exchangeId", "exchange"),
-    symbolId: optionalId(body, "symbolId", "symbol"),
+    exchangeId: optionalId(body, "exchangeId"),
+    symbolId: optionalId(body, "symbolId"),
   };
 }
 
@@ -50,8 +73,8 @@ function pageOf<Row>(rows: Row[], page: PageRequest) {
 
 export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
   // The open positions of the caller, or of a user of its down-line: netted per symbol, or user-wise.
-  app.post("/position/list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/position/list", { schema: { body: POSITION_LIST } }, async (request, reply) => {
+    const body = declaredBody(request);
     const holder = userInScope(db, sessionOf(request).userId, askedUserId(body));
     const page = readPage(body, 200000);
     const rowsFor = askedLimit(body, 200000) === USER_WISE_LIMIT ? userWiseRowsOf : rowsOf;
@@ -60,8 +83,8 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
   });
 
   // The positions one level down: one row per user right below the caller (or the asked user) and symbol.
-  app.post("/symbol-position-tree/list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/symbol-position-tree/list", { schema: { body: POSITION_LIST } }, async (request, reply) => {
+    const body = declaredBody(request);
     const parent = userInScope(db, sessionOf(request).userId, askedUserId(body));
     const filter = readFilter(body);
     const now = new Date();
@@ -71,28 +94,27 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
   });
 
   // The role types the position filters offer: the roles below the caller's.
-  app.post("/position-role/list", async (request, reply) => {
+  app.post("/position-role/list", { schema: NO_FIELDS }, async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
     return sendData(reply, "Roles fetched successfully.", roleRecordsOf(rolesBelow(caller.role)));
   });
 
   // Closes the caller's (or the asked user's) open positions in the listed symbols at the market.
-  app.post("/trade/square-off-position", async (request, reply) => {
+  app.post("/trade/square-off-position", { schema: SQUARE_OFF }, async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
-    const body = bodyObject(request.body);
+    const body = declaredBody(request);
     const holder = writableUserInScope(db, caller.userId, askedUserId(body));
-    const items = Array.isArray(body.symbolData) ? (body.symbolData as unknown[]) : [];
-    const symbolIds = idList({ symbolIds: items.map((item) => bodyObject(item).symbolId) }, "symbolIds", "symbol");
+    const symbolIds = [...new Set(body.entries("symbolData")!.map((entry) => requiredId(entry, "symbolId")))];
     const closed = engine.squareOff(bookUserIds(db, holder), symbolIds, caller.userId, readDevice(body));
     return sendDone(reply, `${countText(closed, "position")} squared off successfully.`);
   });
 
   // Moves the caller's (or the asked user's) open positions in the listed symbols to their next contracts.
-  app.post("/trade/roll-over", async (request, reply) => {
+  app.post("/trade/roll-over", { schema: ROLL_OVER }, async (request, reply) => {
     const caller = signedInUser(db, sessionOf(request).userId);
-    const body = bodyObject(request.body);
+    const body = declaredBody(request);
     const holder = writableUserInScope(db, caller.userId, askedUserId(body));
-    const moved = engine.rollOver(bookUserIds(db, holder), idList(body, "symbolId", "symbol"), caller.userId, readDevice(body));
+    const moved = engine.rollOver(bookUserIds(db, holder), idList(body, "symbolId"), caller.userId, readDevice(body));
     return sendDone(reply, `${countText(moved, "position")} rolled over successfully.`);
   });
 };

@@ -1,8 +1,9 @@
 import type { FastifyPluginAsync } from "fastify";
 import { findUserById, saveTheme } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField, textField } from "../http/bodyFields";
-import { sendData, sendFailure } from "../http/envelope";
+import { idField } from "../http/bodyFields";
+import { bodyShape, declaredBody, field } from "../http/bodyShapes";
+import { sendData } from "../http/envelope";
 import { userDataRecord } from "../records/userData";
 import type { RouteDeps } from "./routeDeps";
 import { userInScope } from "./userScope";
@@ -10,13 +11,25 @@ import { userInScope } from "./userScope";
 const THEME_TYPES = ["default", "meta"];
 const THEME_OPTIONS = ["light", "dark"];
 
+/** Without a "userId" (or with null) the caller's own profile. */
+const PROFILE_ASKED = { body: bodyShape({ userId: field("The user id is not valid.", { wholeId: { none: [null] } }) }) };
+
+const THEME = {
+  body: bodyShape(
+    {
+      themeType: field(`The theme type must be one of: ${THEME_TYPES.join(", ")}.`, { enum: THEME_TYPES }),
+      themeOption: field(`The theme option must be one of: ${THEME_OPTIONS.join(", ")}.`, { enum: THEME_OPTIONS }),
+    },
+    ["themeType", "themeOption"],
+  ),
+};
+
 export const profileRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // Without a "userId" the caller's own profile; with one, a user of the caller's down-line.
-  app.post("/user/view-profile", async (request, reply) => {
+  app.post("/user/view-profile", { schema: PROFILE_ASKED }, async (request, reply) => {
     const self = sessionOf(request).userId;
-    const body = bodyObject(request.body);
-    const asked = body.userId === undefined || body.userId === null ? self : idField(body, "userId");
-    if (asked === undefined) return sendFailure(reply, 400, "The user id is not valid.");
+    const value = declaredBody(request).get("userId");
+    const asked = value === undefined || value === null ? self : idField({ value }, "value");
     return sendData(reply, "Profile fetched successfully.", userDataRecord(userInScope(db, self, asked)));
   });
 
@@ -25,16 +38,10 @@ export const profileRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) 
     return sendData(reply, "Theme fetched successfully.", theme(user.themeOption, user.themeType));
   });
 
-  app.post("/user/set-theme-option", async (request, reply) => {
-    const body = bodyObject(request.body);
-    const themeType = textField(body, "themeType");
-    const themeOption = textField(body, "themeOption");
-    if (!themeType || !THEME_TYPES.includes(themeType)) {
-      return sendFailure(reply, 400, `The theme type must be one of: ${THEME_TYPES.join(", ")}.`);
-    }
-    if (!themeOption || !THEME_OPTIONS.includes(themeOption)) {
-      return sendFailure(reply, 400, `The theme option must be one of: ${THEME_OPTIONS.join(", ")}.`);
-    }
+  app.post("/user/set-theme-option", { schema: THEME }, async (request, reply) => {
+    const body = declaredBody(request);
+    const themeType = body.get("themeType") as string;
+    const themeOption = body.get("themeOption") as string;
     saveTheme(db, sessionOf(request).userId, themeType, themeOption);
     return sendData(reply, "Theme updated successfully.", theme(themeOption, themeType));
   });

@@ -5,16 +5,20 @@ import type { Sort } from "../db/pages";
 import { searchDownLine, type UserRow } from "../db/users";
 import { LIMIT_SORT_COLUMNS, listKeptLimits, type LimitSortKey } from "../db/userSymbolLimits";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
+import { listFields, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { groupLimitRecord } from "../records/groupData";
 import { CLIENT_ROLE } from "../records/roles";
 import { groupsUserHas } from "./exchangePermissions";
 import type { RouteDeps } from "./routeDeps";
-import { askedUserId, userInScope } from "./userScope";
-import { requiredId } from "../trading/requestFields";
+import { ASKED_USER_FIELD, askedUserId, userInScope } from "./userScope";
+import { idShape, requiredId } from "../trading/requestFields";
+
+const GROUP_LIMITS = {
+  body: bodyShape({ userId: ASKED_USER_FIELD, groupId: idShape("group"), ...listFields({ search: true, sortColumns: LIMIT_SORT_COLUMNS }) }, ["groupId"]),
+};
 
 const LAST_SET_FIRST: Sort<LimitSortKey> = { key: "createdAt", descending: true };
 
@@ -33,14 +37,14 @@ function holdsGroup(db: Database, user: UserRow, exchangeId: number, groupId: nu
  * for the users that hold the group, either one user of the caller's reach ("userId") or all of it.
  */
 export const scriptQuantityRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
-  app.post("/group-data-association/list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/group-data-association/list", { schema: GROUP_LIMITS }, async (request, reply) => {
+    const body = declaredBody(request);
     const selfId = sessionOf(request).userId;
     const askedId = askedUserId(body);
     const user = userInScope(db, selfId, askedId);
-    const groupId = requiredId(body, "groupId", "group");
+    const groupId = requiredId(body, "groupId");
     const page = readPage(body, 40);
-    const sort = readSort(body, LIMIT_SORT_COLUMNS, LAST_SET_FIRST);
+    const sort = readSort(body, LAST_SET_FIRST);
     const search = readSearch(body);
     const group = findGroup(db, groupId);
     if (!group) throw requestError(404, "Group not found.");

@@ -1,7 +1,7 @@
-import { requestError } from "../http/errors";
+import { field, type DeclaredBody } from "../http/bodyShapes";
 import { MAX_ID_LIST } from "../trading/requestFields";
 
-/** Reading the limits and id lists of the per-user settings (amounts: ledger/moneyBounds.ts); a bad value is refused with 400 and what it should be. */
+/** The declared limits and id lists of the per-user settings (amounts: ledger/moneyBounds.ts), and their readers. */
 
 /** Rupees of whole paise as the shortest text: 50000 paise is "500", 1250 is "12.5". */
 export function rupeesText(paise: number): string {
@@ -12,23 +12,15 @@ export function rupeesText(paise: number): string {
  * A quantity limit: a whole number of 0 (no limit) or more as a number or its text; null or absent when the
  * limit is to stay as it is.
  */
-export function limitField(body: Record<string, unknown>, key: string): number | null {
-  const value = body[key];
-  if (value === undefined || value === null) return null;
-  const text = typeof value === "number" ? String(value) : typeof value === "string" ? value.trim() : "";
-  if (!/^\d{1,15}$/.test(text)) throw requestError(400, `The "${key}" must be a whole number of 0 or more.`);
-  return Number(text);
+export const limitShape = (key: string) => field(`The "${key}" must be a whole number of 0 or more.`, { digits: true });
+
+export function limitField(body: DeclaredBody, key: string): number | null {
+  const value = body.get(key);
+  return value === undefined || value === null ? null : Number(typeof value === "string" ? value.trim() : value);
 }
 
-/** A list of ids sent as numbers or their texts; every one must be an id. Each is kept once, at most MAX_ID_LIST of them. */
-export function idsField(body: Record<string, unknown>, key: string, what: string): number[] {
-  const values = body[key];
-  if (!Array.isArray(values) || values.length === 0) throw requestError(400, `Please select ${what}.`);
-  if (values.length > MAX_ID_LIST) throw requestError(400, `The "${key}" may list at most ${MAX_ID_LIST} ids.`);
-  const ids = values.map((value: unknown) => {
-    const id = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-    if (typeof id !== "number" || !Number.isSafeInteger(id) || id <= 0) throw requestError(400, `The ${what} ids are not valid.`);
-    return id;
-  });
-  return [...new Set(ids)];
+/** A list of ids sent as numbers or their texts, at most MAX_ID_LIST of them. */
+export function idsShape(key: string, what: string): object {
+  const empty = `Please select ${what}.`;
+  return field(empty, { idList: { most: MAX_ID_LIST, empty, tooLong: `The "${key}" may list at most ${MAX_ID_LIST} ids.`, badId: `The ${what} ids are not valid.` } });
 }

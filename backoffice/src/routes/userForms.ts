@@ -7,12 +7,12 @@ import type { Sort } from "../db/pages";
 import { findUserById, type UserRow } from "../db/users";
 import { insertUser, updateUser, userNameTaken, type UserColumns } from "../db/userWrites";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject } from "../http/bodyFields";
+import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
-import { pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
+import { listFields, pageMeta, readPage, readSearch, readSort } from "../http/listRequest";
 import { postEntry } from "../ledger/ledger";
-import { leverageName } from "../records/constantData";
+import { leverageOf } from "../http/formRules";
 import { groupDataRecord } from "../records/groupData";
 import { creatableRoles, editableRoles } from "../records/roles";
 import { userDataRecord } from "../records/userData";
@@ -20,12 +20,12 @@ import { exchangePermissionsOf, groupsUserHas, type ExchangePermission } from ".
 import type { RouteDeps } from "./routeDeps";
 import { nowText } from "./routeDeps";
 import {
-  readAllowedDevices, readCreditPaise, readCutOff, readId, readList, readName, readOnlyView, readOption, readPassword,
-  readPhone, readRemark, readRole, readShare, readSwitch, readUserName,
+  idOf, listShape, optionShape, readAllowedDevices, readCreditPaise, readCutOff, readId, readIdList, readName, readOnlyView, readOption,
+  readPassword, readPhone, readRemark, readRole, readShare, readSwitch, readUserName, switchShape, USER_FORM_FIELDS, USER_FORM_REQUIRED,
 } from "./userFormFields";
-import { askedUserId, managedUser, requireWriter, userInScope } from "./userScope";
+import { ASKED_USER_FIELD, askedUserId, managedUser, requireWriter, userInScope } from "./userScope";
 
-type Body = Record<string, unknown>;
+type Body = DeclaredBody;
 
 const ADMIN = 2;
 const MASTER = 3;
@@ -33,28 +33,61 @@ const CLIENT = 4;
 
 const NEWEST_FIRST: Sort<GroupSortKey> = { key: "createdAt", descending: true };
 
+const GROUP_LIST = {
+  body: bodyShape(
+    { userId: ASKED_USER_FIELD, exchangeId: idOf("The exchange id is not valid."), ...listFields({ search: true, sortColumns: GROUP_SORT_COLUMNS }) },
+    ["exchangeId"],
+  ),
+};
+
+const NO_EXCHANGE = "Please select atleast one exchange group";
+/** Every field of the user form; which of them a request reads depends on the role. */
+const FORM_FIELDS = {
+  ...USER_FORM_FIELDS,
+  ...Object.fromEntries(
+    ["cmpOrder", "manualOrder", "deleteTrade", "cancelTrade", "executePendingOrder", "addMaster", "marketOrder", "modifyOrder", "autoSquareOff", "intraday"]
+      .map((key) => [key, switchShape(key)]),
+  ),
+  ...Object.fromEntries(
+    ["highLowSLLimitPercentage", "changePasswordOnFirstLogin", "freshLimitSL", "closeOnly", "fifteenDays"].map((key) => [key, optionShape(key)]),
+  ),
+  exchangeAllow: field(NO_EXCHANGE, listShape("exchangeAllow", {
+    type: "object",
+    refusal: "An exchange permission has no valid exchange id.",
+    properties: { exchangeId: idOf("An exchange permission has no valid exchange id."), groupId: listShape("groupId", idOf("A group id is not valid.")) },
+    required: ["exchangeId"],
+  }, NO_EXCHANGE)),
+  highLowBetweenTradeLimit: listShape("highLowBetweenTradeLimit", idOf("A high-low exchange id is not valid.")),
+  leverage: field("Please Select Leverage.", { leverage: "id" }),
+};
+const NEW_USER = {
+  body: bodyShape({ ...FORM_FIELDS, parentId: field("The parent id is not valid.", { wholeId: { none: [null] } }) }, [...USER_FORM_REQUIRED, "exchangeAllow", "leverage"]),
+};
+const EDITED_USER = {
+  body: bodyShape({ ...FORM_FIELDS, userId: idOf("The user id is not valid.") }, ["userId", ...USER_FORM_REQUIRED, "exchangeAllow"]),
+};
+
 /** Creating and editing the users of the caller's down-line, and the groups the user form offers. */
 export const userFormRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }) => {
   // The groups one user (the caller, or one of its down-line) has on one exchange.
-  app.post("/group/list", async (request, reply) => {
-    const body = bodyObject(request.body);
+  app.post("/group/list", { schema: GROUP_LIST }, async (request, reply) => {
+    const body = declaredBody(request);
     const user = userInScope(db, sessionOf(request).userId, askedUserId(body));
-    const exchangeId = readId(body.exchangeId, "The exchange id is not valid.");
+    const exchangeId = readId(body, "exchangeId");
     const groupIds = groupsUserHas(db, user, exchangeId) ?? [];
     const page = readPage(body, 100);
-    const sort = readSort(body, GROUP_SORT_COLUMNS, NEWEST_FIRST);
+    const sort = readSort(body, NEWEST_FIRST);
     const { rows, totalCount } = listGroups(db, { exchangeId, search: readSearch(body), groupIds }, sort, page);
     return sendData(reply, "Groups fetched successfully.", rows.map(groupDataRecord), pageMeta(page, totalCount));
   });
 
   // A new user under the caller, or under a "parentId" of the caller's down-line.
-  app.post("/user/create", async (request, reply) => {
+  app.post("/user/create", { schema: NEW_USER }, async (request, reply) => {
     const caller = findUserById(db, sessionOf(request).userId)!;
     requireWriter(caller);
-    const body = bodyObject(request.body);
-    const parent = body.parentId === undefined || body.parentId === null
-      ? caller
-      : userInScope(db, caller.userId, readId(body.parentId, "The parent id is not valid."));
+    const body = declaredBody(request);
+    const parentId = body.get("parentId");
+    const parent = parentId === undefined || parentId === null ? caller : userInScope(db, caller.userId, readId(body, "parentId"));
     const role = readRole(body);
     if (!creatableRoles(caller).includes(role)) throw requestError(403, "You may not create users of this type.");
     if (!creatableRoles(parent).includes(role)) throw requestError(403, "This user may not have users of this type under it.");
@@ -86,10 +119,10 @@ export const userFormRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db })
   });
 
   // Changes a user of the caller's down-line; which fields depends on that user's role.
-  app.post("/user/edit", async (request, reply) => {
+  app.post("/user/edit", { schema: EDITED_USER }, async (request, reply) => {
     const caller = findUserById(db, sessionOf(request).userId)!;
-    const body = bodyObject(request.body);
-    const user = managedUser(db, caller.userId, readId(body.userId, "The user id is not valid."));
+    const body = declaredBody(request);
+    const user = managedUser(db, caller.userId, readId(body, "userId"));
     const edit = EDITED_COLUMNS[user.role];
     if (!editableRoles(caller).includes(user.role) || edit === undefined) {
       throw requestError(403, "You may not edit users of this type.");
@@ -134,10 +167,10 @@ function masterShares(parent: UserRow, body: Body): UserColumns {
   const pl = readShare(body, "profitAndLossSharing", plMost, "Profit and Loss should be between 0 to ");
   const brk = readShare(body, "brkSharing", brkMost, "Brokerage sharing should be between 0 to ");
   // What the new master passes further down can only come out of what its parent passes down.
-  const plDownLine = body.profitAndLossSharingDownLine === undefined
+  const plDownLine = body.get("profitAndLossSharingDownLine") === undefined
     ? plMost - pl
     : readShare(body, "profitAndLossSharingDownLine", plMost - pl, "The down-line profit and loss share must be between 0 and ");
-  const brkDownLine = body.brkSharingDownLine === undefined
+  const brkDownLine = body.get("brkSharingDownLine") === undefined
     ? brkMost - brk
     : readShare(body, "brkSharingDownLine", brkMost - brk, "The down-line brokerage share must be between 0 and ");
   return { profitAndLossSharing: pl, profitAndLossSharingDownLine: plDownLine, brkSharing: brk, brkSharingDownLine: brkDownLine };
@@ -149,10 +182,7 @@ function startingCredit(body: Body): UserColumns {
 }
 
 function readLeverage(body: Body): UserColumns {
-  const id = body.leverage === 0 || body.leverage === undefined || body.leverage === null ? undefined : readId(body.leverage, "Please Select Leverage.");
-  const leverage = id === undefined ? undefined : leverageName(id);
-  if (leverage === undefined) throw requestError(400, "Please Select Leverage.");
-  return { leverage };
+  return { leverage: leverageOf(body.get("leverage"), "id") };
 }
 
 /** The fields of a new user by its role, beyond the common ones. */
@@ -212,12 +242,9 @@ const EDITED_COLUMNS: Readonly<Record<number, ColumnsOf | undefined>> = {
  * parent has there. A client's permission says how it is charged; a master's is charged the exchange's way.
  */
 function readExchangeAllow(db: Database, parent: UserRow, body: Body, kind: "master" | "client"): ExchangePermission[] {
-  const items = readList(body, "exchangeAllow");
-  if (items.length === 0) throw requestError(400, "Please select atleast one exchange group");
   const permissions: ExchangePermission[] = [];
-  for (const item of items) {
-    const entry = bodyObject(item);
-    const exchangeId = readId(entry.exchangeId, "An exchange permission has no valid exchange id.");
+  for (const entry of body.entries("exchangeAllow")!) {
+    const exchangeId = readId(entry, "exchangeId");
     if (permissions.some((permission) => permission.exchangeId === exchangeId)) {
       throw requestError(400, "An exchange is given more than once.");
     }
@@ -226,7 +253,7 @@ function readExchangeAllow(db: Database, parent: UserRow, body: Body, kind: "mas
     if (parentGroups === undefined || chargedBy === undefined) {
       throw requestError(400, "Only the exchanges of the parent user can be given.");
     }
-    const groupId = [...new Set(readList(entry, "groupId").map((id) => readId(id, "A group id is not valid.")))];
+    const groupId = readIdList(entry, "groupId");
     if (groupId.some((id) => !parentGroups.includes(id))) {
       throw requestError(400, "Only the groups of the parent user on that exchange can be given.");
     }
@@ -240,8 +267,8 @@ function chargedAs(chargedBy: string): Pick<ExchangePermission, "isTurnoverWise"
 }
 
 function clientCharging(entry: Body): Pick<ExchangePermission, "isTurnoverWise" | "isSymbolWise"> {
-  const isTurnoverWise = entry.isTurnoverWise === true;
-  const isSymbolWise = entry.isSymbolWise === true;
+  const isTurnoverWise = entry.get("isTurnoverWise") === true;
+  const isSymbolWise = entry.get("isSymbolWise") === true;
   if (isTurnoverWise === isSymbolWise) throw requestError(400, "Each exchange is charged either turnover-wise or symbol-wise.");
   return { isTurnoverWise, isSymbolWise };
 }
@@ -249,7 +276,7 @@ function clientCharging(entry: Body): Pick<ExchangePermission, "isTurnoverWise" 
 /** The high-low exchanges: exchanges the parent has, each once. */
 function readHighLowExchanges(parent: UserRow, body: Body): number[] {
   const parentExchanges = exchangePermissionsOf(parent).map((permission) => permission.exchangeId);
-  const ids = [...new Set(readList(body, "highLowBetweenTradeLimit").map((id) => readId(id, "A high-low exchange id is not valid.")))];
+  const ids = readIdList(body, "highLowBetweenTradeLimit");
   if (ids.some((id) => !parentExchanges.includes(id))) {
     throw requestError(400, "Only the exchanges of the parent user can have a high-low limit.");
   }

@@ -1,6 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { findUserById, isInDownLine, type UserRow } from "../db/users";
 import { idField } from "../http/bodyFields";
+import { field, type DeclaredBody } from "../http/bodyShapes";
 import { requestError } from "../http/errors";
 import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
 
@@ -78,11 +79,11 @@ export function managedUser(db: Database, selfId: number, askedId: number | unde
   return user;
 }
 
-/** The "userId" of a body, or undefined (the caller itself) when absent, null or the empty text. */
-export function askedUserId(body: Record<string, unknown>): number | undefined {
-  const value = body.userId;
-  if (value === undefined || value === null || value === "") return undefined;
-  const userId = idField(body, "userId");
-  if (userId === undefined) throw requestError(400, "The user id is not valid.");
-  return userId;
+/** The "userId" of a body: absent, null or the empty text for the caller itself. */
+export const ASKED_USER_FIELD = field("The user id is not valid.", { wholeId: { none: [null, ""] } });
+
+/** The "userId" of a body of the `ASKED_USER_FIELD`, or undefined (the caller itself). */
+export function askedUserId(body: DeclaredBody): number | undefined {
+  const value = body.get("userId");
+  return value === undefined || value === null || value === "" ? undefined : idField({ value }, "value");
 }

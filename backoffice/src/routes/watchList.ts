@@ -1,24 +1,23 @@
 import type { FastifyPluginAsync } from "fastify";
 import { addTabSymbol, deleteTabSymbol, hasUserTab, listTabSymbols, listUserTabs, type TabSymbolRow } from "../db/watchLists";
 import { sessionOf } from "../http/apiAuth";
-import { bodyObject, idField } from "../http/bodyFields";
+import { idField } from "../http/bodyFields";
+import { wholeNumberOf } from "../http/bodyRules";
+import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData, sendFailure } from "../http/envelope";
-import { requestError } from "../http/errors";
 import { permission } from "../records/fields";
 import { nowText, type RouteDeps } from "./routeDeps";
 
 /** A tab id: a whole number from 0 (the tab "ALL"), sent as a number or its text. */
-function tabIdField(body: Record<string, unknown>): number {
-  const value = body.userTabId;
-  const id = typeof value === "string" && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
-  if (typeof id !== "number" || !Number.isSafeInteger(id) || id < 0) throw requestError(400, 'The "userTabId" must be a tab id.');
-  return id;
+const TAB_FIELD = field('The "userTabId" must be a tab id.', { wholeNumber: { min: 0, blankIsNone: false } });
+const idOf = (key: string) => field(`The "${key}" must be an id.`, { wholeId: true });
+
+function tabIdField(body: DeclaredBody): number {
+  return wholeNumberOf(body.get("userTabId"))!;
 }
 
-function requiredId(body: Record<string, unknown>, key: string): number {
-  const id = idField(body, key);
-  if (id === undefined) throw requestError(400, `The "${key}" must be an id.`);
-  return id;
+function requiredId(body: DeclaredBody, key: string): number {
+  return idField({ id: body.get(key) }, "id")!;
 }
 
 const roundTo2 = (value: number) => Math.round(value * 100) / 100;
@@ -79,22 +78,24 @@ export const watchListRoutes: FastifyPluginAsync<RouteDeps> = async (app, { db }
     return sendData(reply, "Tabs fetched successfully.", tabs);
   });
 
-  app.post("/user/get-user-tab-wise-symbols-list", async (request, reply) => {
+  app.post("/user/get-user-tab-wise-symbols-list", { schema: { body: bodyShape({ userTabId: TAB_FIELD }, ["userTabId"]) } }, async (request, reply) => {
     const userId = sessionOf(request).userId;
-    const userTabId = tabIdField(bodyObject(request.body));
+    const userTabId = tabIdField(declaredBody(request));
     if (!hasUserTab(db, userId, userTabId)) return sendFailure(reply, 404, "Tab not found.");
     return sendData(reply, "Symbols fetched successfully.", listTabSymbols(db, userId, userTabId).map(tabSymbolRecord));
   });
 
-  app.post("/user/post-user-tab-wise-symbols", async (request, reply) => {
-    const body = bodyObject(request.body);
+  const tabSymbol = bodyShape({ userTabId: TAB_FIELD, symbolId: idOf("symbolId") }, ["userTabId", "symbolId"]);
+  app.post("/user/post-user-tab-wise-symbols", { schema: { body: tabSymbol } }, async (request, reply) => {
+    const body = declaredBody(request);
     const result = addTabSymbol(db, sessionOf(request).userId, tabIdField(body), requiredId(body, "symbolId"), nowText());
     if ("refusal" in result) return sendFailure(reply, 404, result.refusal === "noTab" ? "Tab not found." : "Symbol not found.");
     return sendData(reply, "Symbol added successfully.", result.entry);
   });
 
-  app.post("/user/delete-user-tab-symbol", async (request, reply) => {
-    const entry = deleteTabSymbol(db, sessionOf(request).userId, requiredId(bodyObject(request.body), "userTabSymbolId"));
+  const tabEntry = bodyShape({ userTabSymbolId: idOf("userTabSymbolId") }, ["userTabSymbolId"]);
+  app.post("/user/delete-user-tab-symbol", { schema: { body: tabEntry } }, async (request, reply) => {
+    const entry = deleteTabSymbol(db, sessionOf(request).userId, requiredId(declaredBody(request), "userTabSymbolId"));
     if (entry === undefined) return sendFailure(reply, 404, "Symbol not found in the tab.");
     return sendData(reply, "Symbol deleted successfully.", entry);
   });

@@ -1,104 +1,140 @@
-import { decimalText, idField, textField } from "../http/bodyFields";
-import { boundedTextField, DEVICE_FIELD } from "../http/textRules";
+import { idField } from "../http/bodyFields";
+import { numberOf } from "../http/bodyRules";
+import { field, type DeclaredBody } from "../http/bodyShapes";
+import { DEVICE_FIELD } from "../http/textRules";
 import type { OrderChange, OrderTicket } from "./tradingEngine";
 import type { DeviceInfo, OrderType, TradeType } from "./tradeStore";
-import { OrderRefused } from "./orderRefused";
-import { calendarDate } from "./tradingZone";
 import { productTypeId } from "./valueNames";
 
-/** Reading the order, trade and position requests; a bad value is refused with 400. */
+/** The declared fields of the order, trade and position requests, and their readers. */
 
 const ORDER_TYPES: readonly OrderType[] = ["market", "limit", "stopLoss"];
 const TRADE_TYPES: readonly TradeType[] = ["buy", "sell"];
 
-function badRequest(message: string): OrderRefused {
-  return new OrderRefused(400, message);
-}
-
-/**
- * A number sent as a JSON number or as its decimal text; undefined when absent, null or empty. Any other
- * value is refused with 400, so that "0x10" or " 7 " is never taken for a number.
- */
-export function numberField(body: Record<string, unknown>, key: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null || value === "") return undefined;
-  if (typeof value === "number" && Number.isFinite(value)) return value;
-  const number = typeof value === "string" ? decimalText(value) : undefined;
-  if (number !== undefined) return number;
-  throw badRequest(`The "${key}" must be a number.`);
-}
-
-export function requiredId(body: Record<string, unknown>, key: string, what: string): number {
-  const id = idField(body, key);
-  if (id === undefined) throw badRequest(`The ${what} id is not valid.`);
-  return id;
-}
-
-/** An id filter: absent, null or the empty text for none. */
-export function optionalId(body: Record<string, unknown>, key: string, what: string): number | undefined {
-  const value = body[key];
-  if (value === undefined || value === null || value === "") return undefined;
-  return requiredId(body, key, what);
-}
-
 /** The most ids one request may list. */
 export const MAX_ID_LIST = 1000;
 
-/** A list of ids, each a whole number or its text, each once, at most MAX_ID_LIST of them. */
-export function idList(body: Record<string, unknown>, key: string, what: string): number[] {
-  const values = body[key];
-  if (!Array.isArray(values) || values.length === 0) throw badRequest(`The "${key}" must be a list of ${what} ids.`);
-  if (values.length > MAX_ID_LIST) throw badRequest(`The "${key}" may list at most ${MAX_ID_LIST} ${what} ids.`);
-  return [...new Set(values.map((value: unknown) => requiredId({ id: value }, "id", what)))];
+/**
+ * A number sent as a JSON number or as its decimal text; absent, null or empty for none. Any other value is
+ * refused, so that "0x10" or " 7 " is never taken for a number.
+ */
+export function numberShape(key: string): object {
+  return field(`The "${key}" must be a number.`, { decimal: {} });
 }
 
-function oneOf<T extends string>(body: Record<string, unknown>, key: string, choices: readonly T[]): T {
-  const value = textField(body, key);
-  const choice = choices.find((candidate) => candidate === value);
-  if (choice === undefined) throw badRequest(`The "${key}" must be one of: ${choices.join(", ")}.`);
-  return choice;
+/** An id; missing or bad, "The <what> id is not valid." */
+export function idShape(what: string): object {
+  return field(`The ${what} id is not valid.`, { wholeId: true });
 }
 
-export function readTradeType(body: Record<string, unknown>): TradeType {
-  return oneOf(body, "tradeType", TRADE_TYPES);
+/** An id filter: absent, null or the empty text for none. */
+export function optionalIdShape(what: string): object {
+  return field(`The ${what} id is not valid.`, { wholeId: { none: [null, ""] } });
 }
 
-export function readOrderType(body: Record<string, unknown>): OrderType {
-  return oneOf(body, "orderType", ORDER_TYPES);
+/** A list of ids, each a whole number or its text, at most MAX_ID_LIST of them. */
+export function idListShape(key: string, what: string): object {
+  const empty = `The "${key}" must be a list of ${what} ids.`;
+  return field(empty, { idList: { most: MAX_ID_LIST, empty, tooLong: `The "${key}" may list at most ${MAX_ID_LIST} ${what} ids.`, badId: `The ${what} id is not valid.` } });
 }
 
-export function readDevice(body: Record<string, unknown>): DeviceInfo {
-  return {
-    ipAddress: boundedTextField(body, "ipAddress", DEVICE_FIELD) ?? null,
-    deviceId: boundedTextField(body, "deviceId", DEVICE_FIELD) ?? null,
-    orderMethod: boundedTextField(body, "orderMethod", DEVICE_FIELD) ?? null,
-  };
+function choiceShape(key: string, choices: readonly string[]): object {
+  return field(`The "${key}" must be one of: ${choices.join(", ")}.`, { enum: choices });
 }
 
-/** Units, as "totalQuantity". */
-function readUnits(body: Record<string, unknown>): number {
-  const units = numberField(body, "totalQuantity");
-  if (units === undefined || !(units > 0)) throw badRequest("Please enter a valid quantity.");
-  return units;
+/** A filter value that the app sends as the empty text, null or the text "null" when nothing is chosen. */
+export function filterTextShape(key: string, among?: readonly string[]): object {
+  const refusal = among === undefined ? undefined : `The "${key}" must be one of: ${among.join(", ")}.`;
+  return field(refusal, { filterText: { among, notText: `The "${key}" must be a text.` } });
+}
+
+/** A "yyyy-MM-dd" date filter that names a day of the calendar; none as `filterTextShape` has it. */
+export function dateFilterShape(key: string): object {
+  return field(`The "${key}" must be a date as yyyy-MM-dd.`, { dateFilter: { notText: `The "${key}" must be a text.` } });
+}
+
+const deviceText = (key: string) => field(undefined, { boundedText: { ...DEVICE_FIELD, label: `The "${key}"` } });
+
+export const DEVICE_FIELDS = { ipAddress: deviceText("ipAddress"), deviceId: deviceText("deviceId"), orderMethod: deviceText("orderMethod") };
+export const TRADE_TYPE_FIELD = choiceShape("tradeType", TRADE_TYPES);
+export const ORDER_TYPE_FIELD = choiceShape("orderType", ORDER_TYPES);
+
+/** The fields of a new quantity and price. */
+export const CHANGE_FIELDS = {
+  totalQuantity: field("Please enter a valid quantity.", { decimal: { above: 0, notANumber: 'The "totalQuantity" must be a number.' } }),
+  price: numberShape("price"),
+  referencePrice: numberShape("referencePrice"),
+  ...DEVICE_FIELDS,
+};
+
+/** The fields of an order ticket; all of them are required but the prices and the device. */
+export const TICKET_FIELDS = {
+  orderType: ORDER_TYPE_FIELD,
+  productType: field('The "productType" must be "intraday" or "longTerm".', { productType: true }),
+  stopLoss: numberShape("stopLoss"),
+  symbolId: idShape("symbol"),
+  tradeType: TRADE_TYPE_FIELD,
+  ...CHANGE_FIELDS,
+};
+export const TICKET_REQUIRED = ["orderType", "productType", "symbolId", "tradeType", "totalQuantity"];
+
+/** The filters of the trade lists. */
+export const TRADE_FILTER_FIELDS = {
+  symbolId: optionalIdShape("symbol"),
+  exchangeId: optionalIdShape("exchange"),
+  startDate: dateFilterShape("startDate"),
+  endDate: dateFilterShape("endDate"),
+};
+
+/** A field of the `numberShape`; undefined when absent, null or empty. */
+export function numberField(body: DeclaredBody, key: string): number | undefined {
+  const value = body.get(key);
+  return value === undefined || value === null || value === "" ? undefined : numberOf(value);
+}
+
+/** A field of the `idShape`. */
+export function requiredId(body: DeclaredBody, key: string): number {
+  return idField({ id: body.get(key) }, "id")!;
+}
+
+/** A field of the `optionalIdShape`. */
+export function optionalId(body: DeclaredBody, key: string): number | undefined {
+  const value = body.get(key);
+  return value === undefined || value === null || value === "" ? undefined : idField({ id: value }, "id");
+}
+
+/** A field of the `idListShape`, each id once. */
+export function idList(body: DeclaredBody, key: string): number[] {
+  return [...new Set((body.get(key) as unknown[]).map((id) => idField({ id }, "id")!))];
+}
+
+export function readTradeType(body: DeclaredBody): TradeType {
+  return body.get("tradeType") as TradeType;
+}
+
+export function readOrderType(body: DeclaredBody): OrderType {
+  return body.get("orderType") as OrderType;
+}
+
+export function readDevice(body: DeclaredBody): DeviceInfo {
+  return { ipAddress: body.text("ipAddress") ?? null, deviceId: body.text("deviceId") ?? null, orderMethod: body.text("orderMethod") ?? null };
 }
 
 /**
- * The order of a "trade/create" or "manually-trade/create" body. A stop-loss order's trigger is its
- * "stopLoss" when that is set above 0, else its "price" (manual orders carry no "stopLoss").
+ * The order of a "trade/create" or "manually-trade/create" body (`orderType` stands in for the body's own).
+ * A stop-loss order's trigger is its "stopLoss" when that is set above 0, else its "price" (manual orders
+ * carry no "stopLoss").
  */
-export function readTicket(body: Record<string, unknown>): OrderTicket {
-  const orderType = readOrderType(body);
-  const productText = textField(body, "productType");
-  const productType = productText === undefined ? undefined : productTypeId(productText);
-  if (productType === undefined) throw badRequest('The "productType" must be "intraday" or "longTerm".');
+export function readTicket(body: DeclaredBody, orderType = readOrderType(body)): OrderTicket {
+  const productType = productTypeId(body.get("productType") as string)!;
   const stopLoss = numberField(body, "stopLoss") ?? 0;
   const price = orderType === "stopLoss" && stopLoss > 0 ? stopLoss : (numberField(body, "price") ?? 0);
   return {
-    symbolId: requiredId(body, "symbolId", "symbol"),
+    symbolId: requiredId(body, "symbolId"),
     orderType,
     tradeType: readTradeType(body),
     productType,
-    totalQuantity: readUnits(body),
+    totalQuantity: numberField(body, "totalQuantity")!,
     price,
     referencePrice: numberField(body, "referencePrice") ?? null,
     device: readDevice(body),
@@ -106,44 +142,37 @@ export function readTicket(body: Record<string, unknown>): OrderTicket {
 }
 
 /** The new quantity and price of a "trade/update" body that modifies a pending order. */
-export function readChange(body: Record<string, unknown>): OrderChange {
+export function readChange(body: DeclaredBody): OrderChange {
   return {
-    totalQuantity: readUnits(body),
+    totalQuantity: numberField(body, "totalQuantity")!,
     price: numberField(body, "price") ?? 0,
     referencePrice: numberField(body, "referencePrice") ?? null,
   };
 }
 
-/** A filter value that the app sends as the empty text, null or the text "null" when nothing is chosen. */
-export function filterText(body: Record<string, unknown>, key: string): string | undefined {
-  const value = body[key];
-  if (value === undefined || value === null || value === "" || value === "null") return undefined;
-  if (typeof value !== "string") throw badRequest(`The "${key}" must be a text.`);
-  return value;
-}
-
-/** A "yyyy-MM-dd" date filter that names a day of the calendar; the empty text for none. */
-export function dateFilter(body: Record<string, unknown>, key: string): string | undefined {
-  const value = filterText(body, key);
-  if (value !== undefined && !calendarDate(value)) throw badRequest(`The "${key}" must be a date as yyyy-MM-dd.`);
-  return value;
+/** A field of the `filterTextShape` or `dateFilterShape`; undefined for none. */
+export function filterText(body: DeclaredBody, key: string): string | undefined {
+  const value = body.get(key);
+  return value === undefined || value === null || value === "" || value === "null" ? undefined : (value as string);
 }
 
 /**
  * The kind filters of "trade/list": "orderTypeFilter" holds an order type or, from the executed-trades
  * filter, a trade type; "tradeTypeFilter" a trade type.
  */
-export function kindFilters(body: Record<string, unknown>): { orderType?: OrderType; tradeType?: TradeType } {
+export const KIND_FILTER_FIELDS = {
+  orderTypeFilter: filterTextShape("orderTypeFilter"),
+  tradeTypeFilter: filterTextShape("tradeTypeFilter", TRADE_TYPES),
+};
+/** Both filters must be texts before the order filter's choice is refused: so "trade/list" has always read them. */
+export const KIND_FILTER_CHOICE = {
+  if: { properties: { tradeTypeFilter: { type: ["string", "null"] } } },
+  then: { properties: { orderTypeFilter: filterTextShape("orderTypeFilter", [...ORDER_TYPES, ...TRADE_TYPES]) } },
+};
+
+export function kindFilters(body: DeclaredBody): { orderType?: OrderType; tradeType?: TradeType } {
   const orderFilter = filterText(body, "orderTypeFilter");
-  const tradeFilter = filterText(body, "tradeTypeFilter");
+  const tradeFilter = filterText(body, "tradeTypeFilter") as TradeType | undefined;
   const orderType = ORDER_TYPES.find((type) => type === orderFilter);
-  const tradeTypeOfOrderFilter = TRADE_TYPES.find((type) => type === orderFilter);
-  if (orderFilter !== undefined && orderType === undefined && tradeTypeOfOrderFilter === undefined) {
-    throw badRequest(`The "orderTypeFilter" must be one of: ${[...ORDER_TYPES, ...TRADE_TYPES].join(", ")}.`);
-  }
-  const tradeType = TRADE_TYPES.find((type) => type === tradeFilter);
-  if (tradeFilter !== undefined && tradeType === undefined) {
-    throw badRequest(`The "tradeTypeFilter" must be one of: ${TRADE_TYPES.join(", ")}.`);
-  }
-  return { orderType, tradeType: tradeType ?? tradeTypeOfOrderFilter };
+  return { orderType, tradeType: tradeFilter ?? TRADE_TYPES.find((type) => type === orderFilter) };
 }
