@@ -111,6 +111,14 @@ export function isInDownLine(db: Database, ancestorId: number, userId: number): 
   return row !== undefined;
 }
 
+/** The ids of every user below `ancestorId`, by user name. */
+export function downLineIds(db: Database, ancestorId: number): number[] {
+  return db
+    .prepare(`${withDownLine} SELECT u.userId FROM users u WHERE u.userId IN (SELECT userId FROM downLine) ORDER BY u.userName, u.userId`)
+    .pluck()
+    .all({ ancestorId }) as number[];
+}
+
 export interface DownLineFilter {
   /** Part of the user name, in any letter case; empty for every user. */
   search: string;
