@@ -557,6 +557,12 @@ const migrations: readonly string[] = [
   DROP INDEX pendingTradesOfSymbol;
   CREATE INDEX pendingTradesByTrigger ON trades (symbolId, orderType, tradeType, price) WHERE status = 'pending';
   `,
+  `
+  -- The reports add up each user's executed trades by symbol, over a period and a product type: from this
+  -- index alone, without reading the trades' rows.
+  CREATE INDEX executedTradesOfUser ON trades (userId, symbolId, productType, executionDateTime, tradeType, quantity, totalQuantity, price)
+    WHERE status = 'executed';
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

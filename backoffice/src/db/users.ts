@@ -84,6 +84,14 @@ export function findUserById(db: Database, userId: number): UserRow | undefined 
   return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
 }
 
+/** The users of `userIds` that exist, in id order. */
+export function findUsersByIds(db: Database, userIds: readonly number[]): UserRow[] {
+  if (userIds.length === 0) return [];
+  return db
+    .prepare(`${selectUsers} WHERE u.userId IN (SELECT value FROM json_each(?)) ORDER BY u.userId`)
+    .all(JSON.stringify(userIds)) as UserRow[];
+}
+
 /** The super administrator: the first user of role 1. */
 export function findSuperAdmin(db: Database): UserRow | undefined {
   return db.prepare(`${selectUsers} WHERE u.role = 1 ORDER BY u.userId LIMIT 1`).get() as UserRow | undefined;

@@ -1,5 +1,4 @@
 import type { FastifyPluginAsync } from "fastify";
-import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, idField, textField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
@@ -7,7 +6,7 @@ import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
 import { CLIENT_ROLE } from "../records/roles";
-import { accountSummaryRows, ENTRY_KINDS, ledgerEntries } from "../reports/accountReports";
+import { accountSummaryPage, ENTRY_KINDS, ledgerEntries } from "../reports/accountReports";
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import { positionsAfterFills } from "../reports/positionReplay";
 import { bookUserIds } from "../trading/book";
@@ -31,23 +30,18 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     const selfId = sessionOf(request).userId;
     const caller = userInScope(db, selfId, undefined);
     const asked = askedUserId(body);
-    const users = asked === undefined
-      ? bookUserIds(db, caller).map((userId) => findUserById(db, userId)!)
-      : [userInScope(db, selfId, asked)];
-    const rows = accountSummaryRows(
-      db,
-      caller,
-      caller.role >= CLIENT_ROLE ? [caller] : users,
-      {
-        exchangeId: optionalId(body, "exchangeId"),
-        symbolId: optionalId(body, "symbolId"),
-        productType: (textField(body, "productType") ?? "").trim(),
-        period: readMoneyPeriod(body),
-      },
-      (symbolName) => engine.quoteOf(symbolName),
-    );
+    const userIds = asked === undefined ? bookUserIds(db, caller) : [userInScope(db, selfId, asked).userId];
+    const filter = {
+      exchangeId: optionalId(body, "exchangeId"),
+      symbolId: optionalId(body, "symbolId"),
+      productType: (textField(body, "productType") ?? "").trim(),
+      period: readMoneyPeriod(body),
+    };
     const page = readPage(body, 50);
-    return sendData(reply, "Account summary fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+    const { rows, totalCount } = accountSummaryPage(db, caller, caller.role >= CLIENT_ROLE ? [caller.userId] : userIds, filter, page, (symbolName) =>
+      engine.quoteOf(symbolName),
+    );
+    return sendData(reply, "Account summary fetched successfully.", rows, pageMeta(page, totalCount));
   });
 
   // A user's ledger entries over a period, 10 a page: the same rows its bill and settlement add up.

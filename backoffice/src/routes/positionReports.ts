@@ -1,13 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
-import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyObject, textField } from "../http/bodyFields";
 import { sendData } from "../http/envelope";
 import { requestError } from "../http/errors";
 import { pageMeta, readPage } from "../http/listRequest";
 import { CLIENT_ROLE } from "../records/roles";
-import { accountSummaryRows } from "../reports/accountReports";
-import { symbolWiseRows, totalVolume, trackedPositions } from "../reports/positionReports";
+import { symbolWisePage, totalVolume, trackedPositions } from "../reports/positionReports";
 import { bookUserIds } from "../trading/book";
 import { openPositionsOf } from "../trading/positionStore";
 import { optionalId } from "../trading/requestFields";
@@ -15,16 +13,16 @@ import { calendarDate } from "../trading/tradingZone";
 import type { TradingRouteDeps } from "./trades";
 import { askedUserId, userInScope } from "./userScope";
 
-export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db, engine }) => {
+export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, { db }) => {
   // The open positions of the caller's reach, one row per symbol, by exchange and symbol.
   app.post("/symbol-wise-position-report/list", async (request, reply) => {
     const body = bodyObject(request.body);
     const caller = userInScope(db, sessionOf(request).userId, undefined);
-    const users = caller.role >= CLIENT_ROLE ? [caller] : bookUserIds(db, caller).map((userId) => findUserById(db, userId)!);
-    const filter = { exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol"), productType: "" };
-    const rows = symbolWiseRows(accountSummaryRows(db, caller, users, filter, (symbolName) => engine.quoteOf(symbolName)));
+    const userIds = caller.role >= CLIENT_ROLE ? [caller.userId] : bookUserIds(db, caller);
+    const filter = { exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol") };
     const page = readPage(body, 50);
-    return sendData(reply, "Symbol wise positions fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+    const { rows, totalCount } = symbolWisePage(db, caller, userIds, filter, page);
+    return sendData(reply, "Symbol wise positions fetched successfully.", rows, pageMeta(page, totalCount));
   });
 
   // The open positions of the caller's reach (or of one user of it) opened by "endDate", with their age in days.
@@ -45,7 +43,7 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
   app.post("/total-volume", async (request, reply) => {
     const body = bodyObject(request.body);
     const caller = userInScope(db, sessionOf(request).userId, undefined);
-    const users = caller.role >= CLIENT_ROLE ? [caller] : bookUserIds(db, caller).map((userId) => findUserById(db, userId)!);
-    return sendData(reply, "Total volume fetched successfully.", totalVolume(db, caller, users, optionalId(body, "exchangeId", "exchange")));
+    const userIds = caller.role >= CLIENT_ROLE ? [caller.userId] : bookUserIds(db, caller);
+    return sendData(reply, "Total volume fetched successfully.", totalVolume(db, caller, userIds, optionalId(body, "exchangeId", "exchange")));
   });
 };
