@@ -88,7 +88,7 @@ function heldSymbols(db: Database, caller: UserRow, userIds: readonly number[], 
   const parts = callerPartsOfDownLine(db, caller);
   return held.map((row) => {
     const lotSize = row.lots === 0 ? 1 : row.units / row.lots;
-    const share = parts.get(row.userId) ?? 0;
+    const share = parts.get(row.userId)!;
     return {
       symbolId: row.symbolId,
       symbolName: row.symbolName,
@@ -128,7 +128,7 @@ export function totalVolume(db: Database, caller: UserRow, userIds: readonly num
   let ourTotalSum = 0;
   for (const { userId, turnover } of turnovers) {
     totalSum += turnover;
-    ourTotalSum += (turnover * (parts.get(userId) ?? 0)) / 100;
+    ourTotalSum += (turnover * parts.get(userId)!) / 100;
   }
   return { totalSum: round2(totalSum), ourTotalSum: round2(ourTotalSum) };
 }
