@@ -7,9 +7,9 @@ import { pageMeta, readPage } from "../http/listRequest";
 import { CLIENT_ROLE } from "../records/roles";
 import { symbolWisePage, totalVolume, trackedPositions } from "../reports/positionReports";
 import { bookUserIds } from "../trading/book";
-import { openPositionsOf } from "../trading/positionStore";
+import { openPositionsOpenedBefore } from "../trading/positionStore";
 import { optionalId } from "../trading/requestFields";
-import { calendarDate } from "../trading/tradingZone";
+import { calendarDate, tradingDayEnd } from "../trading/tradingZone";
 import type { TradingRouteDeps } from "./trades";
 import { askedUserId, userInScope } from "./userScope";
 
@@ -33,10 +33,10 @@ export const positionReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async 
     const endDate = (textField(body, "endDate") ?? "").trim();
     if (endDate !== "" && !calendarDate(endDate)) throw requestError(400, "The end date must be yyyy-MM-dd.");
     const filter = { search: "", exchangeId: optionalId(body, "exchangeId", "exchange"), symbolId: optionalId(body, "symbolId", "symbol") };
-    const now = new Date();
-    const rows = trackedPositions(openPositionsOf(db, holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder), filter), endDate, now);
     const page = readPage(body, 20);
-    return sendData(reply, "Position tracking fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+    const userIds = holder.role >= CLIENT_ROLE ? [holder.userId] : bookUserIds(db, holder);
+    const { rows, totalCount } = openPositionsOpenedBefore(db, userIds, filter, endDate === "" ? "" : tradingDayEnd(endDate), page);
+    return sendData(reply, "Position tracking fetched successfully.", trackedPositions(rows, endDate, new Date()), pageMeta(page, totalCount));
   });
 
   // The traded volume of the caller's reach on one exchange, and the caller's part of it.
