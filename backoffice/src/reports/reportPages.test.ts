@@ -6,7 +6,9 @@ import { findUserByName, type UserRow } from "../db/users";
 import { bookUserIds } from "../trading/book";
 import { accountSummaryPage, type BookFilter } from "./accountReports";
 import { readMoneyPeriod } from "./moneyPeriod";
-import { symbolWisePage, totalVolume } from "./positionReports";
+import { openPositionsOf, openPositionsOpenedBefore } from "../trading/positionStore";
+import { tradingDayEnd } from "../trading/tradingZone";
+import { symbolWisePage, totalVolume, trackedPositions } from "./positionReports";
 
 /*
  * The reports read in pages from SQL, each beside a plain reference computed from the whole tables: a
@@ -42,13 +44,14 @@ const FILLS: Fill[] = [
   [3, 103, "buy", 1, 1, 1500, "longterm", BEFORE_MIDNIGHT, "executed", 0, 0],
 ];
 
-// [userId, symbolId, status, net units, average price]
-const POSITIONS: [number, number, string, number, number][] = [
-  [4, 101, "open", 6, 100], [4, 201, "open", 150, 20000], [5, 101, "open", 5, 101], [5, 103, "open", -3, 1500],
-  [10, 103, "open", 7, 1490], [11, 101, "open", -2, 99], [8, 101, "open", 9, 100], [3, 103, "open", 1, 1500],
+// [userId, symbolId, status, net units, average price, opened at]
+const POSITIONS: [number, number, string, number, number, string][] = [
+  [4, 101, "open", 6, 100, BEFORE_MIDNIGHT], [4, 201, "open", 150, 20000, AFTER_MIDNIGHT], [5, 101, "open", 5, 101, BEFORE_MIDNIGHT],
+  [5, 103, "open", -3, 1500, AFTER_MIDNIGHT], [10, 103, "open", 7, 1490, BEFORE_MIDNIGHT], [11, 101, "open", -2, 99, AFTER_MIDNIGHT],
+  [8, 101, "open", 9, 100, AFTER_MIDNIGHT], [3, 103, "open", 1, 1500, BEFORE_MIDNIGHT],
   // Open without a fill of its user in the symbol: no book shows it.
-  [6, 103, "open", 4, 1500],
-  [5, 201, "closed", 0, 0],
+  [6, 103, "open", 4, 1500, "2026-12-19T04:00:00.000Z"],
+  [5, 201, "closed", 0, 0, BEFORE_MIDNIGHT],
 ];
 
 async function fixture(): Promise<Database> {
@@ -73,7 +76,7 @@ async function fixture(): Promise<Database> {
   const addPosition = db.prepare(
     "INSERT INTO positions (userId, symbolId, status, productType, totalQuantity, price, createdAt, updatedAt) VALUES (?, ?, ?, 'longterm', ?, ?, ?, ?)",
   );
-  for (const [userId, symbolId, status, units, price] of POSITIONS) addPosition.run(userId, symbolId, status, units, price, AFTER_MIDNIGHT, AFTER_MIDNIGHT);
+  for (const [userId, symbolId, status, units, price, at] of POSITIONS) addPosition.run(userId, symbolId, status, units, price, at, at);
   return db;
 }
 
@@ -232,6 +235,21 @@ describe("the reports' pages against the whole tables", () => {
         totalSum: sum(() => 100),
         ourTotalSum: sum((userId) => referencePart(all, caller(name), userId)),
       });
+    },
+  );
+
+  it.each(CALLERS.flatMap((caller) => ["", "2026-12-18", "2026-12-20", "2026-12-21"].map((endDate) => ({ caller, endDate }))))(
+    "tracked positions for $caller by $endDate",
+    ({ caller: name, endDate }) => {
+      const now = new Date("2026-12-26T12:00:00.000Z");
+      const userIds = bookUserIds(db, caller(name));
+      // Every open position of the reach, filtered and ordered in plain code.
+      const reference = trackedPositions(openPositionsOf(db, userIds, { search: "" }), endDate, now);
+      for (const number of PAGE_NUMBERS) {
+        const { rows, totalCount } = openPositionsOpenedBefore(db, userIds, { search: "" }, endDate === "" ? "" : tradingDayEnd(endDate), pageOf(number, LIMIT));
+        expect(totalCount).toBe(reference.length);
+        expect(trackedPositions(rows, endDate, now), `page ${number}`).toEqual(reference.slice((number - 1) * LIMIT, number * LIMIT));
+      }
     },
   );
 });
