@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { searchDownLine, type UserRow } from "../db/users";
+import { childrenOfUsers, searchDownLine, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
@@ -73,35 +73,33 @@ interface Branch {
   readonly positions: PositionView[];
 }
 
-/** The users right below `requested`, each with its branch's books. */
+/** The users right below `requested`, by id, each with its branch's books. */
 function branchesBelow(db: Database, requested: UserRow): Branch[] {
-  const members = searchDownLine(db, requested.userId, { search: "" }, { limit: -1, offset: 0 }).rows;
-  const byId = new Map(members.map((member) => [member.userId, member]));
-  const branches = new Map<number, Branch>();
-  for (const member of members) {
-    if (member.parentId === requested.userId) branches.set(member.userId, { user: member, profitLossPaise: 0, brokeragePaise: 0, positions: [] });
-  }
-  // The branch of every member: the user right below `requested` on its way up.
+  const branches = new Map<number, Branch>(
+    childrenOfUsers(db, [requested.userId]).map((user) => [user.userId, { user, profitLossPaise: 0, brokeragePaise: 0, positions: [] }]),
+  );
   const rootOf = new Map<number, Branch>();
-  const findRoot = (member: UserRow): Branch | undefined => {
-    const known = rootOf.get(member.userId);
-    if (known) return known;
-    const own = branches.get(member.userId);
-    const parent = member.parentId === null ? undefined : byId.get(member.parentId);
-    const root = own ?? (parent === undefined ? undefined : findRoot(parent));
-    if (root) rootOf.set(member.userId, root);
-    return root;
-  };
-  for (const member of members) {
-    const branch = findRoot(member);
-    if (!branch) continue;
+  for (const member of branchMembers(db, requested.userId)) {
+    const branch = branches.get(member.rootId)!;
+    rootOf.set(member.userId, branch);
     branch.profitLossPaise += member.profitLossPaise;
     branch.brokeragePaise += member.brokerageTotalPaise;
   }
-  for (const position of openPositionsOf(db, members.map((member) => member.userId), { search: "" })) {
-    rootOf.get(position.userId)?.positions.push(position);
-  }
+  for (const position of openPositionsOf(db, [...rootOf.keys()], { search: "" })) rootOf.get(position.userId)!.positions.push(position);
   return [...branches.values()].sort((a, b) => a.user.userId - b.user.userId);
+}
+
+/** Every user below `parentId` with the user right below `parentId` whose branch it lies in, and its money. */
+function branchMembers(db: Database, parentId: number) {
+  return db
+    .prepare(
+      `WITH RECURSIVE branch(userId, rootId) AS (
+         SELECT userId, userId FROM users WHERE parentId = @parentId
+         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
+       )
+       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
+    )
+    .all({ parentId }) as { userId: number; rootId: number; profitLossPaise: number; brokerageTotalPaise: number }[];
 }
 
 /** An open position as a report row lists it. */

@@ -9,6 +9,7 @@ import { readMoneyPeriod } from "./moneyPeriod";
 import { openPositionsOf, openPositionsOpenedBefore } from "../trading/positionStore";
 import { tradingDayEnd } from "../trading/tradingZone";
 import { symbolWisePage, totalVolume, trackedPositions } from "./positionReports";
+import { userWiseProfitLossRows } from "./profitLoss";
 
 /*
  * The reports read in pages from SQL, each beside a plain reference computed from the whole tables: a
@@ -77,6 +78,11 @@ async function fixture(): Promise<Database> {
     "INSERT INTO positions (userId, symbolId, status, productType, totalQuantity, price, createdAt, updatedAt) VALUES (?, ?, ?, 'longterm', ?, ?, ?, ?)",
   );
   for (const [userId, symbolId, status, units, price, at] of POSITIONS) addPosition.run(userId, symbolId, status, units, price, at, at);
+  // Realised money of the users, which the profit and loss report adds up per branch.
+  const setMoney = db.prepare("UPDATE users SET profitLossPaise = ?, brokerageTotalPaise = ? WHERE userId = ?");
+  for (const [userId, profitLossPaise, brokeragePaise] of [[3, 500, 20], [4, 4000, 350], [5, -1200, 90], [8, 700, 10], [10, -300, 70], [11, 150, 5]]) {
+    setMoney.run(profitLossPaise, brokeragePaise, userId);
+  }
   return db;
 }
 
@@ -252,4 +258,30 @@ describe("the reports' pages against the whole tables", () => {
       }
     },
   );
+
+  it.each(["superadmin", "admin", "master", "client1"])("user-wise profit and loss of the branches below %s", (name) => {
+    const requested = caller(name);
+    const below = (id: number): number[] => [...all.users.values()].filter((user) => user.parentId === id).flatMap((user) => [user.userId, ...below(user.userId)]);
+    const open = (db.prepare("SELECT positionId, userId FROM positions WHERE status = 'open' ORDER BY updatedAt DESC, symbolId, userId").all() as { positionId: number; userId: number }[]);
+    const reference = [...all.users.values()]
+      .filter((user) => user.parentId === requested.userId)
+      .sort((a, b) => a.userId - b.userId)
+      .map((user) => {
+        const members = [...all.users.values()].filter((member) => [user.userId, ...below(user.userId)].includes(member.userId));
+        const sum = (value: (member: UserRow) => number) => (user.role === 4 ? 0 : members.reduce((total, member) => total + value(member), 0) / 100);
+        return {
+          userId: user.userId,
+          childUserProfitLossTotal: sum((member) => member.profitLossPaise),
+          childUserBrokerageTotal: sum((member) => member.brokerageTotalPaise),
+          positions: open.filter((position) => members.some((member) => member.userId === position.userId)).map((position) => position.positionId),
+        };
+      });
+    const rows = userWiseProfitLossRows(db, requested, () => undefined).map((row) => ({
+      userId: row.userId,
+      childUserProfitLossTotal: row.childUserProfitLossTotal,
+      childUserBrokerageTotal: row.childUserBrokerageTotal,
+      positions: row.childUserDataPosition.map((position) => position._id),
+    }));
+    expect(rows).toEqual(reference);
+  });
 });
