@@ -127,6 +127,27 @@ export function downLineIds(db: Database, ancestorId: number): number[] {
     .all({ ancestorId }) as number[];
 }
 
+/** A user below some ancestor, with the user right below the ancestor whose branch it lies in. */
+export interface BranchMember {
+  userId: number;
+  rootId: number;
+  profitLossPaise: number;
+  brokerageTotalPaise: number;
+}
+
+/** Every user below `ancestorId`, each with the branch it lies in and its realised money. */
+export function branchMembersBelow(db: Database, ancestorId: number): BranchMember[] {
+  return db
+    .prepare(
+      `WITH RECURSIVE branch(userId, rootId) AS (
+         SELECT userId, userId FROM users WHERE parentId = @ancestorId
+         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
+       )
+       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
+    )
+    .all({ ancestorId }) as BranchMember[];
+}
+
 export interface DownLineFilter {
   /** Part of the user name, in any letter case; empty for every user. */
   search: string;

@@ -1,6 +1,6 @@
 import type { Database } from "better-sqlite3";
 import type { Page, PageOf } from "../db/pages";
-import { findUsersByIds, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, findUsersByIds, type UserRow } from "../db/users";
 import { rupees } from "../ledger/paise";
 import { upLineOf } from "../trading/book";
 import { IN_PERIOD, type MoneyPeriod } from "./moneyPeriod";
@@ -108,7 +108,7 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: BookFilte
 }
 
 /** The caller's part, in percent, of the results of `user`: through the user right below the caller on its way up. */
-export function callerPart(db: Database, caller: UserRow, user: UserRow): number {
+function callerPart(db: Database, caller: UserRow, user: UserRow): number {
   if (user.userId === caller.userId) return 0;
   const chain = [user, ...upLineOf(db, user.userId)];
   const below = chain.find((member) => member.parentId === caller.userId) ?? user;
@@ -120,16 +120,10 @@ export function callerPart(db: Database, caller: UserRow, user: UserRow): number
  * lies in the branch of one user right below the caller.
  */
 export function callerPartsOfDownLine(db: Database, caller: UserRow): Map<number, number> {
-  const branches = db
-    .prepare(
-      `WITH RECURSIVE branch(userId, rootId) AS (
-         SELECT userId, userId FROM users WHERE parentId = @callerId
-         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
-       )
-       SELECT b.userId, r.role, r.profitAndLossSharing FROM branch b JOIN users r ON r.userId = b.rootId`,
-    )
-    .all({ callerId: caller.userId }) as { userId: number; role: number; profitAndLossSharing: number }[];
-  const parts = new Map(branches.map((root) => [root.userId, ownPart(caller.profitAndLossSharing, root, root.profitAndLossSharing)]));
+  const rootParts = new Map(
+    childrenOfUsers(db, [caller.userId]).map((root) => [root.userId, ownPart(caller.profitAndLossSharing, root, root.profitAndLossSharing)]),
+  );
+  const parts = new Map(branchMembersBelow(db, caller.userId).map((member) => [member.userId, rootParts.get(member.rootId)!]));
   parts.set(caller.userId, 0);
   return parts;
 }

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { childrenOfUsers, searchDownLine, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, searchDownLine, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
@@ -79,7 +79,7 @@ function branchesBelow(db: Database, requested: UserRow): Branch[] {
     childrenOfUsers(db, [requested.userId]).map((user) => [user.userId, { user, profitLossPaise: 0, brokeragePaise: 0, positions: [] }]),
   );
   const rootOf = new Map<number, Branch>();
-  for (const member of branchMembers(db, requested.userId)) {
+  for (const member of branchMembersBelow(db, requested.userId)) {
     const branch = branches.get(member.rootId)!;
     rootOf.set(member.userId, branch);
     branch.profitLossPaise += member.profitLossPaise;
@@ -87,19 +87,6 @@ function branchesBelow(db: Database, requested: UserRow): Branch[] {
   }
   for (const position of openPositionsOf(db, [...rootOf.keys()], { search: "" })) rootOf.get(position.userId)!.positions.push(position);
   return [...branches.values()].sort((a, b) => a.user.userId - b.user.userId);
-}
-
-/** Every user below `parentId` with the user right below `parentId` whose branch it lies in, and its money. */
-function branchMembers(db: Database, parentId: number) {
-  return db
-    .prepare(
-      `WITH RECURSIVE branch(userId, rootId) AS (
-         SELECT userId, userId FROM users WHERE parentId = @parentId
-         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
-       )
-       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
-    )
-    .all({ parentId }) as { userId: number; rootId: number; profitLossPaise: number; brokerageTotalPaise: number }[];
 }
 
 /** An open position as a report row lists it. */
