@@ -172,6 +172,24 @@ export function searchDownLine(db: Database, ancestorId: number, filter: DownLin
   );
 }
 
+/** What the profit and loss lists show of a user besides its positions. */
+export type UserSharing = Pick<
+  UserRow,
+  "userId" | "parentId" | "role" | "userName" | "name" | "profitAndLossSharing" | "profitAndLossSharingDownLine" | "brkSharing" | "brkSharingDownLine" | "createdAt"
+>;
+
+/** The users below `ancestorId` whose user name holds `search`, by user name: the rows of `searchDownLine`, narrowed to their sharing. */
+export function searchDownLineSharing(db: Database, ancestorId: number, search: string): UserSharing[] {
+  return db
+    .prepare(
+      `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
+         u.brkSharing, u.brkSharingDownLine, u.createdAt
+       FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
+       ORDER BY u.userName, u.userId`,
+    )
+    .all({ ancestorId, search }) as UserSharing[];
+}
+
 export interface UserListFilter extends DownLineFilter {
   /** Only the users right below the ancestor, not its whole subtree. */
   directOnly: boolean;

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { branchMembersBelow, childrenOfUsers, searchDownLine, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
@@ -188,7 +188,7 @@ const wholePercent = (percent: number) => Math.round(percent);
  * letter case), or only `onlyUserId` when given, each with its own open positions.
  */
 export function m2mProfitLossRows(db: Database, requested: UserRow, search: string, onlyUserId: number | undefined) {
-  const members = searchDownLine(db, requested.userId, { search }, { limit: -1, offset: 0 }).rows.filter(
+  const members = searchDownLineSharing(db, requested.userId, search).filter(
     (member) => onlyUserId === undefined || member.userId === onlyUserId,
   );
   const positions = new Map<number, PositionView[]>();
