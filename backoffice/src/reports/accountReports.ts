@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import type { Page, PageOf } from "../db/pages";
+import { selectPage, type Page, type PageOf } from "../db/pages";
 import { branchMembersBelow, childrenOfUsers, findUsersByIds, type UserRow } from "../db/users";
 import { rupees } from "../ledger/paise";
 import { upLineOf } from "../trading/book";
@@ -211,15 +211,18 @@ interface LedgerEntryRow {
   price: number | null;
 }
 
-/** One user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
-export function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], period: MoneyPeriod, search: string): LedgerEntryRow[] {
-  return db
-    .prepare(
-      `SELECT l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price
-       FROM ledger l LEFT JOIN trades t ON t.tradeId = l.tradeId LEFT JOIN symbols s ON s.symbolId = t.symbolId
-       WHERE l.userId = @userId AND l.kind IN (SELECT value FROM json_each(@kinds)) AND ${IN_PERIOD}
-         AND (@search = '' OR instr(lower(COALESCE(s.symbolName, '') || ' ' || l.comment), lower(@search)) > 0)
-       ORDER BY l.createdAt DESC, l.ledgerId DESC`,
-    )
-    .all({ userId: user.userId, kinds: JSON.stringify(kinds), search, ...period }) as LedgerEntryRow[];
+/** One page of a user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
+export function ledgerEntriesPage(db: Database, user: UserRow, kinds: readonly string[], period: MoneyPeriod, search: string, page: Page): PageOf<LedgerEntryRow> {
+  return selectPage<LedgerEntryRow>(
+    db,
+    {
+      select: "l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price",
+      from: `FROM ledger l LEFT JOIN trades t ON t.tradeId = l.tradeId LEFT JOIN symbols s ON s.symbolId = t.symbolId
+        WHERE l.userId = @userId AND l.kind IN (SELECT value FROM json_each(@kinds)) AND ${IN_PERIOD}
+          AND (@search = '' OR instr(lower(COALESCE(s.symbolName, '') || ' ' || l.comment), lower(@search)) > 0)`,
+      orderBy: "l.createdAt DESC, l.ledgerId DESC",
+    },
+    { userId: user.userId, kinds: JSON.stringify(kinds), search, ...period },
+    page,
+  );
 }

@@ -4,7 +4,7 @@ import { IN_MEMORY, openDatabase } from "../db/database";
 import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "../db/seed";
 import { findUserByName, type UserRow } from "../db/users";
 import { bookUserIds } from "../trading/book";
-import { accountSummaryPage, type BookFilter } from "./accountReports";
+import { accountSummaryPage, ENTRY_KINDS, ledgerEntriesPage, type BookFilter } from "./accountReports";
 import { readMoneyPeriod } from "./moneyPeriod";
 import { openPositionsOf, openPositionsOpenedBefore } from "../trading/positionStore";
 import { tradingDayEnd } from "../trading/tradingZone";
@@ -92,7 +92,7 @@ interface Tables {
   users: Map<number, UserRow>;
   symbols: Map<number, { symbolName: string; exchangeId: number }>;
   trades: { tradeId: number; userId: number; symbolId: number; status: string; tradeType: string; productType: string; quantity: number; totalQuantity: number; price: number; executionDateTime: string | null }[];
-  ledger: { tradeId: number | null; kind: string; amountPaise: number }[];
+  ledger: { ledgerId: number; userId: number; tradeId: number | null; kind: string; amountPaise: number; comment: string; createdAt: string }[];
   positions: { userId: number; symbolId: number; status: string; totalQuantity: number; price: number }[];
 }
 
@@ -283,5 +283,30 @@ describe("the reports' pages against the whole tables", () => {
       positions: row.childUserDataPosition.map((position) => position._id),
     }));
     expect(rows).toEqual(reference);
+  });
+
+  it.each(
+    ["client1", "client2", "master"].flatMap((holder) =>
+      ["", "profit_loss"].flatMap((type) => [{}, { startDate: "2026-12-21" }, { endDate: "2026-12-20" }, { search: "reliance" }].map((asked) => ({ holder, type, asked }))),
+    ),
+  )("ledger entries of $holder, type '$type', asking $asked", ({ holder, type, asked }: { holder: string; type: string; asked: Asked & { search?: string } }) => {
+    const user = caller(holder);
+    const symbolOf = (tradeId: number | null) => {
+      const trade = all.trades.find((candidate) => candidate.tradeId === tradeId);
+      return trade ? all.symbols.get(trade.symbolId)!.symbolName : "";
+    };
+    const reference = all.ledger
+      .filter((entry) => entry.userId === user.userId && ENTRY_KINDS[type].includes(entry.kind)
+        && (!asked.startDate || indianDay(entry.createdAt) >= asked.startDate)
+        && (!asked.endDate || indianDay(entry.createdAt) <= asked.endDate)
+        && `${symbolOf(entry.tradeId)} ${entry.comment}`.toLowerCase().includes(asked.search ?? ""))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.ledgerId - a.ledgerId)
+      .map((entry) => entry.ledgerId);
+    const period = readMoneyPeriod({ startDate: asked.startDate ?? "", endDate: asked.endDate ?? "" });
+    for (const number of PAGE_NUMBERS) {
+      const { rows, totalCount } = ledgerEntriesPage(db, user, ENTRY_KINDS[type], period, asked.search ?? "", pageOf(number, LIMIT));
+      expect(totalCount).toBe(reference.length);
+      expect(rows.map((row) => row.ledgerId), `page ${number}`).toEqual(reference.slice((number - 1) * LIMIT, number * LIMIT));
+    }
   });
 });

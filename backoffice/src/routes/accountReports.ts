@@ -6,7 +6,7 @@ import { requestError } from "../http/errors";
 import { pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
 import { CLIENT_ROLE } from "../records/roles";
-import { accountSummaryPage, ENTRY_KINDS, ledgerEntries } from "../reports/accountReports";
+import { accountSummaryPage, ENTRY_KINDS, ledgerEntriesPage } from "../reports/accountReports";
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import { positionsAfterFills } from "../reports/positionReplay";
 import { bookUserIds } from "../trading/book";
@@ -51,9 +51,10 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     const user = userInScope(db, sessionOf(request).userId, asked);
     const kinds = ENTRY_KINDS[(textField(body, "type") ?? "").trim()];
     if (!kinds) throw requestError(400, 'The "type" must be "profit_loss", "brokerage" or empty.');
-    const rows = ledgerEntries(db, user, kinds, readMoneyPeriod(body), readSearch(body));
+    const period = readMoneyPeriod(body);
+    const search = readSearch(body);
     const page = readPage(body, 10);
-    const shown = rows.slice(page.offset, page.offset + page.limit);
+    const { rows: shown, totalCount } = ledgerEntriesPage(db, user, kinds, period, search, page);
     const positions = positionsAfterFills(db, shown.flatMap((row) => (row.tradeId === null ? [] : [row.tradeId])));
     const entries = shown.map((row) => {
       const position = row.tradeId === null ? undefined : positions.get(row.tradeId);
@@ -79,6 +80,6 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
         updatedAt: row.createdAt,
       };
     });
-    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, rows.length));
+    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, totalCount));
   });
 };
