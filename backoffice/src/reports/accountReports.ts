@@ -34,27 +34,19 @@ export interface BookFilter {
   period?: MoneyPeriod;
 }
 
-/** The executed trades of @userIds that a filter keeps, joined with their symbol and exchange. */
-const FILTERED_FILLS = `
-  FROM trades t JOIN symbols s ON s.symbolId = t.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
-  WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
-    AND (@exchangeId IS NULL OR e.exchangeId = @exchangeId) AND (@symbolId IS NULL OR t.symbolId = @symbolId)
-    AND (@productType = '' OR t.productType = @productType)
-    AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)`;
+/** The executed trades of @userIds that a filter keeps, but for its exchange: that is the symbol's. */
+const KEPT_FILLS = `t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
+  AND (@symbolId IS NULL OR t.symbolId = @symbolId) AND (@productType = '' OR t.productType = @productType)
+  AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)`;
 
 /**
  * The user and symbol of every book the filter keeps, and how many there are: grouped from the trades
- * alone, then joined with their symbols (the exchange is the symbol's).
+ * alone, then joined with their symbols.
  */
-const FILTERED_BOOKS = `
+const KEPT_BOOKS = `
   SELECT b.userId, b.symbolId, s.symbolName, COUNT(*) OVER () AS totalCount
-  FROM (
-    SELECT t.userId, t.symbolId FROM trades t
-    WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
-      AND (@symbolId IS NULL OR t.symbolId = @symbolId) AND (@productType = '' OR t.productType = @productType)
-      AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)
-    GROUP BY t.userId, t.symbolId
-  ) b JOIN symbols s ON s.symbolId = b.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
+  FROM (SELECT t.userId, t.symbolId FROM trades t WHERE ${KEPT_FILLS} GROUP BY t.userId, t.symbolId) b
+    JOIN symbols s ON s.symbolId = b.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
   WHERE @exchangeId IS NULL OR e.exchangeId = @exchangeId`;
 
 function filterParams(userIds: readonly number[], filter: BookFilter) {
@@ -77,10 +69,10 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: BookFilte
   if (userIds.length === 0) return { rows: [], totalCount: 0 };
   const params = filterParams(userIds, filter);
   const keys = db
-    .prepare(`${FILTERED_BOOKS} ORDER BY b.userId, s.symbolName, b.symbolId LIMIT @limit OFFSET @offset`)
+    .prepare(`${KEPT_BOOKS} ORDER BY b.userId, s.symbolName, b.symbolId LIMIT @limit OFFSET @offset`)
     .all({ ...params, limit: page.limit, offset: page.offset }) as { userId: number; symbolId: number; totalCount: number }[];
   // A page past the last has no row to carry the count.
-  if (keys.length === 0) return { rows: [], totalCount: db.prepare(`SELECT COUNT(*) FROM (${FILTERED_BOOKS})`).pluck().get(params) as number };
+  if (keys.length === 0) return { rows: [], totalCount: db.prepare(`SELECT COUNT(*) FROM (${KEPT_BOOKS})`).pluck().get(params) as number };
   const totalCount = keys[0].totalCount;
   const rows = db
     .prepare(
@@ -95,8 +87,8 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: BookFilte
          COALESCE(SUM((SELECT SUM(amountPaise) FROM ledger l WHERE l.tradeId = t.tradeId AND l.kind = 'brokerage')), 0) AS brokeragePaise,
          (SELECT p.totalQuantity FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openUnits,
          (SELECT p.price FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openPrice
-       ${FILTERED_FILLS}
-         AND t.userId || ':' || t.symbolId IN (SELECT value FROM json_each(@keys))
+       FROM trades t JOIN symbols s ON s.symbolId = t.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
+       WHERE ${KEPT_FILLS} AND t.userId || ':' || t.symbolId IN (SELECT value FROM json_each(@keys))
        GROUP BY t.userId, t.symbolId ORDER BY t.userId, s.symbolName, t.symbolId`,
     )
     .all({
