@@ -126,6 +126,7 @@ export default defineConfig(({ mode }) => ({
             "src/constant/**/*.test.ts",
             "backoffice/src/trading/tradingZone.test.ts",
             "backoffice/src/reports/tradingDay.test.ts",
+            "backoffice/src/reports/reportPages.test.ts",
           ],
           setupFiles: ["src/runStateSetup.testkit.ts"],
         },

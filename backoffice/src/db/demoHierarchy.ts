@@ -92,12 +92,15 @@ const PLAN: readonly { parent: string; role: DemoRole; count: number; children?:
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-/** The generated users, in id order, parents before their children. */
-export function demoUsers(db: Database, now: Date, random: Random): GeneratedUser[] {
+/**
+ * The generated users, in id order, parents before their children; `scale` multiplies every count of the
+ * plan (larger hierarchies for measuring, never for the desk itself).
+ */
+export function demoUsers(db: Database, now: Date, random: Random, scale = 1): GeneratedUser[] {
   const users: GeneratedUser[] = [];
   const taken = new Set<string>(db.prepare("SELECT userName FROM users").pluck().all() as string[]);
   let nextId = FIRST_GENERATED_USER_ID;
-  const total = PLAN.reduce((sum, entry) => sum + entry.count * (1 + (entry.children ?? []).reduce((s, c) => s + c.count, 0)), 0);
+  const total = scale * PLAN.reduce((sum, entry) => sum + entry.count * (1 + (entry.children ?? []).reduce((s, c) => s + c.count, 0)), 0);
 
   const make = (role: GeneratedUser["role"], parentId: number): GeneratedUser => {
     const first = pick(random, FIRST_NAMES);
@@ -127,7 +130,7 @@ export function demoUsers(db: Database, now: Date, random: Random): GeneratedUse
   for (const entry of PLAN) {
     const parent = db.prepare("SELECT userId FROM users WHERE userName = ?").pluck().get(entry.parent) as number | undefined;
     if (parent === undefined || !findUserById(db, parent)) continue;
-    for (let i = 0; i < entry.count; i++) {
+    for (let i = 0; i < entry.count * scale; i++) {
       const user = make(entry.role, parent);
       for (const child of entry.children ?? []) {
         for (let j = 0; j < child.count; j++) make(child.role, user.userId);

@@ -10,15 +10,16 @@ const DEMO_RANDOM_SEED = 20240102;
 
 /**
  * The seed with the demo hierarchy and its history added: built once in a scratch database, then kept as
- * rows, so that applying it (at first start or on a test reset) costs only the inserts.
+ * rows, so that applying it (at first start or on a test reset) costs only the inserts. `scale` multiplies
+ * the hierarchy (see `demoUsers`).
  */
-export async function withDemoHierarchy(base: PreparedSeed, now: Date = new Date()): Promise<PreparedSeed> {
+export async function withDemoHierarchy(base: PreparedSeed, now: Date = new Date(), scale = 1): Promise<PreparedSeed> {
   const password = await hashPassword(DEMO_USER_PASSWORD);
   const db = openDatabase(IN_MEMORY);
   try {
     applySeed(db, base);
     const random = seededRandom(DEMO_RANDOM_SEED);
-    const users = demoUsers(db, now, random);
+    const users = demoUsers(db, now, random, scale);
     db.transaction(() => insertDemoUsers(db, users, password))();
     playDemoHistory(db, users, now, random);
     return { rows: tableRows(db) };

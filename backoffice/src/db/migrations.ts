@@ -561,6 +561,12 @@ const migrations: readonly string[] = [
   -- A tick finds the holders of its symbol among the open positions of that symbol alone.
   CREATE INDEX openPositionsOfSymbol ON positions (symbolId, userId) WHERE status = 'open';
   `,
+  `
+  -- The reports add up each user's executed trades by symbol, over a period and a product type: from this
+  -- index alone, without reading the trades' rows.
+  CREATE INDEX executedTradesOfUser ON trades (userId, symbolId, productType, executionDateTime, tradeType, quantity, totalQuantity, price)
+    WHERE status = 'executed';
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

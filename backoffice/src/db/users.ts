@@ -84,6 +84,14 @@ export function findUserById(db: Database, userId: number): UserRow | undefined 
   return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
 }
 
+/** The users of `userIds` that exist, in id order. */
+export function findUsersByIds(db: Database, userIds: readonly number[]): UserRow[] {
+  if (userIds.length === 0) return [];
+  return db
+    .prepare(`${selectUsers} WHERE u.userId IN (SELECT value FROM json_each(?)) ORDER BY u.userId`)
+    .all(JSON.stringify(userIds)) as UserRow[];
+}
+
 /** The super administrator: the first user of role 1. */
 export function findSuperAdmin(db: Database): UserRow | undefined {
   return db.prepare(`${selectUsers} WHERE u.role = 1 ORDER BY u.userId LIMIT 1`).get() as UserRow | undefined;
@@ -111,6 +119,35 @@ export function isInDownLine(db: Database, ancestorId: number, userId: number): 
   return row !== undefined;
 }
 
+/** The ids of every user below `ancestorId`, by user name. */
+export function downLineIds(db: Database, ancestorId: number): number[] {
+  return db
+    .prepare(`${withDownLine} SELECT u.userId FROM users u WHERE u.userId IN (SELECT userId FROM downLine) ORDER BY u.userName, u.userId`)
+    .pluck()
+    .all({ ancestorId }) as number[];
+}
+
+/** A user below some ancestor, with the user right below the ancestor whose branch it lies in. */
+export interface BranchMember {
+  userId: number;
+  rootId: number;
+  profitLossPaise: number;
+  brokerageTotalPaise: number;
+}
+
+/** Every user below `ancestorId`, each with the branch it lies in and its realised money. */
+export function branchMembersBelow(db: Database, ancestorId: number): BranchMember[] {
+  return db
+    .prepare(
+      `WITH RECURSIVE branch(userId, rootId) AS (
+         SELECT userId, userId FROM users WHERE parentId = @ancestorId
+         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
+       )
+       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
+    )
+    .all({ ancestorId }) as BranchMember[];
+}
+
 export interface DownLineFilter {
   /** Part of the user name, in any letter case; empty for every user. */
   search: string;
@@ -133,6 +170,24 @@ export function searchDownLine(db: Database, ancestorId: number, filter: DownLin
     { ancestorId, search: filter.search, roleId: filter.roleId ?? null, status: filter.status ?? null },
     page,
   );
+}
+
+/** What the profit and loss lists show of a user besides its positions. */
+export type UserSharing = Pick<
+  UserRow,
+  "userId" | "parentId" | "role" | "userName" | "name" | "profitAndLossSharing" | "profitAndLossSharingDownLine" | "brkSharing" | "brkSharingDownLine" | "createdAt"
+>;
+
+/** The users below `ancestorId` whose user name holds `search`, by user name: the rows of `searchDownLine`, narrowed to their sharing. */
+export function searchDownLineSharing(db: Database, ancestorId: number, search: string): UserSharing[] {
+  return db
+    .prepare(
+      `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
+         u.brkSharing, u.brkSharingDownLine, u.createdAt
+       FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
+       ORDER BY u.userName, u.userId`,
+    )
+    .all({ ancestorId, search }) as UserSharing[];
 }
 
 export interface UserListFilter extends DownLineFilter {

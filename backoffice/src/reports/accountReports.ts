@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
-import { findUserById, type UserRow } from "../db/users";
+import { selectPage, type Page, type PageOf } from "../db/pages";
+import { branchMembersBelow, childrenOfUsers, findUsersByIds, type UserRow } from "../db/users";
 import { rupees } from "../ledger/paise";
 import { upLineOf } from "../trading/book";
 import { IN_PERIOD, type MoneyPeriod } from "./moneyPeriod";
@@ -25,13 +26,55 @@ interface SymbolBook {
   openPrice: number | null;
 }
 
+export interface BookFilter {
+  exchangeId?: number;
+  symbolId?: number;
+  /** The empty text for every product type. */
+  productType: string;
+  period?: MoneyPeriod;
+}
+
+/** The executed trades of @userIds that a filter keeps, but for its exchange: that is the symbol's. */
+const KEPT_FILLS = `t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
+  AND (@symbolId IS NULL OR t.symbolId = @symbolId) AND (@productType = '' OR t.productType = @productType)
+  AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)`;
+
 /**
- * The executed trades of `userIds`, one book per user and symbol: what was bought and sold, the realised
- * profit and loss and brokerage of those fills from the ledger (exact paise), and the open position.
+ * The user and symbol of every book the filter keeps, and how many there are: grouped from the trades
+ * alone, then joined with their symbols.
  */
-function symbolBooks(db: Database, userIds: readonly number[], filter: { exchangeId?: number; symbolId?: number; productType: string; period?: MoneyPeriod }): SymbolBook[] {
-  if (userIds.length === 0) return [];
-  return db
+const KEPT_BOOKS = `
+  SELECT b.userId, b.symbolId, s.symbolName, COUNT(*) OVER () AS totalCount
+  FROM (SELECT t.userId, t.symbolId FROM trades t WHERE ${KEPT_FILLS} GROUP BY t.userId, t.symbolId) b
+    JOIN symbols s ON s.symbolId = b.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
+  WHERE @exchangeId IS NULL OR e.exchangeId = @exchangeId`;
+
+function filterParams(userIds: readonly number[], filter: BookFilter) {
+  return {
+    userIds: JSON.stringify(userIds),
+    exchangeId: filter.exchangeId ?? null,
+    symbolId: filter.symbolId ?? null,
+    productType: filter.productType,
+    from: filter.period?.from ?? null,
+    until: filter.period?.until ?? null,
+  };
+}
+
+/**
+ * One page of the books of `userIds`, one per user and symbol with executed trades: what was bought and
+ * sold, the realised profit and loss and brokerage of those fills from the ledger (exact paise), and the
+ * open position. The page's keys are taken first, so only the page's books are added up.
+ */
+function symbolBooks(db: Database, userIds: readonly number[], filter: BookFilter, page: Page): PageOf<SymbolBook> {
+  if (userIds.length === 0) return { rows: [], totalCount: 0 };
+  const params = filterParams(userIds, filter);
+  const keys = db
+    .prepare(`${KEPT_BOOKS} ORDER BY b.userId, s.symbolName, b.symbolId LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: page.limit, offset: page.offset }) as { userId: number; symbolId: number; totalCount: number }[];
+  // A page past the last has no row to carry the count.
+  if (keys.length === 0) return { rows: [], totalCount: db.prepare(`SELECT COUNT(*) FROM (${KEPT_BOOKS})`).pluck().get(params) as number };
+  const totalCount = keys[0].totalCount;
+  const rows = db
     .prepare(
       `SELECT t.userId, t.symbolId, s.symbolName, s.symbolTitle, e.exchangeId, e.name AS exchangeName,
          SUM(CASE WHEN t.tradeType = 'buy' THEN t.totalQuantity ELSE 0 END) AS buyUnits,
@@ -45,46 +88,63 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: { exchang
          (SELECT p.totalQuantity FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openUnits,
          (SELECT p.price FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openPrice
        FROM trades t JOIN symbols s ON s.symbolId = t.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
-       WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
-         AND (@exchangeId IS NULL OR e.exchangeId = @exchangeId) AND (@symbolId IS NULL OR t.symbolId = @symbolId)
-         AND (@productType = '' OR t.productType = @productType)
-         AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)
-       GROUP BY t.userId, t.symbolId ORDER BY t.userId, s.symbolName`,
+       WHERE ${KEPT_FILLS} AND t.userId || ':' || t.symbolId IN (SELECT value FROM json_each(@keys))
+       GROUP BY t.userId, t.symbolId ORDER BY t.userId, s.symbolName, t.symbolId`,
     )
     .all({
-      userIds: JSON.stringify(userIds),
-      exchangeId: filter.exchangeId ?? null,
-      symbolId: filter.symbolId ?? null,
-      productType: filter.productType,
-      from: filter.period?.from ?? null,
-      until: filter.period?.until ?? null,
+      ...params,
+      userIds: JSON.stringify([...new Set(keys.map((key) => key.userId))]),
+      keys: JSON.stringify(keys.map((key) => `${key.userId}:${key.symbolId}`)),
     }) as SymbolBook[];
+  return { rows, totalCount };
 }
 
 /** The caller's part, in percent, of the results of `user`: through the user right below the caller on its way up. */
-export function callerPart(db: Database, caller: UserRow, user: UserRow): number {
+function callerPart(db: Database, caller: UserRow, user: UserRow): number {
   if (user.userId === caller.userId) return 0;
   const chain = [user, ...upLineOf(db, user.userId)];
   const below = chain.find((member) => member.parentId === caller.userId) ?? user;
   return ownPart(caller.profitAndLossSharing, below, below.profitAndLossSharing);
 }
 
+/**
+ * The caller's part, in percent, of each user of its down-line (see `callerPart`), at once: every user
+ * lies in the branch of one user right below the caller.
+ */
+export function callerPartsOfDownLine(db: Database, caller: UserRow): Map<number, number> {
+  const rootParts = new Map(
+    childrenOfUsers(db, [caller.userId]).map((root) => [root.userId, ownPart(caller.profitAndLossSharing, root, root.profitAndLossSharing)]),
+  );
+  const parts = new Map(branchMembersBelow(db, caller.userId).map((member) => [member.userId, rootParts.get(member.rootId)!]));
+  parts.set(caller.userId, 0);
+  return parts;
+}
+
 const average = (value: number, units: number) => (units === 0 ? 0 : Math.round((value / units) * 100) / 100);
 
-/** The rows of "account-summary-new/list" for the users of the caller's reach (or one of them). */
-export function accountSummaryRows(db: Database, caller: UserRow, users: readonly UserRow[], filter: Parameters<typeof symbolBooks>[2], quoteOf: (symbolName: string) => Quote | undefined) {
-  const byId = new Map(users.map((user) => [user.userId, user]));
-  return symbolBooks(db, [...byId.keys()], filter).map((book) => {
+/** One page of the rows of "account-summary-new/list" for `userIds` (the caller's reach, or one user of it). */
+export function accountSummaryPage(
+  db: Database,
+  caller: UserRow,
+  userIds: readonly number[],
+  filter: BookFilter,
+  page: Page,
+  quoteOf: (symbolName: string) => Quote | undefined,
+) {
+  const books = symbolBooks(db, userIds, filter, page);
+  const byId = new Map(findUsersByIds(db, [...new Set(books.rows.map((book) => book.userId))]).map((user) => [user.userId, user]));
+  const shares = new Map<number, number>();
+  const rows = books.rows.map((book) => {
     const user = byId.get(book.userId)!;
-    const parent = user.parentId === null ? undefined : findUserById(db, user.parentId);
     const quote = quoteOf(book.symbolName);
     const netUnits = book.openUnits ?? 0;
     const lotSize = book.buyLots + book.sellLots === 0 ? 1 : (book.buyUnits + book.sellUnits) / (book.buyLots + book.sellLots);
-    const share = callerPart(db, caller, user);
+    const share = shares.get(user.userId) ?? callerPart(db, caller, user);
+    shares.set(user.userId, share);
     return {
       userId: user.userId,
       userName: user.userName,
-      parentUserName: parent?.userName ?? "",
+      parentUserName: user.parentUser ?? "",
       naOfUser: user.name,
       symbolTitle: book.symbolTitle,
       symbolName: book.symbolName,
@@ -120,6 +180,7 @@ export function accountSummaryRows(db: Database, caller: UserRow, users: readonl
       tradeData: [],
     };
   });
+  return { rows, totalCount: books.totalCount };
 }
 
 /** The ledger kinds of the account report's "type": profit and loss, brokerage, or every kind. */
@@ -142,15 +203,18 @@ interface LedgerEntryRow {
   price: number | null;
 }
 
-/** One user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
-export function ledgerEntries(db: Database, user: UserRow, kinds: readonly string[], period: MoneyPeriod, search: string): LedgerEntryRow[] {
-  return db
-    .prepare(
-      `SELECT l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price
-       FROM ledger l LEFT JOIN trades t ON t.tradeId = l.tradeId LEFT JOIN symbols s ON s.symbolId = t.symbolId
-       WHERE l.userId = @userId AND l.kind IN (SELECT value FROM json_each(@kinds)) AND ${IN_PERIOD}
-         AND (@search = '' OR instr(lower(COALESCE(s.symbolName, '') || ' ' || l.comment), lower(@search)) > 0)
-       ORDER BY l.createdAt DESC, l.ledgerId DESC`,
-    )
-    .all({ userId: user.userId, kinds: JSON.stringify(kinds), search, ...period }) as LedgerEntryRow[];
+/** One page of a user's ledger entries over the period, newest first, whose symbol or comment holds `search`. */
+export function ledgerEntriesPage(db: Database, user: UserRow, kinds: readonly string[], period: MoneyPeriod, search: string, page: Page): PageOf<LedgerEntryRow> {
+  return selectPage<LedgerEntryRow>(
+    db,
+    {
+      select: "l.ledgerId, l.kind, l.amountPaise, l.comment, l.createdAt, l.tradeId, s.symbolName, t.tradeType, t.totalQuantity AS quantity, t.price",
+      from: `FROM ledger l LEFT JOIN trades t ON t.tradeId = l.tradeId LEFT JOIN symbols s ON s.symbolId = t.symbolId
+        WHERE l.userId = @userId AND l.kind IN (SELECT value FROM json_each(@kinds)) AND ${IN_PERIOD}
+          AND (@search = '' OR instr(lower(COALESCE(s.symbolName, '') || ' ' || l.comment), lower(@search)) > 0)`,
+      orderBy: "l.createdAt DESC, l.ledgerId DESC",
+    },
+    { userId: user.userId, kinds: JSON.stringify(kinds), search, ...period },
+    page,
+  );
 }

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { searchDownLine, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
@@ -73,34 +73,19 @@ interface Branch {
   readonly positions: PositionView[];
 }
 
-/** The users right below `requested`, each with its branch's books. */
+/** The users right below `requested`, by id, each with its branch's books. */
 function branchesBelow(db: Database, requested: UserRow): Branch[] {
-  const members = searchDownLine(db, requested.userId, { search: "" }, { limit: -1, offset: 0 }).rows;
-  const byId = new Map(members.map((member) => [member.userId, member]));
-  const branches = new Map<number, Branch>();
-  for (const member of members) {
-    if (member.parentId === requested.userId) branches.set(member.userId, { user: member, profitLossPaise: 0, brokeragePaise: 0, positions: [] });
-  }
-  // The branch of every member: the user right below `requested` on its way up.
+  const branches = new Map<number, Branch>(
+    childrenOfUsers(db, [requested.userId]).map((user) => [user.userId, { user, profitLossPaise: 0, brokeragePaise: 0, positions: [] }]),
+  );
   const rootOf = new Map<number, Branch>();
-  const findRoot = (member: UserRow): Branch | undefined => {
-    const known = rootOf.get(member.userId);
-    if (known) return known;
-    const own = branches.get(member.userId);
-    const parent = member.parentId === null ? undefined : byId.get(member.parentId);
-    const root = own ?? (parent === undefined ? undefined : findRoot(parent));
-    if (root) rootOf.set(member.userId, root);
-    return root;
-  };
-  for (const member of members) {
-    const branch = findRoot(member);
-    if (!branch) continue;
+  for (const member of branchMembersBelow(db, requested.userId)) {
+    const branch = branches.get(member.rootId)!;
+    rootOf.set(member.userId, branch);
     branch.profitLossPaise += member.profitLossPaise;
     branch.brokeragePaise += member.brokerageTotalPaise;
   }
-  for (const position of openPositionsOf(db, members.map((member) => member.userId), { search: "" })) {
-    rootOf.get(position.userId)?.positions.push(position);
-  }
+  for (const position of openPositionsOf(db, [...rootOf.keys()], { search: "" })) rootOf.get(position.userId)!.positions.push(position);
   return [...branches.values()].sort((a, b) => a.user.userId - b.user.userId);
 }
 
@@ -203,7 +188,7 @@ const wholePercent = (percent: number) => Math.round(percent);
  * letter case), or only `onlyUserId` when given, each with its own open positions.
  */
 export function m2mProfitLossRows(db: Database, requested: UserRow, search: string, onlyUserId: number | undefined) {
-  const members = searchDownLine(db, requested.userId, { search }, { limit: -1, offset: 0 }).rows.filter(
+  const members = searchDownLineSharing(db, requested.userId, search).filter(
     (member) => onlyUserId === undefined || member.userId === onlyUserId,
   );
   const positions = new Map<number, PositionView[]>();

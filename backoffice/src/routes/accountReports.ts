@@ -1,12 +1,11 @@
 import type { FastifyPluginAsync } from "fastify";
-import { findUserById } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyShape, declaredBody, field, type DeclaredBody } from "../http/bodyShapes";
 import { sendData } from "../http/envelope";
 import { listFields, pageMeta, readPage, readSearch } from "../http/listRequest";
 import { rupees } from "../ledger/paise";
 import { CLIENT_ROLE } from "../records/roles";
-import { accountSummaryRows, ENTRY_KINDS, ledgerEntries } from "../reports/accountReports";
+import { accountSummaryPage, ENTRY_KINDS, ledgerEntriesPage } from "../reports/accountReports";
 import { readMoneyPeriod } from "../reports/moneyPeriod";
 import { positionsAfterFills } from "../reports/positionReplay";
 import { bookUserIds } from "../trading/book";
@@ -42,23 +41,18 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     const selfId = sessionOf(request).userId;
     const caller = userInScope(db, selfId, undefined);
     const asked = askedUserId(body);
-    const users = asked === undefined
-      ? bookUserIds(db, caller).map((userId) => findUserById(db, userId)!)
-      : [userInScope(db, selfId, asked)];
-    const rows = accountSummaryRows(
-      db,
-      caller,
-      caller.role >= CLIENT_ROLE ? [caller] : users,
-      {
-        exchangeId: optionalId(body, "exchangeId"),
-        symbolId: optionalId(body, "symbolId"),
-        productType: body.text("productType")?.trim() ?? "",
-        period: periodOf(body),
-      },
-      (symbolName) => engine.quoteOf(symbolName),
-    );
+    const userIds = asked === undefined ? bookUserIds(db, caller) : [userInScope(db, selfId, asked).userId];
+    const filter = {
+      exchangeId: optionalId(body, "exchangeId"),
+      symbolId: optionalId(body, "symbolId"),
+      productType: body.text("productType")?.trim() ?? "",
+      period: periodOf(body),
+    };
     const page = readPage(body, 50);
-    return sendData(reply, "Account summary fetched successfully.", rows.slice(page.offset, page.offset + page.limit), pageMeta(page, rows.length));
+    const { rows, totalCount } = accountSummaryPage(db, caller, caller.role >= CLIENT_ROLE ? [caller.userId] : userIds, filter, page, (symbolName) =>
+      engine.quoteOf(symbolName),
+    );
+    return sendData(reply, "Account summary fetched successfully.", rows, pageMeta(page, totalCount));
   });
 
   // A user's ledger entries over a period, 10 a page: the same rows its bill and settlement add up.
@@ -67,9 +61,10 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
     const asked = body.get("userId") === "null" ? undefined : askedUserId(body);
     const user = userInScope(db, sessionOf(request).userId, asked);
     const kinds = ENTRY_KINDS[body.text("type")?.trim() ?? ""];
-    const rows = ledgerEntries(db, user, kinds, periodOf(body), readSearch(body));
+    const period = periodOf(body);
+    const search = readSearch(body);
     const page = readPage(body, 10);
-    const shown = rows.slice(page.offset, page.offset + page.limit);
+    const { rows: shown, totalCount } = ledgerEntriesPage(db, user, kinds, period, search, page);
     const positions = positionsAfterFills(db, shown.flatMap((row) => (row.tradeId === null ? [] : [row.tradeId])));
     const entries = shown.map((row) => {
       const position = row.tradeId === null ? undefined : positions.get(row.tradeId);
@@ -95,6 +90,6 @@ export const accountReportRoutes: FastifyPluginAsync<TradingRouteDeps> = async (
         updatedAt: row.createdAt,
       };
     });
-    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, rows.length));
+    return sendData(reply, "Account report fetched successfully.", entries, pageMeta(page, totalCount));
   });
 };

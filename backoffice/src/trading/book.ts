@@ -1,23 +1,19 @@
 import type { Database } from "better-sqlite3";
-import { searchDownLine, selectUsers, type UserRow } from "../db/users";
+import { childrenOfUsers, downLineIds, selectUsers, type UserRow } from "../db/users";
 import { CLIENT_ROLE } from "../records/roles";
 import type { HolderUser } from "./positionRecords";
 
 /** Clients hold positions; the roles above them look at their down-line's. */
 
-function downLineOf(db: Database, user: UserRow): UserRow[] {
-  return searchDownLine(db, user.userId, { search: "" }, { limit: -1, offset: 0 }).rows;
-}
-
 /** Whose trades and positions a user's lists cover: its own, and for a managing user every user below it too. */
 export function bookUserIds(db: Database, user: UserRow): number[] {
   if (user.role >= CLIENT_ROLE) return [user.userId];
-  return [user.userId, ...downLineOf(db, user).map((member) => member.userId)];
+  return [user.userId, ...downLineIds(db, user.userId)];
 }
 
-/** The users right below `user`. */
+/** The users right below `user`, by user name. */
 export function childrenOf(db: Database, user: UserRow): UserRow[] {
-  return downLineOf(db, user).filter((member) => member.parentId === user.userId);
+  return childrenOfUsers(db, [user.userId]);
 }
 
 /** The users above @userId with their distance from it, as the table "up". */

@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { containsText } from "../db/pages";
+import { containsText, type Page, type PageOf } from "../db/pages";
 
 /** A row of the positions table. */
 export interface PositionRow {
@@ -151,4 +151,31 @@ export function openPositionsOf(db: Database, userIds: readonly number[], filter
       exchangeId: filter.exchangeId ?? null,
       symbolId: filter.symbolId ?? null,
     }) as PositionView[];
+}
+
+/**
+ * One page of the open positions of these users opened before `openedBefore` (an instant as ISO text; the
+ * empty text for every one), oldest first.
+ */
+export function openPositionsOpenedBefore(db: Database, userIds: readonly number[], filter: PositionFilter, openedBefore: string, page: Page): PageOf<PositionView> {
+  const where = `WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
+    AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
+    AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId) AND (@symbolId IS NULL OR o.symbolId = @symbolId)
+    AND (@openedBefore = '' OR o.createdAt < @openedBefore)`;
+  const params = {
+    userIds: JSON.stringify(userIds),
+    search: filter.search,
+    exchangeId: filter.exchangeId ?? null,
+    symbolId: filter.symbolId ?? null,
+    openedBefore,
+  };
+  const totalCount = db
+    .prepare(`SELECT COUNT(*) FROM positions o JOIN users u ON u.userId = o.userId JOIN symbols s ON s.symbolId = o.symbolId
+      JOIN exchanges e ON e.exchangeId = s.exchangeId ${where}`)
+    .pluck()
+    .get(params) as number;
+  const rows = db
+    .prepare(`${selectViews} ${where} ORDER BY o.createdAt, o.positionId LIMIT @limit OFFSET @offset`)
+    .all({ ...params, limit: page.limit, offset: page.offset }) as PositionView[];
+  return { rows, totalCount };
 }
