@@ -221,16 +221,18 @@ const RESET_PROBES = `(() => {
 
 /**
  * What the run's end finds still undrawn a second after its stamp: ticks of rows on screen, and ticks that
- * reach the totals while a total is on screen.
+ * reach the totals while a total is on screen. A page with totals is timed by them alone: the probe never
+ * takes the row ticks of the pages beneath it off their queues, so they are not counted there.
  */
 const UNPAINTED = `(() => {
   const before = Date.now() - 1000;
+  const areRowsTimed = (window.stormTotalSymbols ?? []).length === 0;
   let rows = 0;
   let totalOnScreen = false;
   for (const element of storm.visible) {
     const symbol = element.getAttribute("data-symbol");
     if (symbol === null) totalOnScreen = true;
-    else for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
+    else if (areRowsTimed) for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
   }
   let totals = 0;
   for (let next = storm.totalDrawn; totalOnScreen && next < storm.totalTicks.length && storm.totalTicks[next] < before; next++) totals++;
