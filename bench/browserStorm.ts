@@ -358,7 +358,9 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
   const unpainted = await page.evaluate<{ rows: number; totals: number }>(UNPAINTED);
   const heapAfter = await heapMb(cdp, { collect: true });
   const total = figures.painted;
-  const at = (share: number) => percentile(figures.histogram, total, share, figures.negative);
+  // A run that received ticks but painted none of them (its totals or rows were never on screen) has no
+  // bounded delay: it must not read as one of 0 ms.
+  const at = (share: number) => (total === 0 && figures.received > 0 ? Infinity : percentile(figures.histogram, total, share, figures.negative));
   return {
     mainThreadPerTickUs: figures.received === 0 ? 0 : (busy * 1e6) / figures.received,
     contentUpdatesPerSecond: figures.contentFrames / elapsed,
