@@ -27,8 +27,8 @@ export const ProfitLossTotals = observer(function ProfitLossTotals({ book }: { b
   const box = useRef<HTMLDivElement>(null);
   const our = useRef<HTMLSpanElement>(null);
   const net = useRef<HTMLSpanElement>(null);
-  const ourLook = (): FigureLook => ({ text: figureText(book.ourTotal), color: amountColor(book.ourTotal, colors.mainColor) });
-  const netLook = (): FigureLook => ({ text: figureText(book.netTotal), color: amountColor(book.netTotal, BLUE) });
+  const ourLook = (): Required<FigureLook> => ({ text: figureText(book.ourTotal), color: amountColor(book.ourTotal, colors.mainColor) });
+  const netLook = (): Required<FigureLook> => ({ text: figureText(book.netTotal), color: amountColor(book.netTotal, BLUE) });
   useTickPaint(
     () => {
       paintFigure(our.current, ourLook());
@@ -44,13 +44,13 @@ export const ProfitLossTotals = observer(function ProfitLossTotals({ book }: { b
     <div ref={box} className="pl-totals" data-ltt={book.lastTickStamp} style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}>
       <div className="pl-total">
         <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Our</span>
-        <span ref={our} aria-label="Our" style={textStyle("Poppins-SemiBold", 16, ourNow.color!)}>
+        <span ref={our} aria-label="Our" style={textStyle("Poppins-SemiBold", 16, ourNow.color)}>
           {ourNow.text}
         </span>
       </div>
       <div className="pl-total pl-total-end">
         <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Net P/L</span>
-        <span ref={net} aria-label="Net P/L" style={textStyle("Poppins-SemiBold", 16, netNow.color!)}>
+        <span ref={net} aria-label="Net P/L" style={textStyle("Poppins-SemiBold", 16, netNow.color)}>
           {netNow.text}
         </span>
       </div>
@@ -91,7 +91,7 @@ const ProfitLossRowView = memo(
     const net = useRef<HTMLSpanElement>(null);
     const our = useRef<HTMLSpanElement>(null);
     const netLook = (): FigureLook => ({ text: figureText(row.net) });
-    const ourLook = (): FigureLook => ({ text: figureText(row.ourShare), color: ourShareColor(row.ourShare, colors) });
+    const ourLook = (): Required<FigureLook> => ({ text: figureText(row.ourShare), color: ourShareColor(row.ourShare, colors) });
     useTickPaint(
       () => {
         paintFigure(net.current, netLook());
@@ -123,7 +123,7 @@ const ProfitLossRowView = memo(
         <span ref={net} className="pl-row-figure" data-figure="net" style={textStyle("Poppins-Medium", 13, colors.darkGreyColor)}>
           {netLook().text}
         </span>
-        <span ref={our} className="pl-row-figure" data-figure="our" style={textStyle("Poppins-Medium", 13, ourNow.color!)}>
+        <span ref={our} className="pl-row-figure" data-figure="our" style={textStyle("Poppins-Medium", 13, ourNow.color)}>
           {ourNow.text}
         </span>
       </div>
