@@ -114,13 +114,15 @@ describe("profit and loss report and its drill-down pages", () => {
     expect(figure(client, "net").textContent).toBe("-30.00");
     expect(pages()[0].querySelector<HTMLElement>(".pl-totals")!.dataset.ltt).toBe("2026-03-02T10:15:30.250Z");
 
-    for (const isOn of [false, true]) {
+    const switchFeed = (isOn: boolean) =>
       act(() =>
         runInAction(() => {
           globals.isSocketConnect = isOn;
         }),
       );
-    }
-    expect([figure(admin, "net").textContent, netOf(pages()[0])]).toEqual(["30.00", "0.00"]);
+    switchFeed(false);
+    expect(figure(admin, "net").textContent).toBe("0.00");
+    switchFeed(true);
+    expect([figure(admin, "net").textContent, figure(admin, "our").textContent]).toEqual(["30.00", "-15.00"]);
   });
 });

@@ -65,27 +65,24 @@ function ourShareColor(amount: number, colors: AppColors): string {
   return shown < 0 ? colors.redColor : colors.darkGreyColor;
 }
 
-/**
- * One user of a profit and loss page; `onTap` is absent for a row that opens nothing. Read where the list
- * draws, so that the list redraws its rows when the feed is switched on or off.
- */
+/** One user of a profit and loss page; `onTap` is absent for a row that opens nothing. */
 export function profitLossRow(book: ProfitLossBook, row: UserWiseProfitLossData, onTap: (() => void) | undefined): ReactNode {
-  return <ProfitLossRowView book={book} row={row} isFeedOn={sessionSettings.isSocketConnect} onTap={onTap} />;
+  return <ProfitLossRowView book={book} row={row} onTap={onTap} />;
 }
 
 interface RowProps {
   book: ProfitLossBook;
   row: UserWiseProfitLossData;
-  isFeedOn: boolean;
   onTap: (() => void) | undefined;
 }
 
 /**
- * A row draws when it comes into the list, or when the feed is switched on or off; a tick that moves it
- * repaints its two figures. A tap keeps working from an earlier draw, as it opens the same user's page.
+ * A row draws when it comes into the list, or when the feed is switched on or off or the colours change; a
+ * tick that moves it repaints its two figures. A tap keeps working from an earlier draw, as it opens the
+ * same user's page.
  */
 const ProfitLossRowView = memo(
-  function ProfitLossRowView({ book, row, onTap }: RowProps) {
+  observer(function ProfitLossRowView({ book, row, onTap }: RowProps) {
     const colors = new AppColors();
     const share = rowSharePercent(row);
     const net = useRef<HTMLSpanElement>(null);
@@ -128,6 +125,6 @@ const ProfitLossRowView = memo(
         </span>
       </div>
     );
-  },
-  (before, after) => before.book === after.book && before.row === after.row && before.isFeedOn === after.isFeedOn,
+  }),
+  (before, after) => before.book === after.book && before.row === after.row,
 );
