@@ -73,6 +73,10 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
  *   totals up to that stamp, and not drawn in a total before, is timed the same way. A page with totals
  *   is timed by its totals alone.
  * - A content update is a frame that drew at least one such change.
+ * - How late each timed tick reached the page (from the time it was due to the task that hands the page
+ *   the worker's message bringing it) goes into a histogram of its own: the part of the tick-to-paint
+ *   delay spent before the page took the tick in, in the back office, the network, the worker and the
+ *   queue of the page's own tasks.
  * - Delays are never clamped: one below zero (a frame that ends before its tick was due) is a fault of
  *   the measurement, counted and printed. The rest go into a histogram of 1 ms buckets, rounded up (the
  *   last bucket holds every longer delay), so the probe allocates little per tick.
@@ -80,6 +84,7 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
 export const PROBES = `
   window.storm = {
     frames: 0, contentFrames: 0, longestFrameMs: 0, longTasks: [], histogram: new Uint32Array(10000), painted: 0, received: 0,
+    arrivals: new Uint32Array(10000), arrived: 0,
     negative: 0, mostNegativeMs: 0,
   };
   const storm = window.storm;
@@ -92,12 +97,22 @@ export const PROBES = `
   // element shows that total now.
   storm.totalTicks = [];
   storm.totalDrawn = 0;
+  const noteArrival = (stamp) => {
+    storm.arrived++;
+    // A tick that arrives before it was due (clocks a fraction of a millisecond apart) counts as on time.
+    storm.arrivals[Math.min(storm.arrivals.length - 1, Math.max(0, Math.ceil(epoch(performance.now()) - stamp)))]++;
+  };
   const noteTick = (symbol, stamp) => {
     storm.received++;
     let queue = waiting.get(symbol);
     if (queue === undefined) waiting.set(symbol, (queue = []));
     queue.push(stamp);
-    if (totalSymbols.has(symbol)) storm.totalTicks.push(stamp);
+    if (totalSymbols.has(symbol)) {
+      storm.totalTicks.push(stamp);
+      noteArrival(stamp);
+    } else if (totalSymbols.size === 0) {
+      noteArrival(stamp);
+    }
   };
   // Frames the worker read and packed: each frame's symbol and last trade time stand at fixed places.
   const notePacked = ({ numbers, texts }) => {
@@ -216,21 +231,24 @@ export const PROBES = `
 const RESET_PROBES = `(() => {
   storm.frames = 0; storm.contentFrames = 0; storm.longestFrameMs = 0; storm.longTasks = []; storm.histogram.fill(0);
   storm.painted = 0; storm.received = 0; storm.negative = 0; storm.mostNegativeMs = 0; storm.waiting.clear();
+  storm.arrivals.fill(0); storm.arrived = 0;
   storm.totalTicks = []; storm.totalDrawn = 0;
 })()`;
 
 /**
  * What the run's end finds still undrawn a second after its stamp: ticks of rows on screen, and ticks that
- * reach the totals while a total is on screen.
+ * reach the totals while a total is on screen. A page with totals is timed by them alone: the probe never
+ * takes the row ticks of the pages beneath it off their queues, so they are not counted there.
  */
 const UNPAINTED = `(() => {
   const before = Date.now() - 1000;
+  const areRowsTimed = (window.stormTotalSymbols ?? []).length === 0;
   let rows = 0;
   let totalOnScreen = false;
   for (const element of storm.visible) {
     const symbol = element.getAttribute("data-symbol");
     if (symbol === null) totalOnScreen = true;
-    else for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
+    else if (areRowsTimed) for (const stamp of storm.waiting.get(symbol) ?? []) if (stamp < before) rows++;
   }
   let totals = 0;
   for (let next = storm.totalDrawn; totalOnScreen && next < storm.totalTicks.length && storm.totalTicks[next] < before; next++) totals++;
@@ -245,6 +263,8 @@ interface PageFigures {
   histogram: number[];
   painted: number;
   received: number;
+  arrivals: number[];
+  arrived: number;
   negative: number;
   mostNegativeMs: number;
   /** Ticks that reached the totals, and how many of them a total has drawn. */
@@ -277,6 +297,9 @@ export interface RunFigures {
   p50: number;
   p95: number;
   p99: number;
+  /** How late the timed ticks reached the page (ms), p50 and p95: the part of the delay before the page took them in. */
+  arrivalP50: number;
+  arrivalP95: number;
   heapGrowthMb: number;
   /** Ticks the page received from the tick loop's first tally to its last. */
   received: number;
@@ -330,12 +353,14 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
   const busy = (await mainThreadSeconds(cdp)) - busyBefore;
   const loopAfter = await tickLoopTally(backOfficeUrl);
   const figures = await page.evaluate<PageFigures>(
-    "({ ...storm, histogram: Array.from(storm.histogram), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined, totalTicks: storm.totalTicks.length })",
+    "({ ...storm, histogram: Array.from(storm.histogram), arrivals: Array.from(storm.arrivals), longTasks: [...storm.longTasks], waiting: undefined, visible: undefined, totalTicks: storm.totalTicks.length })",
   );
   const unpainted = await page.evaluate<{ rows: number; totals: number }>(UNPAINTED);
   const heapAfter = await heapMb(cdp, { collect: true });
   const total = figures.painted;
-  const at = (share: number) => percentile(figures.histogram, total, share, figures.negative);
+  // A run that received ticks but painted none of them (its totals or rows were never on screen) has no
+  // bounded delay: it must not read as one of 0 ms.
+  const at = (share: number) => (total === 0 && figures.received > 0 ? Infinity : percentile(figures.histogram, total, share, figures.negative));
   return {
     mainThreadPerTickUs: figures.received === 0 ? 0 : (busy * 1e6) / figures.received,
     contentUpdatesPerSecond: figures.contentFrames / elapsed,
@@ -351,6 +376,8 @@ async function measureRun(page: Page, cdp: CDPSession, seconds: number, backOffi
     p50: at(0.5),
     p95: at(0.95),
     p99: at(0.99),
+    arrivalP50: percentile(figures.arrivals, figures.arrived, 0.5),
+    arrivalP95: percentile(figures.arrivals, figures.arrived, 0.95),
     heapGrowthMb: heapAfter - heapBefore,
     received: figures.received,
     loop: loopBetween(loopBefore, loopAfter),
@@ -431,7 +458,7 @@ export async function runStorms(executablePath: string, setting: StormSetting): 
         console.log(
           `  ${label}, run ${run + 1}: ${figures.contentUpdatesPerSecond.toFixed(1)} content updates/s (${figures.framesPerSecond.toFixed(0)} frames/s), ` +
             `longest task ${figures.longestTaskMs.toFixed(0)} ms (${figures.longTasks} over 50 ms), tick to paint p50 ${figures.p50} / p95 ${figures.p95} / p99 ${figures.p99} ms ` +
-            `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s, ${figures.negative} below 0 ms` +
+            `over ${figures.paintedPerSecond.toFixed(0)} ${setting.paintedWhat}/s (reached the page p50 ${figures.arrivalP50} / p95 ${figures.arrivalP95} ms), ${figures.negative} below 0 ms` +
             `${figures.negative > 0 ? ` (lowest ${figures.mostNegativeMs.toFixed(1)} ms: a fault of the measurement)` : ""}, ` +
             `unpainted after 1 s: ${figures.unpaintedRows} row ticks, ${figures.unpaintedTotals} total ticks` +
             `${setting.totalSymbols ? ` (${figures.totalTicks.drawn} of the ${figures.totalTicks.reached} ticks that reached the totals drawn)` : ""}; ${loopText(figures)}; ` +
@@ -447,6 +474,7 @@ export async function runStorms(executablePath: string, setting: StormSetting): 
     console.log(`    content updates per second: ${spread(runs.map((run) => run.contentUpdatesPerSecond), 1)} (aim: near 60)`);
     console.log(`    longest task:               ${spread(runs.map((run) => run.longestTaskMs))} ms, tasks over 50 ms ${spread(runs.map((run) => run.longTasks))} (aim: none over 50 ms)`);
     console.log(`    tick to paint p95:          ${spread(runs.map((run) => run.p95))} ms, p50 ${spread(runs.map((run) => run.p50))} ms, p99 ${spread(runs.map((run) => run.p99))} ms (aim: p95 under 100 ms)`);
+    console.log(`    reached the page p95:       ${spread(runs.map((run) => run.arrivalP95))} ms, p50 ${spread(runs.map((run) => run.arrivalP50))} ms (the part of tick to paint before the page took the tick in)`);
     console.log(`    delays below 0 ms:          ${spread(runs.map((run) => run.negative))} (aim: none; any is a fault of the measurement)`);
     console.log(`    ${setting.paintedWhat} painted per second:  ${spread(runs.map((run) => run.paintedPerSecond))}, unpainted after 1 s: row ticks ${spread(runs.map((run) => run.unpaintedRows))}, total ticks ${spread(runs.map((run) => run.unpaintedTotals))}`);
     if (loops.length === runs.length) {

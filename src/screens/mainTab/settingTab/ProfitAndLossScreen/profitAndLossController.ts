@@ -1,4 +1,4 @@
-import { BatchedRedraw, DrillDownStack, PagedList, subscribeSymbolsOf, UserFilter, type TickFollower } from "../../../../customWidgets/lists";
+import { DrillDownStack, PagedList, subscribeSymbolsOf, UserFilter, type TickFollower } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
@@ -33,7 +33,6 @@ export class ProfitAndLossController extends BaseController {
   readonly book = new ProfitLossBook();
   readonly report = loadProfitLoss(this.api, () => this.userFilter.userIdText, this.book, () => this.update());
   readonly openUserPages = new DrillDownStack<TickFollower>();
-  private readonly tickRedraw = new BatchedRedraw(() => this.update());
 
   override onInit(): void {
     super.onInit();
@@ -68,7 +67,7 @@ export class ProfitAndLossController extends BaseController {
 
   listenUserWiseProfitLossScriptFromSocket(tick: GetScriptFromSocket): void {
     this.openUserPages.handTick(tick);
-    if (this.book.applyTick(tick)) this.tickRedraw.request();
+    this.book.applyTick(tick);
   }
 }
 

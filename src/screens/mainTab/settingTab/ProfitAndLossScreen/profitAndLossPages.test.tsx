@@ -100,4 +100,29 @@ describe("profit and loss report and its drill-down pages", () => {
     await act(async () => answer(reply([clientRow])));
     expect(netOf(pages()[0])).toBe("-30.00");
   });
+
+  it("repaints the rows a tick moves and the totals with its stamp, and a redraw keeps what the ticks painted", async () => {
+    const admin = await screen.findByRole("button", { name: "admin2" });
+    const figure = (row: HTMLElement, name: string) => row.querySelector<HTMLElement>(`[data-figure="${name}"]`)!;
+    const client = within(pages()[0]).getByLabelText("client8");
+    const stamped = GetScriptFromSocket.fromJson(
+      parseJsonObject(JSON.stringify({ status: true, data: { symbol: "GOLD", bid: 103, ask: 103, ltt: "2026-03-02T10:15:30.250Z" } })),
+    );
+    await act(async () => controller.listenUserWiseProfitLossScriptFromSocket(stamped));
+    // 10 GOLD bought at 100, now bid 103: 30 of profit, of which the admin's 50 % share is taken away.
+    expect([figure(admin, "net").textContent, figure(admin, "our").textContent, figure(admin, "our").style.color]).toEqual(["30.00", "-15.00", "rgb(200, 0, 0)"]);
+    expect(figure(client, "net").textContent).toBe("-30.00");
+    expect(pages()[0].querySelector<HTMLElement>(".pl-totals")!.dataset.ltt).toBe("2026-03-02T10:15:30.250Z");
+
+    const switchFeed = (isOn: boolean) =>
+      act(() =>
+        runInAction(() => {
+          globals.isSocketConnect = isOn;
+        }),
+      );
+    switchFeed(false);
+    expect(figure(admin, "net").textContent).toBe("0.00");
+    switchFeed(true);
+    expect([figure(admin, "net").textContent, figure(admin, "our").textContent]).toEqual(["30.00", "-15.00"]);
+  });
 });

@@ -31,7 +31,7 @@ export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
     else list = <WindowedList label="Profit and loss" itemCount={rows.length} itemHeight={PROFIT_LOSS_ROW_HEIGHT} renderItem={(index) => this.plListContent(index)} />;
     return (
       <>
-        <ProfitLossTotals our={controller.book.ourTotal} net={controller.book.netTotal} stamp={controller.book.lastTickStamp} />
+        <ProfitLossTotals book={controller.book} />
         {list}
       </>
     );
@@ -39,7 +39,7 @@ export class ProfitAndLossScreen extends BaseView<ProfitAndLossController> {
 
   plListContent(index: number): ReactNode {
     const row = this.controller.book.rows[index];
-    return profitLossRow(row, drillDownTap(row));
+    return profitLossRow(this.controller.book, row, drillDownTap(row));
   }
 
   filterPopupDialog(): void {

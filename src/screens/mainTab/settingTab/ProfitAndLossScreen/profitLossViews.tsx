@@ -1,11 +1,12 @@
 import { observer } from "mobx-react-lite";
-import { memo, type ReactNode } from "react";
+import { memo, useRef, type ReactNode } from "react";
 import { AppColors } from "../../../../constant/AppColors";
 import { textStyle } from "../../../../constant/TextStyles";
 import { amountColor, round2, twoDecimals } from "../../../../customWidgets/lists";
 import { sessionSettings } from "../../../../service/sessionSettings";
 import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
-import { rowSharePercent } from "./userWiseProfitLoss";
+import { paintFigure, useTickPaint, type FigureLook } from "./tickPaint";
+import { rowSharePercent, type ProfitLossBook } from "./userWiseProfitLoss";
 import "./profitAndLoss.css";
 
 /** The height of one report row. */
@@ -18,23 +19,39 @@ export function figureText(amount: number): string {
 }
 
 /**
- * "Our" and "Net P/L" over the report's rows; a figure below zero is red, also when it reads "0.00". The box
- * carries the trade time of the last tick in its figures (`stamp`).
+ * "Our" and "Net P/L" of a page's book; a figure below zero is red, also when it reads "0.00". The box
+ * carries the trade time of the last tick in its figures (`data-ltt`). A tick repaints the figures alone.
  */
-export const ProfitLossTotals = observer(function ProfitLossTotals({ our, net, stamp }: { our: number; net: number; stamp: string | undefined }) {
+export const ProfitLossTotals = observer(function ProfitLossTotals({ book }: { book: ProfitLossBook }) {
   const colors = new AppColors();
+  const box = useRef<HTMLDivElement>(null);
+  const our = useRef<HTMLSpanElement>(null);
+  const net = useRef<HTMLSpanElement>(null);
+  const ourLook = (): Required<FigureLook> => ({ text: figureText(book.ourTotal), color: amountColor(book.ourTotal, colors.mainColor) });
+  const netLook = (): Required<FigureLook> => ({ text: figureText(book.netTotal), color: amountColor(book.netTotal, BLUE) });
+  useTickPaint(
+    () => {
+      paintFigure(our.current, ourLook());
+      paintFigure(net.current, netLook());
+      const stamp = book.lastTickStamp;
+      if (stamp !== undefined && box.current !== null && box.current.dataset.ltt !== stamp) box.current.dataset.ltt = stamp;
+    },
+    (onChange) => book.watchTotals(onChange),
+    book,
+  );
+  const [ourNow, netNow] = [ourLook(), netLook()];
   return (
-    <div className="pl-totals" data-ltt={stamp} style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}>
+    <div ref={box} className="pl-totals" data-ltt={book.lastTickStamp} style={{ backgroundColor: colors.cardBackgroundColor, borderColor: colors.mutedGreyColor }}>
       <div className="pl-total">
         <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Our</span>
-        <span aria-label="Our" style={textStyle("Poppins-SemiBold", 16, amountColor(our, colors.mainColor))}>
-          {figureText(our)}
+        <span ref={our} aria-label="Our" style={textStyle("Poppins-SemiBold", 16, ourNow.color)}>
+          {ourNow.text}
         </span>
       </div>
       <div className="pl-total pl-total-end">
         <span style={textStyle("Poppins-Medium", 13, colors.greyTextColor)}>Net P/L</span>
-        <span aria-label="Net P/L" style={textStyle("Poppins-SemiBold", 16, amountColor(net, BLUE))}>
-          {figureText(net)}
+        <span ref={net} aria-label="Net P/L" style={textStyle("Poppins-SemiBold", 16, netNow.color)}>
+          {netNow.text}
         </span>
       </div>
     </div>
@@ -49,26 +66,38 @@ function ourShareColor(amount: number, colors: AppColors): string {
 }
 
 /** One user of a profit and loss page; `onTap` is absent for a row that opens nothing. */
-export function profitLossRow(row: UserWiseProfitLossData, onTap: (() => void) | undefined): ReactNode {
-  return <ProfitLossRowView row={row} netText={figureText(row.net)} ourText={figureText(row.ourShare)} ourShare={row.ourShare} onTap={onTap} />;
+export function profitLossRow(book: ProfitLossBook, row: UserWiseProfitLossData, onTap: (() => void) | undefined): ReactNode {
+  return <ProfitLossRowView book={book} row={row} onTap={onTap} />;
 }
 
 interface RowProps {
+  book: ProfitLossBook;
   row: UserWiseProfitLossData;
-  netText: string;
-  ourText: string;
-  ourShare: number;
   onTap: (() => void) | undefined;
 }
 
 /**
- * A row redraws only when what it shows changes: under a tick storm most rows in view keep their texts.
- * A tap keeps working from an earlier draw, as it opens the same user's page.
+ * A row draws when it comes into the list, or when the feed is switched on or off or the colours change; a
+ * tick that moves it repaints its two figures. A tap keeps working from an earlier draw, as it opens the
+ * same user's page.
  */
 const ProfitLossRowView = memo(
-  function ProfitLossRowView({ row, netText, ourText, ourShare, onTap }: RowProps) {
+  observer(function ProfitLossRowView({ book, row, onTap }: RowProps) {
     const colors = new AppColors();
     const share = rowSharePercent(row);
+    const net = useRef<HTMLSpanElement>(null);
+    const our = useRef<HTMLSpanElement>(null);
+    const netLook = (): FigureLook => ({ text: figureText(row.net) });
+    const ourLook = (): Required<FigureLook> => ({ text: figureText(row.ourShare), color: ourShareColor(row.ourShare, colors) });
+    useTickPaint(
+      () => {
+        paintFigure(net.current, netLook());
+        paintFigure(our.current, ourLook());
+      },
+      (onChange) => book.watchRow(row, onChange),
+      row,
+    );
+    const ourNow = ourLook();
     return (
       <div
         className="pl-row"
@@ -88,15 +117,14 @@ const ProfitLossRowView = memo(
           <span style={textStyle("Poppins-Medium", 14, colors.darkGreyColor)}>{row.userName ?? ""}</span>
           <span style={textStyle("Poppins-Regular", 12, colors.greyTextColor)}>{row.roleName ?? ""}</span>
         </div>
-        <span className="pl-row-figure" data-figure="net" style={textStyle("Poppins-Medium", 13, colors.darkGreyColor)}>
-          {netText}
+        <span ref={net} className="pl-row-figure" data-figure="net" style={textStyle("Poppins-Medium", 13, colors.darkGreyColor)}>
+          {netLook().text}
         </span>
-        <span className="pl-row-figure" data-figure="our" style={textStyle("Poppins-Medium", 13, ourShareColor(ourShare, colors))}>
-          {ourText}
+        <span ref={our} className="pl-row-figure" data-figure="our" style={textStyle("Poppins-Medium", 13, ourNow.color)}>
+          {ourNow.text}
         </span>
       </div>
     );
-  },
-  (before, after) =>
-    before.row === after.row && before.netText === after.netText && before.ourText === after.ourText && round2(before.ourShare) === round2(after.ourShare),
+  }),
+  (before, after) => before.book === after.book && before.row === after.row,
 );

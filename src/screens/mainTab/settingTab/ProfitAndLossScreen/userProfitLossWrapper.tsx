@@ -3,7 +3,7 @@ import { observer } from "mobx-react-lite";
 import { useEffect, type ReactNode } from "react";
 import { service } from "../../../../constant/sharedLists";
 import { idText } from "../../../../constant/idText";
-import { BatchedRedraw, ReportPage, WindowedList, type TickFollower } from "../../../../customWidgets/lists";
+import { ReportPage, WindowedList, type TickFollower } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonNumber } from "../../../../modelClass/json";
 import { UserData } from "../../../../modelClass/UserData";
@@ -38,7 +38,6 @@ export class UserProfitAndLossScreen implements Page, TickFollower {
   private readonly controller = registry.find(ProfitAndLossController);
   private readonly revision = observable.box(0);
   private readonly list = loadProfitLoss(service, () => idText(this.userId), this.book, () => this.redraw());
-  private readonly tickRedraw = new BatchedRedraw(() => this.redraw());
   private routeId: number | null = null;
   private isOpened = false;
 
@@ -78,7 +77,7 @@ export class UserProfitAndLossScreen implements Page, TickFollower {
   }
 
   listenUserWiseProfitLossScriptFromSocket(tick: GetScriptFromSocket): void {
-    if (this.book.applyTick(tick)) this.tickRedraw.request();
+    this.book.applyTick(tick);
   }
 
   /** Redraws while the page is still shown; a closed page's answers only fill its fields. */
@@ -99,13 +98,13 @@ const UserProfitLossView = observer(function UserProfitLossView({ page }: { page
   const rows = page.book.rows;
   return (
     <ReportPage title="Profit & Loss">
-      <ProfitLossTotals our={page.book.ourTotal} net={page.book.netTotal} stamp={page.book.lastTickStamp} />
+      <ProfitLossTotals book={page.book} />
       {/* While the load is out the list is simply empty: no placeholders and no empty-list picture. */}
       <WindowedList
         label="Profit and loss"
         itemCount={rows.length}
         itemHeight={PROFIT_LOSS_ROW_HEIGHT}
-        renderItem={(index) => profitLossRow(rows[index], drillDownTap(rows[index]))}
+        renderItem={(index) => profitLossRow(page.book, rows[index], drillDownTap(rows[index]))}
       />
     </ReportPage>
   );

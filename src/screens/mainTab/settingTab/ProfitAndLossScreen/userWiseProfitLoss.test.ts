@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { twoDecimals } from "../../../../customWidgets/lists";
 import { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { parseJsonObject } from "../../../../modelClass/json";
@@ -143,5 +143,101 @@ describe("a profit and loss page's rows and totals", () => {
     // A tick of a symbol only the old rows held changes nothing.
     book.applyTick(tick({ symbol: "GOLD", bid: 500, ask: 500 }));
     expect(book.netTotal).toBe(12);
+  });
+});
+
+describe("the totals kept tick by tick", () => {
+  /** A branch of masters and clients holding four symbols long, short and sold, each row at its own share. */
+  const branch = () => [
+    masterRow(),
+    row({
+      userId: 40, role: 4, profitLoss: -12.5, brokerageTotal: 1.25, profitAndLossSharingDownLine: 70, parentBrokerageTotal: 0.4,
+      childUserDataPosition: [
+        { symbolId: 9, symbolName: "GOLD", tradeType: "buy", totalQuantity: 3, price: 101.337 },
+        { symbolId: 7, symbolName: "SILVER", tradeType: "sell", totalQuantity: 25, price: 70.1 },
+        { symbolId: 5, symbolName: "ZINC", tradeType: "buy", totalQuantity: 0, price: 210 },
+      ],
+      symbolData: [{ id: 9, bid: 100, ask: 100.5 }, { id: 7, bid: 69, ask: 69.25 }],
+    }),
+    row({
+      userId: 41, role: 2, childUserProfitLossTotal: 5000, brokerageTotal: 40, profitAndLossSharing: 15,
+      childUserDataPosition: [
+        { symbolId: 7, symbolName: "SILVER", tradeType: "buy", totalQuantity: -40, price: 71.333333 },
+        { symbolId: 3, symbolName: "COPPER", tradeType: "buy", totalQuantity: 1200, price: 805.45 },
+      ],
+    }),
+  ];
+  const sumOf = (book: ProfitLossBook) => ({
+    net: book.rows.reduce((total, entry) => total + entry.net, 0),
+    our: book.rows.reduce((total, entry) => total + entry.ourShare, 0),
+  });
+  const expectTotalsOfRows = (book: ProfitLossBook) => {
+    const { net, our } = sumOf(book);
+    expect([twoDecimals(book.netTotal), twoDecimals(book.ourTotal)]).toEqual([twoDecimals(net), twoDecimals(our)]);
+    expect(book.netTotal).toBeCloseTo(net, 6);
+    expect(book.ourTotal).toBeCloseTo(our, 6);
+  };
+
+  it.each([
+    { name: "the first tick of a symbol quoted differently in each row", ticks: [["GOLD", 102.15, 101.95]] },
+    { name: "a symbol no reply quoted", ticks: [["COPPER", 810.05, 810.35]] },
+    { name: "ticks of several symbols in turn", ticks: [["SILVER", 72.5, 72.55], ["GOLD", 99.05, 98.8], ["SILVER", 68.1, 68.15], ["COPPER", 790, 790.1]] },
+    { name: "a symbol held with no open quantity", ticks: [["ZINC", 250, 251]] },
+    { name: "a symbol nobody holds", ticks: [["LEAD", 10, 11]] },
+  ] as { name: string; ticks: [string, number, number][] }[])("equal the sums of the rows after $name", ({ ticks }) => {
+    const book = new ProfitLossBook();
+    book.take(branch());
+    for (const [symbol, bid, ask] of ticks) book.applyTick(tick({ symbol, bid, ask }));
+    expectTotalsOfRows(book);
+  });
+
+  it("move not at all for a tick of a symbol with no open quantity", () => {
+    const book = new ProfitLossBook();
+    book.take(branch());
+    const before = [book.netTotal, book.ourTotal];
+    book.applyTick(tick({ symbol: "ZINC", bid: 250, ask: 251 }));
+    expect([book.netTotal, book.ourTotal]).toEqual(before);
+  });
+
+  it("never drift: after thousands of ticks they are those of the last quote of each symbol alone", () => {
+    let seed = 7;
+    const random = () => (seed = (seed * 48271) % 2147483647) / 2147483647;
+    const symbols = [["GOLD", 100], ["SILVER", 70], ["COPPER", 800], ["ZINC", 210]] as const;
+    const stormed = new ProfitLossBook();
+    stormed.take(branch());
+    const last = new Map<string, { bid: number; ask: number }>();
+    for (let count = 0; count < 20000; count++) {
+      const [symbol, around] = symbols[count % symbols.length];
+      const bid = Math.round(around * (0.9 + random() / 5) * 100) / 100;
+      const quote = { bid, ask: Math.round((bid + random()) * 100) / 100 };
+      last.set(symbol, quote);
+      stormed.applyTick(tick({ symbol, ...quote }));
+    }
+    expectTotalsOfRows(stormed);
+
+    const settled = new ProfitLossBook();
+    settled.take(branch());
+    for (const [symbol, quote] of last) settled.applyTick(tick({ symbol, ...quote }));
+    expect([stormed.netTotal, stormed.ourTotal]).toEqual([settled.netTotal, settled.ourTotal]);
+  });
+
+  it("tells the watchers of a row only of ticks that move it, and the watchers of the totals of every answer and tick", () => {
+    const book = new ProfitLossBook();
+    const rows = branch();
+    const [master, client, admin] = rows.map(() => vi.fn());
+    const totals = vi.fn();
+    book.watchTotals(totals);
+    book.take(rows);
+    const stops = [book.watchRow(rows[0], master), book.watchRow(rows[1], client), book.watchRow(rows[2], admin)];
+    expect(totals).toHaveBeenCalledTimes(1);
+
+    book.applyTick(tick({ symbol: "GOLD", bid: 101, ask: 101 }));
+    book.applyTick(tick({ symbol: "LEAD", bid: 1, ask: 1 }));
+    expect([master, client, admin].map((watcher) => watcher.mock.calls.length)).toEqual([1, 1, 0]);
+    expect(totals).toHaveBeenCalledTimes(3);
+
+    stops[0]();
+    book.applyTick(tick({ symbol: "GOLD", bid: 102, ask: 102 }));
+    expect([master, client].map((watcher) => watcher.mock.calls.length)).toEqual([1, 2]);
   });
 });

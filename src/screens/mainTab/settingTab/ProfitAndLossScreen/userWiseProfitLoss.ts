@@ -3,6 +3,8 @@ import { round2 } from "../../../../customWidgets/lists";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { JsonDateTime, JsonNumber } from "../../../../modelClass/json";
 import type { ChildUserDataPosition, UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
+import { SumTree } from "./sumTree";
+import { SymbolExposure } from "./symbolExposure";
 
 /*
  * The mark-to-market rules of the profit and loss report and its drill-down pages. A figure the reply
@@ -92,27 +94,42 @@ interface Holding {
   readonly roundedPrice: number;
 }
 
+/** The positions of one symbol on a page, and what they added to the totals when the answer came. */
+interface SymbolHoldings {
+  /** The symbol's place in the totals' sum trees. */
+  readonly index: number;
+  readonly holdings: Holding[];
+  readonly exposure: SymbolExposure;
+  startM2m: number;
+  startOur: number;
+}
+
 /**
  * The rows of one profit and loss page with their two totals, kept up to date tick by tick. The positions
  * are indexed by symbol name, so a tick revalues only the positions of its symbol and the rows that hold
- * them. The totals are added up again from 0 over all rows whenever they are read after a change, so they
- * are always the sums of the rows as they stand, at the cost of one pass a redraw rather than one a tick.
+ * them. The totals are the sums of the rows when the answer came plus, for each symbol ticked since, how
+ * far its positions moved: priced from the symbol's units and book values at the latest quote, so a tick
+ * moves the totals in constant time, and held in sum trees, so they never drift from the rows.
  */
 export class ProfitLossBook {
   rows: readonly UserWiseProfitLossData[] = [];
-  private sums = { net: 0, our: 0 };
-  private isSumStale = false;
+  private startNet = 0;
+  private startOur = 0;
+  private netMoves = new SumTree(0);
+  private ourMoves = new SumTree(0);
   private lastTick: JsonDateTime | null = null;
-  private bySymbol = new Map<string, Holding[]>();
+  private bySymbol = new Map<string, SymbolHoldings>();
+  private readonly rowWatchers = new Map<UserWiseProfitLossData, () => void>();
+  private readonly totalsWatchers = new Set<() => void>();
 
   /** "Net P/L": the sum of the rows' `net`. */
   get netTotal(): number {
-    return this.totals().net;
+    return this.startNet + this.netMoves.total;
   }
 
   /** "Our": the sum of the rows' `ourShare`. */
   get ourTotal(): number {
-    return this.totals().our;
+    return this.startOur + this.ourMoves.total;
   }
 
   /** The trade time of the last tick applied, as sent; the totals box carries it. */
@@ -124,6 +141,8 @@ export class ProfitLossBook {
   take(rows: readonly UserWiseProfitLossData[]): void {
     this.rows = rows;
     this.bySymbol = new Map();
+    let net = 0;
+    let our = 0;
     for (const row of rows) {
       const figures: RowFigures = { ...rowFigures(row), parentBrokerage: valueOf(row.parentBrokerageTotal) };
       const hasQuotes = row.symbolData.length > 0;
@@ -136,12 +155,22 @@ export class ProfitLossBook {
         const quantity = position.totalQuantity?.value;
         if (position.symbolName !== null && price !== undefined && quantity !== undefined) {
           const holding = { row, figures, position, isSell: isSellTrade(position), quantity, price, roundedPrice: round2(price) };
-          this.holdingsOf(position.symbolName).push(holding);
+          const symbol = this.holdingsOf(position.symbolName);
+          symbol.holdings.push(holding);
+          symbol.exposure.add(holding.isSell, quantity, price, holding.roundedPrice, figures.share / 100);
+          symbol.startM2m += position.m2m;
+          symbol.startOur -= (position.m2m * figures.share) / 100;
         }
       }
       applyRowFigures(row, figures);
+      net += row.net;
+      our += row.ourShare;
     }
-    this.isSumStale = true;
+    this.startNet = net;
+    this.startOur = our;
+    this.netMoves = new SumTree(this.bySymbol.size);
+    this.ourMoves = new SumTree(this.bySymbol.size);
+    this.totalsMoved();
   }
 
   /** Applies one price message; false when it carries no quote (nothing changed). */
@@ -149,39 +178,54 @@ export class ProfitLossBook {
     const quote = tick.data;
     if (quote === null) return false;
     this.lastTick = quote.ltt;
-    const holdings = this.bySymbol.get(quote.symbol);
-    if (holdings !== undefined) {
+    const symbol = this.bySymbol.get(quote.symbol);
+    if (symbol !== undefined) {
       const bid = quote.bid.value;
       const ask = quote.ask.value;
       let last: Holding | null = null;
-      for (const holding of holdings) {
+      for (const holding of symbol.holdings) {
         holding.position.m2m = m2mOf(holding.isSell, holding.quantity, holding.price, holding.roundedPrice, bid, ask);
         // A row's holdings of one symbol are listed together, so each row is recomputed once.
-        if (last !== null && holding.row !== last.row) applyRowFigures(last.row, last.figures);
+        if (last !== null && holding.row !== last.row) this.rowMoved(last);
         last = holding;
       }
-      if (last !== null) applyRowFigures(last.row, last.figures);
+      if (last !== null) this.rowMoved(last);
+      this.netMoves.set(symbol.index, symbol.exposure.m2mAt(bid, ask) - symbol.startM2m);
+      this.ourMoves.set(symbol.index, symbol.exposure.ourAt(bid, ask) - symbol.startOur);
     }
-    this.isSumStale = true;
+    this.totalsMoved();
     return true;
   }
 
-  private holdingsOf(symbolName: string): Holding[] {
-    let holdings = this.bySymbol.get(symbolName);
-    if (holdings === undefined) this.bySymbol.set(symbolName, (holdings = []));
-    return holdings;
+  /** Calls `onChange` after every tick that moves `row`, until the function returned is called. */
+  watchRow(row: UserWiseProfitLossData, onChange: () => void): () => void {
+    this.rowWatchers.set(row, onChange);
+    return () => {
+      if (this.rowWatchers.get(row) === onChange) this.rowWatchers.delete(row);
+    };
   }
 
-  private totals(): { net: number; our: number } {
-    if (!this.isSumStale) return this.sums;
-    let net = 0;
-    let our = 0;
-    for (const row of this.rows) {
-      net += row.net;
-      our += row.ourShare;
+  /** Calls `onChange` after every answer and every tick (the totals or their stamp moved), until the function returned is called. */
+  watchTotals(onChange: () => void): () => void {
+    this.totalsWatchers.add(onChange);
+    return () => this.totalsWatchers.delete(onChange);
+  }
+
+  private rowMoved({ row, figures }: Holding): void {
+    applyRowFigures(row, figures);
+    this.rowWatchers.get(row)?.();
+  }
+
+  private totalsMoved(): void {
+    for (const watcher of this.totalsWatchers) watcher();
+  }
+
+  private holdingsOf(symbolName: string): SymbolHoldings {
+    let symbol = this.bySymbol.get(symbolName);
+    if (symbol === undefined) {
+      symbol = { index: this.bySymbol.size, holdings: [], exposure: new SymbolExposure(), startM2m: 0, startOur: 0 };
+      this.bySymbol.set(symbolName, symbol);
     }
-    this.sums = { net, our };
-    this.isSumStale = false;
-    return this.sums;
+    return symbol;
   }
 }
