@@ -117,7 +117,7 @@ describe("profit and loss report and its drill-down pages", () => {
     const switchFeed = (isOn: boolean) =>
       act(() =>
         runInAction(() => {
-          globals.isSocketConnect = isOn;
+          runState.isSocketConnect = isOn;
         }),
       );
     switchFeed(false);
