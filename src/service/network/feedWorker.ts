@@ -1,13 +1,14 @@
-import { createWebClock } from "../../platform/clock";
-import { packFrames } from "./feedFramePacking";
-import { FrameBatcher } from "./frameBatcher";
+import { packReadFrames, readFeedFrame } from "./feedFramePacking";
+import { TickCoalescer } from "./tickCoalescer";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 /*
  * The price feed's socket, held off the page's main thread: the per-frame work of the socket and the
- * reading of each frame happen here, and the page gets the frames in batches, one message per interval,
- * read and packed into a transferred buffer (see feedFramePacking). Frames are not merged here; every
- * frame reaches the page, in order. The worker ends once its socket has closed.
+ * reading of each frame happen here. The page takes one batch per frame: each batch, read and packed
+ * into a transferred buffer (see feedFramePacking), goes out when the page says it is ready for the next
+ * one; meanwhile the frames wait, each symbol's latest quote in place of those it overtook (see
+ * TickCoalescer). A frame that arrives while the page is ready goes out at once. The worker ends once
+ * its socket has closed.
  */
 
 /** The dedicated worker's own scope, which the page's type library does not describe. */
@@ -18,11 +19,16 @@ interface FeedWorkerScope {
 }
 
 const scope = globalThis as unknown as FeedWorkerScope;
-const batcher = new FrameBatcher(createWebClock(), (texts) => {
-  const frames = packFrames(texts);
-  scope.postMessage({ kind: "frames", frames }, [frames.numbers.buffer]);
-});
+const coalescer = new TickCoalescer();
+let isPageReady = true;
 let socket: WebSocket | null = null;
+
+function postWaiting(): void {
+  if (!coalescer.hasWaiting) return;
+  isPageReady = false;
+  const frames = packReadFrames(coalescer.take());
+  scope.postMessage({ kind: "frames", frames }, [frames.numbers.buffer]);
+}
 
 function open(url: string, token: string): void {
   // Browsers cannot put a header on a WebSocket: the token travels as the subprotocol pair.
@@ -30,15 +36,17 @@ function open(url: string, token: string): void {
   socket = opened;
   opened.addEventListener("open", () => scope.postMessage({ kind: "open" }));
   opened.addEventListener("message", (event: MessageEvent<unknown>) => {
-    if (typeof event.data === "string") batcher.add(event.data);
-    else console.debug("Price feed: a frame that is not text was dropped");
+    if (typeof event.data !== "string") return console.debug("Price feed: a frame that is not text was dropped");
+    coalescer.add(readFeedFrame(event.data));
+    if (isPageReady) postWaiting();
   });
+  // What waits goes out before the page hears of the failure or the end.
   opened.addEventListener("error", () => {
-    batcher.flush();
+    postWaiting();
     scope.postMessage({ kind: "error" });
   });
   opened.addEventListener("close", () => {
-    batcher.flush();
+    postWaiting();
     scope.postMessage({ kind: "close" });
     scope.close();
   });
@@ -48,6 +56,9 @@ scope.addEventListener("message", ({ data: command }) => {
   switch (command.kind) {
     case "open":
       return open(command.url, command.token);
+    case "ready":
+      isPageReady = true;
+      return postWaiting();
     case "send":
       // A socket that closed meanwhile drops the text; its close report is on its way to the page.
       if (socket?.readyState === WebSocket.OPEN) socket.send(command.text);
