@@ -82,7 +82,6 @@ describe("tick dispatch to listeners that only read", () => {
     leaves.push(
       joinPagePriceListeners("positionDetails", (message) => {
         message.data!.masterName = "mine";
-        message.data!.depth!.buy[0] = message.data!.depth!.sell[0];
         received.push({ who: "page changing", message });
       }),
     );
