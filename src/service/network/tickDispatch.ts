@@ -145,7 +145,7 @@ export function dispatchPriceFrame(frame: unknown): void {
   if (session.isLoggedOut) return;
   // Every registration is asked about before the first listener runs.
   const listening = slots.filter((entry): entry is SlotEntry => entry !== undefined && registry.isRegistered(entry.type));
-  const callbacks = PAGE_PRICE_LISTENER_ORDER.flatMap((slot) => [...pageSlots.get(slot)!]);
+  const callbacks = PAGE_PRICE_LISTENER_ORDER.flatMap((slot) => pageSlots.get(slot)!);
   if (listening.length === 0 && callbacks.length === 0) return;
 
   let decoded: PriceTickFrame;
