@@ -1,16 +1,11 @@
 import { parseJsonObjectFast } from "./fastJsonObject";
 import { GetScriptFromSocket } from "./GetScriptFromSocket";
 
-/** Freezes the message, its quote and the quote's depth, so that a listener that would change them fails. */
+/**
+ * Freezes the message and its quote, the parts whose fields a listener could change, so that such a change
+ * fails; the depth's ladders and levels are read-only by their types already.
+ */
 function freezeMessage(message: GetScriptFromSocket): void {
-  const depth = message.data?.depth;
-  if (depth) {
-    for (const levels of [depth.buy, depth.sell]) {
-      for (const level of levels) Object.freeze(level);
-      Object.freeze(levels);
-    }
-    Object.freeze(depth);
-  }
   if (message.data) Object.freeze(message.data);
   Object.freeze(message);
 }
