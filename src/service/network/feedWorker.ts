@@ -4,7 +4,7 @@ import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 /*
  * The price feed's socket, held off the page's main thread: the per-frame work of the socket and the
- * reading of each frame happen here. The page takes one batch per frame (see PagePacedBatches), read and
+ * reading of each frame happen here. The page takes one batch at a time (see PagePacedBatches), read and
  * packed into a transferred buffer (see feedFramePacking). The worker ends once its socket has closed.
  */
 

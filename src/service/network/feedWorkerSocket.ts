@@ -1,4 +1,3 @@
-import { platform } from "../../platform/platform";
 import type { WebSocketLike } from "./feedConnection";
 import { unpackFrames } from "./feedFramePacking";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
@@ -70,8 +69,8 @@ export class FeedWorkerSocket implements WebSocketLike {
       case "frames":
         // As with a socket of the page: nothing more is delivered once a close has begun.
         for (const frame of unpackFrames(report.frames)) if (this.state === OPEN) this.emit("message", { data: frame });
-        // One batch a frame: what comes meanwhile waits in the worker, each symbol's latest quote only.
-        platform.clock.nextFrame(() => this.post({ kind: "ready" }));
+        // One batch at a time: what comes while the page is busy waits in the worker, each symbol's latest quote only.
+        this.post({ kind: "ready" });
         return;
       case "error":
         return this.emit("error", new Error("The price feed's socket failed"));
