@@ -6,7 +6,6 @@ import { join } from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromium, type CDPSession, type Page } from "@playwright/test";
 import type { Seed } from "../backoffice/src/db/seed";
-import { PACKED, PACKED_MESSAGE } from "../src/service/network/feedFramePacking";
 import { loadNote, percentile, spread } from "./figures";
 
 /*
@@ -59,10 +58,11 @@ export function buildApp(dist: string, feedUrl: string, root?: string): void {
 
 /*
  * Page-side probes, as plain script text.
- * - Every tick the page receives from the feed's worker is noted per symbol with its server stamp, the time
- *   the tick was due (read off the worker's packed frames, or off the frames' texts in a tree from before
- *   the worker read them). A tick of a symbol in `window.stormTotalSymbols` (set by the benchmark) also
- *   reaches the totals.
+ * - Every tick the feed's socket receives is noted per symbol with its server stamp, the time the tick was
+ *   due. It is read where it arrives, in the feed's worker (whose script the probe wraps), so that a tick
+ *   the worker lets a later one of its symbol overtake is timed too; the worker's notes reach the page just
+ *   before each message of the worker's own. A tick of a symbol in `window.stormTotalSymbols` (set by the
+ *   benchmark) also reaches the totals.
  * - A row shows the stamp of its tick in "data-ltt" (and its symbol in "data-symbol"). When a visible row's
  *   stamp changes, every tick of its symbol up to that stamp is timed to the end of the frame that draws
  *   the change: the first task after that frame's style, layout and paint. A change seen before a frame's
@@ -114,33 +114,57 @@ export const PROBES = `
       noteArrival(stamp);
     }
   };
-  // Frames the worker read and packed: each frame's symbol and last trade time stand at fixed places.
-  const notePacked = ({ numbers, texts }) => {
-    for (let at = 0, textAt = 0; at < numbers.length; textAt += numbers[at + ${PACKED.textCount}], at += numbers[at + ${PACKED.numberCount}]) {
-      const isTick = numbers[at + ${PACKED.kind}] === ${PACKED_MESSAGE} && numbers[at + ${PACKED.hasQuote}] === 1;
-      if (isTick && numbers[at + ${PACKED.lastTradeTime}] === 1) noteTick(texts[textAt + ${PACKED.symbolText}], numbers[at + ${PACKED.lastTradeTime + 1}]);
-    }
-  };
-  // Frames as texts (a tree from before the worker read them).
-  const noteTexts = (texts) => {
-    for (const text of texts) {
-      if (typeof text !== "string") continue;
+  // Runs in the feed's worker after its own script: notes each frame's symbol and stamp as the socket
+  // receives it, and posts the notes ahead of every message of the worker's own.
+  const WORKER_PROBE = \`
+    const indexOf = new Map();
+    let names = [];
+    let notes = [];
+    const note = (text) => {
+      if (typeof text !== "string") return;
       const at = text.indexOf('"symbol":"');
       const stampAt = text.indexOf('"ltt":"');
-      if (at < 0 || stampAt < 0) continue;
-      noteTick(text.slice(at + 10, text.indexOf('"', at + 10)), Date.parse(text.slice(stampAt + 7, text.indexOf('"', stampAt + 7))));
-    }
-  };
+      if (at < 0 || stampAt < 0) return;
+      const symbol = text.slice(at + 10, text.indexOf('"', at + 10));
+      let index = indexOf.get(symbol);
+      if (index === undefined) {
+        indexOf.set(symbol, (index = indexOf.size));
+        names.push(symbol);
+      }
+      notes.push(index, Date.parse(text.slice(stampAt + 7, text.indexOf('"', stampAt + 7))));
+    };
+    const post = self.postMessage.bind(self);
+    self.postMessage = (message, transfer) => {
+      if (notes.length > 0) {
+        const stamps = Float64Array.from(notes);
+        post({ stormTicks: { names, stamps } }, [stamps.buffer]);
+        names = [];
+        notes = [];
+      }
+      post(message, transfer);
+    };
+    const PageSocket = self.WebSocket;
+    self.WebSocket = class extends PageSocket {
+      constructor(...args) {
+        super(...args);
+        this.addEventListener("message", (event) => note(event.data));
+      }
+    };
+  \`;
+  const symbolNames = [];
   const noteTicks = (event) => {
-    const data = event.data;
-    if (data && data.kind === "frames") notePacked(data.frames);
-    else if (data && Array.isArray(data.texts)) noteTexts(data.texts);
+    const ticks = event.data && event.data.stormTicks;
+    if (!ticks) return;
+    symbolNames.push(...ticks.names);
+    for (let at = 0; at < ticks.stamps.length; at += 2) noteTick(symbolNames[ticks.stamps[at]], ticks.stamps[at + 1]);
   };
   const PageWorker = window.Worker;
   window.Worker = class extends PageWorker {
-    constructor(...args) {
-      super(...args);
-      this.addEventListener("message", noteTicks);
+    constructor(url, options) {
+      const isFeed = String(url).includes("feedWorker");
+      const script = \`import \${JSON.stringify(new URL(url, location.href).href)};\${WORKER_PROBE}\`;
+      super(isFeed ? URL.createObjectURL(new Blob([script], { type: "text/javascript" })) : url, options);
+      if (isFeed) this.addEventListener("message", noteTicks);
     }
   };
 

@@ -136,3 +136,26 @@ test("a symbol added on the add-script pages shows in the tab and ticks", async 
   await pushTick(request, "SI-MAR27", { bid: 31.5, ask: 31.55 });
   await expect(rowOf(page, "SI-MAR27").locator(".watch-price").nth(0)).toHaveText("31.5");
 });
+
+test("a burst of ticks over a busy page ends on every row's latest price, fed by the feed's worker", async ({ page, request }) => {
+  await signIn(page, "client1");
+  await expect(rows(page)).toHaveCount(CLIENT1_TAB.length);
+  await reconnect(page, request);
+  await subscribed(request, CLIENT1_TAB);
+  expect(page.workers().some((worker) => /feedWorker/.test(worker.url()))).toBe(true);
+
+  // A page slowed down takes its ticks in fewer batches than they come in.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 20 });
+  for (let step = 1; step <= 20; step++) {
+    await pushTick(request, "SBIN", { bid: 950 + step, ask: 960 + step });
+    await pushTick(request, "RELIANCE", { bid: 2900 - step, ask: 2910 - step });
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+
+  const [sbinBid, relianceAsk] = [rowOf(page, "SBIN").locator(".watch-price").nth(0), rowOf(page, "RELIANCE").locator(".watch-price").nth(1)];
+  await expect(sbinBid).toHaveText("970");
+  await expect(relianceAsk).toHaveText("2890");
+  await expect.poll(() => color(sbinBid)).toBe(BLUE);
+  await expect.poll(() => color(relianceAsk)).toBe(RED);
+});

@@ -2,11 +2,22 @@ import { parseJsonObjectFast } from "./fastJsonObject";
 import { GetScriptFromSocket } from "./GetScriptFromSocket";
 
 /**
- * One text frame of the price feed. Every listener must get a message of its own; the text is parsed and
- * read only once, and each `decode` hands out a fresh copy of that reading, which is what reading the
- * text again would give, at a fraction of the cost.
+ * Freezes the message and its quote, the parts whose fields a listener could change, so that such a change
+ * fails; the depth's ladders and levels are read-only by their types already.
+ */
+function freezeMessage(message: GetScriptFromSocket): void {
+  if (message.data) Object.freeze(message.data);
+  Object.freeze(message);
+}
+
+/**
+ * One text frame of the price feed, parsed and read only once. A listener that changes or completes its
+ * message gets a fresh copy of that reading from each `decode`, which is what reading the text again
+ * would give; the listeners that only read share the one reading, frozen (`shared`).
  */
 export class PriceTickFrame {
+  private isFrozen = false;
+
   private constructor(private readonly message: GetScriptFromSocket) {}
 
   /**
@@ -20,6 +31,15 @@ export class PriceTickFrame {
   /** A frame whose message was already read (by the feed's worker, with the same readers). */
   static of(message: GetScriptFromSocket): PriceTickFrame {
     return new PriceTickFrame(message);
+  }
+
+  /** The reading itself, frozen, for the listeners that only read it: one for all of them. */
+  shared(): GetScriptFromSocket {
+    if (!this.isFrozen) {
+      freezeMessage(this.message);
+      this.isFrozen = true;
+    }
+    return this.message;
   }
 
   /** A new message for one listener, sharing nothing changeable with any other decode. */

@@ -95,30 +95,43 @@ function packQuote(packer: Packer, quote: ScriptData): void {
   }
 }
 
-function packFrame(packer: Packer, text: string): void {
+/** A text frame read as the page's dispatcher would read it: its message, or the reason it was refused. */
+export type ReadFeedFrame = GetScriptFromSocket | UnreadableFrame;
+
+export function readFeedFrame(text: string): ReadFeedFrame {
+  try {
+    return GetScriptFromSocket.fromJson(parseJsonObjectFast(text));
+  } catch (error) {
+    return new UnreadableFrame(error instanceof Error ? error.message : String(error));
+  }
+}
+
+function packFrame(packer: Packer, frame: ReadFeedFrame): void {
   const numberStart = packer.numbers.length;
   const textStart = packer.texts.length;
   packer.numbers.push(0, 0);
-  try {
-    const message = GetScriptFromSocket.fromJson(parseJsonObjectFast(text));
-    packer.numbers.push(PACKED_MESSAGE, message.status === null ? -1 : Number(message.status), message.data === null ? 0 : 1);
-    packer.texts.push(message.message);
-    if (message.data !== null) packQuote(packer, message.data);
-  } catch (error) {
-    packer.numbers.length = numberStart + 2;
-    packer.texts.length = textStart;
+  if (frame instanceof UnreadableFrame) {
     packer.numbers.push(UNREADABLE);
-    packer.texts.push(error instanceof Error ? error.message : String(error));
+    packer.texts.push(frame.reason);
+  } else {
+    packer.numbers.push(PACKED_MESSAGE, frame.status === null ? -1 : Number(frame.status), frame.data === null ? 0 : 1);
+    packer.texts.push(frame.message);
+    if (frame.data !== null) packQuote(packer, frame.data);
   }
   packer.numbers[numberStart + PACKED.numberCount] = packer.numbers.length - numberStart;
   packer.numbers[numberStart + PACKED.textCount] = packer.texts.length - textStart;
 }
 
+/** Packs frames already read, in order. */
+export function packReadFrames(frames: readonly ReadFeedFrame[]): PackedFrames {
+  const packer = new Packer();
+  for (const frame of frames) packFrame(packer, frame);
+  return { numbers: Float64Array.from(packer.numbers), texts: packer.texts };
+}
+
 /** Reads each text frame as the page's dispatcher would and packs the batch, in order. */
 export function packFrames(texts: readonly string[]): PackedFrames {
-  const packer = new Packer();
-  for (const text of texts) packFrame(packer, text);
-  return { numbers: Float64Array.from(packer.numbers), texts: packer.texts };
+  return packReadFrames(texts.map(readFeedFrame));
 }
 
 class Unpacker {

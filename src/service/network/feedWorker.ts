@@ -1,13 +1,11 @@
-import { createWebClock } from "../../platform/clock";
-import { packFrames } from "./feedFramePacking";
-import { FrameBatcher } from "./frameBatcher";
+import { packReadFrames, readFeedFrame } from "./feedFramePacking";
+import { PagePacedBatches } from "./pagePacedBatches";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 /*
  * The price feed's socket, held off the page's main thread: the per-frame work of the socket and the
- * reading of each frame happen here, and the page gets the frames in batches, one message per interval,
- * read and packed into a transferred buffer (see feedFramePacking). Frames are not merged here; every
- * frame reaches the page, in order. The worker ends once its socket has closed.
+ * reading of each frame happen here. The page takes one batch at a time (see PagePacedBatches), read and
+ * packed into a transferred buffer (see feedFramePacking). The worker ends once its socket has closed.
  */
 
 /** The dedicated worker's own scope, which the page's type library does not describe. */
@@ -18,8 +16,8 @@ interface FeedWorkerScope {
 }
 
 const scope = globalThis as unknown as FeedWorkerScope;
-const batcher = new FrameBatcher(createWebClock(), (texts) => {
-  const frames = packFrames(texts);
+const batches = new PagePacedBatches((read) => {
+  const frames = packReadFrames(read);
   scope.postMessage({ kind: "frames", frames }, [frames.numbers.buffer]);
 });
 let socket: WebSocket | null = null;
@@ -30,15 +28,16 @@ function open(url: string, token: string): void {
   socket = opened;
   opened.addEventListener("open", () => scope.postMessage({ kind: "open" }));
   opened.addEventListener("message", (event: MessageEvent<unknown>) => {
-    if (typeof event.data === "string") batcher.add(event.data);
-    else console.debug("Price feed: a frame that is not text was dropped");
+    if (typeof event.data !== "string") return console.debug("Price feed: a frame that is not text was dropped");
+    batches.add(readFeedFrame(event.data));
   });
+  // What waits goes out before the page hears of the failure or the end.
   opened.addEventListener("error", () => {
-    batcher.flush();
+    batches.flush();
     scope.postMessage({ kind: "error" });
   });
   opened.addEventListener("close", () => {
-    batcher.flush();
+    batches.flush();
     scope.postMessage({ kind: "close" });
     scope.close();
   });
@@ -48,6 +47,8 @@ scope.addEventListener("message", ({ data: command }) => {
   switch (command.kind) {
     case "open":
       return open(command.url, command.token);
+    case "ready":
+      return batches.pageReady();
     case "send":
       // A socket that closed meanwhile drops the text; its close report is on its way to the page.
       if (socket?.readyState === WebSocket.OPEN) socket.send(command.text);

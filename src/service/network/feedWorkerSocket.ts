@@ -12,7 +12,8 @@ const CLOSED = 3;
 /**
  * The page's side of the price feed's socket, which lives in a dedicated worker: it behaves as the
  * socket itself would, with each frame of a batch delivered as a message of its own, in order; the
- * worker has read the frames, so a message holds a read frame rather than its text.
+ * worker has read the frames, so a message holds a read frame rather than its text, and while the page
+ * is busy a symbol's later quote has taken the place of its earlier ones.
  */
 export class FeedWorkerSocket implements WebSocketLike {
   private state = CONNECTING;
@@ -68,6 +69,8 @@ export class FeedWorkerSocket implements WebSocketLike {
       case "frames":
         // As with a socket of the page: nothing more is delivered once a close has begun.
         for (const frame of unpackFrames(report.frames)) if (this.state === OPEN) this.emit("message", { data: frame });
+        // One batch at a time: what comes while the page is busy waits in the worker, each symbol's latest quote only.
+        this.post({ kind: "ready" });
         return;
       case "error":
         return this.emit("error", new Error("The price feed's socket failed"));

@@ -41,14 +41,34 @@ export type PriceListenerMethod<T> = {
   [K in keyof T]: T[K] extends (message: GetScriptFromSocket) => void ? K : never;
 }[keyof T];
 
+/**
+ * What a listener does with its message: `changes` (it changes or completes it) gets a copy of its own;
+ * `reads` shares the frame's one reading with the other readers, frozen, so that a change fails.
+ */
+export type MessageUse = "changes" | "reads";
+
 interface SlotEntry {
   readonly type: ControllerType<unknown>;
+  readonly use: MessageUse;
   readonly listeners: readonly ((controller: unknown, message: GetScriptFromSocket) => void)[];
+}
+
+interface PageEntry {
+  readonly listener: PriceTickCallback;
+  readonly use: MessageUse;
 }
 
 const slots: (SlotEntry | undefined)[] = PRICE_LISTENER_ORDER.map(() => undefined);
 
-const pageSlots = new Map<PagePriceListenerSlot, PriceTickCallback[]>(PAGE_PRICE_LISTENER_ORDER.map((slot) => [slot, []]));
+const pageSlots = new Map<PagePriceListenerSlot, PageEntry[]>(PAGE_PRICE_LISTENER_ORDER.map((slot) => [slot, []]));
+
+function joinSlot<T>(slot: PriceListenerSlot, type: ControllerType<T>, use: MessageUse, methods: readonly PriceListenerMethod<T>[]): void {
+  const listeners = methods.map(
+    (method) => (controller: unknown, message: GetScriptFromSocket) =>
+      (controller as Record<PriceListenerMethod<T>, (message: GetScriptFromSocket) => void>)[method](message),
+  );
+  slots[PRICE_LISTENER_ORDER.indexOf(slot)] = { type, use, listeners };
+}
 
 /**
  * Puts a controller type into its slot of the dispatch order, with the listener methods that each get a
@@ -61,26 +81,40 @@ export function joinTickDispatch<T>(
   type: ControllerType<T>,
   ...methods: [PriceListenerMethod<T>, ...PriceListenerMethod<T>[]]
 ): void {
-  const listeners = methods.map(
-    (method) => (controller: unknown, message: GetScriptFromSocket) =>
-      (controller as Record<PriceListenerMethod<T>, (message: GetScriptFromSocket) => void>)[method](message),
-  );
-  slots[PRICE_LISTENER_ORDER.indexOf(slot)] = { type, listeners };
+  joinSlot(slot, type, "changes", methods);
 }
 
-/** Adds a shown page's listener to its slot; the function returned takes it out again. */
-export function joinPagePriceListeners(slot: PagePriceListenerSlot, listener: PriceTickCallback): () => void {
-  const listeners = pageSlots.get(slot)!;
-  listeners.push(listener);
+/** As `joinTickDispatch`, for listener methods that only read the message: they share the frame's one reading. */
+export function joinTickDispatchReading<T>(
+  slot: PriceListenerSlot,
+  type: ControllerType<T>,
+  ...methods: [PriceListenerMethod<T>, ...PriceListenerMethod<T>[]]
+): void {
+  joinSlot(slot, type, "reads", methods);
+}
+
+/**
+ * Adds a shown page's listener to its slot (by default one that gets a message of its own); the function
+ * returned takes it out again.
+ */
+export function joinPagePriceListeners(slot: PagePriceListenerSlot, listener: PriceTickCallback, use: MessageUse = "changes"): () => void {
+  const entries = pageSlots.get(slot)!;
+  const entry = { listener, use };
+  entries.push(entry);
   return () => {
-    const index = listeners.indexOf(listener);
-    if (index >= 0) listeners.splice(index, 1);
+    const index = entries.indexOf(entry);
+    if (index >= 0) entries.splice(index, 1);
   };
 }
 
 /** The listeners of a page slot as they stand now, in the order they joined. */
 export function pagePriceListeners(slot: PagePriceListenerSlot): readonly PriceTickCallback[] {
-  return [...pageSlots.get(slot)!];
+  return pageSlots.get(slot)!.map((entry) => entry.listener);
+}
+
+/** The message a listener gets of the frame: a copy of its own, or the one reading the readers share. */
+function messageFor(frame: PriceTickFrame, use: MessageUse): GetScriptFromSocket {
+  return use === "reads" ? frame.shared() : frame.decode();
 }
 
 /** Runs one listener; its failure is logged and keeps no later listener from the frame. */
@@ -102,15 +136,16 @@ function readFrame(frame: unknown): PriceTickFrame {
 
 /**
  * Hands one frame of the price feed to the registered listening controllers in the fixed order, then to
- * the listeners of the shown pages, slot by slot (as the slots stood when the frame arrived). Each gets its
- * own decode. Nothing is decoded while nobody listens; a frame that is no readable price message
- * reaches nobody; frames are dropped while the user is signed out.
+ * the listeners of the shown pages, slot by slot (as the slots stood when the frame arrived). A listener
+ * that changes its message gets a decode of its own; those that only read share one. Nothing is decoded
+ * while nobody listens; a frame that is no readable price message reaches nobody; frames are dropped
+ * while the user is signed out.
  */
 export function dispatchPriceFrame(frame: unknown): void {
   if (session.isLoggedOut) return;
   // Every registration is asked about before the first listener runs.
   const listening = slots.filter((entry): entry is SlotEntry => entry !== undefined && registry.isRegistered(entry.type));
-  const callbacks = PAGE_PRICE_LISTENER_ORDER.flatMap(pagePriceListeners);
+  const callbacks = PAGE_PRICE_LISTENER_ORDER.flatMap((slot) => pageSlots.get(slot)!);
   if (listening.length === 0 && callbacks.length === 0) return;
 
   let decoded: PriceTickFrame;
@@ -128,7 +163,7 @@ export function dispatchPriceFrame(frame: unknown): void {
       controller = registry.maybeFind(entry.type);
     });
     if (controller === undefined) continue;
-    for (const listen of entry.listeners) deliver(entry.type.name, () => listen(controller, decoded.decode()));
+    for (const listen of entry.listeners) deliver(entry.type.name, () => listen(controller, messageFor(decoded, entry.use)));
   }
-  for (const callback of callbacks) deliver("callback", () => callback(decoded.decode()));
+  for (const { listener, use } of callbacks) deliver("callback", () => listener(messageFor(decoded, use)));
 }

@@ -12,7 +12,7 @@ import type { TradeExecuteModel } from "../../../modelClass/TradeExecuteModel";
 import { sessionSettings } from "../../../service/sessionSettings";
 import { platform } from "../../../platform/platform";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
-import { joinTickDispatch } from "../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../service/network/tickDispatch";
 import {
   isLotTradedExchange, lotsAndUnitsInKind, parseTypedPrice, parsePriceText, quantityAfterTyping, usableLotSize,
 } from "../../../customWidgets/orderEntry/orderFormRules";
@@ -272,5 +272,5 @@ export class orderController extends PagedTradeListController {
   }
 }
 
-joinTickDispatch("pendingOrders", orderController, "listenTradeScriptFromScoket");
+joinTickDispatchReading("pendingOrders", orderController, "listenTradeScriptFromScoket");
 joinAccountEvents({ pendingOrders: orderController });

@@ -19,7 +19,7 @@ import { userRoleListData } from "../../../modelClass/UserRoleListModel";
 import { platform } from "../../../platform/platform";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { subscribeSymbolNames } from "../../../service/network/SocketService";
-import { joinTickDispatch } from "../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../service/network/tickDispatch";
 import { BaseController } from "../../BaseViewController/BaseController";
 import { joinOrderFollowUps, reloadTradesAndPositions } from "../homeTab/orderSheet/orderFollowUps";
 import { quantityAfterTyping, isLotTradedExchange } from "../../../customWidgets/orderEntry/orderFormRules";
@@ -456,6 +456,6 @@ function firstOrderType(): Type {
   return sessionSettings.constantData?.orderType.find((type) => type.name !== ALL) ?? new Type();
 }
 
-joinTickDispatch("positions", positionController, "listenPositionScriptFromScoket");
+joinTickDispatchReading("positions", positionController, "listenPositionScriptFromScoket");
 joinAccountEvents({ positions: positionController, readPosition: positionListData.fromJson });
 joinOrderFollowUps({ positions: positionController });

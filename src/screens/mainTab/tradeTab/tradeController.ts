@@ -6,7 +6,7 @@ import { Type } from "../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../modelClass/GetScriptFromSocket";
 import { joinAccountEvents } from "../../../service/network/accountEventTargets";
 import { subscribeSymbolName } from "../../../service/network/SocketService";
-import { joinTickDispatch } from "../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../service/network/tickDispatch";
 import { PagedTradeListController, type TradeListRequest } from "./PagedTradeListController";
 import { dropDeletedTrade, takeExecutedTrade } from "./pushedTrades";
 import type { TradeData } from "../../../modelClass/TradeData";
@@ -84,5 +84,5 @@ export class tradeController extends PagedTradeListController {
   }
 }
 
-joinTickDispatch("executedTrades", tradeController, "listenTradeScriptFromScoket");
+joinTickDispatchReading("executedTrades", tradeController, "listenTradeScriptFromScoket");
 joinAccountEvents({ executedTrades: tradeController });

@@ -59,7 +59,7 @@ export class PositiondetailsscreenState {
     this.isShown = true;
     void this.getPositionList();
     this.leaveDispatch.push(
-      joinPagePriceListeners("positionDetails", this.listenPositionScriptFromScoket),
+      joinPagePriceListeners("positionDetails", this.listenPositionScriptFromScoket, "reads"),
       joinPositionPushes(this.handelSocketIO),
     );
   }

@@ -7,7 +7,7 @@ import type { AccountSummaryNewListData } from "../../../../modelClass/accountSu
 import { Type } from "../../../../modelClass/ConstantData";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import { isSuccessStatus, JsonNumber } from "../../../../modelClass/json";
-import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { computeRow } from "./clientAccountRule";
 
@@ -100,4 +100,4 @@ export class ClientAccountReportController extends BaseController {
   }
 }
 
-joinTickDispatch("clientAccountReport", ClientAccountReportController, "listenClientAccountScriptFromSocket");
+joinTickDispatchReading("clientAccountReport", ClientAccountReportController, "listenClientAccountScriptFromSocket");

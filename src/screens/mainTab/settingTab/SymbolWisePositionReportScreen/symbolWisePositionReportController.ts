@@ -2,7 +2,7 @@ import { observable, runInAction } from "mobx";
 import { BatchedRedraw, ExchangeSymbolFilter, PagedList, subscribeSymbolsOf } from "../../../../customWidgets/lists";
 import type { AccountSummaryNewListData } from "../../../../modelClass/accountSummaryNewListModelClass";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
-import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { isLotTradedExchange } from "../../../../customWidgets/orderEntry/orderFormRules";
 
@@ -77,4 +77,4 @@ export class SymbolWisePositionReportController extends BaseController {
   }
 }
 
-joinTickDispatch("symbolWisePositionReport", SymbolWisePositionReportController, "listenSymbolWisePositionScriptFromSocket");
+joinTickDispatchReading("symbolWisePositionReport", SymbolWisePositionReportController, "listenSymbolWisePositionScriptFromSocket");

@@ -7,7 +7,7 @@ import { TextHolder } from "../../../../customWidgets/textHolders";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import { userRoleListData } from "../../../../modelClass/UserRoleListModel";
-import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /**
@@ -80,4 +80,4 @@ export class UserWiseScreenController extends BaseController {
   }
 }
 
-joinTickDispatch("userWisePositions", UserWiseScreenController, "listenUserWisePositionScriptFromScoket");
+joinTickDispatchReading("userWisePositions", UserWiseScreenController, "listenUserWisePositionScriptFromScoket");

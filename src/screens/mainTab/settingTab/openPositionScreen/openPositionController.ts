@@ -4,7 +4,7 @@ import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSo
 import type { positionListData } from "../../../../modelClass/PositionModel";
 import { platform } from "../../../../platform/platform";
 import type { TimerHandle } from "../../../../platform/clock";
-import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 
 /** The wait before the one load of the page. */
@@ -63,4 +63,4 @@ export class OpenPositionController extends BaseController {
   }
 }
 
-joinTickDispatch("openPositions", OpenPositionController, "listenPositionScriptFromScoket");
+joinTickDispatchReading("openPositions", OpenPositionController, "listenPositionScriptFromScoket");

@@ -12,7 +12,7 @@ import type { TradeData } from "../../../../../modelClass/TradeData";
 import type { UserData } from "../../../../../modelClass/UserData";
 import { registry, routeStack } from "../../../../../platform/framework";
 import { subscribeSymbolNames } from "../../../../../service/network/SocketService";
-import { joinTickDispatch } from "../../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../../service/network/tickDispatch";
 import { joinUserFormFollowUps } from "../../../../../service/userFormFollowUps";
 import { BaseController } from "../../../../BaseViewController/BaseController";
 import { SettingUserListController } from "../settingUserListController";
@@ -244,6 +244,6 @@ export class UserDetailsController extends BaseController {
   }
 }
 
-joinTickDispatch("userDetails", UserDetailsController, "listenTradeScriptFromScoket", "listenPositionScriptFromScoket");
+joinTickDispatchReading("userDetails", UserDetailsController, "listenTradeScriptFromScoket", "listenPositionScriptFromScoket");
 // A saved client edit reloads the user shown here before the form and this page close.
 joinUserFormFollowUps({ userDetails: UserDetailsController });

@@ -129,9 +129,9 @@ function StatefulPage({ controller }: { controller: UserDetailsController }) {
   useEffect(() => {
     const listener = (message: GetScriptFromSocket) => {
       controller.listenTradeScriptFromScoket(message);
-      controller.listenPositionScriptFromScoket(message.clone());
+      controller.listenPositionScriptFromScoket(message);
     };
-    return joinPagePriceListeners("userDetailPages", listener);
+    return joinPagePriceListeners("userDetailPages", listener, "reads");
   }, [controller]);
   useEffect(() => {
     controller.close(false);
