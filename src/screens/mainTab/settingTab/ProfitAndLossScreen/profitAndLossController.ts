@@ -3,7 +3,7 @@ import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSo
 import { isSuccessStatus } from "../../../../modelClass/json";
 import type { UserWiseProfitLossData } from "../../../../modelClass/userWiseProfitLossSummaryModelClass";
 import type { AllApiCallService } from "../../../../service/network/AllApiCallService";
-import { joinTickDispatch } from "../../../../service/network/tickDispatch";
+import { joinTickDispatchReading } from "../../../../service/network/tickDispatch";
 import { BaseController } from "../../../BaseViewController/BaseController";
 import { ProfitLossBook } from "./userWiseProfitLoss";
 
@@ -71,4 +71,4 @@ export class ProfitAndLossController extends BaseController {
   }
 }
 
-joinTickDispatch("profitAndLoss", ProfitAndLossController, "listenUserWiseProfitLossScriptFromSocket");
+joinTickDispatchReading("profitAndLoss", ProfitAndLossController, "listenUserWiseProfitLossScriptFromSocket");
