@@ -13,7 +13,7 @@ const NO_MORE = () => Promise.resolve();
  * action runs, or the empty-list view when that action failed. A downward scroll past 80 % of the extent
  * starts `onLoadMore`, unless the previous one still runs; rows too few to fill the list start it by themselves.
  * Only the rows in view and a few either side are drawn; they are `itemHeight` high, or as high as they are
- * drawn when it is absent. It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
+ * drawn when it is absent. Each row observes what `renderItem` reads for it, so a row that changes in place redraws by itself.
  */
 export const PagedStatusList = observer(function PagedStatusList({
   itemCount,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { itemsInView } from "./rowHeights";
 import { WindowedList } from "./WindowedList";
@@ -25,6 +26,28 @@ describe("WindowedList", () => {
     expect(drawn()).toContain("row 1000");
     expect(drawn()).not.toContain("row 0");
     expect(screen.getAllByRole("listitem")[0].getAttribute("aria-setsize")).toBe("2000");
+  });
+
+  it("draws only the rows entering the band on a shift, and redraws a row that changes in place alone", () => {
+    const labels = Array.from({ length: 2000 }, (_, index) => observable.box(`row ${index}`));
+    const renderItem = vi.fn((index: number) => labels[index].get());
+    render(<WindowedList label="Rows" itemCount={2000} itemHeight={50} renderItem={renderItem} />);
+    const drawnIndexes = () => screen.getAllByRole("listitem").map((item) => Number(item.dataset.index));
+    const before = drawnIndexes();
+    const drawnAgain = () => new Set(renderItem.mock.calls.map(([index]) => index));
+
+    renderItem.mockClear();
+    const list = screen.getByRole("region", { name: "Rows" });
+    list.scrollTop = 600;
+    fireEvent.scroll(list);
+    const entering = drawnIndexes().filter((index) => !before.includes(index));
+    expect(entering.length).toBeGreaterThan(0);
+    expect(drawnAgain()).toEqual(new Set(entering));
+
+    renderItem.mockClear();
+    act(() => runInAction(() => labels[30].set("row 30, changed")));
+    expect(screen.getByText("row 30, changed")).toBeTruthy();
+    expect(drawnAgain()).toEqual(new Set([30]));
   });
 
   describe("rows of varying heights", () => {

@@ -6,7 +6,7 @@ import "./windowedList.css";
 /**
  * A scrolling list that draws only the rows in view (and a band either side), so a report of thousands of
  * rows redraws as fast as one of twenty. Rows are `itemHeight` high, or as high as they are drawn when it
- * is absent. It observes what `renderItem` reads, so a row that changes in place redraws the list by itself.
+ * is absent. Each row observes what `renderItem` reads for it, so a row that changes in place redraws by itself.
  */
 export function WindowedList({
   itemCount,

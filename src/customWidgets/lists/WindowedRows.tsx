@@ -26,8 +26,8 @@ function rowsDrawn(heights: RowHeights, offset: number, viewHeight: number) {
  * list's parent element, and the list starts at its top. The list keeps the room of the rows not drawn,
  * so the area keeps its full scroll height. Rows are `itemHeight` high, or as high as they are drawn when
  * it is absent (told after each layout, never read in between); rows not drawn yet count as high as the
- * mean of those measured. It observes what
- * `renderItem` reads, so a row that changes in place redraws the list by itself.
+ * mean of those measured. Each row observes what `renderItem` reads for it, so a row that changes in place
+ * redraws by itself.
  */
 export const WindowedRows = observer(function WindowedRows({
   itemCount,
@@ -98,15 +98,35 @@ export const WindowedRows = observer(function WindowedRows({
 
   const drawn: ReactNode[] = [];
   for (let index = first; index < end; index++) {
-    drawn.push(
-      <li key={itemKey(index)} ref={watchRow} className="windowed-item" role="listitem" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
-        {renderItem(index)}
-      </li>,
-    );
+    drawn.push(<WindowedItem key={itemKey(index)} index={index} itemCount={itemCount} itemHeight={itemHeight} renderItem={renderItem} watchRow={watchRow} />);
   }
   return (
     <ul ref={items} className={className ? `windowed-items ${className}` : "windowed-items"} aria-label={label} style={{ paddingTop: before, paddingBottom: after }}>
       {drawn}
     </ul>
+  );
+});
+
+/**
+ * One drawn row: a band shift leaves the rows that stay as they were (same `renderItem`, same index), so
+ * only the rows entering the band are drawn.
+ */
+const WindowedItem = observer(function WindowedItem({
+  index,
+  itemCount,
+  itemHeight,
+  renderItem,
+  watchRow,
+}: {
+  index: number;
+  itemCount: number;
+  itemHeight: number | undefined;
+  renderItem: (index: number) => ReactNode;
+  watchRow: (row: HTMLLIElement | null) => (() => void) | undefined;
+}) {
+  return (
+    <li ref={watchRow} className="windowed-item" role="listitem" style={{ height: itemHeight }} data-index={index} aria-posinset={index + 1} aria-setsize={itemCount}>
+      {renderItem(index)}
+    </li>
   );
 });
