@@ -208,6 +208,8 @@ async function main(): Promise<void> {
             for (const { name, open } of LISTS) {
               await page.getByRole("tab", { name: "Profile" }).click();
               const list = await open(page);
+              // A phone has no pointer resting over the list: the one left by the click would restyle rows for hover in every frame.
+              await page.mouse.move(-1, -1);
               await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
               const figures = await scrollThrough(list);
               await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
