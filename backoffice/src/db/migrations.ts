@@ -567,6 +567,14 @@ const migrations: readonly string[] = [
   CREATE INDEX executedTradesOfUser ON trades (userId, symbolId, productType, executionDateTime, tradeType, quantity, totalQuantity, price)
     WHERE status = 'executed';
   `,
+  `
+  -- The trade lists come newest first. One user's orders of a status are read in that order from the
+  -- first index (it stands in for the old one by user and status); a wide reach walks the second, whose
+  -- rows hold every column its filters test, and stops once its page is full.
+  DROP INDEX tradesOfUser;
+  CREATE INDEX tradesOfUserByTime ON trades (userId, status, COALESCE(executionDateTime, createdAt), tradeId);
+  CREATE INDEX tradesByTime ON trades (status, COALESCE(executionDateTime, createdAt), tradeId, userId, placedBy, symbolId, orderType, tradeType);
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

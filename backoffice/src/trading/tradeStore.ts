@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, selectPageInSlices, type Page, type SlicedPage } from "../db/pages";
+import { countUsers } from "../db/users";
 import { tradingDayEnd, tradingDayStart } from "./tradingZone";
 
 export type TradeStatus = "pending" | "executed" | "cancelled";
@@ -180,28 +181,54 @@ export interface TradeFilter {
   placedByOther?: boolean;
 }
 
-/** One page of trades, newest first, read a slice at a time. */
+/** When the trade list is ordered: of the execution for an executed trade, else of the order. */
+const tradeTime = "COALESCE(t.executionDateTime, t.createdAt)";
+
+/**
+ * A small reach is read user by user and sorted; a wide one, of at least this share of all users, is left
+ * to the planner, which walks the trades newest first and stops once the page is full.
+ */
+const WIDE_REACH_SHARE = 0.1;
+
+/**
+ * Which trades belong to the reach. The planner cannot tell how many users the list of ids holds: it
+ * would walk every trade by time even for a few users with a handful of trades.
+ */
+function tradesOfReach(db: Database, userIds: readonly number[]): { trades: string; owned: string } {
+  if (userIds.length === 1) return { trades: "trades t", owned: "t.userId = @userId" };
+  const owned = "t.userId IN (SELECT value FROM json_each(@userIds))";
+  if (userIds.length >= WIDE_REACH_SHARE * countUsers(db)) return { trades: "trades t", owned };
+  return { trades: "trades t INDEXED BY tradesOfUserByTime", owned };
+}
+
+/**
+ * One page of trades, newest first, read a slice at a time. The matching trades are told from the
+ * trades' own columns: the symbols and owners a search or an exchange picks are looked up once.
+ */
 export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
-  const at = "COALESCE(t.executionDateTime, t.createdAt)";
+  const reach = tradesOfReach(db, filter.userIds);
+  const searchedFor = `t.symbolId IN (SELECT symbolId FROM symbols WHERE ${containsText("symbolName")} OR ${containsText("symbolTitle")})
+    OR t.userId IN (SELECT userId FROM users WHERE ${containsText("userName")})`;
   return selectPageInSlices<TradeView>(
     db,
     {
       select: viewColumns,
       key: "t.tradeId",
       tables: fromViews,
-      from: `${fromViews}
-        WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
-          AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})
+      from: `FROM ${reach.trades}
+        WHERE ${reach.owned} AND t.status = @status
+          ${filter.search === "" ? "" : `AND (${searchedFor})`}
           AND (@symbolId IS NULL OR t.symbolId = @symbolId)
-          AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-          AND (@startDate IS NULL OR ${at} >= @startDate)
-          AND (@endDate IS NULL OR ${at} < @endDate)
+          AND (@exchangeId IS NULL OR t.symbolId IN (SELECT symbolId FROM symbols WHERE exchangeId = @exchangeId))
+          AND (@startDate IS NULL OR ${tradeTime} >= @startDate)
+          AND (@endDate IS NULL OR ${tradeTime} < @endDate)
           AND (@orderType IS NULL OR t.orderType = @orderType)
           AND (@tradeType IS NULL OR t.tradeType = @tradeType)
           AND (@placedByOther IS NULL OR t.placedBy <> t.userId)`,
-      orderBy: "COALESCE(t.executionDateTime, t.createdAt) DESC, t.tradeId DESC",
+      orderBy: `${tradeTime} DESC, t.tradeId DESC`,
     },
     {
+      userId: filter.userIds[0],
       userIds: JSON.stringify(filter.userIds),
       status: filter.status,
       search: filter.search,
