@@ -574,6 +574,8 @@ const migrations: readonly string[] = [
   DROP INDEX tradesOfUser;
   CREATE INDEX tradesOfUserByTime ON trades (userId, status, COALESCE(executionDateTime, createdAt), tradeId);
   CREATE INDEX tradesByTime ON trades (status, COALESCE(executionDateTime, createdAt), tradeId, userId, placedBy, symbolId, orderType, tradeType);
+  -- The settlement adds up each user's realised money of a period from this index alone.
+  CREATE INDEX realisedMoneyOfUser ON ledger (userId, kind, createdAt, amountPaise) WHERE kind IN ('profitLoss', 'brokerage');
   `,
 ];
 

@@ -5,7 +5,7 @@ import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "../db/seed";
 import { findUserByName, type UserRow } from "../db/users";
 import { bookUserIds } from "../trading/book";
 import { accountSummaryPage, ENTRY_KINDS, ledgerEntriesPage, type BookFilter } from "./accountReports";
-import { readMoneyPeriod } from "./moneyPeriod";
+import { branchMoneyBelow, readMoneyPeriod } from "./moneyPeriod";
 import { openPositionsOf, openPositionsOpenedBefore } from "../trading/positionStore";
 import { listTrades, type TradeFilter } from "../trading/tradeStore";
 import { tradingDayEnd } from "../trading/tradingZone";
@@ -324,6 +324,27 @@ describe("the reports' pages against the whole tables", () => {
       expect(rows.map((row) => row.ledgerId), `page ${number}`).toEqual(reference.slice((number - 1) * LIMIT, number * LIMIT));
     }
   });
+
+  it.each(CALLERS.flatMap((caller) => [{}, { startDate: "2026-12-21" }, { endDate: "2026-12-20" }].map((asked) => ({ caller, asked }))))(
+    "realised money of each branch below $caller asking $asked",
+    ({ caller: name, asked }: { caller: string; asked: Asked }) => {
+      const parent = caller(name);
+      const reference = [...all.users.values()]
+        .filter((user) => user.parentId === parent.userId)
+        .sort((a, b) => a.userId - b.userId)
+        .map((user) => {
+          const branch = new Set(reachOf(all, { ...user, role: 1 }));
+          const entries = all.ledger.filter((entry) => branch.has(entry.userId) && ["profitLoss", "brokerage"].includes(entry.kind)
+            && (!asked.startDate || indianDay(entry.createdAt) >= asked.startDate) && (!asked.endDate || indianDay(entry.createdAt) <= asked.endDate));
+          const sum = (kind: string) => entries.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.amountPaise, 0);
+          return { userId: user.userId, profitLossPaise: sum("profitLoss"), brokeragePaise: sum("brokerage"), moved: entries.length > 0 };
+        })
+        .filter(({ moved }) => moved)
+        .map(({ moved: _, ...money }) => money);
+      const period = readMoneyPeriod({ startDate: asked.startDate ?? "", endDate: asked.endDate ?? "" });
+      expect(branchMoneyBelow(db, parent, period).map(({ user: _, ...money }) => money)).toEqual(reference);
+    },
+  );
 
   it.each(
     CALLERS.flatMap((caller) =>
