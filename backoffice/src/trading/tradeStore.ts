@@ -181,7 +181,7 @@ export interface TradeFilter {
   placedByOther?: boolean;
 }
 
-/** When the trade list is ordered: of the execution for an executed trade, else of the order. */
+/** The instant the trade lists go by: the execution of an executed trade, else the order. */
 const tradeTime = "COALESCE(t.executionDateTime, t.createdAt)";
 
 /**
@@ -203,7 +203,8 @@ function tradesOfReach(db: Database, userIds: readonly number[]): { trades: stri
 
 /**
  * One page of trades, newest first, read a slice at a time. The matching trades are told from the
- * trades' own columns: the symbols and owners a search or an exchange picks are looked up once.
+ * trades' own columns: the symbols and owners a search or an exchange picks are looked up once, and the
+ * foreign keys see to it that no trade lacks the owner or symbol its row is read with.
  */
 export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
   const reach = tradesOfReach(db, filter.userIds);
