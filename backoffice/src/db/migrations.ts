@@ -568,14 +568,15 @@ const migrations: readonly string[] = [
     WHERE status = 'executed';
   `,
   `
-  -- The trade lists come newest first. One user's orders of a status are read in that order from the
-  -- first index (it stands in for the old one by user and status); a wide reach walks the second, whose
-  -- rows hold every column its filters test, and stops once its page is full.
-  DROP INDEX tradesOfUser;
-  CREATE INDEX tradesOfUserByTime ON trades (userId, status, COALESCE(executionDateTime, createdAt), tradeId);
+  -- The trade lists of a wide reach walk its trades of a status newest first, testing every filter on this
+  -- index alone, and stop once the page is full; a small reach keeps reading its users' trades.
   CREATE INDEX tradesByTime ON trades (status, COALESCE(executionDateTime, createdAt), tradeId, userId, placedBy, symbolId, orderType, tradeType);
   -- The settlement adds up each user's realised money of a period from this index alone.
   CREATE INDEX realisedMoneyOfUser ON ledger (userId, kind, createdAt, amountPaise) WHERE kind IN ('profitLoss', 'brokerage');
+  -- Made again after the new index: where two indexes look alike to the planner it goes by their order, and
+  -- in the old order the reports keep reading their executed trades from executedTradesOfUser alone.
+  DROP INDEX tradesOfUser;
+  CREATE INDEX tradesOfUser ON trades (userId, status);
   `,
 ];
 

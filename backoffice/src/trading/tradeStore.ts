@@ -185,20 +185,17 @@ export interface TradeFilter {
 const tradeTime = "COALESCE(t.executionDateTime, t.createdAt)";
 
 /**
- * A small reach is read user by user and sorted; a wide one, of at least this share of all users, is left
- * to the planner, which walks the trades newest first and stops once the page is full.
+ * A reach of at least this share of all users is left to the planner, which walks the trades newest first
+ * and stops once the page is full; a smaller one is read user by user and sorted.
  */
 const WIDE_REACH_SHARE = 0.1;
 
 /**
- * Which trades belong to the reach. The planner cannot tell how many users the list of ids holds: it
- * would walk every trade by time even for a few users with a handful of trades.
+ * The trades to read for a reach. The planner cannot tell how many users the list of ids holds: it would
+ * walk every trade by time even for one client with a handful of them.
  */
-function tradesOfReach(db: Database, userIds: readonly number[]): { trades: string; owned: string } {
-  if (userIds.length === 1) return { trades: "trades t", owned: "t.userId = @userId" };
-  const owned = "t.userId IN (SELECT value FROM json_each(@userIds))";
-  if (userIds.length >= WIDE_REACH_SHARE * countUsers(db)) return { trades: "trades t", owned };
-  return { trades: "trades t INDEXED BY tradesOfUserByTime", owned };
+function tradesOfReach(db: Database, userIds: readonly number[]): string {
+  return userIds.length >= WIDE_REACH_SHARE * countUsers(db) ? "trades t" : "trades t INDEXED BY tradesOfUser";
 }
 
 /**
@@ -207,7 +204,6 @@ function tradesOfReach(db: Database, userIds: readonly number[]): { trades: stri
  * foreign keys see to it that no trade lacks the owner or symbol its row is read with.
  */
 export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
-  const reach = tradesOfReach(db, filter.userIds);
   const searchedFor = `t.symbolId IN (SELECT symbolId FROM symbols WHERE ${containsText("symbolName")} OR ${containsText("symbolTitle")})
     OR t.userId IN (SELECT userId FROM users WHERE ${containsText("userName")})`;
   return selectPageInSlices<TradeView>(
@@ -216,8 +212,8 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): Slice
       select: viewColumns,
       key: "t.tradeId",
       tables: fromViews,
-      from: `FROM ${reach.trades}
-        WHERE ${reach.owned} AND t.status = @status
+      from: `FROM ${tradesOfReach(db, filter.userIds)}
+        WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
           ${filter.search === "" ? "" : `AND (${searchedFor})`}
           AND (@symbolId IS NULL OR t.symbolId = @symbolId)
           AND (@exchangeId IS NULL OR t.symbolId IN (SELECT symbolId FROM symbols WHERE exchangeId = @exchangeId))
@@ -229,7 +225,6 @@ export function listTrades(db: Database, filter: TradeFilter, page: Page): Slice
       orderBy: `${tradeTime} DESC, t.tradeId DESC`,
     },
     {
-      userId: filter.userIds[0],
       userIds: JSON.stringify(filter.userIds),
       status: filter.status,
       search: filter.search,
