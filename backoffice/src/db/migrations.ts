@@ -567,6 +567,17 @@ const migrations: readonly string[] = [
   CREATE INDEX executedTradesOfUser ON trades (userId, symbolId, productType, executionDateTime, tradeType, quantity, totalQuantity, price)
     WHERE status = 'executed';
   `,
+  `
+  -- The trade lists of a wide reach walk its trades of a status newest first, testing every filter on this
+  -- index alone, and stop once the page is full; a small reach keeps reading its users' trades.
+  CREATE INDEX tradesByTime ON trades (status, COALESCE(executionDateTime, createdAt), tradeId, userId, placedBy, symbolId, orderType, tradeType);
+  -- The settlement adds up each user's realised money of a period from this index alone.
+  CREATE INDEX realisedMoneyOfUser ON ledger (userId, kind, createdAt, amountPaise) WHERE kind IN ('profitLoss', 'brokerage');
+  -- Made again after the new index: where two indexes look alike to the planner it goes by their order, and
+  -- in the old order the reports keep reading their executed trades from executedTradesOfUser alone.
+  DROP INDEX tradesOfUser;
+  CREATE INDEX tradesOfUser ON trades (userId, status);
+  `,
 ];
 
 /** Brings the schema up to `toVersion` (by default the newest); a test stops early to build an old database. */

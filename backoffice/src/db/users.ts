@@ -98,7 +98,11 @@ export function findSuperAdmin(db: Database): UserRow | undefined {
 }
 
 export function hasUsers(db: Database): boolean {
-  return db.prepare("SELECT COUNT(*) FROM users").pluck().get() !== 0;
+  return countUsers(db) !== 0;
+}
+
+export function countUsers(db: Database): number {
+  return db.prepare("SELECT COUNT(*) FROM users").pluck().get() as number;
 }
 
 /** The ids of the users of any of `roles`. */

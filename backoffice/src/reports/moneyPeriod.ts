@@ -42,7 +42,8 @@ export const IN_PERIOD = "(@from IS NULL OR l.createdAt >= @from) AND (@until IS
 
 /**
  * The period's money of each user right below `parent`, summed over that user's whole branch (the user
- * and everyone below it). Users with no movement in the period are left out.
+ * and everyone below it). Users with no movement in the period are left out. Each user's own sums come
+ * first, in the order of the ledger's index by user, so only one row per user is then grouped by branch.
  */
 export function branchMoneyBelow(db: Database, parent: UserRow, period: MoneyPeriod): (PeriodMoney & { user: UserRow })[] {
   const rows = db
@@ -50,11 +51,15 @@ export function branchMoneyBelow(db: Database, parent: UserRow, period: MoneyPer
       `WITH RECURSIVE branch (rootId, userId) AS (
          SELECT userId, userId FROM users WHERE parentId = @parentId
          UNION ALL SELECT b.rootId, u.userId FROM users u JOIN branch b ON u.parentId = b.userId
+       ),
+       own (userId, profitLossPaise, brokeragePaise) AS (
+         SELECT l.userId, SUM(CASE WHEN l.kind = 'profitLoss' THEN l.amountPaise END), SUM(CASE WHEN l.kind = 'brokerage' THEN l.amountPaise END)
+         FROM ledger l
+         WHERE l.userId IN (SELECT userId FROM branch) AND l.kind IN ('profitLoss', 'brokerage') AND ${IN_PERIOD}
+         GROUP BY l.userId
        )
-       SELECT b.rootId AS userId,
-         COALESCE(SUM(CASE WHEN l.kind = 'profitLoss' THEN l.amountPaise END), 0) AS profitLossPaise,
-         COALESCE(SUM(CASE WHEN l.kind = 'brokerage' THEN l.amountPaise END), 0) AS brokeragePaise
-       FROM branch b JOIN ledger l ON l.userId = b.userId AND l.kind IN ('profitLoss', 'brokerage') AND ${IN_PERIOD}
+       SELECT b.rootId AS userId, COALESCE(SUM(o.profitLossPaise), 0) AS profitLossPaise, COALESCE(SUM(o.brokeragePaise), 0) AS brokeragePaise
+       FROM branch b JOIN own o ON o.userId = b.userId
        GROUP BY b.rootId ORDER BY b.rootId`,
     )
     .all({ parentId: parent.userId, ...period }) as PeriodMoney[];

@@ -5,8 +5,9 @@ import { DEMO_SEED_FILE, applySeed, loadSeed, prepareSeed } from "../db/seed";
 import { findUserByName, type UserRow } from "../db/users";
 import { bookUserIds } from "../trading/book";
 import { accountSummaryPage, ENTRY_KINDS, ledgerEntriesPage, type BookFilter } from "./accountReports";
-import { readMoneyPeriod } from "./moneyPeriod";
+import { branchMoneyBelow, readMoneyPeriod } from "./moneyPeriod";
 import { openPositionsOf, openPositionsOpenedBefore } from "../trading/positionStore";
+import { listTrades, type TradeFilter } from "../trading/tradeStore";
 import { tradingDayEnd } from "../trading/tradingZone";
 import { symbolWisePage, totalVolume, trackedPositions } from "./positionReports";
 import { userWiseProfitLossRows } from "./profitLoss";
@@ -74,6 +75,8 @@ async function fixture(): Promise<Database> {
     if (profitLossPaise !== 0) addEntry.run(userId, "profitLoss", profitLossPaise, tradeId, at);
     if (brokeragePaise !== 0) addEntry.run(userId, "brokerage", brokeragePaise, tradeId, at);
   }
+  // Orders of client1 its master booked for it, at a limit.
+  db.prepare("UPDATE trades SET orderType = 'limit', placedBy = 3 WHERE userId = 4 AND symbolId IN (101, 103)").run();
   const addPosition = db.prepare(
     "INSERT INTO positions (userId, symbolId, status, productType, totalQuantity, price, createdAt, updatedAt) VALUES (?, ?, ?, 'longterm', ?, ?, ?, ?)",
   );
@@ -86,12 +89,21 @@ async function fixture(): Promise<Database> {
   return db;
 }
 
+/** Adds `count` clients without a trade below the outsider. */
+function withIdleUsers(db: Database, count: number): Database {
+  const addUser = db.prepare(
+    `INSERT INTO users (userName, passwordHash, passwordSalt, name, createdAt, role, parentId) VALUES (?, '', '', ?, '2026-12-01T00:00:00.000Z', 4, 7)`,
+  );
+  for (let index = 0; index < count; index++) addUser.run(`idle${index}`, `idle${index}`);
+  return db;
+}
+
 // The references: every row of the tables, filtered, grouped and paged in plain code.
 
 interface Tables {
   users: Map<number, UserRow>;
-  symbols: Map<number, { symbolName: string; exchangeId: number }>;
-  trades: { tradeId: number; userId: number; symbolId: number; status: string; tradeType: string; productType: string; quantity: number; totalQuantity: number; price: number; executionDateTime: string | null }[];
+  symbols: Map<number, { symbolName: string; symbolTitle: string; exchangeId: number }>;
+  trades: { tradeId: number; userId: number; placedBy: number; symbolId: number; status: string; orderType: string; tradeType: string; productType: string; quantity: number; totalQuantity: number; price: number; createdAt: string; executionDateTime: string | null }[];
   ledger: { ledgerId: number; userId: number; tradeId: number | null; kind: string; amountPaise: number; comment: string; createdAt: string }[];
   positions: { userId: number; symbolId: number; status: string; totalQuantity: number; price: number }[];
 }
@@ -99,7 +111,7 @@ interface Tables {
 function tables(db: Database): Tables {
   return {
     users: new Map((db.prepare("SELECT u.*, p.userName AS parentUser FROM users u LEFT JOIN users p ON p.userId = u.parentId").all() as UserRow[]).map((user) => [user.userId, user])),
-    symbols: new Map((db.prepare("SELECT symbolId, symbolName, exchangeId FROM symbols").all() as { symbolId: number; symbolName: string; exchangeId: number }[]).map((symbol) => [symbol.symbolId, symbol])),
+    symbols: new Map((db.prepare("SELECT symbolId, symbolName, symbolTitle, exchangeId FROM symbols").all() as { symbolId: number; symbolName: string; symbolTitle: string; exchangeId: number }[]).map((symbol) => [symbol.symbolId, symbol])),
     trades: db.prepare("SELECT * FROM trades").all() as Tables["trades"],
     ledger: db.prepare("SELECT * FROM ledger").all() as Tables["ledger"],
     positions: db.prepare("SELECT * FROM positions").all() as Tables["positions"],
@@ -205,10 +217,13 @@ const pageOf = (number: number, limit: number) => ({ limit, offset: (number - 1)
 
 describe("the reports' pages against the whole tables", () => {
   let db: Database;
+  /** The same rows among many more users, where a few of them make a small reach. */
+  let crowded: Database;
   let all: Tables;
   const caller = (name: string) => findUserByName(db, name)!;
   beforeAll(async () => {
     db = await fixture();
+    crowded = withIdleUsers(await fixture(), 40);
     all = tables(db);
   });
 
@@ -307,6 +322,63 @@ describe("the reports' pages against the whole tables", () => {
       const { rows, totalCount } = ledgerEntriesPage(db, user, ENTRY_KINDS[type], period, asked.search ?? "", pageOf(number, LIMIT));
       expect(totalCount).toBe(reference.length);
       expect(rows.map((row) => row.ledgerId), `page ${number}`).toEqual(reference.slice((number - 1) * LIMIT, number * LIMIT));
+    }
+  });
+
+  it.each(CALLERS.flatMap((caller) => [{}, { startDate: "2026-12-21" }, { endDate: "2026-12-20" }].map((asked) => ({ caller, asked }))))(
+    "realised money of each branch below $caller asking $asked",
+    ({ caller: name, asked }: { caller: string; asked: Asked }) => {
+      const parent = caller(name);
+      const reference = [...all.users.values()]
+        .filter((user) => user.parentId === parent.userId)
+        .sort((a, b) => a.userId - b.userId)
+        .map((user) => {
+          const branch = new Set(reachOf(all, { ...user, role: 1 }));
+          const entries = all.ledger.filter((entry) => branch.has(entry.userId) && ["profitLoss", "brokerage"].includes(entry.kind)
+            && (!asked.startDate || indianDay(entry.createdAt) >= asked.startDate) && (!asked.endDate || indianDay(entry.createdAt) <= asked.endDate));
+          const sum = (kind: string) => entries.filter((entry) => entry.kind === kind).reduce((total, entry) => total + entry.amountPaise, 0);
+          return { userId: user.userId, profitLossPaise: sum("profitLoss"), brokeragePaise: sum("brokerage"), moved: entries.length > 0 };
+        })
+        .filter(({ moved }) => moved)
+        .map(({ moved: _, ...money }) => money);
+      const period = readMoneyPeriod({ startDate: asked.startDate ?? "", endDate: asked.endDate ?? "" });
+      expect(branchMoneyBelow(db, parent, period).map(({ user: _, ...money }) => money)).toEqual(reference);
+    },
+  );
+
+  it.each(
+    CALLERS.flatMap((caller) =>
+      (["executed", "pending", "cancelled"] as const).flatMap((status) =>
+        [
+          {}, { search: "client" }, { search: "25jan" }, { exchangeId: 3 }, { symbolId: 103 }, { startDate: "2026-12-21" }, { endDate: "2026-12-20" },
+          { tradeType: "sell" as const }, { orderType: "limit" as const }, { placedByOther: true },
+        ].map((asked) => ({ caller, status, asked })),
+      ),
+    ),
+  )("trades of $caller, $status, asking $asked", ({ caller: name, status, asked }) => {
+    const reach = new Set(reachOf(all, caller(name)));
+    const contains = (text: string) => text.toLowerCase().includes((asked.search ?? "").toLowerCase());
+    const reference = all.trades
+      .filter((trade) => {
+        const symbol = all.symbols.get(trade.symbolId)!;
+        const day = indianDay(trade.executionDateTime ?? trade.createdAt);
+        return reach.has(trade.userId) && trade.status === status
+          && (contains(symbol.symbolName) || contains(symbol.symbolTitle) || contains(all.users.get(trade.userId)!.userName))
+          && (asked.exchangeId === undefined || symbol.exchangeId === asked.exchangeId)
+          && (asked.symbolId === undefined || trade.symbolId === asked.symbolId)
+          && (!asked.startDate || day >= asked.startDate) && (!asked.endDate || day <= asked.endDate)
+          && (!asked.tradeType || trade.tradeType === asked.tradeType) && (!asked.orderType || trade.orderType === asked.orderType)
+          && (!asked.placedByOther || trade.placedBy !== trade.userId);
+      })
+      .sort((a, b) => (b.executionDateTime ?? b.createdAt).localeCompare(a.executionDateTime ?? a.createdAt) || b.tradeId - a.tradeId)
+      .map((trade) => trade.tradeId);
+    for (const listed of [db, crowded]) {
+      const filter: TradeFilter = { userIds: bookUserIds(listed, findUserByName(listed, name)!), status, search: "", ...asked };
+      for (const number of PAGE_NUMBERS) {
+        const page = listTrades(listed, filter, pageOf(number, LIMIT));
+        expect([...page.slices(1)].flat().map((trade) => trade.tradeId), `page ${number}`).toEqual(reference.slice((number - 1) * LIMIT, number * LIMIT));
+        expect(page.totalCount()).toBe(reference.length);
+      }
     }
   });
 });

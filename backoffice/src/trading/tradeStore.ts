@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, selectPageInSlices, type Page, type SlicedPage } from "../db/pages";
+import { countUsers } from "../db/users";
 import { tradingDayEnd, tradingDayStart } from "./tradingZone";
 
 export type TradeStatus = "pending" | "executed" | "cancelled";
@@ -180,26 +181,48 @@ export interface TradeFilter {
   placedByOther?: boolean;
 }
 
-/** One page of trades, newest first, read a slice at a time. */
+/** The instant the trade lists go by: the execution of an executed trade, else the order. */
+const tradeTime = "COALESCE(t.executionDateTime, t.createdAt)";
+
+/**
+ * A reach of at least this share of all users is left to the planner, which walks the trades newest first
+ * and stops once the page is full; a smaller one is read user by user and sorted.
+ */
+const WIDE_REACH_SHARE = 0.1;
+
+/**
+ * The trades to read for a reach. The planner cannot tell how many users the list of ids holds: it would
+ * walk every trade by time even for one client with a handful of them.
+ */
+function tradesOfReach(db: Database, userIds: readonly number[]): string {
+  return userIds.length >= WIDE_REACH_SHARE * countUsers(db) ? "trades t" : "trades t INDEXED BY tradesOfUser";
+}
+
+/**
+ * One page of trades, newest first, read a slice at a time. The matching trades are told from the
+ * trades' own columns: the symbols and owners a search or an exchange picks are looked up once, and the
+ * foreign keys see to it that no trade lacks the owner or symbol its row is read with.
+ */
 export function listTrades(db: Database, filter: TradeFilter, page: Page): SlicedPage<TradeView> {
-  const at = "COALESCE(t.executionDateTime, t.createdAt)";
+  const searchedFor = `t.symbolId IN (SELECT symbolId FROM symbols WHERE ${containsText("symbolName")} OR ${containsText("symbolTitle")})
+    OR t.userId IN (SELECT userId FROM users WHERE ${containsText("userName")})`;
   return selectPageInSlices<TradeView>(
     db,
     {
       select: viewColumns,
       key: "t.tradeId",
       tables: fromViews,
-      from: `${fromViews}
+      from: `FROM ${tradesOfReach(db, filter.userIds)}
         WHERE t.userId IN (SELECT value FROM json_each(@userIds)) AND t.status = @status
-          AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")} OR ${containsText("u.userName")})
+          ${filter.search === "" ? "" : `AND (${searchedFor})`}
           AND (@symbolId IS NULL OR t.symbolId = @symbolId)
-          AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-          AND (@startDate IS NULL OR ${at} >= @startDate)
-          AND (@endDate IS NULL OR ${at} < @endDate)
+          AND (@exchangeId IS NULL OR t.symbolId IN (SELECT symbolId FROM symbols WHERE exchangeId = @exchangeId))
+          AND (@startDate IS NULL OR ${tradeTime} >= @startDate)
+          AND (@endDate IS NULL OR ${tradeTime} < @endDate)
           AND (@orderType IS NULL OR t.orderType = @orderType)
           AND (@tradeType IS NULL OR t.tradeType = @tradeType)
           AND (@placedByOther IS NULL OR t.placedBy <> t.userId)`,
-      orderBy: "COALESCE(t.executionDateTime, t.createdAt) DESC, t.tradeId DESC",
+      orderBy: `${tradeTime} DESC, t.tradeId DESC`,
     },
     {
       userIds: JSON.stringify(filter.userIds),
