@@ -573,10 +573,6 @@ const migrations: readonly string[] = [
   CREATE INDEX tradesByTime ON trades (status, COALESCE(executionDateTime, createdAt), tradeId, userId, placedBy, symbolId, orderType, tradeType);
   -- The settlement adds up each user's realised money of a period from this index alone.
   CREATE INDEX realisedMoneyOfUser ON ledger (userId, kind, createdAt, amountPaise) WHERE kind IN ('profitLoss', 'brokerage');
-  -- Made again after the new index: where two indexes look alike to the planner it goes by their order, and
-  -- in the old order the reports keep reading their executed trades from executedTradesOfUser alone.
-  DROP INDEX tradesOfUser;
-  CREATE INDEX tradesOfUser ON trades (userId, status);
   `,
 ];
 

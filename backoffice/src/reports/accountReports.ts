@@ -34,7 +34,10 @@ export interface BookFilter {
   period?: MoneyPeriod;
 }
 
-/** The executed trades of @userIds that a filter keeps, but for its exchange: that is the symbol's. */
+/**
+ * The executed trades of @userIds that a filter keeps, but for its exchange: that is the symbol's. Their
+ * queries name the index that holds every column they read: the trade lists' indexes look alike to the planner.
+ */
 const KEPT_FILLS = `t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
   AND (@symbolId IS NULL OR t.symbolId = @symbolId) AND (@productType = '' OR t.productType = @productType)
   AND (@from IS NULL OR t.executionDateTime >= @from) AND (@until IS NULL OR t.executionDateTime < @until)`;
@@ -45,7 +48,7 @@ const KEPT_FILLS = `t.status = 'executed' AND t.userId IN (SELECT value FROM jso
  */
 const KEPT_BOOKS = `
   SELECT b.userId, b.symbolId, s.symbolName, COUNT(*) OVER () AS totalCount
-  FROM (SELECT t.userId, t.symbolId FROM trades t WHERE ${KEPT_FILLS} GROUP BY t.userId, t.symbolId) b
+  FROM (SELECT t.userId, t.symbolId FROM trades t INDEXED BY executedTradesOfUser WHERE ${KEPT_FILLS} GROUP BY t.userId, t.symbolId) b
     JOIN symbols s ON s.symbolId = b.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
   WHERE @exchangeId IS NULL OR e.exchangeId = @exchangeId`;
 
@@ -87,7 +90,7 @@ function symbolBooks(db: Database, userIds: readonly number[], filter: BookFilte
          COALESCE(SUM((SELECT SUM(amountPaise) FROM ledger l WHERE l.tradeId = t.tradeId AND l.kind = 'brokerage')), 0) AS brokeragePaise,
          (SELECT p.totalQuantity FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openUnits,
          (SELECT p.price FROM positions p WHERE p.userId = t.userId AND p.symbolId = t.symbolId AND p.status = 'open') AS openPrice
-       FROM trades t JOIN symbols s ON s.symbolId = t.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
+       FROM trades t INDEXED BY executedTradesOfUser JOIN symbols s ON s.symbolId = t.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
        WHERE ${KEPT_FILLS} AND t.userId || ':' || t.symbolId IN (SELECT value FROM json_each(@keys))
        GROUP BY t.userId, t.symbolId ORDER BY t.userId, s.symbolName, t.symbolId`,
     )

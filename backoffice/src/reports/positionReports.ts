@@ -79,7 +79,7 @@ function heldSymbols(db: Database, caller: UserRow, userIds: readonly number[], 
          SUM(CASE WHEN t.tradeType = 'buy' THEN t.totalQuantity ELSE 0 END) + SUM(CASE WHEN t.tradeType = 'sell' THEN t.totalQuantity ELSE 0 END) AS units,
          SUM(CASE WHEN t.tradeType = 'buy' THEN t.quantity ELSE 0 END) + SUM(CASE WHEN t.tradeType = 'sell' THEN t.quantity ELSE 0 END) AS lots
        FROM positions p JOIN symbols s ON s.symbolId = p.symbolId JOIN exchanges e ON e.exchangeId = s.exchangeId
-         JOIN trades t ON t.userId = p.userId AND t.symbolId = p.symbolId AND t.status = 'executed'
+         JOIN trades t INDEXED BY executedTradesOfUser ON t.userId = p.userId AND t.symbolId = p.symbolId AND t.status = 'executed'
        WHERE p.status = 'open' AND p.totalQuantity != 0 AND p.userId IN (SELECT value FROM json_each(@userIds))
          AND (@exchangeId IS NULL OR e.exchangeId = @exchangeId) AND (@symbolId IS NULL OR p.symbolId = @symbolId)
        GROUP BY p.userId, p.symbolId ORDER BY p.userId, s.symbolName, p.symbolId`,
@@ -117,7 +117,7 @@ export function totalVolume(db: Database, caller: UserRow, userIds: readonly num
   const turnovers = db
     .prepare(
       `SELECT t.userId AS userId, SUM(t.price * t.totalQuantity) AS turnover
-         FROM trades t JOIN symbols s ON s.symbolId = t.symbolId
+         FROM trades t INDEXED BY executedTradesOfUser JOIN symbols s ON s.symbolId = t.symbolId
         WHERE t.status = 'executed' AND t.userId IN (SELECT value FROM json_each(@userIds))
           AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
         GROUP BY t.userId`,
