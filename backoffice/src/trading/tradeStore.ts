@@ -139,7 +139,6 @@ export function updatePending(db: Database, tradeId: number, change: PendingChan
   ).run({ ...change, tradeId });
 }
 
-/** Cancels a pending order; false when it was no longer pending. */
 /** The owners of the listed orders, each once; ids of no order are left out. */
 export function ownersOfTrades(db: Database, tradeIds: readonly number[]): { tradeIds: number[]; userIds: number[] } {
   const rows = db
@@ -159,6 +158,7 @@ export function markAllCancelled(db: Database, tradeIds: readonly number[], at: 
     .all(at, JSON.stringify(tradeIds)) as number[];
 }
 
+/** Cancels a pending order; false when it was no longer pending. */
 export function markCancelled(db: Database, tradeId: number, at: string): boolean {
   const cancel = db.prepare("UPDATE trades SET status = 'cancelled', updatedAt = ? WHERE tradeId = ? AND status = 'pending'");
   return cancel.run(at, tradeId).changes === 1;
