@@ -33,19 +33,6 @@ describe("checkpoints from their own thread", () => {
     await vi.waitFor(() => expect(statSync(file).size).toBeGreaterThan(before + 300 * 20_000), { timeout: 5000 });
   });
 
-  it("starts the log again from its beginning while commits go on", async () => {
-    checkpoints = startWalCheckpoints(db, file, { everyMs: 20 });
-    const insert = db.prepare("INSERT INTO filler VALUES (?)");
-    const row = "x".repeat(20_000);
-    let written = 0;
-    // Commits over many checkpoints, each in a turn of its own, as the back office makes them.
-    for (const until = performance.now() + 40 * 20; performance.now() < until; written += row.length) {
-      db.transaction(() => insert.run(row))();
-      await new Promise((resolve) => setImmediate(resolve));
-    }
-    expect(statSync(`${file}-wal`).size).toBeLessThan(written / 2);
-  });
-
   it("reports a failed thread and leaves checkpoints to the commits again", async () => {
     const onFailure = vi.fn();
     checkpoints = startWalCheckpoints(db, join(folder, "missing.sqlite"), { everyMs: 20, onFailure });

@@ -8,25 +8,19 @@ import type { Database } from "better-sqlite3";
  * event loop behind it, pays for it. Here a thread of its own, on its own connection, checkpoints the
  * file on a timer instead, in PASSIVE mode: it waits for no reader or writer and blocks none. Commits
  * stay as durable as before: each still syncs its log before it is answered.
- * The log starts again from its beginning only at a commit that finds all of it copied, which a busy
- * back office, committing while the thread copies, would seldom give: after each of the thread's
- * checkpoints the back office's own connection copies the few pages written meanwhile.
  */
 
-/** How often the log is copied back: it holds about this long of commits at most. */
+/** How often the log is copied back; a busy minute of orders writes a few thousand pages at most. */
 export const CHECKPOINT_EVERY_MS = 1000;
 /** SQLite's own bound (in pages), which commits go back to when the thread fails. */
 const AUTOCHECKPOINT_PAGES = 1000;
 
 /** The thread, as plain JavaScript: it needs no loader, only the driver it is handed the path of. */
 const CHECKPOINT_THREAD = `
-const { parentPort, workerData } = require("node:worker_threads");
+const { workerData } = require("node:worker_threads");
 const Database = require(workerData.driver);
 const db = new Database(workerData.file, { fileMustExist: true });
-setInterval(() => {
-  db.pragma("wal_checkpoint(PASSIVE)");
-  parentPort.postMessage("copied");
-}, workerData.everyMs);
+setInterval(() => db.pragma("wal_checkpoint(PASSIVE)"), workerData.everyMs);
 `;
 
 export interface WalCheckpoints {
@@ -55,16 +49,6 @@ export function startWalCheckpoints(
     if (db.open) db.pragma(`wal_autocheckpoint = ${AUTOCHECKPOINT_PAGES}`);
     onFailure(error);
   };
-  worker.on("message", () => {
-    if (isStopping || !db.open) return;
-    // Only the pages committed while the thread copied are left, so this is short.
-    try {
-      db.pragma("wal_checkpoint(PASSIVE)");
-    } catch (error) {
-      void worker.terminate();
-      fail(error);
-    }
-  });
   worker.once("error", fail);
   worker.once("exit", (code) => fail(new Error(`The checkpoint thread ended (exit code ${code}).`)));
   return {
