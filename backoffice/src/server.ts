@@ -3,8 +3,7 @@ import Fastify from "fastify";
 import { createAuthenticator } from "./auth/authenticator";
 import { SessionPolicy, type SessionLifetimes } from "./auth/sessionPolicy";
 import { SignInThrottle } from "./auth/signInThrottle";
-import { IN_MEMORY, openDatabase } from "./db/database";
-import { startWalCheckpoints } from "./db/walCheckpoints";
+import { openDatabase } from "./db/database";
 import { hasUsers } from "./db/users";
 import { onSessionsOfUserDeleted } from "./db/sessions";
 import { withDemoHierarchy } from "./db/demoSeed";
@@ -138,10 +137,6 @@ export async function startBackOffice(options: BackOfficeOptions): Promise<BackO
   try {
     const db = openDatabase(options.databaseFile);
     opened.push(() => db.close());
-    if (options.databaseFile !== IN_MEMORY) {
-      const checkpoints = startWalCheckpoints(db, options.databaseFile);
-      opened.push(() => checkpoints.stop());
-    }
     const isEmpty = !hasUsers(db);
     // Test mode keeps the seed at hand for its resets.
     const seed = isEmpty || options.testMode ? await prepareSeed(loadSeed(options.seedFile ?? DEMO_SEED_FILE)) : undefined;
