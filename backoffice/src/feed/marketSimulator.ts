@@ -77,6 +77,12 @@ const round = (value: number, places = 2) => Number(value.toFixed(places));
 const placesOf = (tickSize: number) => Math.max(2, (String(tickSize).split(".")[1] ?? "").length);
 const toTick = (price: number, tickSize: number) => round(Math.round(price / tickSize) * tickSize, placesOf(tickSize));
 
+/** A quote the caller may keep or change: field by field, as structuredClone is many times slower on every tick. */
+function copyOf(quote: SimulatedQuote): SimulatedQuote {
+  const level = ({ orders, price, quantity }: DepthLevel): DepthLevel => ({ orders, price, quantity });
+  return { ...quote, depth: { buy: quote.depth.buy.map(level), sell: quote.depth.sell.map(level) } };
+}
+
 /** The daily move of the environment setting BACKOFFICE_DAILY_MOVE (per cent), or `fallback` when it is not set. */
 export function dailyMoveSetting(text: string | undefined, fallback = DEFAULT_DAILY_MOVE_PERCENT): number {
   if (text === undefined || text.trim() === "") return fallback;
@@ -144,7 +150,7 @@ export class MarketSimulator {
     const ceiling = Math.log(quote.uc / quote.open);
     state.drift = Math.min(ceiling, Math.max(floor, state.drift * (1 - REVERSION) + state.tickNoise * this.noise()));
     this.price(quote, Math.min(quote.uc, Math.max(quote.lc, toTick(quote.open * Math.exp(state.drift), quote.ts))), at ?? this.now());
-    return structuredClone(quote);
+    return copyOf(quote);
   }
 
   /** A number of mean 0 and spread 1, near enough normal: the sum of three uniform draws, between -3 and 3. */

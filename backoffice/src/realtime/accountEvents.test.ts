@@ -184,4 +184,14 @@ describe("account events across branches", () => {
       .toBe(true);
     expect(otherAdminEvents).toEqual([]);
   });
+
+  it("reach each connection of the user once", async () => {
+    const client1 = await signInAs(server, "client1");
+    const [phone, laptop] = [await listen(client1, "client1"), await listen(client1, "client1")];
+    expect((await call(client1, "trade/create", order("market", 0))).status).toBe(200);
+    await expect.poll(() => [phone.length, laptop.length]).toEqual([1, 1]);
+    // A second copy would have come with the first.
+    expect((await call(client1, "trade/create", order("limit", 1400))).status).toBe(200);
+    await expect.poll(() => [phone.length, laptop.length]).toEqual([2, 2]);
+  });
 });

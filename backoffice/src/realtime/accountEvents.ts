@@ -54,7 +54,9 @@ function socketsAt(io: AccountEventServer, to: AccountAddress) {
 
 export function accountEventPusher(io: AccountEventServer): AccountEventPusher {
   return (to, payload) => {
-    for (const socket of socketsAt(io, to)) socket.emit("trade", payload);
+    const sockets = socketsAt(io, to);
+    // A broadcast to the connections' own rooms encodes the event once, however many connections the user has.
+    if (sockets.length > 0) io.to(sockets.map((socket) => socket.id)).emit("trade", payload);
   };
 }
 

@@ -182,7 +182,7 @@ export class TradingEngine {
    */
   placeOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     try {
-      return this.inTransaction(() => this.bookOrder(owner, placedBy, ticket));
+      return this.inTransaction(() => this.bookOrder(findUserById(this.db, owner.userId)!, placedBy, ticket));
     } catch (error) {
       if (isRefusal(error)) this.inTransaction(() => this.recordRefusal(owner.userId, placedBy, ticket, error));
       throw error;
@@ -249,7 +249,7 @@ export class TradingEngine {
       ...ticket.device,
       createdAt: this.nowText(),
     });
-    if (isMarket) return this.fill(findTrade(this.db, tradeId)!, symbol, price);
+    if (isMarket) return this.fill(owner, findTrade(this.db, tradeId)!, symbol, price);
     const order = this.queueOrderEvent(tradeId);
     notifyOrderEvent(this.db, order, "pendingOrder", price, this.nowText());
     return order;
@@ -282,7 +282,7 @@ export class TradingEngine {
         ...ticket.device,
         createdAt: this.nowText(),
       });
-      return this.fill(findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
+      return this.fill(findUserById(this.db, owner.userId)!, findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
     });
   }
 
@@ -323,8 +323,9 @@ export class TradingEngine {
   executeNow(tradeId: number): TradeView {
     return this.inTransaction(() => {
       const order = this.pendingOrder(tradeId, "Only pending orders can be executed.");
-      const symbol = tradableSymbol(this.db, findUserById(this.db, order.userId)!, order.symbolId);
-      return this.fill(order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
+      const owner = findUserById(this.db, order.userId)!;
+      const symbol = tradableSymbol(this.db, owner, order.symbolId);
+      return this.fill(owner, order, symbol, sidePrice(this.quoteFor(symbol), order.tradeType));
     });
   }
 
@@ -447,7 +448,7 @@ export class TradingEngine {
   private fillOnTick(order: TradeView, symbol: SymbolRow, quote: Quote, failures: unknown[]): boolean {
     const queuedBefore = this.queued.length;
     try {
-      this.db.transaction(() => this.fill(order, symbol, sidePrice(quote, order.tradeType)))();
+      this.db.transaction(() => this.fill(findUserById(this.db, order.userId)!, order, symbol, sidePrice(quote, order.tradeType)))();
       return true;
     } catch (error) {
       this.queued.length = queuedBefore;
@@ -543,7 +544,7 @@ export class TradingEngine {
       ...device,
       createdAt: this.nowText(),
     });
-    this.fill(findTrade(this.db, tradeId)!, symbol, price);
+    this.fill(findUserById(this.db, userId)!, findTrade(this.db, tradeId)!, symbol, price);
   }
 
   private holdingOf(userId: number, symbolId: number): Holding {
@@ -566,10 +567,16 @@ export class TradingEngine {
   /**
    * Fills an order at `price`: nets it into the position, books its money (profit or loss, and brokerage
    * unless `manual.chargeBrokerage` is false) in the ledger and queues the events. A manual fill is booked at
-   * its own execution time, without the margin check. Gives the order as filled.
+   * its own execution time, without the margin check. `owner` is the order's user as read in this
+   * transaction, after any earlier fill of it. Gives the order as filled.
    */
-  private fill(order: TradeView, symbol: SymbolRow, price: number, manual?: { executedAt: string; chargeBrokerage: boolean }): TradeView {
-    const owner = findUserById(this.db, order.userId)!;
+  private fill(
+    owner: UserRow,
+    order: TradeView,
+    symbol: SymbolRow,
+    price: number,
+    manual?: { executedAt: string; chargeBrokerage: boolean },
+  ): TradeView {
     const { open, result } = this.planFill(owner, symbol, order.tradeType, order.totalQuantity, price, manual === undefined);
     const at = manual?.executedAt ?? this.nowText();
     const positionId = this.savePosition(open, order, result, price, at);
