@@ -4,7 +4,7 @@ import WebSocket from "ws";
 import { signInAs, type Session } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
 import { SLOW_READER_GRACE_MS } from "./feedFanOut";
-import { MAX_FRAME_BYTES, MAX_SYMBOLS_PER_CONNECTION, tickRateSetting } from "./feedServer";
+import { MAX_FRAME_BYTES, MAX_SYMBOLS_PER_CONNECTION, startFeedServer, tickRateSetting } from "./feedServer";
 
 /** Opens a feed connection; resolves with it once open, or with the HTTP status that refused it. */
 function connect(url: string, options: { headers?: Record<string, string>; protocols?: string[] } = {}) {
@@ -227,6 +227,36 @@ describe("price messages", () => {
       expect(lateness.reduce((total, count) => total + count, 0)).toBe(sent);
     } finally {
       await ticking.close();
+    }
+  });
+});
+
+describe("the tick loop's lateness", () => {
+  it("counts a tick as out once its round's listeners are done", async () => {
+    const ROUND_WORK_MS = 30;
+    const feed = await startFeedServer({
+      host: "127.0.0.1",
+      port: 0,
+      authenticate: (token) => (token === "t" ? { userId: 4, tokenHash: "h" } : undefined),
+      symbols: () => ({ referencePrice: 100 }),
+      tickRate: 50,
+      // A listener that keeps the loop busy: the ticks of its round cannot be out before it returns.
+      onTick: () => {
+        const until = performance.now() + ROUND_WORK_MS;
+        while (performance.now() < until);
+      },
+    });
+    try {
+      const socket = await open(feed.url, { headers: { Authorization: "Bearer t" } });
+      socket.send(JSON.stringify({ symbols: ["SLOW"] }));
+      await expect.poll(() => feed.tickLoop().sent, { timeout: 3000 }).toBeGreaterThan(3);
+      await closed(socket);
+      const { sent, lateness } = feed.tickLoop();
+      const onTime = lateness.slice(0, ROUND_WORK_MS).reduce((total, count) => total + count, 0);
+      expect(lateness.reduce((total, count) => total + count, 0)).toBe(sent);
+      expect(onTime).toBe(0);
+    } finally {
+      await feed.close();
     }
   });
 });

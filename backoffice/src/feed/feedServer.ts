@@ -270,7 +270,6 @@ function startTicking(rate: number, symbols: () => string[], round: (symbols: st
     for (; nextDue <= now; nextDue += tickMs) {
       ticked.push(names[turn++ % names.length]);
       dueAt.push(performance.timeOrigin + nextDue);
-      lateness[Math.min(LATENESS_BUCKETS - 1, Math.floor(now - nextDue))]++;
     }
     sent += ticked.length;
     // A round that fails (in a listener of its ticks) is reported; the loop goes on with the next one.
@@ -279,6 +278,9 @@ function startTicking(rate: number, symbols: () => string[], round: (symbols: st
     } catch (error) {
       console.error("Price feed: a round of ticks failed", error);
     }
+    // A tick is out once its round's work is done: its listeners and the writes to the connections count.
+    const outAt = performance.timeOrigin + performance.now();
+    for (const due of dueAt) lateness[Math.min(LATENESS_BUCKETS - 1, Math.floor(outAt - due))]++;
   }, periodMs);
   timer.unref();
   return { stop: () => clearInterval(timer), tally };
