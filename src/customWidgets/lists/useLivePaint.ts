@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
-import { watchInView } from "../../platform/inView";
+import { paintWhileInView } from "../../platform/inView";
 
 /** Writes `text` into the element's one text node where it differs: nothing else of the page is touched. */
 export function paintText(element: HTMLElement | null, text: string): void {
@@ -31,25 +31,5 @@ export function useLivePaint(
   const latest = useRef({ paint, watch });
   latest.current = { paint, watch };
   useLayoutEffect(() => latest.current.paint());
-  useEffect(() => {
-    let isInView = true;
-    let isStale = false;
-    const repaint = () => {
-      isStale = false;
-      latest.current.paint();
-    };
-    const element = ref.current;
-    const stopViewWatch = element === null ? () => undefined : watchInView(element, (inView) => {
-      isInView = inView;
-      if (inView && isStale) repaint();
-    });
-    const stopWatch = latest.current.watch(() => {
-      if (isInView) repaint();
-      else isStale = true;
-    });
-    return () => {
-      stopWatch();
-      stopViewWatch();
-    };
-  }, [ref, watched]);
+  useEffect(() => paintWhileInView(ref.current, latest.current.watch, () => latest.current.paint()), [ref, watched]);
 }
