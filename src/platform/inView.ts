@@ -27,3 +27,26 @@ export function watchInView(element: Element, onChange: ViewListener): () => voi
     listeners.delete(element);
   };
 }
+
+/**
+ * Runs `paint` for each change that `watch` reports while `element` is in view; the changes made while it
+ * is out of view are painted once, when it comes back. Gives the stop.
+ */
+export function paintWhileInView(element: Element | null, watch: (onChange: () => void) => () => void, paint: () => void): () => void {
+  let isInView = true;
+  let isStale = false;
+  const stopViewWatch = element === null ? () => undefined : watchInView(element, (inView) => {
+    isInView = inView;
+    if (!inView || !isStale) return;
+    isStale = false;
+    paint();
+  });
+  const stopWatch = watch(() => {
+    if (isInView) paint();
+    else isStale = true;
+  });
+  return () => {
+    stopWatch();
+    stopViewWatch();
+  };
+}

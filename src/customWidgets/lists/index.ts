@@ -64,4 +64,5 @@ export { WindowedList } from "./WindowedList";
 export { WindowedRows } from "./WindowedRows";
 export { matchingEntries, SearchablePicker } from "./SearchablePicker";
 export { BatchedRedraw } from "./batchedRedraw";
+export { paintColor, paintText, useLivePaint } from "./useLivePaint";
 export { ButtonPair, SummaryFigures, SummaryPage } from "./SummaryFigures";

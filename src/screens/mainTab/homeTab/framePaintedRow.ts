@@ -1,7 +1,7 @@
 import { observe } from "mobx";
 import { useEffect, useLayoutEffect, useRef, type RefObject } from "react";
 import type { Clock, TimerHandle } from "../../../platform/clock";
-import { watchInView } from "../../../platform/inView";
+import { paintWhileInView } from "../../../platform/inView";
 import { platform } from "../../../platform/platform";
 import type { ScriptData } from "../../../modelClass/ScriptData";
 import type { WatchRow } from "./watchRow";
@@ -115,25 +115,20 @@ export function useFramePaintedRow(
   });
   useEffect(() => {
     // A row out of view (one drawn ahead of a scroll) takes its ticks once it comes into view.
-    let isInView = true;
-    let isStale = false;
-    const repaint = () => {
-      isStale = false;
-      paint.current();
-    };
-    const onTick = () => {
-      if (isInView) schedule(repaint);
-      else isStale = true;
-    };
-    const stopWatching = ref.current === null ? () => undefined : watchInView(ref.current, (inView) => {
-      isInView = inView;
-      if (inView && isStale) schedule(repaint);
-    });
-    const stops = [row.quote, row.previous].map((box) => observe(box, onTick));
+    const repaint = () => paint.current();
+    const stop = paintWhileInView(
+      ref.current,
+      (onTick) => {
+        const stops = [row.quote, row.previous].map((box) => observe(box, onTick));
+        return () => {
+          for (const each of stops) each();
+        };
+      },
+      () => schedule(repaint),
+    );
     return () => {
       pending.delete(repaint);
-      stopWatching();
-      for (const stop of stops) stop();
+      stop();
     };
   }, [row]);
   return { ref, look: describe(row.quote.get(), row.previous.get()) };

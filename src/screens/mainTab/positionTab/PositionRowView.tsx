@@ -1,8 +1,10 @@
-import type { ReactNode } from "react";
+import { useRef, type ReactNode } from "react";
+import { observe } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../constant/AppColors";
 import { MaterialIcon } from "../../../constant/appImages";
 import { textStyle } from "../../../constant/TextStyles";
+import { paintColor, paintText, useLivePaint } from "../../../customWidgets/lists";
 import type { positionListData } from "../../../modelClass/PositionModel";
 import { centsShortText, closingPriceText, shownQuantity, sideText } from "./positionFormat";
 import { getPriceColor } from "./positionProfitLoss";
@@ -22,18 +24,30 @@ export interface PositionRowViewProps {
 
 /**
  * One open position: symbol, side and quantity; exchange, average price and closing price; its profit or
- * loss at the right. It redraws by itself when a tick replaces the row's live quote, so a tick redraws
- * only its own row.
+ * loss at the right. A tick of its symbol (which replaces the row's live quote and writes its bid, ask and
+ * m2m) repaints only the closing price and the profit or loss, without a React render.
  */
 export const PositionRowView = observer(function PositionRowView(props: PositionRowViewProps) {
   const { row, isSelectMode } = props;
-  // Read so that the row redraws on every tick of its symbol; the tick also wrote bid, ask and m2m.
-  row.liveQuote.get();
+  const rowRef = useRef<HTMLDivElement | null>(null);
+  const closingRef = useRef<HTMLSpanElement | null>(null);
+  const amountRef = useRef<HTMLSpanElement | null>(null);
+  useLivePaint(
+    rowRef,
+    () => {
+      paintText(closingRef.current, ` ${closingPriceText(row)}`);
+      paintText(amountRef.current, centsShortText(row.m2m));
+      paintColor(amountRef.current, getPriceColor(row.m2m));
+    },
+    (onChange) => observe(row.liveQuote, onChange),
+    row,
+  );
   const colors = new AppColors();
   const sideColor = (row.totalQuantity?.value ?? 0) > 0 ? colors.blueColor : colors.redColor;
   const detailStyle = textStyle("Poppins-SemiBold", 10, colors.hintTextColor);
   return (
     <div
+      ref={rowRef}
       className="position-row"
       style={{ borderColor: colors.separatorColor }}
       role="button"
@@ -57,12 +71,12 @@ export const PositionRowView = observer(function PositionRowView(props: Position
         <div className="position-row-details" style={detailStyle}>
           <span>{`${row.exchangeName ?? ""}  ${row.price === null ? "" : centsShortText(row.price.value)}`}</span>
           <MaterialIcon icon="arrow_forward" size={12} color={colors.hintTextColor} />
-          <span>{` ${closingPriceText(row)}`}</span>
+          <span ref={closingRef}>{` ${closingPriceText(row)}`}</span>
           {props.lineEnd}
         </div>
       </div>
       <div className="position-row-amount">
-        <span aria-label="M2M" style={textStyle("Poppins-Medium", 14, getPriceColor(row.m2m))}>
+        <span ref={amountRef} aria-label="M2M" style={textStyle("Poppins-Medium", 14, getPriceColor(row.m2m))}>
           {centsShortText(row.m2m)}
         </span>
         {props.underAmount}

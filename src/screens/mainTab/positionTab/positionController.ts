@@ -42,8 +42,10 @@ export const SEARCH_PANEL = 3;
  * exchange and script) with their live profit or loss and its sum, the square-off and roll-over select
  * modes, the filter's lists, and the quick-trade sheet a client opens from a row.
  *
- * A price tick changes only its row (the row redraws through its live quote) and the observable sum; the
- * whole page redraws on `update()`, which loads, pushes, modes and marks call.
+ * A price tick changes only its row's fields and quote (the row repaints its figures from them) and
+ * leaves the sum to be worked out when it is next read; the totals repaint on `watchTotals`. A tick costs
+ * no walk over the rows, so a tab that is not shown keeps up cheaply. The whole page redraws on
+ * `update()`, which loads, pushes, modes and marks call.
  */
 export class positionController extends BaseController implements PushedPositionList<positionListData> {
   /** The shown rows, in reply order, pushed rows in front. */
@@ -52,8 +54,16 @@ export class positionController extends BaseController implements PushedPosition
   previousPositionList: positionListData[] = [];
   /** When each symbol's latest tick arrived. */
   lastTickList: LtpUpdateModel[] = [];
-  /** The sum of the rows' `m2m`. */
-  readonly totalM2M = observable.box(0);
+  /** The sum of the rows' `m2m` as it stood at the latest load or tick. */
+  readonly totalM2M = { get: (): number => this.settledSum() };
+  /** The sum, unless a tick has come since it was worked out. */
+  private m2mSum: number | null = 0;
+  /** The index of the first row of each symbol; made again on the next tick after the rows change. */
+  private readonly rowIndexBySymbol = new Map<string, number>();
+  /** The rows the index was made of: a change of list or length makes it again. */
+  private indexedRows: positionListData[] | null = null;
+  private indexedLength = 0;
+  private readonly totalsWatchers = new Set<() => void>();
   /** A refresh load is running: the row area shows the progress indicator. */
   isRefreshing = false;
   /** Worked out at the start of each load: a role type, user, exchange or script is chosen. */
@@ -129,12 +139,11 @@ export class positionController extends BaseController implements PushedPosition
       symbolId: this.exchangeFilter.symbolIdText,
     });
     runInAction(() => {
-      this.totalM2M.set(0);
       if (reply !== null) this.mergeRows(reply.data);
       this.isLoading.set(false);
       this.isRefreshing = false;
       for (const row of this.positionList) row.m2m = rowProfitLoss(row);
-      this.totalM2M.set(sumProfitLoss(this.positionList));
+      this.m2mSum = sumProfitLoss(this.positionList);
       this.update();
     });
     if (reply === null) {
@@ -147,6 +156,7 @@ export class positionController extends BaseController implements PushedPosition
 
   /** Each reply row takes the place of the row with its symbol id, or joins at the end. */
   private mergeRows(rows: readonly positionListData[]): void {
+    this.rowsChanging();
     const indexById = new Map<string, number>();
     this.positionList.forEach((row, index) => {
       const key = keyHash(row.symbolId);
@@ -169,11 +179,13 @@ export class positionController extends BaseController implements PushedPosition
 
   /** A pushed position: a new one goes in front, a listed one is replaced, a closed one leaves. */
   takePushedPosition(position: positionListData, isClosed: boolean): void {
+    this.rowsChanging();
     if (takePushedPosition(this, position, isClosed, (row) => copyRow(row, positionListData.fromJson))) this.update();
   }
 
   /** A position pushed without data: its symbol's row leaves. */
   dropPosition(symbolId: JsonNumber | null): void {
+    this.rowsChanging();
     if (dropPushedPosition(this, symbolId)) this.update();
   }
 
@@ -184,9 +196,47 @@ export class positionController extends BaseController implements PushedPosition
 
   /** Empties the rows (and their copies). */
   emptyRows(): void {
+    this.rowsChanging();
     this.positionList = [];
     this.previousPositionList = [];
   }
+
+  /** The rows are about to change: the sum keeps what the ticks so far make it, and the symbols' index goes. */
+  private rowsChanging(): void {
+    this.settledSum();
+    this.indexedRows = null;
+  }
+
+  private settledSum(): number {
+    this.m2mSum ??= sumProfitLoss(this.positionList);
+    return this.m2mSum;
+  }
+
+  /** The index of the first row of `symbol`, or -1. The index is made again when the rows were changed behind it. */
+  private rowIndexOf(symbol: string): number {
+    const rows = this.positionList;
+    if (this.indexedRows !== rows || this.indexedLength !== rows.length) this.indexRows();
+    const index = this.rowIndexBySymbol.get(symbol);
+    if (index === undefined || rows[index].symbolName === symbol) return index ?? -1;
+    this.indexRows();
+    return this.rowIndexBySymbol.get(symbol) ?? -1;
+  }
+
+  private indexRows(): void {
+    const rows = this.positionList;
+    this.rowIndexBySymbol.clear();
+    rows.forEach((row, index) => {
+      if (row.symbolName !== null && !this.rowIndexBySymbol.has(row.symbolName)) this.rowIndexBySymbol.set(row.symbolName, index);
+    });
+    this.indexedRows = rows;
+    this.indexedLength = rows.length;
+  }
+
+  /** Tells `onChange` after each tick that moves the sum. Gives the stop. */
+  readonly watchTotals = (onChange: () => void): (() => void) => {
+    this.totalsWatchers.add(onChange);
+    return () => this.totalsWatchers.delete(onChange);
+  };
 
   /**
    * One message of the price feed: the first row of its symbol takes the quote and its profit or loss is
@@ -197,7 +247,7 @@ export class positionController extends BaseController implements PushedPosition
     const quote = message.data;
     if (message.status !== true || quote === null) return;
     const symbol = quote.symbol;
-    const index = this.positionList.findIndex((row) => row.symbolName === symbol);
+    const index = this.rowIndexOf(symbol);
     // Most ticks are of symbols no row holds: they cost no action.
     if (index < 0 && this.sheetPosition.get()?.symbolName !== symbol) return;
     runInAction(() => {
@@ -215,10 +265,11 @@ export class positionController extends BaseController implements PushedPosition
         row.ltp = quote.ltp;
         row.m2m = rowProfitLoss(row);
         row.liveQuote.set(quote);
-        this.totalM2M.set(sumProfitLoss(this.positionList));
+        this.m2mSum = null;
       }
       this.sheetTickArrived(quote);
     });
+    if (index >= 0) for (const onChange of this.totalsWatchers) onChange();
   }
 
   /** Switches square-off mode over, turns roll-over mode off and marks every row. */

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react";
+import { Profiler } from "react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { runState } from "../../../runState.testkit";
@@ -42,6 +43,8 @@ const api = AllApiCallService.prototype;
 
 let platform: FakePlatform;
 let controller: positionController;
+/** React commits of the whole document so far. */
+let commits = 0;
 
 const positionsReply = (rows: Record<string, unknown>[]) => PositionModel.fromJson(eventPayload({ statusCode: 200, data: rows }));
 
@@ -57,10 +60,10 @@ async function showTab(role: number, rows: Record<string, unknown>[]): Promise<v
   routeStack.setRoutes(ROUTES);
   act(() => void routeStack.offAllNamed("/mainTab"));
   render(
-    <>
+    <Profiler id="app" onRender={() => commits++}>
       <RouteHost stack={routeStack} />
       <ToastHost />
-    </>,
+    </Profiler>,
   );
   controller = registry.find(positionController);
   vi.spyOn(api, "positionListCall").mockResolvedValue(positionsReply(rows));
@@ -119,6 +122,53 @@ describe("the position tab", () => {
     expect(total().textContent).toBe((balance - 500 + 187.5).toFixed(2));
     expect(total().style.color).toBe("rgb(200, 0, 0)");
     expect(controller.redrawToken).toBe(redraws);
+  });
+
+  it("repaints a tick's figures in its row and in the open totals without any React render", async () => {
+    await showTab(4, [LONG, SHORT_LOTS]);
+    tap(screen.getByText("Total").closest("button")!);
+    const before = commits;
+    act(() => pushTick("NIFTY", { bid: 90, ask: 91 }));
+    const [long] = rowsShown();
+    const pair = (label: string) => screen.getByText(label).nextElementSibling as HTMLElement;
+    expect([
+      long.textContent?.includes(" 90.00"), within(long).getByLabelText("M2M").textContent,
+      total().textContent, pair("M2M").textContent, pair("M2M").style.color, pair("Equity").textContent,
+    ]).toEqual([true, "-500.0", "637.50", "-312.50", "rgb(200, 0, 0)", "637.50"]);
+    expect(commits).toBe(before);
+  });
+
+  it("paints nothing while out of view and shows the latest figures when back in view", async () => {
+    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
+        observe(target: Element) {
+          watched.set(target, this.report);
+        }
+        unobserve(target: Element) {
+          watched.delete(target);
+        }
+      },
+    );
+    try {
+      await showTab(4, [LONG, SHORT_LOTS]);
+      const showAll = (isIntersecting: boolean) =>
+        act(() => {
+          for (const [target, report] of watched) report([{ target, isIntersecting }]);
+        });
+      const figures = () => [within(rowsShown()[0]).getByLabelText("M2M").textContent, total().textContent];
+      // The tab goes under another page: every live element of it leaves the view.
+      showAll(false);
+      act(() => pushTick("NIFTY", { bid: 90, ask: 91 }));
+      act(() => pushTick("NIFTY", { bid: 95, ask: 96 }));
+      expect(figures()).toEqual(["50.0", "1187.50"]);
+      showAll(true);
+      expect(figures()).toEqual(["-250.0", "887.50"]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it.each([

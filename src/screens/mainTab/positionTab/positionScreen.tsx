@@ -78,6 +78,7 @@ export class positionScreen extends BaseView<positionController> {
     return (
       <PositionTotals
         totalM2M={controller.totalM2M}
+        watchTotals={controller.watchTotals}
         isExpanded={controller.isTotalExpanded}
         openHeight={TOTALS_OPEN_HEIGHT}
         revision={controller.redrawToken}

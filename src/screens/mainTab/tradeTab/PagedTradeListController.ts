@@ -148,12 +148,14 @@ export abstract class PagedTradeListController extends BaseController implements
 
   /**
    * Gives every row of the tick's symbol the tick as its live quote and the tick's last price as its live
-   * price. Only the views that read those rows' quotes redraw; the list itself does not.
+   * price. Only the views that read those rows' quotes repaint; the list itself does not.
    */
   protected applyTickToRows(tick: GetScriptFromSocket): void {
     const quote = tick.data;
     if (quote === null) return;
     this.latestQuotes.set(quote.symbol, quote);
+    // Most ticks are of symbols no row holds: they cost no action.
+    if (!this.tradeList.some((row) => row.symbolName === quote.symbol)) return;
     runInAction(() => {
       for (const row of this.tradeList) {
         if (row.symbolName !== quote.symbol) continue;

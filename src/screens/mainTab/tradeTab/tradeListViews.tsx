@@ -1,4 +1,5 @@
-import { Fragment, type ReactNode } from "react";
+import { Fragment, useRef, type ReactNode } from "react";
+import { observe } from "mobx";
 import { observer } from "mobx-react-lite";
 import { AppColors } from "../../../constant/AppColors";
 import { AppImage, MaterialIcon } from "../../../constant/appImages";
@@ -7,7 +8,7 @@ import { textStyle } from "../../../constant/TextStyles";
 import { customFilterPopupDialog } from "../../../constant/filterPopupDialog";
 import { CustomDropdown } from "../../../customWidgets/CustomDropdown/CustomDropdown";
 import { CustomTextField } from "../../../customWidgets/CustomTextField";
-import { exchangeSymbolDropDowns, PullToRefresh } from "../../../customWidgets/lists";
+import { exchangeSymbolDropDowns, paintColor, PullToRefresh, useLivePaint } from "../../../customWidgets/lists";
 import { numberText } from "../../../constant/idText";
 import { sessionSettings } from "../../../service/sessionSettings";
 import type { TradeData } from "../../../modelClass/TradeData";
@@ -205,15 +206,17 @@ export function SheetLine({ label, value, index }: { label: string; value: strin
 
 /**
  * The header card of a detail sheet: the owner's initial, the side and symbol, the quantities, and the
- * price coloured against the live price, which follows the row's own ticks.
+ * price coloured against the live price, which a tick of the row repaints without a React render.
  */
-export const DetailTopView = observer(function DetailTopView({ trade }: { trade: TradeData }) {
+export function DetailTopView({ trade }: { trade: TradeData }) {
   const colors = new AppColors();
-  void trade.liveQuote.get();
+  const cardRef = useRef<HTMLDivElement | null>(null);
+  const priceRef = useRef<HTMLSpanElement | null>(null);
+  const priceColorOf = () => getTradePriceColor(trade.tradeType, trade.livePrice, trade.price?.value ?? 0, colors);
+  useLivePaint(cardRef, () => paintColor(priceRef.current, priceColorOf()), (onChange) => observe(trade.liveQuote, onChange), trade);
   const sideLabelColor = trade.tradeType === "buy" ? colors.mainColor : colors.redColor;
-  const priceColor = getTradePriceColor(trade.tradeType, trade.livePrice, trade.price?.value ?? 0, colors);
   return (
-    <div className="trade-sheet-top" style={{ backgroundColor: colors.contrastColor }}>
+    <div ref={cardRef} className="trade-sheet-top" style={{ backgroundColor: colors.contrastColor }}>
       <span className="trade-sheet-badge" style={{ backgroundColor: colors.mainColor }}>
         <span style={textStyle("Poppins-Medium", 18, colors.contrastColor)}>{(trade.userName ?? "").slice(0, 1)}</span>
       </span>
@@ -225,13 +228,13 @@ export const DetailTopView = observer(function DetailTopView({ trade }: { trade:
         <span style={textStyle("Poppins-Regular", 12, colors.bodyTextColor)}>
           {`${numberText(trade.quantity)}/${numberText(trade.totalQuantity)}`}
         </span>
-        <span data-testid="sheet-price" style={textStyle("Poppins-Medium", 14, priceColor)}>
+        <span ref={priceRef} data-testid="sheet-price" style={textStyle("Poppins-Medium", 14, priceColorOf())}>
           {numberText(trade.price)}
         </span>
       </span>
     </div>
   );
-});
+}
 
 /** The panel of a detail sheet, `heightPercent` of the screen high, at the bottom. */
 export function DetailSheetPanel({ heightPercent, label, children }: { heightPercent: number; label: string; children: ReactNode }) {

@@ -70,7 +70,8 @@ const PositionDetailsView = observer(function PositionDetailsView({ state }: { s
         onRightClick={() => state.refresh()}
       />
       <PositionTotals
-        totalM2M={state.totalM2M}
+        totalM2M={state.shownTotalM2M}
+        watchTotals={state.watchTotals}
         isExpanded={state.isTotalExpanded}
         openHeight={TOTALS_OPEN_HEIGHT}
         revision={state.redrawToken}

@@ -1,4 +1,4 @@
-import { observable, runInAction } from "mobx";
+import { observable, observe, runInAction, untracked } from "mobx";
 import { idText } from "../../../../constant/idText";
 import type { GetScriptFromSocket } from "../../../../modelClass/GetScriptFromSocket";
 import type { positionListData } from "../../../../modelClass/PositionModel";
@@ -26,6 +26,9 @@ export function perClientPrice(row: positionListData): number | undefined {
 export class PositiondetailsscreenState {
   positionList: positionListData[] = [];
   readonly totalM2M = observable.box(0);
+  /** The sum as the totals read it: they repaint on `watchTotals` rather than redraw. */
+  readonly shownTotalM2M = { get: (): number => untracked(() => this.totalM2M.get()) };
+  readonly watchTotals = (onChange: () => void): (() => void) => observe(this.totalM2M, onChange);
   /** Always 1: the whole tree comes in one reply. */
   page = 1;
   isLoading = false;
