@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from "react";
-import { BatchedRedraw } from "../../../../customWidgets/lists";
+import { BatchedRedraw, paintColor, paintText } from "../../../../customWidgets/lists";
 
 /** What one live element shows: its one text, and a colour when it has one of its own. */
 export interface FigureLook {
@@ -9,11 +9,8 @@ export interface FigureLook {
 
 /** Writes the look into the element where it differs: nothing else of the page is touched. */
 export function paintFigure(element: HTMLElement | null, { text, color }: FigureLook): void {
-  if (element === null) return;
-  const node = element.firstChild;
-  if (node === null) element.textContent = text;
-  else if (node.nodeValue !== text) node.nodeValue = text;
-  if (color !== undefined) element.style.color = color;
+  paintText(element, text);
+  if (color !== undefined) paintColor(element, color);
 }
 
 /**
