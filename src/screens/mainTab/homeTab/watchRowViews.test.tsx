@@ -2,6 +2,7 @@ import type { ComponentType } from "react";
 import { act, render, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { beforeEach, describe, expect, it, vi } from "vitest";
+import { stubViewWatcher } from "../../../platform/viewWatcherStub.testkit";
 import { runState } from "../../../runState.testkit";
 import { ScriptData } from "../../../modelClass/ScriptData";
 import { parseJsonObject } from "../../../modelClass/json";
@@ -200,19 +201,7 @@ describe("the market-watch list under ticks", () => {
   });
 
   it("leaves a row out of view unpainted until it comes into view, then paints its latest quote", () => {
-    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
-        observe(target: Element) {
-          watched.set(target, this.report);
-        }
-        unobserve(target: Element) {
-          watched.delete(target);
-        }
-      },
-    );
+    const watched = stubViewWatcher();
     try {
       const row = new WatchRow(quote({ symbol: "OFF" }), quote({ symbol: "OFF" }));
       const { container } = render(<BigScriptRow row={row} isLive />);

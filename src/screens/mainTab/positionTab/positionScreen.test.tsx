@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { Profiler } from "react";
 import { runInAction } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { stubViewWatcher } from "../../../platform/viewWatcherStub.testkit";
 import { runState } from "../../../runState.testkit";
 import { CommonModel } from "../../../modelClass/CommonModel";
 import { ConstantData } from "../../../modelClass/ConstantData";
@@ -139,19 +140,7 @@ describe("the position tab", () => {
   });
 
   it("paints nothing while out of view and shows the latest figures when back in view", async () => {
-    const watched = new Map<Element, (entries: { target: Element; isIntersecting: boolean }[]) => void>();
-    vi.stubGlobal(
-      "IntersectionObserver",
-      class {
-        constructor(private readonly report: (entries: { target: Element; isIntersecting: boolean }[]) => void) {}
-        observe(target: Element) {
-          watched.set(target, this.report);
-        }
-        unobserve(target: Element) {
-          watched.delete(target);
-        }
-      },
-    );
+    const watched = stubViewWatcher();
     try {
       await showTab(4, [LONG, SHORT_LOTS]);
       const showAll = (isIntersecting: boolean) =>
