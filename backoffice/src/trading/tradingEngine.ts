@@ -221,6 +221,33 @@ export class TradingEngine {
     });
   }
 
+  /** Writes a new order of `owner` as pending at `price`; a stop-loss order's trigger is its price. */
+  private insertOrder(
+    owner: UserRow,
+    placedBy: number,
+    symbol: SymbolRow,
+    ticket: OrderTicket,
+    { orderType, price, quantity }: { orderType: OrderTicket["orderType"]; price: number; quantity: number },
+  ): number {
+    return insertTrade(this.db, {
+      userId: owner.userId,
+      placedBy,
+      symbolId: symbol.symbolId,
+      status: "pending",
+      orderType,
+      tradeType: ticket.tradeType,
+      productType: ticket.productType,
+      price,
+      stopLoss: orderType === "stopLoss" ? price : 0,
+      quantity,
+      totalQuantity: ticket.totalQuantity,
+      lotSize: symbol.lotSize,
+      referencePrice: ticket.referencePrice,
+      ...ticket.device,
+      createdAt: this.nowText(),
+    });
+  }
+
   private bookOrder(owner: UserRow, placedBy: number, ticket: OrderTicket): TradeView {
     const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
     requireMarketOpen(this.db, symbol, this.now());
@@ -232,23 +259,7 @@ export class TradingEngine {
     const price = isMarket ? sidePrice(this.quoteFor(symbol), ticket.tradeType) : checkedOrderPrice(symbol, ticket.price);
     if (!isMarket) requireWithinDayRange(owner, symbol, this.prices.quoteOf(symbol.symbolName), price);
     if (!isMarket) this.planFill(owner, symbol, ticket.tradeType, ticket.totalQuantity, price);
-    const tradeId = insertTrade(this.db, {
-      userId: owner.userId,
-      placedBy,
-      symbolId: symbol.symbolId,
-      status: "pending",
-      orderType: ticket.orderType,
-      tradeType: ticket.tradeType,
-      productType: ticket.productType,
-      price,
-      stopLoss: ticket.orderType === "stopLoss" ? price : 0,
-      quantity,
-      totalQuantity: ticket.totalQuantity,
-      lotSize: symbol.lotSize,
-      referencePrice: ticket.referencePrice,
-      ...ticket.device,
-      createdAt: this.nowText(),
-    });
+    const tradeId = this.insertOrder(owner, placedBy, symbol, ticket, { orderType: ticket.orderType, price, quantity });
     if (isMarket) return this.fill(owner, findTrade(this.db, tradeId)!, symbol, price);
     const order = this.queueOrderEvent(tradeId);
     notifyOrderEvent(this.db, order, "pendingOrder", price, this.nowText());
@@ -265,23 +276,7 @@ export class TradingEngine {
       const symbol = tradableSymbol(this.db, owner, ticket.symbolId);
       const quantity = checkedLots(symbol, ticket.totalQuantity);
       const price = checkedPrice(ticket.price);
-      const tradeId = insertTrade(this.db, {
-        userId: owner.userId,
-        placedBy,
-        symbolId: symbol.symbolId,
-        status: "pending",
-        orderType: "market",
-        tradeType: ticket.tradeType,
-        productType: ticket.productType,
-        price,
-        stopLoss: 0,
-        quantity,
-        totalQuantity: ticket.totalQuantity,
-        lotSize: symbol.lotSize,
-        referencePrice: ticket.referencePrice,
-        ...ticket.device,
-        createdAt: this.nowText(),
-      });
+      const tradeId = this.insertOrder(owner, placedBy, symbol, ticket, { orderType: "market", price, quantity });
       return this.fill(findUserById(this.db, owner.userId)!, findTrade(this.db, tradeId)!, symbol, price, { executedAt, chargeBrokerage });
     });
   }
