@@ -1,26 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { runState } from "../../../runState.testkit";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
-import { RouteHost } from "../../../platform/RouteHost";
-import { ToastHost } from "../../../platform/toastOverlay";
-import { SignInControllerBinding } from "./SignInControllerBinding";
-import { SignInScreen } from "./SignInScreen";
+import { openSignInPage } from "./signInPage.testkit";
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
   runInAction(() => (runState.packageInfo = { version: "1.3.0" }));
-  routeStack.setRoutes([{ name: "/SignInScreen", page: () => new SignInScreen(), binding: new SignInControllerBinding() }]);
-  act(() => void routeStack.offAllNamed("/SignInScreen"));
-  render(
-    <>
-      <RouteHost stack={routeStack} />
-      <ToastHost />
-    </>,
-  );
+  openSignInPage();
 });
 
 afterEach(() => {

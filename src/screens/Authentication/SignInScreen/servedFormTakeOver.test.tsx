@@ -1,16 +1,13 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { act, render, screen } from "@testing-library/react";
+import { act, screen } from "@testing-library/react";
 import { runInAction } from "mobx";
 import { runState } from "../../../runState.testkit";
 import { createFakePlatform } from "../../../platform/fakePlatform.testkit";
 import { routeStack } from "../../../platform/framework";
 import { installPlatform } from "../../../platform/platform";
-import { RouteHost } from "../../../platform/RouteHost";
-import { ToastHost } from "../../../platform/toastOverlay";
-import { SignInControllerBinding } from "./SignInControllerBinding";
-import { SignInScreen } from "./SignInScreen";
+import { openSignInPage } from "./signInPage.testkit";
 
 /** The served sign-in form as the page's HTML holds it, put into the document as the page's own script leaves it. */
 function serveForm({ shown }: { shown: boolean }): HTMLElement {
@@ -22,17 +19,6 @@ function serveForm({ shown }: { shown: boolean }): HTMLElement {
 }
 
 const servedInput = (served: HTMLElement, name: string) => served.querySelector<HTMLInputElement>(`input[name="${name}"]`)!;
-
-function openSignInPage(): void {
-  routeStack.setRoutes([{ name: "/SignInScreen", page: () => new SignInScreen(), binding: new SignInControllerBinding() }]);
-  act(() => void routeStack.offAllNamed("/SignInScreen"));
-  render(
-    <>
-      <RouteHost stack={routeStack} />
-      <ToastHost />
-    </>,
-  );
-}
 
 beforeEach(() => {
   installPlatform(createFakePlatform());
