@@ -1,7 +1,9 @@
 import type { APIRequestContext } from "@playwright/test";
-import { apiSession, expect, openRoute, signInOnHarness, test } from "./fixtures";
+import { apiSession, declineLockOffer, expect, openRoute, signInOnHarness, test } from "./fixtures";
 
-test.use({ demoHierarchy: true });
+// The device-lock offer comes once the market watch has loaded, perhaps after a trade sheet has opened over
+// the report, where the sheet would cover it: each test answers it before going on.
+test.use({ demoHierarchy: true, lockOfferHandler: false });
 
 /** A client of the demo master whose newest profit and loss entry comes from a trade. */
 async function tradedClient(request: APIRequestContext): Promise<string> {
@@ -18,17 +20,13 @@ async function tradedClient(request: APIRequestContext): Promise<string> {
 test("the demo master reads a traded client's profit and loss entries and opens the trade of one", async ({ page, request }) => {
   const client = await tradedClient(request);
   await signInOnHarness(page, "master");
+  await declineLockOffer(page);
   await openRoute(page, "/AccountSummaryScreen");
   const report = page.getByLabel("Account Report", { exact: true });
   await expect(report.getByRole("heading", { name: "Account Report" })).toBeVisible();
 
-  // The device-lock offer may take the focus as the user options open, closing them: type again until one is picked.
-  const userField = report.getByRole("combobox", { name: "Search User" });
-  await expect(async () => {
-    await userField.fill("");
-    await userField.fill(client);
-    await page.getByRole("listbox", { name: "Users" }).getByRole("option", { name: client, exact: true }).click({ timeout: 2_000 });
-  }).toPass();
+  await report.getByRole("combobox", { name: "Search User" }).fill(client);
+  await page.getByRole("listbox", { name: "Users" }).getByRole("option", { name: client, exact: true }).click();
   await report.getByRole("checkbox", { name: "Profit & Loss" }).click();
   await report.getByRole("button", { name: "View" }).click();
 
@@ -66,6 +64,7 @@ test.describe("on the seed alone", () => {
     }
 
     await signInOnHarness(page, "client1");
+    await declineLockOffer(page);
     await openRoute(page, "/AccountSummaryScreen");
     const report = page.getByLabel("Account Report", { exact: true });
     await report.getByRole("checkbox", { name: "Profit & Loss" }).click();
