@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type ListedUser, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
@@ -55,7 +55,7 @@ export function splitPaise(paise: number, weights: readonly number[]): number[] 
  * one's), and the part of the branch itself (a managing member's share). The requested user's part is at
  * `requestedIndex`.
  */
-function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, member: UserRow) {
+function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, member: ListedUser) {
   const above = [...chain].reverse();
   const path = [...above, requested];
   const weights = [Math.max(0, 100 - path[0].brkSharing)];
@@ -66,7 +66,7 @@ function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, me
 }
 
 interface Branch {
-  readonly user: UserRow;
+  readonly user: ListedUser;
   /** Realised profit and loss and brokerage of the branch, in paise. */
   profitLossPaise: number;
   brokeragePaise: number;

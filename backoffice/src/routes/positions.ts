@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Database } from "better-sqlite3";
-import type { UserRow } from "../db/users";
+import type { ListedUser } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyShape, declaredBody, field, NO_FIELDS, type DeclaredBody } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
@@ -47,14 +47,14 @@ function readFilter(body: DeclaredBody): PositionFilter {
 }
 
 /** One row per symbol of the open positions of `holder`'s book: its own, or for a managing user its down-line's netted. */
-function rowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
+function rowsOf(db: Database, engine: TradingEngine, holder: ListedUser, filter: PositionFilter, now: Date) {
   return bySymbol(openPositionsOf(db, bookUserIds(db, holder), filter)).map((entries) =>
     positionListRecord(holderOfUser(holder), entries, engine.quoteOf(entries[0].symbolName), now),
   );
 }
 
 /** Every open position of `holder`'s book, one row per user and symbol, each labelled by the user that holds it. */
-function userWiseRowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
+function userWiseRowsOf(db: Database, engine: TradingEngine, holder: ListedUser, filter: PositionFilter, now: Date) {
   return openPositionsOf(db, bookUserIds(db, holder), filter).map((position) =>
     positionListRecord(holderOf(position), [position], engine.quoteOf(position.symbolName), now),
   );

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, type Page, type PageOf } from "../db/pages";
+import { allRows } from "../db/wideRows";
 
 /** A row of the positions table. */
 export interface PositionRow {
@@ -136,21 +137,20 @@ export function openBookPositionsInSymbol(db: Database, symbolId: number, viewer
 
 /** The open positions of these users, by symbol and then user. */
 export function openPositionsOf(db: Database, userIds: readonly number[], filter: PositionFilter): PositionView[] {
-  return db
-    .prepare(
-      `${selectViews}
-       WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
-         AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
-         AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-         AND (@symbolId IS NULL OR o.symbolId = @symbolId)
-       ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
-    )
-    .all({
-      userIds: JSON.stringify(userIds),
-      search: filter.search,
-      exchangeId: filter.exchangeId ?? null,
-      symbolId: filter.symbolId ?? null,
-    }) as PositionView[];
+  const statement = db.prepare(
+    `${selectViews}
+     WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
+       AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
+       AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
+       AND (@symbolId IS NULL OR o.symbolId = @symbolId)
+     ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
+  );
+  return allRows<PositionView>(statement, {
+    userIds: JSON.stringify(userIds),
+    search: filter.search,
+    exchangeId: filter.exchangeId ?? null,
+    symbolId: filter.symbolId ?? null,
+  });
 }
 
 /**
