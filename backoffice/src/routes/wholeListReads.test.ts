@@ -10,8 +10,16 @@ import { userDataRecord } from "../records/userData";
 import { CLIENT_ROLE } from "../records/roles";
 import { signInAs } from "../testing/apiClient.testkit";
 import { startTestBackOffice, type TestBackOffice } from "../testing/startTestBackOffice.testkit";
+import { openPositionFiguresOf, openPositionsOf, type PositionFigures } from "../trading/positionStore";
 
-describe("the down-line of each user of the demo hierarchy, and the user list made of it", () => {
+/** Every field of a position the profit and loss reports read. */
+const FIGURE_KEYS: readonly (keyof PositionFigures)[] = [
+  "positionId", "userId", "symbolId", "productType", "totalQuantity", "price", "buyQuantity", "buyTotalQuantity", "buyTotalPaise",
+  "sellQuantity", "sellTotalQuantity", "sellTotalPaise", "marginUsedPaise", "createdAt", "updatedAt", "symbolName", "symbolTitle",
+  "lotSize", "tradeMargin", "exchangeId",
+];
+
+describe("the narrow reads of the whole lists over the demo hierarchy", () => {
   let folder: string;
   let server: TestBackOffice;
   let db: BetterSqlite3.Database;
@@ -81,5 +89,13 @@ describe("the down-line of each user of the demo hierarchy, and the user list ma
     const listed = users.filter((user) => below.has(user.userId));
     const meta = { totalCount: listed.length, currentPage: 1, limit: MAX_REPLY_ROWS, totalPage: 1 };
     expect(await reply.text()).toBe(JSON.stringify(envelope(200, { message: "Users fetched successfully.", data: listed.map(userDataRecord), meta })));
+  });
+
+  it("reads the figures of the open positions of a whole book as the full position views have them, in their order", () => {
+    const book = users.map((user) => user.userId);
+    const views = openPositionsOf(db, book, { search: "" });
+    const figures = openPositionFiguresOf(db, book);
+    expect(figures.length).toBeGreaterThan(20);
+    expect(figures).toEqual(views.map((view) => Object.fromEntries(FIGURE_KEYS.map((key) => [key, view[key]]))));
   });
 });
