@@ -99,6 +99,13 @@ export function findUserById(db: Database, userId: number): UserRow | undefined 
   return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
 }
 
+/** What deciding a user's reach and its right to write reads of it. */
+export type UserAccess = Pick<UserRow, "userId" | "role" | "viewOnly" | "onlyView">;
+
+export function findUserAccess(db: Database, userId: number): UserAccess | undefined {
+  return db.prepare("SELECT userId, role, viewOnly, onlyView FROM users WHERE userId = ?").get(userId) as UserAccess | undefined;
+}
+
 /** The users of `userIds` that exist, in id order. */
 export function findUsersByIds(db: Database, userIds: readonly number[]): UserRow[] {
   if (userIds.length === 0) return [];
