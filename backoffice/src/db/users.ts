@@ -172,15 +172,14 @@ export interface BranchMember {
 
 /** Every user below `ancestorId`, each with the branch it lies in and its realised money. */
 export function branchMembersBelow(db: Database, ancestorId: number): BranchMember[] {
-  return db
-    .prepare(
-      `WITH RECURSIVE branch(userId, rootId) AS (
-         SELECT userId, userId FROM users WHERE parentId = @ancestorId
-         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
-       )
-       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
-    )
-    .all({ ancestorId }) as BranchMember[];
+  const statement = db.prepare(
+    `WITH RECURSIVE branch(userId, rootId) AS (
+       SELECT userId, userId FROM users WHERE parentId = @ancestorId
+       UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
+     )
+     SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
+  );
+  return allRows<BranchMember>(statement, { ancestorId });
 }
 
 export interface DownLineFilter {
@@ -215,14 +214,13 @@ export type UserSharing = Pick<
 
 /** The users below `ancestorId` whose user name holds `search`, by user name: the rows of `searchDownLine`, narrowed to their sharing. */
 export function searchDownLineSharing(db: Database, ancestorId: number, search: string): UserSharing[] {
-  return db
-    .prepare(
-      `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
-         u.brkSharing, u.brkSharingDownLine, u.createdAt
-       FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
-       ORDER BY u.userName, u.userId`,
-    )
-    .all({ ancestorId, search }) as UserSharing[];
+  const statement = db.prepare(
+    `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
+       u.brkSharing, u.brkSharingDownLine, u.createdAt
+     FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
+     ORDER BY u.userName, u.userId`,
+  );
+  return allRows<UserSharing>(statement, { ancestorId, search });
 }
 
 export interface UserListFilter extends DownLineFilter {

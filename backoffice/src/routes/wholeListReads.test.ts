@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import BetterSqlite3 from "better-sqlite3";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { downLineIds, isInDownLine, type UserRow } from "../db/users";
 import { envelope } from "../http/envelope";
 import { MAX_REPLY_ROWS } from "../http/listRequest";
@@ -97,5 +97,26 @@ describe("the narrow reads of the whole lists over the demo hierarchy", () => {
     const figures = openPositionFiguresOf(db, book);
     expect(figures.length).toBeGreaterThan(20);
     expect(figures).toEqual(views.map((view) => Object.fromEntries(FIGURE_KEYS.map((key) => [key, view[key]]))));
+  });
+
+  it.each(["superadmin", "admin", "master"])("answers the position tree of %s with each of its direct users' own position list, in user name order", async (userName) => {
+    const session = await signInAs(server, userName);
+    const positions = async (path: string, userId: number | "") => {
+      const body = { page: 1, limit: 200000, search: "", userId, exchangeId: "", symbolId: "" };
+      const reply = await fetch(`${server.apiUrl}${path}`, { method: "POST", headers: { "Content-Type": "application/json", ...session.headers }, body: JSON.stringify(body) });
+      return ((await reply.json()) as { data: Record<string, unknown>[] }).data;
+    };
+    // The rows count the days each position has been open: one instant for every reply.
+    vi.useFakeTimers({ toFake: ["Date"], now: Date.now() });
+    try {
+      const tree = await positions("symbol-position-tree/list", "");
+      const children = users.filter((user) => user.parentId === session.userId);
+      const expected = [];
+      for (const child of children) expected.push(...(await positions("position/list", child.userId)));
+      expect(tree.length).toBeGreaterThan(0);
+      expect(tree).toEqual(expected);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
