@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { allRows } from "./wideRows";
 
 /** One page of a list: how many rows to give and how many to skip. */
 export interface Page {
@@ -28,13 +29,16 @@ export interface PagedSelect {
   orderBy: string;
 }
 
-/** Counts the matching rows and reads one page of them; every value is a bound parameter. */
+/** Reads one page of the matching rows and counts them all; every value is a bound parameter. */
 export function selectPage<Row>(db: Database, query: PagedSelect, params: Record<string, unknown>, page: Page): PageOf<Row> {
   const prefix = query.with ?? "";
-  const totalCount = db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number;
-  const rows = db
-    .prepare(`${prefix} SELECT ${query.select} ${query.from} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`)
-    .all({ ...params, limit: page.limit, offset: page.offset }) as Row[];
+  const rows = allRows<Row>(
+    db.prepare(`${prefix} SELECT ${query.select} ${query.from} ORDER BY ${query.orderBy} LIMIT @limit OFFSET @offset`),
+    { ...params, limit: page.limit, offset: page.offset },
+  );
+  // A first page that is not full holds every matching row: no second pass to count them.
+  const totalCount =
+    page.offset === 0 && rows.length < page.limit ? rows.length : (db.prepare(`${prefix} SELECT COUNT(*) ${query.from}`).pluck().get(params) as number);
   return { rows, totalCount };
 }
 

@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, selectPage, type Page, type PageOf } from "./pages";
+import { allRows } from "./wideRows";
 
 /** A row of the users table joined with its parent's sign-in name. Flags are stored as 0 or 1. */
 export interface UserRow {
@@ -76,12 +77,33 @@ export const selectUsers = `
   SELECT u.*, p.userName AS parentUser
   FROM users u LEFT JOIN users p ON p.userId = u.parentId`;
 
+/** A user as the user lists show it: every column but its password's hash and salt and its theme. */
+export type ListedUser = Omit<UserRow, "passwordHash" | "passwordSalt" | "themeType" | "themeOption">;
+
+/** The columns of a `ListedUser` of "u", with its parent "p": a list of hundreds of users reads no more. */
+const listedColumns = `u.userId, u.userName, u.name, u.phone, u.status, u.remark, u.createdAt, u.role, u.parentId,
+  u.maximumAllowedClients, u.maximumAllowedMasters, u.profitAndLossSharing, u.profitAndLossSharingDownLine, u.brkSharing,
+  u.brkSharingDownLine, u.ourProfitAndLossSharing, u.ourBrkSharing, u.cmpOrder, u.manualOrder, u.marketOrder, u.addMaster,
+  u.modifyOrder, u.executePendingOrder, u.deleteTrade, u.cancelTrade, u.autoSquareOff, u.intraday, u.bet, u.closeOnly,
+  u.marginSquareOff, u.freshStopLoss, u.freshLimitSL, u.fifteenDays, u.viewOnly, u.onlyView, u.firstLogin,
+  u.changePasswordOnFirstLogin, u.allowChatWithSuperAdmin, u.highLowSLLimitPercentage, u.leverage, u.cutOff, u.allowedDevices,
+  u.exchangeAllow, u.highLowBetweenTradeLimit, u.noOfLogin, u.lastLoginTime, u.lastLogoutTime, u.ipAddress, u.deviceToken,
+  u.deviceId, u.deviceType, u.creditPaise, u.initialCreditPaise, u.balancePaise, u.tradeMarginBalancePaise,
+  u.marginBalancePaise, u.profitLossPaise, u.brokerageTotalPaise, p.userName AS parentUser`;
+
 export function findUserByName(db: Database, userName: string): UserRow | undefined {
   return db.prepare(`${selectUsers} WHERE u.userName = ?`).get(userName) as UserRow | undefined;
 }
 
 export function findUserById(db: Database, userId: number): UserRow | undefined {
   return db.prepare(`${selectUsers} WHERE u.userId = ?`).get(userId) as UserRow | undefined;
+}
+
+/** What deciding a user's reach and its right to write reads of it. */
+export type UserAccess = Pick<UserRow, "userId" | "role" | "viewOnly" | "onlyView">;
+
+export function findUserAccess(db: Database, userId: number): UserAccess | undefined {
+  return db.prepare("SELECT userId, role, viewOnly, onlyView FROM users WHERE userId = ?").get(userId) as UserAccess | undefined;
 }
 
 /** The users of `userIds` that exist, in id order. */
@@ -117,18 +139,27 @@ const withDownLine = `
     UNION SELECT u.userId FROM users u JOIN downLine d ON u.parentId = d.userId
   )`;
 
-/** True when `userId` lies anywhere below `ancestorId` in the hierarchy. */
+/**
+ * True when `userId` lies anywhere below `ancestorId` in the hierarchy. Walks up from the user, whose chain
+ * is a few rows long, rather than down the ancestor's whole subtree; UNION stops at a user met twice, so a
+ * broken chain cannot loop.
+ */
 export function isInDownLine(db: Database, ancestorId: number, userId: number): boolean {
-  const row = db.prepare(`${withDownLine} SELECT 1 FROM downLine WHERE userId = @userId`).get({ ancestorId, userId });
+  const row = db
+    .prepare(
+      `WITH RECURSIVE upLine(userId) AS (
+         SELECT parentId FROM users WHERE userId = @userId AND parentId IS NOT NULL
+         UNION SELECT u.parentId FROM users u JOIN upLine a ON u.userId = a.userId WHERE u.parentId IS NOT NULL
+       )
+       SELECT 1 FROM upLine WHERE userId = @ancestorId`,
+    )
+    .get({ ancestorId, userId });
   return row !== undefined;
 }
 
-/** The ids of every user below `ancestorId`, by user name. */
+/** The ids of every user below `ancestorId`, in no particular order: its callers use them as a set. */
 export function downLineIds(db: Database, ancestorId: number): number[] {
-  return db
-    .prepare(`${withDownLine} SELECT u.userId FROM users u WHERE u.userId IN (SELECT userId FROM downLine) ORDER BY u.userName, u.userId`)
-    .pluck()
-    .all({ ancestorId }) as number[];
+  return db.prepare(`${withDownLine} SELECT userId FROM downLine`).pluck().all({ ancestorId }) as number[];
 }
 
 /** A user below some ancestor, with the user right below the ancestor whose branch it lies in. */
@@ -141,15 +172,14 @@ export interface BranchMember {
 
 /** Every user below `ancestorId`, each with the branch it lies in and its realised money. */
 export function branchMembersBelow(db: Database, ancestorId: number): BranchMember[] {
-  return db
-    .prepare(
-      `WITH RECURSIVE branch(userId, rootId) AS (
-         SELECT userId, userId FROM users WHERE parentId = @ancestorId
-         UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
-       )
-       SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
-    )
-    .all({ ancestorId }) as BranchMember[];
+  const statement = db.prepare(
+    `WITH RECURSIVE branch(userId, rootId) AS (
+       SELECT userId, userId FROM users WHERE parentId = @ancestorId
+       UNION ALL SELECT u.userId, b.rootId FROM users u JOIN branch b ON u.parentId = b.userId
+     )
+     SELECT b.userId, b.rootId, u.profitLossPaise, u.brokerageTotalPaise FROM branch b JOIN users u ON u.userId = b.userId`,
+  );
+  return allRows<BranchMember>(statement, { ancestorId });
 }
 
 export interface DownLineFilter {
@@ -160,12 +190,12 @@ export interface DownLineFilter {
 }
 
 /** The users below `ancestorId` that match, by user name. */
-export function searchDownLine(db: Database, ancestorId: number, filter: DownLineFilter, page: Page): PageOf<UserRow> {
-  return selectPage<UserRow>(
+export function searchDownLine(db: Database, ancestorId: number, filter: DownLineFilter, page: Page): PageOf<ListedUser> {
+  return selectPage<ListedUser>(
     db,
     {
       with: withDownLine,
-      select: "u.*, p.userName AS parentUser",
+      select: listedColumns,
       from: `FROM users u LEFT JOIN users p ON p.userId = u.parentId
         WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
           AND (@roleId IS NULL OR u.role = @roleId) AND (@status IS NULL OR u.status = @status)`,
@@ -184,14 +214,13 @@ export type UserSharing = Pick<
 
 /** The users below `ancestorId` whose user name holds `search`, by user name: the rows of `searchDownLine`, narrowed to their sharing. */
 export function searchDownLineSharing(db: Database, ancestorId: number, search: string): UserSharing[] {
-  return db
-    .prepare(
-      `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
-         u.brkSharing, u.brkSharingDownLine, u.createdAt
-       FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
-       ORDER BY u.userName, u.userId`,
-    )
-    .all({ ancestorId, search }) as UserSharing[];
+  const statement = db.prepare(
+    `${withDownLine} SELECT u.userId, u.parentId, u.role, u.userName, u.name, u.profitAndLossSharing, u.profitAndLossSharingDownLine,
+       u.brkSharing, u.brkSharingDownLine, u.createdAt
+     FROM users u WHERE u.userId IN (SELECT userId FROM downLine) AND ${containsText("u.userName")}
+     ORDER BY u.userName, u.userId`,
+  );
+  return allRows<UserSharing>(statement, { ancestorId, search });
 }
 
 export interface UserListFilter extends DownLineFilter {
@@ -200,12 +229,12 @@ export interface UserListFilter extends DownLineFilter {
 }
 
 /** The user directory: the users below `ancestorId` matching by user name or name, newest first. */
-export function listDownLine(db: Database, ancestorId: number, filter: UserListFilter, page: Page): PageOf<UserRow> {
-  return selectPage<UserRow>(
+export function listDownLine(db: Database, ancestorId: number, filter: UserListFilter, page: Page): PageOf<ListedUser> {
+  return selectPage<ListedUser>(
     db,
     {
       with: withDownLine,
-      select: "u.*, p.userName AS parentUser",
+      select: listedColumns,
       from: `FROM users u LEFT JOIN users p ON p.userId = u.parentId
         WHERE u.userId IN (SELECT userId FROM downLine) AND (@directOnly = 0 OR u.parentId = @ancestorId)
           AND (${containsText("u.userName")} OR ${containsText("u.name")})
@@ -224,23 +253,25 @@ export function listDownLine(db: Database, ancestorId: number, filter: UserListF
 }
 
 /** The users right below each of `parentIds`, by user name. */
-export function childrenOfUsers(db: Database, parentIds: readonly number[]): UserRow[] {
+export function childrenOfUsers(db: Database, parentIds: readonly number[]): ListedUser[] {
   if (parentIds.length === 0) return [];
-  return db
-    .prepare(`${selectUsers} WHERE u.parentId IN (SELECT value FROM json_each(?)) ORDER BY u.userName, u.userId`)
-    .all(JSON.stringify(parentIds)) as UserRow[];
+  const statement = db.prepare(
+    `SELECT ${listedColumns} FROM users u LEFT JOIN users p ON p.userId = u.parentId
+     WHERE u.parentId IN (SELECT value FROM json_each(?)) ORDER BY u.userName, u.userId`,
+  );
+  return allRows<ListedUser>(statement, JSON.stringify(parentIds));
 }
 
 /** Masters and clients below `ancestorId` whose user name holds the keyword, by user name. */
 export function searchMastersAndClients(db: Database, ancestorId: number, search: string, status: number | undefined, limit: number) {
   return db
     .prepare(
-      `${withDownLine} ${selectUsers}
+      `${withDownLine} SELECT ${listedColumns} FROM users u LEFT JOIN users p ON p.userId = u.parentId
        WHERE u.userId IN (SELECT userId FROM downLine) AND u.role IN (3, 4)
          AND ${containsText("u.userName")} AND (@status IS NULL OR u.status = @status)
        ORDER BY u.userName, u.userId LIMIT @limit`,
     )
-    .all({ ancestorId, search, status: status ?? null, limit }) as UserRow[];
+    .all({ ancestorId, search, status: status ?? null, limit }) as ListedUser[];
 }
 
 /** The columns "user/change-status" may set, each stored as a whole number. */

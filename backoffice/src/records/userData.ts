@@ -1,10 +1,13 @@
-import type { UserRow } from "../db/users";
+import type { ListedUser } from "../db/users";
 import { rupees } from "../ledger/paise";
-import { flag, permission } from "./fields";
+import { flag, permissionText } from "./fields";
 import { roleName } from "./roles";
 
-/** A user as the user record has it: every field, lists as lists, flags as true or false. */
-export function userDataRecord(user: UserRow): Record<string, unknown> {
+/**
+ * A user as the user record has it: every field, lists as lists, flags as true or false. Written out key by
+ * key: the user lists build hundreds of these a reply.
+ */
+export function userDataRecord(user: ListedUser): Record<string, unknown> {
   const highLowBetweenTradeLimit = JSON.parse(user.highLowBetweenTradeLimit) as unknown[];
   return {
     status: user.status,
@@ -37,21 +40,31 @@ export function userDataRecord(user: UserRow): Record<string, unknown> {
     closeOnly: flag(user.closeOnly),
     marginSquareOff: flag(user.marginSquareOff),
     freshStopLoss: flag(user.freshStopLoss),
-    ...permission("cmpOrder", user.cmpOrder),
-    ...permission("manualOrder", user.manualOrder),
-    ...permission("marketOrder", user.marketOrder),
-    ...permission("addMaster", user.addMaster),
-    ...permission("modifyOrder", user.modifyOrder),
-    ...permission("executePendingOrder", user.executePendingOrder),
-    ...permission("deleteTrade", user.deleteTrade),
-    ...permission("cancelTrade", user.cancelTrade),
-    ...permission("autoSquareOff", user.autoSquareOff),
+    cmpOrder: user.cmpOrder,
+    cmpOrderValue: permissionText(user.cmpOrder),
+    manualOrder: user.manualOrder,
+    manualOrderValue: permissionText(user.manualOrder),
+    marketOrder: user.marketOrder,
+    marketOrderValue: permissionText(user.marketOrder),
+    addMaster: user.addMaster,
+    addMasterValue: permissionText(user.addMaster),
+    modifyOrder: user.modifyOrder,
+    modifyOrderValue: permissionText(user.modifyOrder),
+    executePendingOrder: user.executePendingOrder,
+    executePendingOrderValue: permissionText(user.executePendingOrder),
+    deleteTrade: user.deleteTrade,
+    deleteTradeValue: permissionText(user.deleteTrade),
+    cancelTrade: user.cancelTrade,
+    cancelTradeValue: permissionText(user.cancelTrade),
+    autoSquareOff: user.autoSquareOff,
+    autoSquareOffValue: permissionText(user.autoSquareOff),
     noOfLogin: user.noOfLogin,
     lastLoginTime: user.lastLoginTime,
     lastLogoutTime: user.lastLogoutTime,
     leverage: user.leverage,
     cutOff: user.cutOff,
-    ...permission("intraday", user.intraday),
+    intraday: user.intraday,
+    intradayValue: permissionText(user.intraday),
     createdAt: user.createdAt,
     ipAddress: user.ipAddress,
     deviceToken: user.deviceToken,

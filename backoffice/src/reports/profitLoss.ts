@@ -1,10 +1,10 @@
 import type { Database } from "better-sqlite3";
-import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type UserRow } from "../db/users";
+import { branchMembersBelow, childrenOfUsers, searchDownLineSharing, type ListedUser, type UserRow } from "../db/users";
 import { roundRupees, rupees } from "../ledger/paise";
 import { roleName, CLIENT_ROLE } from "../records/roles";
 import { roundQuantity } from "../trading/amounts";
 import type { Quote } from "../trading/priceSource";
-import { openPositionsOf, type PositionView } from "../trading/positionStore";
+import { openPositionFiguresOf, type PositionFigures } from "../trading/positionStore";
 import { upLineOf } from "../trading/book";
 
 /*
@@ -55,7 +55,7 @@ export function splitPaise(paise: number, weights: readonly number[]): number[] 
  * one's), and the part of the branch itself (a managing member's share). The requested user's part is at
  * `requestedIndex`.
  */
-function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, member: UserRow) {
+function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, member: ListedUser) {
   const above = [...chain].reverse();
   const path = [...above, requested];
   const weights = [Math.max(0, 100 - path[0].brkSharing)];
@@ -66,11 +66,11 @@ function brokerageChainWeights(chain: readonly UserRow[], requested: UserRow, me
 }
 
 interface Branch {
-  readonly user: UserRow;
+  readonly user: ListedUser;
   /** Realised profit and loss and brokerage of the branch, in paise. */
   profitLossPaise: number;
   brokeragePaise: number;
-  readonly positions: PositionView[];
+  readonly positions: PositionFigures[];
 }
 
 /** The users right below `requested`, by id, each with its branch's books. */
@@ -85,12 +85,12 @@ function branchesBelow(db: Database, requested: UserRow): Branch[] {
     branch.profitLossPaise += member.profitLossPaise;
     branch.brokeragePaise += member.brokerageTotalPaise;
   }
-  for (const position of openPositionsOf(db, [...rootOf.keys()], { search: "" })) rootOf.get(position.userId)!.positions.push(position);
+  for (const position of openPositionFiguresOf(db, [...rootOf.keys()])) rootOf.get(position.userId)!.positions.push(position);
   return [...branches.values()].sort((a, b) => a.user.userId - b.user.userId);
 }
 
 /** An open position as a report row lists it. */
-function positionRecord(position: PositionView): Record<string, unknown> {
+function positionRecord(position: PositionFigures): Record<string, unknown> {
   const buyTotal = rupees(position.buyTotalPaise);
   const sellTotal = rupees(position.sellTotalPaise);
   return {
@@ -129,7 +129,7 @@ function positionRecord(position: PositionView): Record<string, unknown> {
 }
 
 /** The quote of each symbol of the positions; a symbol without a quote has no bid and no ask. */
-function symbolQuotes(positions: readonly PositionView[], quoteOf: (symbolName: string) => Quote | undefined) {
+function symbolQuotes(positions: readonly PositionFigures[], quoteOf: (symbolName: string) => Quote | undefined) {
   const quotes = new Map<number, Record<string, unknown>>();
   for (const position of positions) {
     if (quotes.has(position.symbolId)) continue;
@@ -191,8 +191,8 @@ export function m2mProfitLossRows(db: Database, requested: UserRow, search: stri
   const members = searchDownLineSharing(db, requested.userId, search).filter(
     (member) => onlyUserId === undefined || member.userId === onlyUserId,
   );
-  const positions = new Map<number, PositionView[]>();
-  for (const position of openPositionsOf(db, members.map((member) => member.userId), { search: "" })) {
+  const positions = new Map<number, PositionFigures[]>();
+  for (const position of openPositionFiguresOf(db, members.map((member) => member.userId))) {
     const held = positions.get(position.userId) ?? [];
     held.push(position);
     positions.set(position.userId, held);

@@ -26,7 +26,7 @@ export function exchangePermissionsOf(user: Pick<UserRow, "exchangeAllow">): Exc
  * The groups `user` has on `exchangeId`, or undefined when it may not trade there. The super administrator
  * has every group of its exchanges; anyone else the groups its permission names.
  */
-export function groupsUserHas(db: Database, user: UserRow, exchangeId: number): number[] | undefined {
+export function groupsUserHas(db: Database, user: Pick<UserRow, "exchangeAllow" | "role">, exchangeId: number): number[] | undefined {
   const permission = exchangePermissionsOf(user).find((entry) => entry.exchangeId === exchangeId);
   if (!permission) return undefined;
   return user.role === SUPER_ADMIN_ROLE ? groupIdsOfExchange(db, exchangeId) : permission.groupId;

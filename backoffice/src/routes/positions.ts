@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from "fastify";
 import type { Database } from "better-sqlite3";
-import type { UserRow } from "../db/users";
+import { branchMembersBelow, type ListedUser, type UserRow } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
 import { bodyShape, declaredBody, field, NO_FIELDS, type DeclaredBody } from "../http/bodyShapes";
 import { sendData, sendDone } from "../http/envelope";
@@ -9,7 +9,7 @@ import { roleRecordsOf, rolesBelow, CLIENT_ROLE } from "../records/roles";
 import { signedInUser } from "../trading/access";
 import { bookUserIds, childrenOf } from "../trading/book";
 import { bySymbol, holderOf, holderOfUser, positionListRecord } from "../trading/positionRecords";
-import { openPositionsOf, type PositionFilter } from "../trading/positionStore";
+import { openPositionsOf, type PositionFilter, type PositionView } from "../trading/positionStore";
 import { DEVICE_FIELDS, idList, idListShape, MAX_ID_LIST, optionalId, readDevice, requiredId, TRADE_FILTER_FIELDS } from "../trading/requestFields";
 import type { TradingEngine } from "../trading/tradingEngine";
 import { countText, type TradingRouteDeps } from "./trades";
@@ -46,15 +46,34 @@ function readFilter(body: DeclaredBody): PositionFilter {
   };
 }
 
+/** One row per symbol of `book`, the open positions of `holder`'s book, shown for `holder`. */
+function bookRows(engine: TradingEngine, holder: ListedUser, book: PositionView[], now: Date) {
+  return bySymbol(book).map((entries) => positionListRecord(holderOfUser(holder), entries, engine.quoteOf(entries[0].symbolName), now));
+}
+
 /** One row per symbol of the open positions of `holder`'s book: its own, or for a managing user its down-line's netted. */
-function rowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
-  return bySymbol(openPositionsOf(db, bookUserIds(db, holder), filter)).map((entries) =>
-    positionListRecord(holderOfUser(holder), entries, engine.quoteOf(entries[0].symbolName), now),
-  );
+function rowsOf(db: Database, engine: TradingEngine, holder: ListedUser, filter: PositionFilter, now: Date) {
+  return bookRows(engine, holder, openPositionsOf(db, bookUserIds(db, holder), filter), now);
+}
+
+/**
+ * The rows of each user right below `parent`, by user name, each as `rowsOf` gives them: the positions of
+ * every user below `parent` are read at once and each goes to the book of the branch it lies in (a client
+ * right below, as its book, holds its own alone), rather than each book read on its own.
+ */
+function branchRowsOf(db: Database, engine: TradingEngine, parent: UserRow, filter: PositionFilter, now: Date) {
+  const children = childrenOf(db, parent);
+  const books = new Map(children.map((child) => [child.userId, { child, positions: [] as PositionView[] }]));
+  const rootOf = new Map(branchMembersBelow(db, parent.userId).map((member) => [member.userId, books.get(member.rootId)!]));
+  for (const position of openPositionsOf(db, [...rootOf.keys()], filter)) {
+    const book = rootOf.get(position.userId)!;
+    if (book.child.role < CLIENT_ROLE || position.userId === book.child.userId) book.positions.push(position);
+  }
+  return [...books.values()].flatMap(({ child, positions }) => bookRows(engine, child, positions, now));
 }
 
 /** Every open position of `holder`'s book, one row per user and symbol, each labelled by the user that holds it. */
-function userWiseRowsOf(db: Database, engine: TradingEngine, holder: UserRow, filter: PositionFilter, now: Date) {
+function userWiseRowsOf(db: Database, engine: TradingEngine, holder: ListedUser, filter: PositionFilter, now: Date) {
   return openPositionsOf(db, bookUserIds(db, holder), filter).map((position) =>
     positionListRecord(holderOf(position), [position], engine.quoteOf(position.symbolName), now),
   );
@@ -88,8 +107,8 @@ export const positionRoutes: FastifyPluginAsync<TradingRouteDeps> = async (app, 
     const parent = userInScope(db, sessionOf(request).userId, askedUserId(body));
     const filter = readFilter(body);
     const now = new Date();
-    const holders = parent.role >= CLIENT_ROLE ? [parent] : childrenOf(db, parent);
-    const { rows, meta } = pageOf(holders.flatMap((holder) => rowsOf(db, engine, holder, filter, now)), readPage(body, 200000));
+    const tree = parent.role >= CLIENT_ROLE ? rowsOf(db, engine, parent, filter, now) : branchRowsOf(db, engine, parent, filter, now);
+    const { rows, meta } = pageOf(tree, readPage(body, 200000));
     return sendData(reply, "Positions fetched successfully.", rows, meta);
   });
 

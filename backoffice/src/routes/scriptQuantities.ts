@@ -2,7 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { FastifyPluginAsync } from "fastify";
 import { findGroup } from "../db/groups";
 import type { Sort } from "../db/pages";
-import { searchDownLine, type UserRow } from "../db/users";
+import { searchDownLine, type ListedUser, type UserRow } from "../db/users";
 import { LIMIT_SORT_COLUMNS, listKeptLimits, type LimitSortKey } from "../db/userSymbolLimits";
 import { sessionOf } from "../http/apiAuth";
 import { bodyShape, declaredBody } from "../http/bodyShapes";
@@ -23,12 +23,12 @@ const GROUP_LIMITS = {
 const LAST_SET_FIRST: Sort<LimitSortKey> = { key: "createdAt", descending: true };
 
 /** The caller and, for a managing user, everyone below it. */
-function reachOf(db: Database, caller: UserRow): UserRow[] {
+function reachOf(db: Database, caller: UserRow): ListedUser[] {
   if (caller.role >= CLIENT_ROLE) return [caller];
   return [caller, ...searchDownLine(db, caller.userId, { search: "" }, { limit: -1, offset: 0 }).rows];
 }
 
-function holdsGroup(db: Database, user: UserRow, exchangeId: number, groupId: number): boolean {
+function holdsGroup(db: Database, user: ListedUser, exchangeId: number, groupId: number): boolean {
   return groupsUserHas(db, user, exchangeId)?.includes(groupId) ?? false;
 }
 

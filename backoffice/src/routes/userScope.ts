@@ -1,5 +1,5 @@
 import type { Database } from "better-sqlite3";
-import { findUserById, isInDownLine, type UserRow } from "../db/users";
+import { findUserAccess, findUserById, isInDownLine, type UserAccess, type UserRow } from "../db/users";
 import { idField } from "../http/bodyFields";
 import { field, type DeclaredBody } from "../http/bodyShapes";
 import { requestError } from "../http/errors";
@@ -22,14 +22,22 @@ import { SUPER_ADMIN_ROLE, CLIENT_ROLE } from "../records/roles";
 const OUT_OF_SCOPE = "You don't have access to this user.";
 const VIEW_ONLY = "Your account is view only; it cannot change anything.";
 
+/** The signed-in user's whole row, for a request about the caller itself. */
 function signedIn(db: Database, selfId: number): UserRow {
   const caller = findUserById(db, selfId);
   if (!caller) throw requestError(403, OUT_OF_SCOPE);
   return caller;
 }
 
+/** What the checks read of the signed-in user: whom it reaches and whether it may write, not its whole row. */
+function signedInAccess(db: Database, selfId: number): UserAccess {
+  const caller = findUserAccess(db, selfId);
+  if (!caller) throw requestError(403, OUT_OF_SCOPE);
+  return caller;
+}
+
 /** True when `caller` may reach `userId`: itself, or by its role a user below it. */
-export function reaches(db: Database, caller: UserRow, userId: number): boolean {
+export function reaches(db: Database, caller: Pick<UserRow, "userId" | "role">, userId: number): boolean {
   if (userId === caller.userId || caller.role === SUPER_ADMIN_ROLE) return true;
   if (caller.role >= CLIENT_ROLE) return false;
   return isInDownLine(db, caller.userId, userId);
@@ -37,9 +45,10 @@ export function reaches(db: Database, caller: UserRow, userId: number): boolean 
 
 /** The user a request reads: the caller itself when `askedId` is undefined, else a user the caller reaches. */
 export function userInScope(db: Database, selfId: number, askedId: number | undefined): UserRow {
-  const caller = signedIn(db, selfId);
   const userId = askedId ?? selfId;
-  const user = userId === selfId ? caller : findUserById(db, userId);
+  if (userId === selfId) return signedIn(db, selfId);
+  const caller = signedInAccess(db, selfId);
+  const user = findUserById(db, userId);
   if (!user) throw requestError(404, "User not found.");
   if (!reaches(db, caller, userId)) throw requestError(403, OUT_OF_SCOPE);
   return user;
@@ -58,14 +67,14 @@ export function ownUser(db: Database, selfId: number, askedId: number | undefine
 }
 
 /** Refuses a caller whose account is view only. */
-export function requireWriter(caller: UserRow): void {
+export function requireWriter(caller: Pick<UserRow, "viewOnly" | "onlyView">): void {
   if (isViewOnly(caller)) throw requestError(403, VIEW_ONLY);
 }
 
 /** The user a request changes: as `userInScope`, and only for a caller that may write. */
 export function writableUserInScope(db: Database, selfId: number, askedId: number | undefined): UserRow {
   const user = userInScope(db, selfId, askedId);
-  requireWriter(signedIn(db, selfId));
+  requireWriter(signedInAccess(db, selfId));
   return user;
 }
 

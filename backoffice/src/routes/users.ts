@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import type { Database } from "better-sqlite3";
 import {
-  childrenOfUsers, listDownLine, searchDownLine, searchMastersAndClients, setUserStatusColumn, type UserRow,
+  childrenOfUsers, listDownLine, searchDownLine, searchMastersAndClients, setUserStatusColumn, type ListedUser,
   type UserStatusColumn,
 } from "../db/users";
 import { sessionOf } from "../http/apiAuth";
@@ -20,9 +20,9 @@ const ALL_USERS = 0;
 const DIRECT_USERS = 1;
 
 /** A user with its sub-users under "children", to any depth. */
-function withChildren(db: Database, tops: UserRow[]): Record<string, unknown>[] {
+function withChildren(db: Database, tops: ListedUser[]): Record<string, unknown>[] {
   const records = new Map<number, Record<string, unknown>>();
-  const recordOf = (user: UserRow) => {
+  const recordOf = (user: ListedUser) => {
     const record = { ...userDataRecord(user), children: [] as Record<string, unknown>[] };
     records.set(user.userId, record);
     return record;

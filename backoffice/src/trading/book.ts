@@ -1,18 +1,18 @@
 import type { Database } from "better-sqlite3";
-import { childrenOfUsers, downLineIds, selectUsers, type UserRow } from "../db/users";
+import { childrenOfUsers, downLineIds, selectUsers, type ListedUser, type UserRow } from "../db/users";
 import { CLIENT_ROLE } from "../records/roles";
 import type { HolderUser } from "./positionRecords";
 
 /** Clients hold positions; the roles above them look at their down-line's. */
 
 /** Whose trades and positions a user's lists cover: its own, and for a managing user every user below it too. */
-export function bookUserIds(db: Database, user: UserRow): number[] {
+export function bookUserIds(db: Database, user: Pick<UserRow, "userId" | "role">): number[] {
   if (user.role >= CLIENT_ROLE) return [user.userId];
   return [user.userId, ...downLineIds(db, user.userId)];
 }
 
 /** The users right below `user`, by user name. */
-export function childrenOf(db: Database, user: UserRow): UserRow[] {
+export function childrenOf(db: Database, user: UserRow): ListedUser[] {
   return childrenOfUsers(db, [user.userId]);
 }
 

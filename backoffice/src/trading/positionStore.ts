@@ -1,5 +1,6 @@
 import type { Database } from "better-sqlite3";
 import { containsText, type Page, type PageOf } from "../db/pages";
+import { allRows } from "../db/wideRows";
 
 /** A row of the positions table. */
 export interface PositionRow {
@@ -136,21 +137,45 @@ export function openBookPositionsInSymbol(db: Database, symbolId: number, viewer
 
 /** The open positions of these users, by symbol and then user. */
 export function openPositionsOf(db: Database, userIds: readonly number[], filter: PositionFilter): PositionView[] {
-  return db
-    .prepare(
-      `${selectViews}
-       WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
-         AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
-         AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
-         AND (@symbolId IS NULL OR o.symbolId = @symbolId)
-       ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
-    )
-    .all({
-      userIds: JSON.stringify(userIds),
-      search: filter.search,
-      exchangeId: filter.exchangeId ?? null,
-      symbolId: filter.symbolId ?? null,
-    }) as PositionView[];
+  const statement = db.prepare(
+    `${selectViews}
+     WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(@userIds))
+       AND (${containsText("s.symbolName")} OR ${containsText("s.symbolTitle")})
+       AND (@exchangeId IS NULL OR s.exchangeId = @exchangeId)
+       AND (@symbolId IS NULL OR o.symbolId = @symbolId)
+     ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
+  );
+  return allRows<PositionView>(statement, {
+    userIds: JSON.stringify(userIds),
+    search: filter.search,
+    exchangeId: filter.exchangeId ?? null,
+    symbolId: filter.symbolId ?? null,
+  });
+}
+
+/** What the profit and loss reports show of an open position: its own figures and its symbol's. */
+export type PositionFigures = Pick<
+  PositionView,
+  | "positionId" | "userId" | "symbolId" | "productType" | "totalQuantity" | "price" | "buyQuantity" | "buyTotalQuantity"
+  | "buyTotalPaise" | "sellQuantity" | "sellTotalQuantity" | "sellTotalPaise" | "marginUsedPaise" | "createdAt" | "updatedAt"
+  | "symbolName" | "symbolTitle" | "lotSize" | "tradeMargin" | "exchangeId"
+>;
+
+/**
+ * The open positions of these users, in the order of `openPositionsOf`, with only their figures and their
+ * symbols': the reports list every position of a whole book, and the holders, last orders and limits of a
+ * position view are most of its read.
+ */
+export function openPositionFiguresOf(db: Database, userIds: readonly number[]): PositionFigures[] {
+  const statement = db.prepare(
+    `SELECT o.positionId, o.userId, o.symbolId, o.productType, o.totalQuantity, o.price, o.buyQuantity, o.buyTotalQuantity,
+       o.buyTotalPaise, o.sellQuantity, o.sellTotalQuantity, o.sellTotalPaise, o.marginUsedPaise, o.createdAt, o.updatedAt,
+       s.symbolName, s.symbolTitle, s.lotSize, s.tradeMargin, s.exchangeId
+     FROM positions o JOIN symbols s ON s.symbolId = o.symbolId
+     WHERE o.status = 'open' AND o.userId IN (SELECT value FROM json_each(?))
+     ORDER BY o.updatedAt DESC, o.symbolId, o.userId`,
+  );
+  return allRows<PositionFigures>(statement, JSON.stringify(userIds));
 }
 
 /**
