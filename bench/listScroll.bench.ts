@@ -141,7 +141,11 @@ async function signIn(page: Page, url: string): Promise<void> {
   await page.getByRole("textbox", { name: "Password" }).fill(SUPER_ADMIN.password);
   await page.getByRole("button", { name: "Log In" }).click();
   const offer = page.getByRole("dialog").filter({ hasText: "Are you sure you want to enable Biometrics?" });
-  await page.addLocatorHandler(offer, () => offer.getByRole("button", { name: "No" }).click());
+  // The offer can come up after a list is opened: its answer must not leave the pointer over the list for the scroll.
+  await page.addLocatorHandler(offer, async () => {
+    await offer.getByRole("button", { name: "No" }).click();
+    await page.mouse.move(-1, -1);
+  });
   await page.getByRole("tab", { name: "Profile" }).click();
 }
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { observable, runInAction } from "mobx";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { ListScrollController } from "./listScroll";
 import { itemsInView } from "./rowHeights";
 import { WindowedList } from "./WindowedList";
 
@@ -48,6 +49,38 @@ describe("WindowedList", () => {
     act(() => runInAction(() => labels[30].set("row 30, changed")));
     expect(screen.getByText("row 30, changed")).toBeTruthy();
     expect(drawnAgain()).toEqual(new Set([30]));
+  });
+
+  it("tells its pager of every scroll, with the furthest offset the list can reach", () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(300);
+    vi.spyOn(HTMLElement.prototype, "scrollHeight", "get").mockReturnValue(100000);
+    const scroll = new ListScrollController();
+    render(<WindowedList label="Rows" itemCount={2000} itemHeight={50} renderItem={(index) => `row ${index}`} scroll={scroll} />);
+    const list = screen.getByRole("region", { name: "Rows" });
+    list.scrollTop = 1234;
+    fireEvent.scroll(list);
+    expect([scroll.offset, scroll.maxScrollExtent]).toEqual([1234, 99700]);
+    vi.restoreAllMocks();
+  });
+
+  it("moves through a steady scroll a few rows at a time, never leaving the view without rows", () => {
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockReturnValue(500);
+    const renderItem = vi.fn((index: number) => `row ${index}`);
+    render(<WindowedList label="Rows" itemCount={2000} itemHeight={20} renderItem={renderItem} />);
+    const list = screen.getByRole("region", { name: "Rows" });
+    const redraws: number[] = [];
+    for (let offset = 20; offset <= 6000; offset += 20) {
+      renderItem.mockClear();
+      list.scrollTop = offset;
+      fireEvent.scroll(list);
+      if (renderItem.mock.calls.length > 0) redraws.push(renderItem.mock.calls.length);
+      const drawn = [...list.querySelectorAll("li")].map((item) => Number(item.dataset.index));
+      expect(drawn[0] * 20).toBeLessThanOrEqual(offset);
+      expect((drawn[drawn.length - 1] + 1) * 20).toBeGreaterThanOrEqual(offset + 500);
+    }
+    // A view of 25 rows with a band of 10 either side: each redraw brings in about 5 rows, not a band's worth.
+    expect(Math.max(...redraws)).toBeLessThanOrEqual(6);
+    vi.restoreAllMocks();
   });
 
   describe("rows of varying heights", () => {

@@ -33,10 +33,14 @@ export function WindowedList({
       className="windowed-list"
       role={labelOn === "region" ? "region" : undefined}
       aria-label={labelOn === "region" ? label : undefined}
-      onScroll={(event) => {
-        const list = event.currentTarget;
-        scroll?.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
-      }}
+      // Without a pager nothing listens: each scroll event then skips the framework's dispatch.
+      onScroll={
+        scroll &&
+        ((event) => {
+          const list = event.currentTarget;
+          scroll.scrolled(list.scrollTop, list.scrollHeight - list.clientHeight);
+        })
+      }
     >
       <WindowedRows
         label={labelOn === "list" ? label : undefined}

@@ -9,11 +9,11 @@ const UNMEASURED_HEIGHT = 1000;
 
 /**
  * The rows drawn beyond each edge of the view, as a share of the view's height: a scroll draws anew only
- * when the view comes within a quarter of that of the drawn rows' edge, so most frames of a steady scroll
- * draw nothing and only move what is drawn.
+ * when the view comes within half of that of the drawn rows' edge, so most frames of a steady scroll draw
+ * nothing and only move what is drawn, and a redraw brings in few enough rows to fit beside a frame's work.
  */
 const BAND_SHARE = 0.4;
-const REDRAW_SHARE = BAND_SHARE / 4;
+const REDRAW_SHARE = BAND_SHARE / 2;
 
 /** The rows of the view at `offset` and a band of rows either side of it. */
 function rowsDrawn(heights: RowHeights, offset: number, viewHeight: number) {

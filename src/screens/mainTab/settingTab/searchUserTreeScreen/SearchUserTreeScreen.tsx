@@ -14,8 +14,11 @@ import "./userTree.css";
 const TREE_INSET = 8;
 const SUB_USER_INSET = 20;
 
-const TreeRow = observer(function TreeRow({ state, row: { user, depth } }: { state: UserTreeState; row: ShownTreeRow }) {
-  const colors = new AppColors();
+/**
+ * One row's content, drawn inside its windowed row, whose observer redraws it when the row opens or closes.
+ * Its colour and text style come from the page's style sheet, so a row entering the band sets few styles.
+ */
+function treeRow(state: UserTreeState, { user, depth }: ShownTreeRow) {
   const children = user.childeren ?? [];
   const isOpen = state.openRows.has(user.userId?.toString() ?? "");
   return (
@@ -30,14 +33,14 @@ const TreeRow = observer(function TreeRow({ state, row: { user, depth } }: { sta
       >
         {children.length > 0 && (
           <span className="tree-row-chevron" data-open={isOpen}>
-            <MaterialIcon icon="chevron_right" size={18} color={colors.mainColor} />
+            <MaterialIcon icon="chevron_right" size={18} />
           </span>
         )}
       </button>
-      <span style={textStyle("Poppins-Regular", 14, colors.mainColor)}>{`${user.userName ?? ""} (${user.roleName ?? ""})`}</span>
+      <span className="tree-row-name">{`${user.userName ?? ""} (${user.roleName ?? ""})`}</span>
     </div>
   );
-});
+}
 
 const TreePage = observer(function TreePage({ state }: { state: UserTreeState }) {
   useEffect(() => {
@@ -56,12 +59,12 @@ const TreePage = observer(function TreePage({ state }: { state: UserTreeState })
         label="User tree"
         itemCount={shown.length}
         itemKey={(index) => shown[index].user.userId?.toString() ?? `row-${index}`}
-        renderItem={(index) => <TreeRow state={state} row={shown[index]} />}
+        renderItem={(index) => treeRow(state, shown[index])}
       />
     );
   }
   return (
-    <div className="tree-page" style={{ backgroundColor: colors.contrastColor }}>
+    <div className="tree-page" style={{ backgroundColor: colors.contrastColor, ["--tree-row-color" as string]: colors.mainColor }}>
       <AppNavigationBar titleText="Search User" isCustomBack={false} />
       <div className="tree-search" style={{ borderColor: colors.lineColor }}>
         <AppImage name="search" size={18} tint={colors.hintTextColor} />
