@@ -207,8 +207,11 @@ function subscribedSymbols(clients: Iterable<Subscriber>): string[] {
   return [...names];
 }
 
-/** The shortest timer period of the tick loop; faster rates send several ticks per period. */
-const MIN_TICK_PERIOD_MS = 20;
+/**
+ * The shortest timer period of the tick loop; faster rates send several ticks per period. A tick waits
+ * for its period's round, so the period is kept short: a round costs the loop little beside its ticks.
+ */
+const MIN_TICK_PERIOD_MS = 5;
 
 /** The most a late tick loop catches up at once; ticks owed beyond it are dropped, and the log says so. */
 const MAX_CATCH_UP_MS = 1000;
