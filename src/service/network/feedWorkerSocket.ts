@@ -14,8 +14,8 @@ const CLOSED = 3;
  * The page's side of the price feed's socket, which lives in a dedicated worker: it behaves as the
  * socket itself would, with each frame of a batch delivered as a message of its own, in order; the
  * worker has read the frames, so a message holds a read frame rather than its text, and while the page
- * is busy a symbol's later quote has taken the place of its earlier ones. A page that falls behind its
- * frames takes one batch a frame (see FramePacedAsks).
+ * is busy a symbol's later quote has taken the place of its earlier ones. The page takes one batch a frame
+ * (see FramePacedAsks).
  */
 export class FeedWorkerSocket implements WebSocketLike {
   private state = CONNECTING;

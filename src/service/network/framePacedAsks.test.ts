@@ -15,44 +15,15 @@ describe("asks for the feed's next batch, paced by the page's frames", () => {
     pacing = new FramePacedAsks(() => asks++);
   });
 
-  /** The fake clock's frame comes FRAME_MS after the first batch taken since the last one. */
-  function frameSeen(): void {
-    pacing.batchTaken();
-    platform.clock.advance(FRAME_MS);
-    expect(asks).toBe(1);
-    asks = 0;
-  }
-
-  it("asks at once while a frame began within FRAME_MS, once per batch", () => {
-    frameSeen();
-    pacing.batchTaken();
-    platform.clock.advance(FRAME_MS - 1);
-    pacing.batchTaken();
-    expect(asks).toBe(2);
-  });
-
-  it("waits for the next frame when it is overdue, then asks once", () => {
-    // No frame has been seen yet: the first one is awaited.
+  it("asks once, in the frame after a batch was taken, and never sooner", () => {
     pacing.batchTaken();
     platform.clock.advance(FRAME_MS - 1);
     expect(asks).toBe(0);
+
     platform.clock.advance(1);
     expect(asks).toBe(1);
-
-    // A frame began at FRAME_MS; the batch taken 10 ms later asks at once and watches for the next frame,
-    // which the fake clock begins at FRAME_MS + 10 + FRAME_MS: a batch taken before it, past 2 * FRAME_MS, waits.
-    platform.clock.advance(10);
-    pacing.batchTaken();
-    expect(asks).toBe(2);
-    platform.clock.advance(FRAME_MS - 9);
-    pacing.batchTaken();
-    expect(asks).toBe(2);
-    platform.clock.advance(8);
-    expect(asks).toBe(2);
-    platform.clock.advance(1);
-    expect(asks).toBe(3);
     platform.clock.advance(10 * FRAME_MS);
-    expect(asks).toBe(3);
+    expect(asks).toBe(1);
   });
 
   it("asks at once while the page is away from the foreground, and when it leaves while waiting for a frame", () => {
@@ -65,6 +36,12 @@ describe("asks for the feed's next batch, paced by the page's frames", () => {
 
     pacing.batchTaken();
     expect(asks).toBe(2);
+
+    platform.lifecycle.enter("resumed");
+    pacing.batchTaken();
+    expect(asks).toBe(2);
+    platform.clock.advance(FRAME_MS);
+    expect(asks).toBe(3);
   });
 
   it("asks nothing more once stopped, whether a frame or a move to the background comes", () => {

@@ -1,52 +1,39 @@
-import { FRAME_MS, type TimerHandle } from "../../platform/clock";
+import type { TimerHandle } from "../../platform/clock";
 import { platform } from "../../platform/platform";
 
 /**
- * When the page asks the feed's worker for its next batch: at once while the page keeps up with its
- * frames, but in the next frame when that one is overdue (none has begun for more than FRAME_MS). A page
- * that is behind would only push the frame that draws the ticks further back with every batch it took
- * meanwhile. A page away from the foreground draws no frames: it asks at once, also when it leaves while
- * waiting for a frame.
+ * When the page asks the feed's worker for its next batch: in the animation frame after it took one, so
+ * that it takes one batch a frame. Batches taken faster than frames are drawn only fill the page's main
+ * thread, and the frame that would draw their ticks waits behind them. A page away from the foreground
+ * draws no frames: it asks at once, also when it leaves while waiting for a frame.
  */
 export class FramePacedAsks {
-  /** When the last frame began (monotonic ms), as seen by the watch below. */
-  private lastFrameAt = -Infinity;
-  /** The watch for the next frame, kept while batches come. */
-  private frameWatch: TimerHandle | null = null;
-  private isAskWaiting = false;
-  private readonly stopLifecycleWatch: () => void;
+  private waitingFrame: TimerHandle | null = null;
+  private readonly stopWatch: () => void;
 
   constructor(private readonly ask: () => void) {
-    this.stopLifecycleWatch = platform.lifecycle.observe((state) => {
-      if (state !== "resumed" && this.isAskWaiting) this.askNow();
+    this.stopWatch = platform.lifecycle.observe((state) => {
+      if (state === "resumed" || this.waitingFrame === null) return;
+      this.cancelFrame();
+      this.ask();
     });
   }
 
   batchTaken(): void {
     if (platform.lifecycle.state !== "resumed") return this.ask();
-    this.watchNextFrame();
-    if (platform.clock.monotonicMs() - this.lastFrameAt > FRAME_MS) this.isAskWaiting = true;
-    else this.ask();
-  }
-
-  stop(): void {
-    this.frameWatch?.cancel();
-    this.frameWatch = null;
-    this.isAskWaiting = false;
-    this.stopLifecycleWatch();
-  }
-
-  private watchNextFrame(): void {
-    if (this.frameWatch !== null) return;
-    this.frameWatch = platform.clock.nextFrame(() => {
-      this.frameWatch = null;
-      this.lastFrameAt = platform.clock.monotonicMs();
-      if (this.isAskWaiting) this.askNow();
+    this.waitingFrame = platform.clock.nextFrame(() => {
+      this.waitingFrame = null;
+      this.ask();
     });
   }
 
-  private askNow(): void {
-    this.isAskWaiting = false;
-    this.ask();
+  stop(): void {
+    this.cancelFrame();
+    this.stopWatch();
+  }
+
+  private cancelFrame(): void {
+    this.waitingFrame?.cancel();
+    this.waitingFrame = null;
   }
 }
