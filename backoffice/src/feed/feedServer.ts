@@ -207,8 +207,11 @@ function subscribedSymbols(clients: Iterable<Subscriber>): string[] {
   return [...names];
 }
 
-/** The shortest timer period of the tick loop; faster rates send several ticks per period. */
-const MIN_TICK_PERIOD_MS = 20;
+/**
+ * The shortest timer period of the tick loop; faster rates send several ticks per period. A tick waits
+ * for its period's round, up to a period; a shorter one would cost a write to every connection per round.
+ */
+const MIN_TICK_PERIOD_MS = 10;
 
 /** The most a late tick loop catches up at once; ticks owed beyond it are dropped, and the log says so. */
 const MAX_CATCH_UP_MS = 1000;
