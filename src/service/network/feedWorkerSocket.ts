@@ -1,6 +1,5 @@
 import type { WebSocketLike } from "./feedConnection";
 import { unpackFrames } from "./feedFramePacking";
-import { FramePacedAsks } from "./framePacedAsks";
 import type { FeedWorkerCommand, FeedWorkerReport } from "./feedWorkerProtocol";
 
 type SocketEvent = "open" | "close" | "message" | "error";
@@ -14,13 +13,11 @@ const CLOSED = 3;
  * The page's side of the price feed's socket, which lives in a dedicated worker: it behaves as the
  * socket itself would, with each frame of a batch delivered as a message of its own, in order; the
  * worker has read the frames, so a message holds a read frame rather than its text, and while the page
- * is busy a symbol's later quote has taken the place of its earlier ones. The page takes one batch a frame
- * (see FramePacedAsks).
+ * is busy a symbol's later quote has taken the place of its earlier ones.
  */
 export class FeedWorkerSocket implements WebSocketLike {
   private state = CONNECTING;
   private readonly worker: Worker;
-  private readonly asks = new FramePacedAsks(() => this.post({ kind: "ready" }));
   private readonly listeners: Record<SocketEvent, ((event: unknown) => void)[]> = {
     open: [],
     close: [],
@@ -72,8 +69,8 @@ export class FeedWorkerSocket implements WebSocketLike {
       case "frames":
         // As with a socket of the page: nothing more is delivered once a close has begun.
         for (const frame of unpackFrames(report.frames)) if (this.state === OPEN) this.emit("message", { data: frame });
-        // One batch at a time: what comes meanwhile waits in the worker, each symbol's latest quote only.
-        this.asks.batchTaken();
+        // One batch at a time: what comes while the page is busy waits in the worker, each symbol's latest quote only.
+        this.post({ kind: "ready" });
         return;
       case "error":
         return this.emit("error", new Error("The price feed's socket failed"));
@@ -85,7 +82,6 @@ export class FeedWorkerSocket implements WebSocketLike {
   private end(): void {
     if (this.state === CLOSED) return;
     this.state = CLOSED;
-    this.asks.stop();
     this.worker.terminate();
     this.emit("close", undefined);
   }
