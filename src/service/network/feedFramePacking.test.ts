@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { readMarketFixtureText } from "../../modelClass/fixtures/marketFixtures.testkit";
 import { stringifyJson } from "../../modelClass/json";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
-import { packFrames, unpackFrames, UnreadableFrame } from "./feedFramePacking";
+import { packReadFrames, readFeedFrame, unpackFrames, UnreadableFrame } from "./feedFramePacking";
 
 /** What the page would have read from each text itself: the message as written JSON, or the read's error. */
 function readOnThePage(text: string): string {
@@ -12,6 +12,9 @@ function readOnThePage(text: string): string {
     return `refused: ${(error as Error).message}`;
   }
 }
+
+/** Reads each text as the feed's worker does and packs the batch. */
+const packFrames = (texts: readonly string[]) => packReadFrames(texts.map(readFeedFrame));
 
 function readFromPacking(texts: string[]): string[] {
   return unpackFrames(packFrames(texts)).map((frame) =>

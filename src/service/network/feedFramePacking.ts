@@ -129,11 +129,6 @@ export function packReadFrames(frames: readonly ReadFeedFrame[]): PackedFrames {
   return { numbers: Float64Array.from(packer.numbers), texts: packer.texts };
 }
 
-/** Reads each text frame as the page's dispatcher would and packs the batch, in order. */
-export function packFrames(texts: readonly string[]): PackedFrames {
-  return packReadFrames(texts.map(readFeedFrame));
-}
-
 class Unpacker {
   private wideAt: number;
 

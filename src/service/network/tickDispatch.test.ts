@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vite
 import { runState } from "../../runState.testkit";
 import type { GetScriptFromSocket } from "../../modelClass/GetScriptFromSocket";
 import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
-import { packFrames, unpackFrames } from "./feedFramePacking";
+import { packReadFrames, readFeedFrame, unpackFrames } from "./feedFramePacking";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
@@ -120,7 +120,7 @@ describe("tick dispatch", () => {
     const callback = vi.fn();
     listen(callback);
 
-    const refusedByWorker = unpackFrames(packFrames(["{not json"]))[0];
+    const refusedByWorker = unpackFrames(packReadFrames([readFeedFrame("{not json")]))[0];
     for (const frame of ["{not json", '{"status": "yes"}', '{"data": {"bid": "1.5"}}', "[]", new Uint8Array([123, 125]), refusedByWorker]) {
       dispatchPriceFrame(frame);
     }
@@ -130,7 +130,7 @@ describe("tick dispatch", () => {
     dispatchPriceFrame(FRAME);
     expect(received).toHaveLength(11);
     expect(callback).toHaveBeenCalledTimes(1);
-    const [readByWorker] = unpackFrames(packFrames([FRAME]));
+    const [readByWorker] = unpackFrames(packReadFrames([readFeedFrame(FRAME)]));
     dispatchPriceFrame(readByWorker);
     expect(received.slice(11)).toEqual(received.slice(0, 11));
     expect(callback).toHaveBeenCalledTimes(2);

@@ -6,7 +6,7 @@ import { PriceTickFrame } from "../../modelClass/PriceTickFrame";
 import { createFakePlatform } from "../../platform/fakePlatform.testkit";
 import { registry } from "../../platform/framework";
 import { installPlatform } from "../../platform/platform";
-import { packFrames, unpackFrames } from "./feedFramePacking";
+import { packReadFrames, readFeedFrame, unpackFrames } from "./feedFramePacking";
 import { dispatchPriceFrame, joinPagePriceListeners, joinTickDispatch, joinTickDispatchReading } from "./tickDispatch";
 
 const FRAME = readFileSync(new URL("../../modelClass/fixtures/priceTick.json", import.meta.url), "utf8");
@@ -50,7 +50,7 @@ describe("tick dispatch to listeners that only read", () => {
 
   it.each([
     ["a text frame", () => FRAME],
-    ["a frame the feed's worker read", () => unpackFrames(packFrames([FRAME]))[0]],
+    ["a frame the feed's worker read", () => unpackFrames(packReadFrames([readFeedFrame(FRAME)]))[0]],
   ])("share one reading of %s among the readers, in the fixed order, and give a changer a copy of its own", (_, frame) => {
     leaves.push(joinPagePriceListeners("userDetailPages", (message) => received.push({ who: "page reading", message }), "reads"));
     leaves.push(joinPagePriceListeners("positionDetails", (message) => received.push({ who: "page changing", message })));
